@@ -5,6 +5,9 @@ const transformIgnorePatterns = [
 /** @type {import('jest').Config} */
 module.exports = {
   watchman: false,
+  // A cold transform cache makes the first test of a file pay for compiling React Native;
+  // the default 5 s is too little for that on a fresh machine.
+  testTimeout: 30000,
   projects: [
     {
       // Components and everything that runs inside the app's JavaScript environment.
