@@ -116,6 +116,15 @@ describe("AssetsLocked", () => {
     expect(await screen.findByText("Tổng tài sản 1.234.567 đ")).toBeOnTheScreen();
   });
 
+  it("on a phone build without the biometric module, points to the build that has it", async () => {
+    await mount({ device: { available: false } });
+    expect(
+      screen.getByText(
+        "Bản app này chưa có Face ID: bấm là hiện. Cài bản mới từ TestFlight để khoá bằng Face ID.",
+      ),
+    ).toBeOnTheScreen();
+  });
+
   it("shows a spinner during the check, ignores more taps, and shows the failure", async () => {
     const { biometrics } = await mount();
     fireEvent.press(showButton());

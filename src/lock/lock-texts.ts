@@ -1,5 +1,7 @@
 /** What the locked view and the device check say, chosen from the lock's mode and settings. */
 
+import { MISSING_HINT } from "./missing-hint";
+
 export type LockMode = "missing" | "none" | "faceid" | "touchid" | "passcode";
 
 export type LockHintKey = LockMode | "off";
@@ -10,8 +12,7 @@ export const LOCK_HINTS: Readonly<Record<LockHintKey, string>> = {
   touchid: "Dùng Touch ID để xem. Nếu không nhận, máy sẽ cho nhập mật mã.",
   passcode: "Nhập mật mã máy để xem.",
   none: "Máy chưa đặt mật mã nên bấm là hiện, không khoá được thật.",
-  missing:
-    "Bản app này chưa có Face ID: bấm là hiện. Cài bản mới từ TestFlight để khoá bằng Face ID.",
+  missing: MISSING_HINT,
 };
 
 export function lockHintKey(mode: LockMode, requireAuth: boolean): LockHintKey {
