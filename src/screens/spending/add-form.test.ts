@@ -1,4 +1,5 @@
 import { parseQuick } from "../../ledger/quick-entry";
+import { parseQuickWithDay } from "../../ledger/quick-entry-day";
 import type { Transaction } from "../../ledger/ledger-types";
 import {
   amountFontSize,
@@ -109,6 +110,35 @@ describe("quick entry", () => {
   it("changes nothing without an amount", () => {
     const before = form({ quickText: "abc" });
     expect(applyQuickEntry(before, parseQuick("abc"))).toBe(before);
+  });
+
+  it.each([
+    ["cafe 35k hôm qua", "Chi 35.000 đ · Ăn uống · Cafe · Hôm qua"],
+    ["hôm nay 50k", "Chi 50.000 đ · Ăn uống · Hôm nay"],
+    ["Hom kia luong 25tr", "Thu 25.000.000 đ · Thu nhập · Luong · Hôm kia"],
+  ])("previews the day named in %p", (text, line) => {
+    expect(quickPreview(text, parseQuickWithDay(text), "an_uong", nameOf)).toEqual({
+      kind: "found",
+      text: line,
+    });
+  });
+
+  it.each([
+    ["cafe 35k hôm nay", "2025-03-10"],
+    ["cafe 35k hôm qua", "2025-03-09"],
+    ["cafe 35k hôm kia", "2025-03-08"],
+  ])("puts the day of %p into the day row", (text, day) => {
+    const after = applyQuickEntry(
+      form({ day: "2025-01-05" }),
+      parseQuickWithDay(text),
+      "2025-03-10",
+    );
+    expect(after).toMatchObject({ day, note: "Cafe", amountText: "35000" });
+  });
+
+  it("leaves the chosen day alone when the entry names none", () => {
+    const after = applyQuickEntry(form({ day: "2025-01-05" }), parseQuickWithDay("cafe 35k"));
+    expect(after.day).toBe("2025-01-05");
   });
 
   it("cuts a long quick note to the note's 80 characters", () => {

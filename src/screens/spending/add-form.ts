@@ -1,6 +1,7 @@
 import { OTHER_ID } from "../../ledger/categories";
-import { formatNumber, formatVND, parseAmount } from "../../ledger/format";
+import { formatNumber, formatVND, parseAmount, toISODate } from "../../ledger/format";
 import type { NewTransaction, Transaction, TxType } from "../../ledger/ledger-types";
+import { quickDay, quickDayLabel, type QuickDaysAgo } from "../../ledger/quick-entry-day";
 
 /** The grouped amount may hold 15 characters: 12 digits and their 3 dots. */
 export const AMOUNT_FIELD_MAX_CHARS = 15;
@@ -97,7 +98,13 @@ export function fillerCount(categoryTiles: number): number {
   return (3 - ((categoryTiles + 1) % 3)) % 3;
 }
 
-export type QuickResult = { amount: number; note: string; category?: string; type?: TxType };
+export type QuickResult = {
+  amount: number;
+  note: string;
+  category?: string;
+  type?: TxType;
+  daysAgo?: QuickDaysAgo;
+};
 
 export type QuickPreview =
   { kind: "none" } | { kind: "found"; text: string } | { kind: "missing"; text: string };
@@ -120,11 +127,19 @@ export function quickPreview(
   const category = income ? "Thu nhập" : categoryName(result.category ?? selectedExpense);
   const parts = [`${income ? "Thu" : "Chi"} ${formatVND(result.amount)}`, category];
   if (result.note !== "") parts.push(result.note);
+  if (result.daysAgo !== undefined) parts.push(quickDayLabel(result.daysAgo));
   return { kind: "found", text: parts.join(" · ") };
 }
 
-/** Fills the form from a quick entry; an entry without an amount changes nothing. */
-export function applyQuickEntry(form: AddForm, result: QuickResult): AddForm {
+/**
+ * Fills the form from a quick entry; an entry without an amount changes nothing. A day named in
+ * the entry counts back from `today`.
+ */
+export function applyQuickEntry(
+  form: AddForm,
+  result: QuickResult,
+  today: string = toISODate(new Date()),
+): AddForm {
   if (result.amount <= 0) return form;
   const next: AddForm = {
     ...form,
@@ -134,6 +149,7 @@ export function applyQuickEntry(form: AddForm, result: QuickResult): AddForm {
   };
   if (result.note !== "") next.note = result.note.slice(0, NOTE_MAX_CHARS);
   if (result.type) next.type = result.type;
+  if (result.daysAgo !== undefined) next.day = quickDay(today, result.daysAgo);
   // An income guess is always "khac", which the income default tile already stands for.
   if (result.category && result.type !== "thu") next.expenseCategory = result.category;
   return next;

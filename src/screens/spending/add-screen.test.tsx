@@ -74,6 +74,25 @@ describe("AddScreen, new transaction", () => {
     expect(storedTransactions(storage)[0]).not.toHaveProperty("inWealth");
   });
 
+  it("dates 'cafe 35k hôm qua' yesterday and keeps the day words out of the note", async () => {
+    const { storage } = await renderWithLedger(<AddScreen navigate={jest.fn()} />, {
+      transactions: [],
+    });
+    const now = new Date();
+    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+    const shown = `${toISODate(yesterday).slice(8, 10)}/${toISODate(yesterday).slice(5, 7)}`;
+    fireEvent.changeText(screen.getByLabelText("Gõ nhanh"), "cafe 35k hôm qua");
+    expect(screen.getByText("Chi 35.000 đ · Ăn uống · Cafe · Hôm qua")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Điền" }));
+
+    expect(screen.getByLabelText("Ghi chú").props.value).toBe("Cafe");
+    expect(screen.getByText(`Hôm qua · ${shown}`)).toBeTruthy();
+    await act(async () => fireEvent.press(saveButton()));
+    expect(storedTransactions(storage)).toEqual([
+      expect.objectContaining({ amount: 35000, note: "Cafe", date: toISODate(yesterday) }),
+    ]);
+  });
+
   it("switches to income for 'lương 25tr' and files it as 'Thu nhập'", async () => {
     const { storage } = await renderWithLedger(<AddScreen navigate={jest.fn()} />);
     fireEvent.changeText(screen.getByLabelText("Gõ nhanh"), "lương 25tr");

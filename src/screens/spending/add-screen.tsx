@@ -7,7 +7,7 @@ import { expenseCategories, getCategory, incomeCategories } from "../../ledger/c
 import { dayLabel, toISODate } from "../../ledger/format";
 import { newId } from "../../ledger/ids";
 import type { Category, TxType } from "../../ledger/ledger-types";
-import { parseQuick } from "../../ledger/quick-entry";
+import { parseQuickWithDay } from "../../ledger/quick-entry-day";
 import { useTransactions } from "../../ledger/transactions-provider";
 import { CalendarPicker } from "../../ui/calendar-picker";
 import { LinkButton } from "../../ui/link-button";
@@ -81,7 +81,7 @@ export function AddScreen({ navigate, editTx, onDone }: AddScreenProps) {
 
   const amount = formAmount(form);
   const accent = form.type === "thu" ? theme.income : theme.expense;
-  const quick = useMemo(() => parseQuick(form.quickText), [form.quickText]);
+  const quick = useMemo(() => parseQuickWithDay(form.quickText), [form.quickText]);
   const preview = quickPreview(
     form.quickText,
     quick,
