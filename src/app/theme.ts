@@ -20,6 +20,8 @@ export type Palette = {
   text: string;
   subtext: string;
   mutedText: string;
+  /** Text of controls that cannot be used now (future days): faint, but still readable. */
+  disabledText: string;
   border: string;
   primary: string;
   onPrimary: string;
@@ -60,6 +62,7 @@ export const LIGHT_PALETTE: Palette = {
   text: "#22211F",
   subtext: "#68645E",
   mutedText: "#6B6761",
+  disabledText: "#8C8880",
   border: "#E5E0D7",
   primary: "#22211F",
   onPrimary: "#FFFFFF",
@@ -88,6 +91,7 @@ export const DARK_PALETTE: Palette = {
   text: "#ECECE9",
   subtext: "#94949B",
   mutedText: "#8A8A92",
+  disabledText: "#6C6C73",
   border: "#28282D",
   primary: "#ECECE9",
   onPrimary: "#0D0D0E",

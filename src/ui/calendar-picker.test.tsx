@@ -1,6 +1,10 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, render, screen, within } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
 
+import { DARK_PALETTE, LIGHT_PALETTE } from "../app/theme";
 import { CalendarPicker } from "./calendar-picker";
+import { contrastRatio } from "./contrast";
+import { PaletteOverride } from "./palette-override";
 
 // 15 March 2025, a Saturday, mid-morning local time.
 const NOW = new Date(2025, 2, 15, 10, 0, 0);
@@ -99,4 +103,29 @@ describe("CalendarPicker", () => {
     rerender(<CalendarPicker visible value="2024-08-08" {...props} />);
     expect(screen.getByText("Tháng 8/2024")).toBeOnTheScreen();
   });
+});
+
+describe("CalendarPicker day colours", () => {
+  const numberColor = (text: string) => {
+    const number = within(day(text)).getByText(String(Number(text.slice(8))));
+    return StyleSheet.flatten(number.props.style).color as string;
+  };
+
+  it.each([
+    ["light", LIGHT_PALETTE],
+    ["dark", DARK_PALETTE],
+  ])(
+    "in the %s palette a future day stays readable on the card, and fainter than a past one",
+    (_name, palette) => {
+      render(
+        <PaletteOverride.Provider value={palette}>
+          <CalendarPicker visible value="2025-03-10" onChange={jest.fn()} onClose={jest.fn()} />
+        </PaletteOverride.Provider>,
+      );
+      const future = numberColor("2025-03-20");
+      const past = numberColor("2025-03-12");
+      expect(contrastRatio(future, palette.card)).toBeGreaterThanOrEqual(3);
+      expect(contrastRatio(future, palette.card)).toBeLessThan(contrastRatio(past, palette.card));
+    },
+  );
 });

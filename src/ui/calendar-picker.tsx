@@ -177,7 +177,7 @@ type DayCellProps = {
 function DayCell({ day, selected, isToday, future, onPick }: DayCellProps) {
   const theme = useTheme();
   const color = future
-    ? theme.border
+    ? theme.disabledText
     : selected
       ? theme.onPrimary
       : isToday
