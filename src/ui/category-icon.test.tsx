@@ -1,3 +1,4 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { render, screen } from "@testing-library/react-native";
 import { Image } from "react-native";
 
@@ -18,7 +19,7 @@ describe("CategoryIcon", () => {
     expect(screen.UNSAFE_getByType(Image).props.source).toBeTruthy();
   });
 
-  it("falls back to the glyph on a chip tile for a plain-glyph category", () => {
+  it("falls back to the white glyph on the category's own colour for a plain-glyph category", () => {
     setCustomCategories([
       {
         id: "u_meo",
@@ -36,8 +37,12 @@ describe("CategoryIcon", () => {
       width: 36,
       height: 36,
       borderRadius: 0.28 * 36,
-      backgroundColor: "#EAE7E0",
-      borderColor: "#E5E0D7",
+      backgroundColor: "#FF9500",
+    });
+    expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({
+      name: "paw",
+      color: "#FFFFFF",
+      size: 18,
     });
   });
 });

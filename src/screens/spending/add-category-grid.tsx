@@ -1,14 +1,11 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-import type { ComponentProps } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
 import type { Category, TxType } from "../../ledger/ledger-types";
 import { ArtIcon } from "../../ui/art-icon";
+import { CategoryGlyph } from "../../ui/category-glyph";
 import { artFor } from "../../ui/icon-art";
 import { fillerCount } from "./add-form";
-
-type GlyphName = ComponentProps<typeof Ionicons>["name"];
 
 type CategoryGridProps = {
   categories: readonly Category[];
@@ -83,13 +80,7 @@ function CategoryTile({ category, type, selected, onPress }: CategoryTileProps) 
       {art ? (
         <ArtIcon k={art} size={44} />
       ) : (
-        <View style={[styles.glyph, { backgroundColor: selected ? theme.primary : theme.chip }]}>
-          <Ionicons
-            name={category.icon as GlyphName}
-            size={22}
-            color={selected ? theme.onPrimary : theme.text}
-          />
-        </View>
+        <CategoryGlyph icon={category.icon} color={category.color} size={44} />
       )}
       <Text
         numberOfLines={1}
@@ -119,12 +110,5 @@ const styles = StyleSheet.create({
   },
   addTile: { borderStyle: "dashed" },
   filler: { width: "31.5%" },
-  glyph: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   name: { fontSize: 13, marginTop: 6 },
 });

@@ -1,7 +1,9 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
 import { toISODate } from "../../ledger/format";
 import type { Transaction } from "../../ledger/ledger-types";
+import { CategoryGlyph } from "../../ui/category-glyph";
 import { AddScreen } from "./add-screen";
 import { customCategory, renderWithLedger, storedTransactions } from "./add-test-harness";
 
@@ -130,6 +132,20 @@ describe("AddScreen, new transaction", () => {
     expect(screen.getByRole("button", { name: "Danh mục Giải trí" })).toBeSelected();
     fireEvent.press(screen.getByRole("tab", { name: "Khoản thu" }));
     expect(screen.getByRole("button", { name: "Danh mục Lương" })).toBeSelected();
+  });
+
+  it("draws a plain-glyph category's tile in the colour chosen for it, selected or not", async () => {
+    await renderWithLedger(<AddScreen navigate={jest.fn()} />, {
+      categories: [customCategory({ id: "u_pet", art: "-", icon: "paw", color: "#5856D6" })],
+    });
+    const tile = () => screen.getByRole("button", { name: "Danh mục Thú cưng" });
+    const glyph = () => within(tile()).UNSAFE_getByType(Ionicons);
+    expect(glyph().props).toMatchObject({ name: "paw", color: "#FFFFFF" });
+    expect(within(tile()).UNSAFE_getByType(CategoryGlyph).props.color).toBe("#5856D6");
+    fireEvent.press(tile());
+    expect(tile()).toBeSelected();
+    expect(within(tile()).UNSAFE_getByType(CategoryGlyph).props.color).toBe("#5856D6");
+    expect(glyph().props.color).toBe("#FFFFFF");
   });
 
   it("closes the grids' last rows with fillers", async () => {

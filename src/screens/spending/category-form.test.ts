@@ -1,4 +1,4 @@
-import { isDuplicateName, shownArt, initialCategoryFields } from "./category-form";
+import { initialCategoryFields, isDuplicateName, shownArt, withKind } from "./category-form";
 
 const LIST = [
   { id: "an_uong", name: "Ăn uống" },
@@ -28,13 +28,23 @@ describe("editor preview art", () => {
     expect(shownArt({ ...fields, art: "tv_game" }, undefined)).toBe("tv_game");
   });
 
-  it("starts a new category on the first glyph and colour", () => {
-    expect(initialCategoryFields(undefined, "thu")).toEqual({
+  it.each([
+    ["chi", "cafe"],
+    ["thu", "cash"],
+  ] as const)("starts a new %s category on its kind's glyph and the first colour", (kind, icon) => {
+    expect(initialCategoryFields(undefined, kind)).toEqual({
       name: "",
-      kind: "thu",
-      icon: "cafe",
+      kind,
+      icon,
       color: "#FF9500",
       art: undefined,
     });
+  });
+
+  it("lets an untouched default glyph follow a change of kind, and keeps a chosen one", () => {
+    const fresh = initialCategoryFields(undefined, "chi");
+    expect(withKind(fresh, "thu")).toMatchObject({ kind: "thu", icon: "cash" });
+    expect(withKind(withKind(fresh, "thu"), "chi")).toMatchObject({ kind: "chi", icon: "cafe" });
+    expect(withKind({ ...fresh, icon: "paw" }, "thu")).toMatchObject({ kind: "thu", icon: "paw" });
   });
 });

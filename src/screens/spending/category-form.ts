@@ -15,14 +15,27 @@ export type CategoryFields = {
   art: string | undefined;
 };
 
+/** The glyph a new category starts with: a cup for spending, banknotes for income. */
+export function defaultCategoryIcon(kind: CategoryKind): string {
+  return kind === "thu" ? "cash" : CATEGORY_ICONS[0];
+}
+
+/** Another kind for a new category; a glyph still at the old kind's default follows along. */
+export function withKind(fields: CategoryFields, kind: CategoryKind): CategoryFields {
+  const icon =
+    fields.icon === defaultCategoryIcon(fields.kind) ? defaultCategoryIcon(kind) : fields.icon;
+  return { ...fields, kind, icon };
+}
+
 export function initialCategoryFields(
   category: Category | undefined,
   defaultKind: CategoryKind,
 ): CategoryFields {
+  const kind = category?.kind ?? defaultKind;
   return {
     name: category?.name ?? "",
-    kind: category?.kind ?? defaultKind,
-    icon: category?.icon ?? CATEGORY_ICONS[0],
+    kind,
+    icon: category?.icon ?? defaultCategoryIcon(kind),
     color: category?.color ?? CATEGORY_COLORS[0],
     art: category?.art,
   };

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { useState } from "react";
 import { Pressable, Text } from "react-native";
 
@@ -53,6 +54,18 @@ describe("CategoryModal", () => {
     });
     expect(onSaved).toHaveBeenCalledWith(made?.id);
     expect(onClose).toHaveBeenCalled();
+  });
+
+  it("starts a new income category on banknotes, not a cup, and the preview shows them", async () => {
+    const previewGlyph = () =>
+      within(screen.getByTestId("category-preview-glyph")).UNSAFE_getByType(Ionicons).props.name;
+    const { store } = await renderModal();
+    expect(previewGlyph()).toBe("cafe");
+    fireEvent.press(screen.getByRole("tab", { name: "Khoản thu" }));
+    expect(previewGlyph()).toBe("cash");
+    fireEvent.changeText(nameField(), "Bán hàng online");
+    await act(async () => fireEvent.press(saveButton()));
+    expect(store.getState().customCategories.at(-1)).toMatchObject({ kind: "thu", icon: "cash" });
   });
 
   it("lets a category keep its own name in other letters, with its kind fixed", async () => {

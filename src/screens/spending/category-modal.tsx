@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useMemo, useRef, useState } from "react";
 import { Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -9,6 +8,7 @@ import { newCategoryId } from "../../ledger/ids";
 import type { Category, CategoryKind } from "../../ledger/ledger-types";
 import { useTransactions } from "../../ledger/transactions-provider";
 import { ArtIcon } from "../../ui/art-icon";
+import { CategoryGlyph } from "../../ui/category-glyph";
 import { PLAIN_ART, pickableArt } from "../../ui/icon-art";
 import { SheetBody } from "../../ui/sheet-modal";
 import { TypeSwitch } from "./add-type-switch";
@@ -19,14 +19,10 @@ import {
   initialCategoryFields,
   isDuplicateName,
   shownArt,
+  withKind,
   type CategoryFields,
 } from "./category-form";
-import {
-  ArtPickerGrid,
-  ColorPickerGrid,
-  GlyphPickerGrid,
-  type GlyphName,
-} from "./category-pickers";
+import { ArtPickerGrid, ColorPickerGrid, GlyphPickerGrid } from "./category-pickers";
 
 type CategoryModalProps = {
   visible: boolean;
@@ -187,12 +183,12 @@ export function CategoryModal({
             {art ? (
               <ArtIcon k={art} size={64} />
             ) : (
-              <View
+              <CategoryGlyph
                 testID="category-preview-glyph"
-                style={[styles.previewGlyph, { backgroundColor: fields.color }]}
-              >
-                <Ionicons name={fields.icon as GlyphName} size={32} color="#FFFFFF" />
-              </View>
+                icon={fields.icon}
+                color={fields.color}
+                size={64}
+              />
             )}
             <Text
               numberOfLines={1}
@@ -233,7 +229,10 @@ export function CategoryModal({
           <Label text="Loại" top />
           <TypeSwitch
             value={fields.kind}
-            onChange={(kind) => change({ kind })}
+            onChange={(kind) => {
+              setFields((f) => withKind(f, kind));
+              setError("");
+            }}
             disabled={editing}
           />
           {editing ? (
@@ -289,13 +288,6 @@ const styles = StyleSheet.create({
   saveText: { fontWeight: "700" },
   title: { flex: 1, textAlign: "center", fontSize: 17, fontWeight: "600" },
   preview: { alignItems: "center", marginVertical: 12 },
-  previewGlyph: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   previewName: { fontSize: 17, fontWeight: "600", marginTop: 10, maxWidth: "90%" },
   error: { fontSize: 14, textAlign: "center", marginBottom: 8 },
   label: { fontSize: 13, fontWeight: "600", letterSpacing: 0.3, marginBottom: 8, marginTop: 4 },
