@@ -60,6 +60,41 @@ export const FIELD = {
 
 export type FieldName = keyof typeof FIELD;
 
+/** The hue each field is a soft form of; the dark tiles are deep forms of the same hue. */
+const FIELD_HUE: Readonly<Record<FieldName, string>> = {
+  orange: C.orange,
+  red: C.red,
+  yellow: C.gold,
+  green: C.green,
+  teal: C.teal,
+  blue: C.blue,
+  indigo: C.indigo,
+  purple: C.purple,
+  pink: C.pink,
+  brown: C.brown,
+  grey: C.slate,
+  silver: C.silverDeep,
+};
+
+/** The dark palette's card, which the dark tiles are mixed towards. */
+const DARK_GROUND = "#1E1E22";
+const DARK_HUE_SHARE = 0.3;
+
+function mix(a: string, b: string, share: number): string {
+  const channel = (hex: string, at: number) => parseInt(hex.slice(at, at + 2), 16);
+  const out = [1, 3, 5].map((at) =>
+    Math.round(channel(a, at) * share + channel(b, at) * (1 - share))
+      .toString(16)
+      .padStart(2, "0"),
+  );
+  return `#${out.join("").toUpperCase()}`;
+}
+
+/** The tile colour of a field on the dark palette: its hue, deep and quiet. */
+export function darkField(field: FieldName): string {
+  return mix(FIELD_HUE[field], DARK_GROUND, DARK_HUE_SHARE);
+}
+
 const n = (v: number) => String(Math.round(v * 100) / 100);
 
 export function svgDocument(body: string, size = SIZE): string {

@@ -5,6 +5,7 @@ import {
   band,
   circle,
   coin,
+  darkField,
   coinDisc,
   dot,
   ellipse,
@@ -23,8 +24,11 @@ import type { FieldName } from "./kit";
 
 export type Drawing = { light: string; dark?: string };
 
-export function picture(field: FieldName | string, body: string): Drawing {
-  return { light: svgDocument(tile(field) + body) };
+export function picture(field: FieldName, body: string): Drawing {
+  return {
+    light: svgDocument(tile(field) + body),
+    dark: svgDocument(tile(darkField(field), 0.08) + body),
+  };
 }
 
 /** Expense pictures: the built-in categories, fuel and the add-category tile. */

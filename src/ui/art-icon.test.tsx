@@ -31,7 +31,9 @@ describe("ArtIcon", () => {
     ["dark", "tab_them_nut", ICON_ART.tab_them_nut.dark],
     ["dark", "them_danh_muc", ICON_ART.them_danh_muc.dark],
     ["dark", "tab_them_dau_cong", ICON_ART.tab_them_dau_cong.src],
-    ["dark", "an_uong", ICON_ART.an_uong.src],
+    ["light", "an_uong", ICON_ART.an_uong.src],
+    ["dark", "an_uong", ICON_ART.an_uong.dark],
+    ["dark", "tv_ca_phe", ICON_ART.tv_ca_phe.dark],
   ] as const)("on the %s palette draws the right form of %s", (mode, key, expected) => {
     mockScheme = mode;
     render(<ArtIcon k={key} size={26} />);

@@ -21,8 +21,8 @@ const pictures = ART_KEYS.flatMap((key) => {
 });
 
 describe("picture files", () => {
-  it("has 90 pictures: one for every key and ten dark ones", () => {
-    expect(pictures).toHaveLength(90);
+  it("has 159 pictures: one for every key and a dark one for all but one", () => {
+    expect(pictures).toHaveLength(159);
   });
 
   it.each(pictures)("%s: %s is a 192 x 192 PNG with transparency", (_key, path) => {

@@ -41,22 +41,12 @@ describe("catalogue", () => {
     } satisfies Record<ArtGroup, number>);
   });
 
-  it("gives a dark picture to the nine tab pictures with one and the add-category tile only", () => {
-    const withDark = ART_KEYS.filter((key) => ICON_ART[key].dark !== undefined);
-    expect(withDark).toEqual([
-      "tab_chi_tieu_chua_chon",
-      "tab_chi_tieu_dang_chon",
-      "tab_tai_san_chua_chon",
-      "tab_tai_san_dang_chon",
-      "tab_them_nut",
-      "tab_tien_ich_chua_chon",
-      "tab_tien_ich_dang_chon",
-      "tab_tong_quan_chua_chon",
-      "tab_tong_quan_dang_chon",
-      "them_danh_muc",
-    ]);
-    expect(ICON_ART.tab_them_dau_cong.dark).toBeUndefined();
+  it("gives a dark picture to every picture but the tab bar's bare plus", () => {
+    const withoutDark = ART_KEYS.filter((key) => ICON_ART[key].dark === undefined);
+    expect(withoutDark).toEqual(["tab_them_dau_cong"]);
     expect(ICON_ART.tab_them_nut.dark).not.toBe(ICON_ART.tab_them_nut.src);
+    expect(ICON_ART.an_uong.dark).not.toBe(ICON_ART.an_uong.src);
+    expect(ICON_ART.tv_y_te.dark).not.toBe(ICON_ART.tv_y_te.src);
   });
 
   it("keeps the display names exactly", () => {
