@@ -28,6 +28,7 @@ import type {
 } from "./ledger-types";
 import { toISODate } from "./format";
 import { materialize } from "./materialize";
+import { isRuleDayText, isRunnableRuleMonth } from "./recurring-rule-check";
 import { seedSample } from "./sample-data";
 
 export type LedgerState = {
@@ -39,6 +40,8 @@ export type LedgerState = {
   openingBalance: number;
   /** False until the first load has ended, successfully or not. */
   loaded: boolean;
+  /** Set while the last recurring pass left due months for a later pass; absent otherwise. */
+  recurringStoppedEarly?: true;
 };
 
 export type AddOptions = {
@@ -90,8 +93,6 @@ export const INITIAL_LEDGER_STATE: LedgerState = Object.freeze({
   openingBalance: 0,
   loaded: false,
 });
-
-const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
 /**
  * The spending ledger. Every operation replaces its list in memory at once, so the next
@@ -184,14 +185,16 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
   }
 
   async function recurringPass(): Promise<void> {
-    if (state.recurring.length === 0) return;
     const moment = now();
-    const { created, rules } = materialize(
+    const { created, rules, stoppedEarly } = materialize(
       state.recurring,
       toISODate(new Date(moment)),
       makeId,
       moment,
     );
+    if (stoppedEarly !== (state.recurringStoppedEarly === true)) {
+      publish({ recurringStoppedEarly: stoppedEarly ? true : undefined });
+    }
     if (created.length === 0) return;
     const transactions = [...created, ...state.transactions];
     publish({ transactions, recurring: rules });
@@ -204,7 +207,9 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
 
   async function add(input: NewTransaction, options?: AddOptions): Promise<string> {
     const repeat = options?.repeatMonthly === true;
-    if (repeat && !DAY_TEXT.test(input.date)) throw new Error("Ngày giao dịch không hợp lệ.");
+    // A rule the recurring pass would refuse must not be made in the first place.
+    const ruleDate = isRuleDayText(input.date) && isRunnableRuleMonth(input.date.slice(0, 7));
+    if (repeat && !ruleDate) throw new Error("Ngày giao dịch không hợp lệ.");
     const id = options?.id ?? makeId();
     const tx: Transaction = { ...entryFields(input), id, createdAt: now() };
     if (!repeat) {

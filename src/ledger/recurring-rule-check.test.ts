@@ -1,0 +1,40 @@
+import { isRunnableRuleMonth, recurringRuleProblem } from "./recurring-rule-check";
+
+const GOOD = { lastMonth: "2025-01", date: "2025-01-31", day: 31, amount: 5000000 };
+
+describe("recurring rule checks", () => {
+  it.each([
+    ["1970-01", true],
+    ["2025-12", true],
+    ["2099-06", true],
+    ["9999-12", true],
+    ["1969-12", false],
+    ["0999-12", false],
+    ["999-12", false],
+    ["1-02", false],
+    ["2025-00", false],
+    ["2025-13", false],
+    ["2025-1", false],
+    ["2025-01 ", false],
+    ["", false],
+    [202501, false],
+    [null, false],
+  ])("lastMonth %j runs: %p", (lastMonth, runs) => {
+    expect(isRunnableRuleMonth(lastMonth)).toBe(runs);
+  });
+
+  it.each([
+    [{}, undefined],
+    [{ lastMonth: "1000-01" }, "lastMonth"],
+    [{ date: "2025-02-29" }, "date"],
+    [{ date: "2025-1-31" }, "date"],
+    [{ date: 20250131 }, "date"],
+    [{ day: 0 }, "day"],
+    [{ day: "31" }, "day"],
+    [{ amount: 0 }, "amount"],
+    [{ amount: Number.NaN }, "amount"],
+    [{ amount: "5000000" }, "amount"],
+  ])("a rule with %j has the problem %p", (overrides, problem) => {
+    expect(recurringRuleProblem({ ...GOOD, ...overrides })).toBe(problem);
+  });
+});
