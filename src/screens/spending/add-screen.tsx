@@ -24,6 +24,7 @@ import {
   formAmount,
   newForm,
   newTransactionOf,
+  quickAmount,
   quickPreview,
   resetAfterAdd,
   SAVE_FAILED_ERROR,
@@ -111,7 +112,7 @@ export function AddScreen({ navigate, editTx, onDone }: AddScreenProps) {
   const change = (patch: Partial<AddForm>) => setForm((f) => ({ ...f, ...patch }));
 
   const applyQuick = () => {
-    if (quick.amount <= 0) return;
+    if (quickAmount(quick) === 0) return;
     setForm((f) => applyQuickEntry(f, quick));
     onScreenKeyboard.lower();
   };
