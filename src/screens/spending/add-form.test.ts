@@ -197,6 +197,12 @@ describe("form start and save", () => {
     });
   });
 
+  it("keeps an amount of any size as the same number through an edit and its save", () => {
+    for (const amount of [999_999_999_999_999, 1e21, 5e22]) {
+      expect(saveRecord(editForm(tx({ amount })), []).amount).toBe(amount);
+    }
+  });
+
   it.each([
     ["an income in an asset category", tx({ type: "thu", category: "thu_hoi_tai_san" }), "khac"],
     ["an expense in an asset category", tx({ category: "mua_tai_san" }), "mua_tai_san"],

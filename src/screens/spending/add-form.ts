@@ -1,5 +1,6 @@
 import { AMOUNT_MAX_DIGITS, MAX_TYPED_AMOUNT } from "../../ledger/amount-limit";
 import { OTHER_ID } from "../../ledger/categories";
+import { wholeDigits } from "../../ledger/decimal-text";
 import { formatNumber, formatVND, parseAmount } from "../../ledger/format";
 import type { NewTransaction, Transaction, TxType } from "../../ledger/ledger-types";
 
@@ -58,7 +59,7 @@ export function editForm(tx: Transaction): AddForm {
 
 /** A whole amount as plain digits, the form the amount text keeps. */
 export function amountDigits(amount: number): string {
-  return amount > 0 ? String(Math.round(amount)) : "";
+  return amount > 0 && Number.isFinite(amount) ? wholeDigits(Math.round(amount)) : "";
 }
 
 export function formAmount(form: Pick<AddForm, "amountText">): number {
