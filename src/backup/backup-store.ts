@@ -56,15 +56,13 @@ export async function restoreBackup(
   await whileStoresFrozen(async (startChanging) => {
     const values = await store.multiGet([...BACKUP_KEYS, SAFETY_KEY]);
     const kept = parseSafety(values[BACKUP_KEYS.length]);
-    let safety: SafetyCopy;
-    if (kept?.unfinished) {
-      safety = { createdAt: kept.createdAt, data: kept.data };
-      startChanging();
-    } else {
-      safety = { createdAt: toIsoUtc(moment), data: dataOf(values) };
+    const safety: SafetyCopy = kept?.unfinished
+      ? { createdAt: kept.createdAt, data: kept.data }
+      : { createdAt: toIsoUtc(moment), data: dataOf(values) };
+    if (!kept?.unfinished) {
       await store.setItem(SAFETY_KEY, safetyText({ ...safety, unfinished: true }));
-      startChanging();
     }
+    startChanging();
     await writeBackupData(store, checked.data);
     await store.setItem(SAFETY_KEY, safetyText(safety));
   });
