@@ -1,16 +1,10 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 
-import { screenshot, startSession, waitForApp } from "./harness.mjs";
+import { browserSession, screenshot, waitForApp } from "./harness.mjs";
 import { readStoredJson, showAddScreen, showSpendingSection } from "./spending-e2e-helpers.mjs";
 
-let session;
-before(async () => {
-  session = await startSession();
-});
-after(async () => {
-  await session?.close();
-});
+const session = browserSession();
 
 async function openCategories(options = {}) {
   const opened = await session.open("/?tab=categories", options);

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 
-import { screenshot, startSession, waitForApp } from "./harness.mjs";
+import { browserSession, screenshot, waitForApp } from "./harness.mjs";
 import {
   answerDialog,
   monthAway,
@@ -12,13 +12,7 @@ import {
   tx,
 } from "./spending-e2e-helpers.mjs";
 
-let session;
-before(async () => {
-  session = await startSession();
-});
-after(async () => {
-  await session?.close();
-});
+const session = browserSession();
 
 function shortLabel(key) {
   return `T${Number(key.slice(5, 7))}`;

@@ -90,7 +90,15 @@ export type BackupSummary = {
   openingBalance: number;
 };
 
-export type SafetyCopy = { createdAt: string; data: BackupData };
+export type SafetyCopy = {
+  createdAt: string;
+  data: BackupData;
+  /**
+   * Present while the restore or undo that relies on this copy has not finished writing: the
+   * keys may then hold a mix of two states, and this copy is the last whole one.
+   */
+  unfinished?: true;
+};
 
 const KEY_SET: ReadonlySet<string> = new Set(BACKUP_KEYS);
 

@@ -47,3 +47,14 @@ export function recurringRuleProblem(rule: RuleFields): RecurringRuleProblem | u
 export function isRunnableRule(rule: RuleFields): boolean {
   return recurringRuleProblem(rule) === undefined;
 }
+
+/**
+ * Whether a rule's schedule can be run at all: a month and a day the pass can count from.
+ * A restore refuses rules without one; a rule whose day or amount is off is still restored,
+ * kept as it is and left out of the pass.
+ */
+export function hasRunnableSchedule(rule: unknown): boolean {
+  if (typeof rule !== "object" || rule === null || Array.isArray(rule)) return false;
+  const { lastMonth, date } = rule as RuleFields;
+  return isRunnableRuleMonth(lastMonth) && isRuleDayText(date);
+}

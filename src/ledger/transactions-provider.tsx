@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from "react";
 import { appStateSource, type AppStateSource } from "../platform/app-state";
 import { keyValueStore } from "../platform/key-value-store";
 import type { KeyValueStore } from "../platform/key-value-store-types";
+import { createWriteGate } from "../platform/write-gate";
 import { createStoreContext, useStoreValue } from "../ui/store-context";
 import {
   createTransactionStore,
@@ -53,7 +54,7 @@ export function TransactionsProvider({
   now,
 }: TransactionsProviderProps) {
   const [store, value] = useStoreValue(
-    () => givenStore ?? createTransactionStore({ storage, now }),
+    () => givenStore ?? createTransactionStore({ storage: createWriteGate(storage), now }),
     LEDGER_OPERATIONS,
   );
 

@@ -4,6 +4,7 @@ import { appStateSource } from "../platform/app-state";
 import { httpRequest } from "../platform/http";
 import { keyValueStore } from "../platform/key-value-store";
 import { secureStore } from "../platform/secure-store";
+import { createWriteGate } from "../platform/write-gate";
 import { createStoreContext, useStoreValue } from "../ui/store-context";
 import {
   createAssetStore,
@@ -65,7 +66,7 @@ export function AssetsProvider({ children, store: givenStore }: AssetsProviderPr
     () =>
       givenStore ??
       createAssetStore({
-        storage: keyValueStore,
+        storage: createWriteGate(keyValueStore),
         http: httpRequest,
         secureStore,
         appState: appStateSource,
