@@ -1,4 +1,4 @@
-import { isRecord } from "../wallet/untrusted-json";
+import { isRecord, type JsonRecord } from "../wallet/untrusted-json";
 import { CATEGORY_COLORS, CATEGORY_ICONS, OTHER_ID } from "./categories";
 import { parseDayText } from "./dates";
 import type { CustomCategory, RecurringRule, Transaction } from "./ledger-types";
@@ -6,6 +6,7 @@ import { readFields, type FieldReader } from "./record-fields";
 import type { RecordReading } from "./stored-json";
 
 const RULE_MONTH = /^(\d{4})-(\d{2})$/;
+const RULE_DATE = /^\d{4}-\d{2}-\d{2}$/;
 /** Months before this are no month a rule of this app was ever made in. */
 const FIRST_RULE_MONTH = "1970-01";
 
@@ -49,8 +50,27 @@ function readEntryFields(fields: FieldReader): boolean {
   return true;
 }
 
+/** A record already in the form the app writes: taken as it is, which keeps long lists cheap. */
+function isWrittenTransaction(value: JsonRecord): boolean {
+  const { amount, inWealth, recurringId } = value;
+  return (
+    typeof value.id === "string" &&
+    (value.type === "chi" || value.type === "thu") &&
+    typeof amount === "number" &&
+    amount > 0 &&
+    amount !== Infinity &&
+    typeof value.category === "string" &&
+    typeof value.date === "string" &&
+    typeof value.note === "string" &&
+    typeof value.createdAt === "number" &&
+    (recurringId === undefined || typeof recurringId === "string") &&
+    (inWealth === undefined || inWealth === true)
+  );
+}
+
 export function readTransaction(value: unknown): RecordReading<Transaction> {
   if (!isRecord(value)) return undefined;
+  if (isWrittenTransaction(value)) return { record: value as Transaction, repaired: false };
   const fields = readFields(value);
   if (!readEntryFields(fields)) return undefined;
   // A record without a time stamp sorts as the oldest of its day.
@@ -68,7 +88,8 @@ export function readRecurringRule(value: unknown): RecordReading<RecurringRule> 
   if (!isRecord(value)) return undefined;
   const fields = readFields(value);
   if (!readEntryFields(fields)) return undefined;
-  const start = parseDayText(fields.record.date as string);
+  const date = fields.record.date as string;
+  const start = RULE_DATE.test(date) ? parseDayText(date) : undefined;
   if (start === undefined || !isRunnableRuleMonth(value.lastMonth)) return undefined;
   const day = fields.number("day");
   if (day === undefined || !Number.isInteger(day) || day < 1 || day > 31) {

@@ -224,6 +224,20 @@ describe("damaged stored texts", () => {
     },
   );
 
+  it("keeps the damaged texts of two different loads, the older one too", async () => {
+    const storage = createMemoryKeyValueStore({ [TRANSACTIONS_KEY]: "[{" });
+    const first = makeStore(storage);
+    await first.load();
+    await first.add(PHO);
+    // A later start finds the key damaged in another way.
+    storage.raw().set(TRANSACTIONS_KEY, '{"not":"a list"}');
+    const second = makeStore(storage);
+    await second.load();
+    await second.add(PHO);
+    expect(copiedTexts(storage, TRANSACTIONS_KEY)).toEqual(["[{", '{"not":"a list"}']);
+    expect(stored(storage, TRANSACTIONS_KEY)).toHaveLength(1);
+  });
+
   it("copies the damaged text again with the next change when the first copy fails", async () => {
     const storage = createFaultyKeyValueStore({
       initial: { [TRANSACTIONS_KEY]: "{{" },
@@ -601,6 +615,13 @@ describe("stored records this version reads leniently or can't use", () => {
       "a rule whose date is not a day",
       RECURRING_KEY,
       rule({ id: "s", date: "2025-02-30" }),
+      null,
+      false,
+    ],
+    [
+      "a rule whose date has a short year",
+      RECURRING_KEY,
+      rule({ id: "s", date: "202-01-05" }),
       null,
       false,
     ],

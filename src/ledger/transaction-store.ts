@@ -74,7 +74,10 @@ export type TransactionStore = LedgerOperations & {
   subscribe(listener: () => void): () => void;
   /** Reads storage and makes due monthly transactions; later calls return the same run. */
   load(): Promise<void>;
-  /** Makes the monthly transactions that have come due; passes run one after another. */
+  /**
+   * Makes the monthly transactions that have come due. Each pass builds on the months that
+   * earlier ones made (even those still being written), so no month is made twice.
+   */
   runRecurringPass(): Promise<void>;
 };
 
