@@ -1,4 +1,5 @@
 import { damagedCopyKey } from "../ledger/ledger-storage";
+import { readDamagedCopies } from "../platform/damaged-copies";
 import { createFaultyKeyValueStore } from "../platform/faulty-key-value-store";
 import { deferred, settle } from "../platform/lifecycle-test-fakes";
 import { createMemoryKeyValueStore } from "../platform/memory-key-value-store";
@@ -109,6 +110,11 @@ function stored(value: unknown): string {
   return JSON.stringify(value);
 }
 
+/** The texts kept under the key's damaged copy, oldest first. */
+function copiedTexts(storage: { raw(): Map<string, string> }, key: string): string[] {
+  return readDamagedCopies(storage.raw().get(damagedCopyKey(key))).map((copy) => copy.text);
+}
+
 async function loaded(options: Parameters<typeof makeTestStore>[0]) {
   const made = makeTestStore(options);
   made.prices.answerWith((call) => call.previous);
@@ -200,7 +206,7 @@ describe("loading", () => {
     expect(storage.raw().get(SAVINGS_KEY)).toBe(damaged);
 
     await store.addSaving({ ...SAVING });
-    expect(storage.raw().get(damagedCopyKey(SAVINGS_KEY))).toBe(damaged);
+    expect(copiedTexts(storage, SAVINGS_KEY)).toEqual([damaged]);
     expect(JSON.parse(storage.raw().get(SAVINGS_KEY) ?? "")).toHaveLength(1);
   });
 
@@ -220,25 +226,11 @@ describe("loading", () => {
     (store: Store) => Promise<unknown>,
   ][] = [
     [
-      "holdings",
-      HOLDINGS_KEY,
-      stored([{ id: "x" }, { ...GOLD, id: "h1", createdAt: 1 }]),
-      (store) => store.getState().holdings.map((h) => h.id),
-      (store) => store.removeHolding("h1"),
-    ],
-    [
       "alerts",
       ALERTS_KEY,
       stored({ not: "a list" }),
       (store) => store.getState().alerts,
       (store) => store.addAlert({ code: "SJ9999", side: "buy", above: 1 }),
-    ],
-    [
-      "loans",
-      LOANS_KEY,
-      stored([{ ...LOAN, payments: [{ id: "p" }] }]),
-      (store) => store.getState().loans,
-      (store) => store.addLoan({ ...LOAN }),
     ],
     [
       "tracked regions",
@@ -249,20 +241,18 @@ describe("loading", () => {
     ],
   ];
   const KEPT: Record<string, unknown> = {
-    holdings: ["h1"],
     alerts: [],
-    loans: [],
     "tracked regions": ["00"],
   };
 
   it.each(DAMAGED_LISTS)(
-    "drops unreadable %s records and keeps the stored text aside",
+    "keeps the %s text it can't fully read aside before the key is written",
     async (name, key, text, read, change) => {
       const storage = createMemoryKeyValueStore({ [key]: text });
       const { store } = await loaded({ storage });
       expect(read(store)).toEqual(KEPT[name]);
       await change(store);
-      expect(storage.raw().get(damagedCopyKey(key))).toBe(text);
+      expect(copiedTexts(storage, key)).toEqual([text]);
     },
   );
 
@@ -276,8 +266,8 @@ describe("loading", () => {
     expect(store.getState().binance).toBeUndefined();
     expect(storage.raw().has(STOCKS_KEY)).toBe(false);
     expect(storage.raw().has(BINANCE_KEY)).toBe(false);
-    expect(storage.raw().get(damagedCopyKey(STOCKS_KEY))).toBe(stored({ version: 2, brokers: [] }));
-    expect(storage.raw().get(damagedCopyKey(BINANCE_KEY))).toBe("not json");
+    expect(copiedTexts(storage, STOCKS_KEY)).toEqual([stored({ version: 2, brokers: [] })]);
+    expect(copiedTexts(storage, BINANCE_KEY)).toEqual(["not json"]);
   });
 
   it("opens with the defaults when the read fails, and reads a key again before writing it", async () => {
@@ -291,7 +281,7 @@ describe("loading", () => {
     expect(prices.calls).toHaveLength(1);
 
     await store.addHolding(GOLD);
-    expect(storage.raw().get(damagedCopyKey(HOLDINGS_KEY))).toBe(lost);
+    expect(copiedTexts(storage, HOLDINGS_KEY)).toEqual([lost]);
     expect(JSON.parse(storage.raw().get(HOLDINGS_KEY) ?? "")).toHaveLength(1);
   });
 });
@@ -372,18 +362,18 @@ describe("list operations", () => {
     });
   });
 
-  it("rejects with the write's error while memory keeps the change", async () => {
+  it("rejects with the write's error and takes the change back out of memory", async () => {
     const storage = createMemoryKeyValueStore();
     const { store } = await loaded({ storage });
     const setItem = storage.setItem;
     storage.setItem = (key, value) =>
       key === HOLDINGS_KEY ? Promise.reject(new Error("disk full")) : setItem(key, value);
     await expect(store.addHolding(GOLD)).rejects.toThrow("disk full");
-    expect(store.getState().holdings).toHaveLength(1);
+    expect(store.getState().holdings).toHaveLength(0);
     expect(storage.raw().has(HOLDINGS_KEY)).toBe(false);
     storage.setItem = setItem;
     await store.addHolding(GOLD);
-    expect(JSON.parse(storage.raw().get(HOLDINGS_KEY) ?? "")).toHaveLength(2);
+    expect(JSON.parse(storage.raw().get(HOLDINGS_KEY) ?? "")).toHaveLength(1);
   });
 
   it("leaves storage untouched for an id that does not exist", async () => {
@@ -729,5 +719,201 @@ describe("activation", () => {
     await settle();
     expect(brokers.state.syncCalls).toBe(2);
     expect(JSON.parse(storage.raw().get(ALERTS_KEY) ?? "")).toEqual([ALERT]);
+  });
+});
+
+describe("stored records this version reads leniently or can't use", () => {
+  type Store = ReturnType<typeof makeTestStore>["store"];
+  const HOLDING = { ...GOLD, id: "good", createdAt: 1 };
+  const good: Record<string, unknown> = {
+    [HOLDINGS_KEY]: HOLDING,
+    [ALERTS_KEY]: { ...ALERT, id: "good" },
+    [LOANS_KEY]: { ...LOAN, id: "good" },
+    [SAVINGS_KEY]: { ...SAVING, id: "good" },
+  };
+  const shownList: Record<string, (store: Store) => readonly unknown[]> = {
+    [HOLDINGS_KEY]: (store) => store.getState().holdings,
+    [ALERTS_KEY]: (store) => store.getState().alerts,
+    [LOANS_KEY]: (store) => store.getState().loans,
+    [SAVINGS_KEY]: (store) => store.getState().savings,
+  };
+  const nextWrite: Record<string, (store: Store) => Promise<unknown>> = {
+    [HOLDINGS_KEY]: (store) => store.updateHolding("good", { note: "nhẫn cưới" }),
+    [ALERTS_KEY]: (store) => store.ackAlert("good"),
+    [LOANS_KEY]: (store) => store.addLoanPayment("good", { date: "2025-02-01", amount: 1 }),
+    [SAVINGS_KEY]: (store) => store.updateSaving("good", { note: "sổ đỏ" }),
+  };
+  const { firing: _firing, acked: _acked, ...alertWithoutFlags } = { ...ALERT, id: "s" };
+  const { id: _holdingId, ...holdingWithoutId } = HOLDING;
+  const entry = { id: "p1", date: "2025-02-01", amount: 500_000 };
+  const { id: _entryId, ...entryWithoutId } = entry;
+
+  // [shape, key, stored element, what the store shows of it (null: left out), copied aside]
+  const SHAPES: [string, string, unknown, unknown, boolean][] = [
+    [
+      "a holding whose quantity is the text 2",
+      HOLDINGS_KEY,
+      { ...HOLDING, id: "s", quantity: "2" },
+      { ...HOLDING, id: "s", quantity: 2 },
+      false,
+    ],
+    [
+      "a holding of a kind this version does not know",
+      HOLDINGS_KEY,
+      { ...HOLDING, id: "s", kind: "platinum" },
+      (({ kind: _kind, ...rest }) => ({ ...rest, id: "s" }))(HOLDING),
+      true,
+    ],
+    ["a holding without an id", HOLDINGS_KEY, holdingWithoutId, null, false],
+    [
+      "a holding with an unreadable quantity",
+      HOLDINGS_KEY,
+      { ...HOLDING, id: "s", quantity: "hai" },
+      null,
+      false,
+    ],
+    [
+      "an alert without boolean firing and acked",
+      ALERTS_KEY,
+      alertWithoutFlags,
+      { ...ALERT, id: "s" },
+      false,
+    ],
+    [
+      "an alert whose firing is a text",
+      ALERTS_KEY,
+      { ...ALERT, id: "s", firing: "yes" },
+      { ...ALERT, id: "s" },
+      true,
+    ],
+    [
+      "a loan with one entry lacking an id",
+      LOANS_KEY,
+      { ...LOAN, id: "s", payments: [entry, entryWithoutId] },
+      { ...LOAN, id: "s", payments: [entry, { ...entryWithoutId, id: "s-payments-1" }] },
+      false,
+    ],
+    [
+      "a loan with an entry lacking an amount",
+      LOANS_KEY,
+      { ...LOAN, id: "s", payments: [{ id: "p", date: "2025-02-01" }] },
+      null,
+      false,
+    ],
+    [
+      "a savings book whose principal is unreadable",
+      SAVINGS_KEY,
+      { ...SAVING, id: "s", principal: null },
+      null,
+      false,
+    ],
+  ];
+
+  it.each(SHAPES)(
+    "%s stays stored after the next write",
+    async (_shape, key, element, shown, copied) => {
+      const elementText = JSON.stringify(element);
+      const text = `[${JSON.stringify(good[key])},${elementText}]`;
+      const storage = createMemoryKeyValueStore({ [key]: text });
+      const { store } = await loaded({ storage });
+      expect(shownList[key](store)).toEqual(shown === null ? [good[key]] : [good[key], shown]);
+
+      await nextWrite[key](store);
+      const after = storage.raw().get(key) ?? "";
+      if (shown === null) expect(after.endsWith(`,${elementText}]`)).toBe(true);
+      else expect(JSON.parse(after)).toContainEqual(shown);
+      expect(JSON.parse(after)).toHaveLength(2);
+      expect(copiedTexts(storage, key)).toEqual(copied ? [text] : []);
+    },
+  );
+
+  it("removes a loan entry that was stored without an id by the id it was given", async () => {
+    const loan = { ...LOAN, payments: [entryWithoutId] };
+    const storage = createMemoryKeyValueStore({ [LOANS_KEY]: stored([loan]) });
+    const { store } = await loaded({ storage });
+    const [given] = store.getState().loans[0].payments;
+    await store.removeLoanEntry(LOAN.id, "payments", given.id);
+    expect(JSON.parse(storage.raw().get(LOANS_KEY) ?? "")).toEqual([LOAN]);
+  });
+});
+
+describe("failed writes", () => {
+  type Store = ReturnType<typeof makeTestStore>["store"];
+
+  /** A loaded wallet whose next writes with these numbers, counted from now, fail. */
+  async function loadedFailing(failNext: number[]) {
+    const failWrites: number[] = [];
+    const storage = createFaultyKeyValueStore({
+      initial: {
+        [HOLDINGS_KEY]: stored([{ ...GOLD, id: "h1", createdAt: 1 }]),
+        [ALERTS_KEY]: stored([ALERT]),
+        [SAVINGS_KEY]: stored([SAVING]),
+        [LOANS_KEY]: stored([{ ...LOAN, payments: [{ id: "p1", date: "2025-02-01", amount: 1 }] }]),
+        [TRACKED_REGIONS_KEY]: stored(["00"]),
+      },
+      failWrites,
+    });
+    const made = await loaded({ storage, prices: fakePriceService(priced(115_000_000)) });
+    failWrites.push(...failNext.map((n) => storage.writeCount() + n));
+    return { ...made, storage };
+  }
+
+  const OPERATIONS: [string, (store: Store) => Promise<unknown>][] = [
+    ["addHolding", (store) => store.addHolding(GOLD)],
+    ["updateHolding", (store) => store.updateHolding("h1", { quantity: 9 })],
+    ["removeHolding", (store) => store.removeHolding("h1")],
+    ["addSaving", (store) => store.addSaving({ ...SAVING })],
+    ["settleSaving", (store) => store.settleSaving("s1", { settledAt: "2025-07-01" })],
+    ["removeSaving", (store) => store.removeSaving("s1")],
+    ["addLoan", (store) => store.addLoan({ ...LOAN })],
+    ["addLoanPayment", (store) => store.addLoanPayment("l1", { date: "2025-03-01", amount: 2 })],
+    ["removeLoanEntry", (store) => store.removeLoanEntry("l1", "payments", "p1")],
+    ["addAlert", (store) => store.addAlert({ code: "SJ9999", side: "buy", above: 1 })],
+    ["ackAlert", (store) => store.ackAlert("al1")],
+    ["removeAlert", (store) => store.removeAlert("al1")],
+    ["setTrackedRegions", (store) => store.setTrackedRegions(["00", "11"])],
+  ];
+
+  it.each(OPERATIONS)(
+    "%s whose write fails is taken back and rejects",
+    async (_name, operation) => {
+      const { store, storage } = await loadedFailing([1]);
+      const before = store.getState();
+      const storedBefore = new Map(storage.raw());
+      await expect(operation(store)).rejects.toThrow("failed");
+      expect(store.getState()).toEqual(before);
+      expect(storage.raw()).toEqual(storedBefore);
+    },
+  );
+
+  it.each([
+    ["the first fails", [1], ["second", "h1"]],
+    ["the second fails", [2], ["first", "h1"]],
+  ])(
+    "of two changes made without waiting, takes back only the one whose write failed: %s",
+    async (_name, fails, left) => {
+      const { store, storage } = await loadedFailing(fails);
+      const results = await Promise.allSettled([
+        store.addHolding({ ...GOLD, note: "first" }),
+        store.addHolding({ ...GOLD, note: "second" }),
+      ]);
+      expect(results.map((r) => r.status)).toEqual(
+        [1, 2].map((n) => (fails.includes(n) ? "rejected" : "fulfilled")),
+      );
+      const names = (list: readonly { id: string; note: string }[]) =>
+        list.map((h) => (h.id === "h1" ? "h1" : h.note));
+      expect(names(store.getState().holdings)).toEqual(left);
+      expect(names(JSON.parse(storage.raw().get(HOLDINGS_KEY) ?? ""))).toEqual(left);
+    },
+  );
+
+  it("an alert that starts firing while its write fails fires again at the next price check", async () => {
+    const { store, storage, prices } = await loadedFailing([1]);
+    prices.answerWith(() => priced(125_000_000));
+    await store.refresh();
+    expect(store.getState().alerts[0].firing).toBe(false);
+    await store.refresh();
+    expect(store.getState().alerts[0]).toMatchObject({ firing: true, firedAt: NOW });
+    expect(JSON.parse(storage.raw().get(ALERTS_KEY) ?? "")).toEqual(store.getState().alerts);
   });
 });

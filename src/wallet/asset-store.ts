@@ -5,7 +5,9 @@ import { CONNECT_ENDPOINTS, type ConnectEndpoints } from "../connect/connect-end
 import { newId } from "../ledger/ids";
 import { damagedCopyKey } from "../ledger/ledger-storage";
 import type { AppStateSource } from "../platform/app-state";
+import { encodeStoredList } from "../ledger/stored-json";
 import { createChangeListeners } from "../platform/change-listeners";
+import { createChangeQueue, type StateChange } from "../platform/change-queue";
 import { createGuardedWriter } from "../platform/guarded-writer";
 import type { HttpClient } from "../platform/http-types";
 import type { KeyValueStore } from "../platform/key-value-store-types";
@@ -190,11 +192,19 @@ const DEFAULT_TIMERS: AssetTimers = {
 
 type WithId = { id: string };
 
+/** The stored lists of the wallet's state. */
+type StoredAssets = Pick<
+  AssetState,
+  "holdings" | "savings" | "loans" | "alerts" | "trackedRegions"
+>;
+
 /**
  * The asset wallet. Every operation builds its list from the current state and replaces it at
  * once, so the next operation (even one issued without waiting) builds on it, tells the
  * listeners, and then writes the whole list under its key. A failed write rejects the
- * operation but leaves the change in memory.
+ * operation and takes its change back out of memory, so the screens never show what storage
+ * does not have. Stored records that can't be used are not shown, but are written back with
+ * every write of their key.
  */
 export function createAssetStore(deps: AssetStoreDeps): AssetStore {
   const { storage, appState } = deps;
@@ -221,7 +231,7 @@ export function createAssetStore(deps: AssetStoreDeps): AssetStore {
   const brokerClient =
     deps.brokerClient ??
     createBrokerClient({ http: deps.http, secureStore: deps.secureStore, endpoints: connect, now });
-  const writer = createGuardedWriter(storage, damagedCopyKey);
+  const writer = createGuardedWriter(storage, damagedCopyKey, { now });
 
   let state: AssetState = INITIAL_ASSET_STATE;
   const listeners = createChangeListeners();
@@ -236,6 +246,13 @@ export function createAssetStore(deps: AssetStoreDeps): AssetStore {
   let stockGeneration = 0;
   let binanceGeneration = 0;
   const pendingPolls = new Set<unknown>();
+  // The stored elements of each list that can't be used, exactly as stored.
+  let kept = {
+    holdings: [] as string[],
+    savings: [] as string[],
+    loans: [] as string[],
+    alerts: [] as string[],
+  };
 
   function publish(change: Partial<AssetState>): void {
     state = { ...state, ...change };
@@ -252,24 +269,41 @@ export function createAssetStore(deps: AssetStoreDeps): AssetStore {
     return writer.remove(key);
   }
 
-  function saveHoldings(holdings: readonly Holding[]): Promise<void> {
-    publish({ holdings });
-    return write(HOLDINGS_KEY, JSON.stringify(holdings));
+  const changes = createChangeQueue<AssetState>({
+    fields: {
+      holdings: { key: HOLDINGS_KEY, encode: (list) => encodeStoredList(list, kept.holdings) },
+      savings: { key: SAVINGS_KEY, encode: (list) => encodeStoredList(list, kept.savings) },
+      loans: { key: LOANS_KEY, encode: (list) => encodeStoredList(list, kept.loans) },
+      alerts: { key: ALERTS_KEY, encode: (list) => encodeStoredList(list, kept.alerts) },
+      trackedRegions: { key: TRACKED_REGIONS_KEY, encode: (codes) => JSON.stringify(codes) },
+    },
+    getState: () => state,
+    publish,
+    write: (entries) =>
+      active ? writer.setAll(entries) : Promise.reject(new Error(STORE_CLOSED_ERROR)),
+  });
+
+  function commit(change: StateChange<StoredAssets>): Promise<void> {
+    return changes.commit(change);
   }
 
-  function saveSavings(savings: readonly Saving[]): Promise<void> {
-    publish({ savings });
-    return write(SAVINGS_KEY, JSON.stringify(savings));
+  /** Changes the record with that id; nothing is written when there is none. */
+  function changeRecord<K extends "holdings" | "savings" | "loans" | "alerts">(
+    list: K,
+    id: string,
+    change: (record: StoredAssets[K][number]) => StoredAssets[K][number],
+  ): Promise<void> {
+    return commit((s) => {
+      const next = replaceById<StoredAssets[K][number]>(s[list], id, change);
+      return next ? { [list]: next } : {};
+    });
   }
 
-  function saveLoans(loans: readonly Loan[]): Promise<void> {
-    publish({ loans });
-    return write(LOANS_KEY, JSON.stringify(loans));
-  }
-
-  function saveAlerts(alerts: readonly PriceAlert[]): Promise<void> {
-    publish({ alerts });
-    return write(ALERTS_KEY, JSON.stringify(alerts));
+  function removeRecord(list: "holdings" | "savings" | "loans" | "alerts", id: string) {
+    return commit((s) => {
+      const next = removeById<WithId>(s[list], id);
+      return next ? { [list]: next } : {};
+    });
   }
 
   // ---- loading ----
@@ -286,28 +320,43 @@ export function createAssetStore(deps: AssetStoreDeps): AssetStore {
     const read = (key: string): string | null => stored.get(key) ?? null;
     const change: Partial<AssetState> = {};
 
-    function take<T>(key: string, decoded: { value: T; damaged: boolean }): T {
+    function take<D extends { damaged: boolean }>(key: string, decoded: D): D {
       const text = read(key);
       if (decoded.damaged && text) writer.keepAside(key, text);
-      return decoded.value;
+      return decoded;
     }
 
-    const binance = take(BINANCE_KEY, decodeBinance(read(BINANCE_KEY)));
+    const binance = take(BINANCE_KEY, decodeBinance(read(BINANCE_KEY))).value;
     if (binance) change.binance = binance;
     // Nothing waits for it: a failure only leaves an unused record behind.
     storage.removeItem(OLD_STOCKS_KEY).catch(() => {});
-    const stocks = take(STOCKS_KEY, decodeStocks(read(STOCKS_KEY)));
+    const stocks = take(STOCKS_KEY, decodeStocks(read(STOCKS_KEY))).value;
     if (stocks) change.stocks = stocks;
-    change.savings = take(SAVINGS_KEY, decodeSavings(read(SAVINGS_KEY)));
-    change.loans = take(LOANS_KEY, decodeLoans(read(LOANS_KEY)));
-    const region = take(REGION_KEY, decodeRegion(read(REGION_KEY)));
+    const savings = take(SAVINGS_KEY, decodeSavings(read(SAVINGS_KEY)));
+    const loans = take(LOANS_KEY, decodeLoans(read(LOANS_KEY)));
+    const region = take(REGION_KEY, decodeRegion(read(REGION_KEY))).value;
     if (region !== undefined) change.region = region;
-    const tracked = take(TRACKED_REGIONS_KEY, decodeTrackedRegions(read(TRACKED_REGIONS_KEY)));
+    const tracked = take(
+      TRACKED_REGIONS_KEY,
+      decodeTrackedRegions(read(TRACKED_REGIONS_KEY)),
+    ).value;
     if (tracked !== undefined) change.trackedRegions = tracked;
-    change.holdings = take(HOLDINGS_KEY, decodeHoldings(read(HOLDINGS_KEY)));
-    change.alerts = take(ALERTS_KEY, decodeAlerts(read(ALERTS_KEY)));
+    const holdings = take(HOLDINGS_KEY, decodeHoldings(read(HOLDINGS_KEY)));
+    const alerts = take(ALERTS_KEY, decodeAlerts(read(ALERTS_KEY)));
+    change.savings = savings.records;
+    change.loans = loans.records;
+    change.holdings = holdings.records;
+    change.alerts = alerts.records;
     change.prices = cached;
-    if (active) publish(change);
+    if (!active) return;
+    kept = {
+      holdings: holdings.kept,
+      savings: savings.kept,
+      loans: loans.kept,
+      alerts: alerts.kept,
+    };
+    changes.setStored(change);
+    publish(change);
   }
 
   async function loadOnce(): Promise<void> {
@@ -339,9 +388,11 @@ export function createAssetStore(deps: AssetStoreDeps): AssetStore {
     if (!active) return;
     publish({ prices: snapshot });
     const current = state.alerts;
-    const { alerts, fired } = evaluateAlerts(current, snapshot, now());
+    const moment = now();
+    const { alerts, fired } = evaluateAlerts(current, snapshot, moment);
     const changed = fired.length > 0 || alerts.some((alert, i) => alert !== current[i]);
-    if (changed) await saveAlerts(alerts);
+    if (changed)
+      await commit((s) => ({ alerts: evaluateAlerts(s.alerts, snapshot, moment).alerts }));
   }
 
   async function refresh(): Promise<void> {
@@ -392,8 +443,7 @@ export function createAssetStore(deps: AssetStoreDeps): AssetStore {
 
   async function setTrackedRegions(codes: readonly RegionCode[]): Promise<void> {
     const trackedRegions = [...codes];
-    publish({ trackedRegions });
-    await write(TRACKED_REGIONS_KEY, JSON.stringify(trackedRegions));
+    await commit(() => ({ trackedRegions }));
   }
 
   // ---- stocks ----
@@ -501,7 +551,7 @@ export function createAssetStore(deps: AssetStoreDeps): AssetStore {
 
   async function addHolding(fields: NewHolding): Promise<string> {
     const holding: Holding = { ...fields, id: makeId(), createdAt: now() };
-    const written = saveHoldings([holding, ...state.holdings]);
+    const written = commit((s) => ({ holdings: [holding, ...s.holdings] }));
     if (holdingKind(holding) === "coin" && !hasOwn(state.prices.coins, holding.code)) {
       refreshAfterRunning().catch(() => {});
     }
@@ -520,23 +570,20 @@ export function createAssetStore(deps: AssetStoreDeps): AssetStore {
     };
     if (fields.above !== undefined) alert.above = fields.above;
     if (fields.below !== undefined) alert.below = fields.below;
-    const { alerts } = evaluateAlerts([...state.alerts, alert], state.prices, now());
-    await saveAlerts(alerts);
+    const prices = state.prices;
+    const moment = now();
+    await commit((s) => ({ alerts: evaluateAlerts([...s.alerts, alert], prices, moment).alerts }));
     return alert.id;
   }
 
   function addLoanEntry(list: LoanEntryList) {
-    return async (loanId: string, entry: NewLoanEntry): Promise<void> => {
-      await changeLoan(loanId, (loan) => ({
+    return (loanId: string, entry: NewLoanEntry): Promise<void> => {
+      const added: LoanEntry = { ...entry, id: makeId() };
+      return changeRecord("loans", loanId, (loan) => ({
         ...loan,
-        [list]: [...(loan[list] ?? []), { ...entry, id: makeId() }],
+        [list]: [...(loan[list] ?? []), added],
       }));
     };
-  }
-
-  async function changeLoan(id: string, change: (loan: Loan) => Loan): Promise<void> {
-    const loans = replaceById(state.loans, id, change);
-    if (loans) await saveLoans(loans);
   }
 
   return {
@@ -565,62 +612,38 @@ export function createAssetStore(deps: AssetStoreDeps): AssetStore {
     },
 
     addHolding,
-    async updateHolding(id, fields) {
-      const holdings = replaceById(state.holdings, id, (h) => overlay(h, fields));
-      if (holdings) await saveHoldings(holdings);
-    },
-    async removeHolding(id) {
-      const holdings = removeById(state.holdings, id);
-      if (holdings) await saveHoldings(holdings);
-    },
+    updateHolding: (id, fields) => changeRecord("holdings", id, (h) => overlay(h, fields)),
+    removeHolding: (id) => removeRecord("holdings", id),
 
     async addSaving(fields) {
       const saving: Saving = { ...fields, id: makeId(), createdAt: now() };
-      await saveSavings([saving, ...state.savings]);
+      await commit((s) => ({ savings: [saving, ...s.savings] }));
       return saving.id;
     },
-    async updateSaving(id, fields) {
-      const savings = replaceById(state.savings, id, (s) => overlay(s, fields));
-      if (savings) await saveSavings(savings);
-    },
-    async settleSaving(id, fields) {
-      const savings = replaceById(state.savings, id, (s) => overlay(s, fields));
-      if (savings) await saveSavings(savings);
-    },
-    async removeSaving(id) {
-      const savings = removeById(state.savings, id);
-      if (savings) await saveSavings(savings);
-    },
+    updateSaving: (id, fields) => changeRecord("savings", id, (s) => overlay(s, fields)),
+    settleSaving: (id, fields) => changeRecord("savings", id, (s) => overlay(s, fields)),
+    removeSaving: (id) => removeRecord("savings", id),
 
     async addLoan(fields) {
       const loan: Loan = { payments: [], ...fields, id: makeId(), createdAt: now() };
       if (!Array.isArray(loan.payments)) loan.payments = [];
-      await saveLoans([loan, ...state.loans]);
+      await commit((s) => ({ loans: [loan, ...s.loans] }));
       return loan.id;
     },
-    updateLoan: (id, fields) => changeLoan(id, (loan) => overlay(loan, fields)),
-    async removeLoan(id) {
-      const loans = removeById(state.loans, id);
-      if (loans) await saveLoans(loans);
-    },
+    updateLoan: (id, fields) => changeRecord("loans", id, (loan) => overlay(loan, fields)),
+    removeLoan: (id) => removeRecord("loans", id),
     addLoanPayment: addLoanEntry("payments"),
     addLoanInterestPayment: addLoanEntry("interestPayments"),
     capitalizeLoanInterest: addLoanEntry("capitalized"),
     removeLoanEntry: (loanId, list, entryId) =>
-      changeLoan(loanId, (loan) => ({
+      changeRecord("loans", loanId, (loan) => ({
         ...loan,
         [list]: (loan[list] ?? []).filter((entry) => entry.id !== entryId),
       })),
 
     addAlert,
-    async removeAlert(id) {
-      const alerts = removeById(state.alerts, id);
-      if (alerts) await saveAlerts(alerts);
-    },
-    async ackAlert(id) {
-      const alerts = replaceById(state.alerts, id, (alert) => ({ ...alert, acked: true }));
-      if (alerts) await saveAlerts(alerts);
-    },
+    removeAlert: (id) => removeRecord("alerts", id),
+    ackAlert: (id) => changeRecord("alerts", id, (alert) => ({ ...alert, acked: true })),
 
     refresh,
     setRegion,
