@@ -326,6 +326,16 @@ describe("request failures", () => {
     ).rejects.toThrow("Không kết nối được Binance, kiểm tra mạng");
   });
 
+  it("takes an answer longer than 5 MB for a failed connection, and stores nothing", async () => {
+    fake.override["/sapi/v1/account/apiRestrictions"] = {
+      json: { enableReading: true, pad: "x".repeat(5_000_000) },
+    };
+    await expect(client.connectBinance(API_KEY, SECRET)).rejects.toThrow(
+      "Không kết nối được Binance, kiểm tra mạng",
+    );
+    expect(store.raw().size).toBe(0);
+  });
+
   it("abandons a request that does not answer in time", async () => {
     fake.override["/sapi/v1/account/apiRestrictions"] = "hang";
     const started = Date.now();

@@ -11,6 +11,8 @@ import { lenientNumber } from "./lenient-number";
 
 export const BINANCE_TIMEOUT_MS = 20_000;
 export const RECV_WINDOW_MS = 10_000;
+/** Far above any real account answer; a longer one fails like an unreachable server. */
+export const BINANCE_MAX_BYTES = 5_000_000;
 
 export type BinanceMethod = "GET" | "POST";
 
@@ -142,7 +144,13 @@ export function createBinanceRequester(deps: BinanceRequesterDeps): BinanceReque
     let status: number;
     let text: string;
     try {
-      ({ status, body: text } = await http({ method, url, headers, timeoutMs }));
+      ({ status, body: text } = await http({
+        method,
+        url,
+        headers,
+        timeoutMs,
+        maxBytes: BINANCE_MAX_BYTES,
+      }));
     } catch {
       // A time-out, a refused redirect and an unreachable host all read the same to the user.
       throw new BinanceError(BINANCE_MESSAGES.network);

@@ -185,6 +185,16 @@ describe("connectSSI", () => {
       "Không kết nối được, kiểm tra mạng",
     );
   });
+
+  it("calls an answer longer than 5 MB a network failure, and stores nothing", async () => {
+    ssi.override["/api/v3/auth/token"] = {
+      json: { data: { accessToken: "t" }, pad: "x".repeat(5_000_000) },
+    };
+    await expect(client.connectSSI("ssi-key", "ssi-secret")).rejects.toThrow(
+      "Không kết nối được, kiểm tra mạng",
+    );
+    expect(store.raw().size).toBe(0);
+  });
 });
 
 describe("reading SSI", () => {

@@ -80,13 +80,14 @@ beforeEach(() => {
   seen = [];
 });
 
-function service(timeoutMs = 2000) {
+function service(timeoutMs = 2000, maxBytes?: number) {
   const store = createMemoryKeyValueStore();
   const prices = createPriceService({
     http: createHttpClient((url, init) => fetch(url, init)),
     store,
     now: () => NOW,
     timeoutMs,
+    maxBytes,
     endpoints,
   });
   return { store, prices };
@@ -205,6 +206,30 @@ describe("refreshPrices", () => {
     const snapshot = await service().prices.refreshPrices(PREVIOUS, "00");
     expect(snapshot.failed).toEqual(["xau"]);
     expect(snapshot.xauUsd).toBe(2000);
+  });
+
+  it("fails a source whose answer is longer than a price answer can be, keeping the old value", async () => {
+    routes["/metals/price/XAU"] = {
+      raw: JSON.stringify({ price: 3000, pad: "x".repeat(1_000_000) }),
+    };
+    const snapshot = await service().prices.refreshPrices(PREVIOUS, "00");
+    expect(snapshot.failed).toEqual(["xau"]);
+    expect(snapshot.xauUsd).toBe(2000);
+  });
+
+  it("caches only the catalogue's gold types from a feed that lists 200,000 products", async () => {
+    const junk: Record<string, unknown> = { ...GOLD_BODY.prices };
+    for (let i = 0; i < 200_000; i++) junk[`JUNK${i}`] = { currency: "VND", buy: 1000 + i };
+    routes["/gold/api/prices"] = { raw: JSON.stringify({ success: true, prices: junk }) };
+    // Past the size limit the whole source fails; with room for the feed, only its codes count.
+    const { prices, store } = service(5000, 100_000_000);
+    const snapshot = await prices.refreshPrices(PREVIOUS, "00");
+    expect(snapshot.gold).toEqual({
+      SJL1L10: { buy: 118_000_000, sell: 120_000_000 },
+      SJ9999: { buy: 115_000_000, sell: 117_000_000 },
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(store.raw().get(PRICE_CACHE_KEY)!.length).toBeLessThan(2000);
   });
 
   it("takes a price written as text", async () => {

@@ -15,6 +15,8 @@ import { readStoredSnapshot } from "./stored-snapshot";
 import { isRecord, ownField, priceProduct, readNumber, readPrice } from "./untrusted-json";
 
 export const PRICE_TIMEOUT_MS = 10_000;
+/** Every price answer is a few kilobytes; anything past this is not a price table. */
+export const PRICE_MAX_BYTES = 1_000_000;
 
 /** A coin to price: its CoinGecko id and its ticker. */
 export type CoinRef = { id: string; symbol: string };
@@ -36,6 +38,8 @@ export type PriceServiceDeps = {
   now?: () => number;
   /** Each request is abandoned after this long. */
   timeoutMs?: number;
+  /** An answer longer than this fails its source. */
+  maxBytes?: number;
   endpoints?: PriceEndpoints;
 };
 
@@ -72,10 +76,11 @@ export function createPriceService(deps: PriceServiceDeps): PriceService {
   const { http, store } = deps;
   const now = deps.now ?? Date.now;
   const timeoutMs = deps.timeoutMs ?? PRICE_TIMEOUT_MS;
+  const maxBytes = deps.maxBytes ?? PRICE_MAX_BYTES;
   const endpoints = deps.endpoints ?? DEFAULT_PRICE_ENDPOINTS;
 
   async function getJson(url: string): Promise<unknown> {
-    const response = await http({ method: "GET", url, timeoutMs });
+    const response = await http({ method: "GET", url, timeoutMs, maxBytes });
     if (response.status < 200 || response.status > 299)
       throw new PriceServiceError(response.status);
     try {
