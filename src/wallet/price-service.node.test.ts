@@ -3,7 +3,8 @@ import type { AddressInfo } from "node:net";
 
 import { createMemoryKeyValueStore } from "../platform/memory-key-value-store";
 import { createHttpClient } from "../platform/http-client";
-import type { PriceEndpoints } from "./price-endpoints";
+import { isAcceptableBase } from "../connect/allowed-address";
+import { DEFAULT_PRICE_ENDPOINTS, type PriceEndpoints } from "./price-endpoints";
 import { createPriceService, PriceServiceError } from "./price-service";
 import { EMPTY_SNAPSHOT, PRICE_CACHE_KEY, type PriceSnapshot } from "./price-snapshot";
 
@@ -317,6 +318,38 @@ describe("refreshPrices", () => {
       tether: { vnd: 26_000, usd: 1, src: "coingecko", at: NOW },
     });
     expect(snapshot.failed).toEqual(["fx"]);
+  });
+});
+
+describe("endpoint settings", () => {
+  it.each(Object.values(DEFAULT_PRICE_ENDPOINTS))("accepts the default %s", (base) => {
+    expect(isAcceptableBase(base)).toBe(true);
+  });
+
+  it.each([
+    ["plain HTTP to another machine", "http://prices.example.com"],
+    ["plain HTTP to another loopback address", "http://127.0.0.2:8080"],
+    ["a user part", "https://user:pw@prices.example.com"],
+    ["a query", "https://prices.example.com/?x=1"],
+    ["a fragment", "https://prices.example.com#x"],
+    ["another scheme", "ftp://prices.example.com"],
+    ["an empty text", ""],
+  ])("never sends a request to a base with %s", async (_label, bad) => {
+    const sent: string[] = [];
+    const prices = createPriceService({
+      http: async (request) => {
+        sent.push(request.url);
+        throw new Error("offline");
+      },
+      store: createMemoryKeyValueStore(),
+      now: () => NOW,
+      endpoints: { gold: bad, metals: bad, fx: bad, pnj: bad, binance: bad, coingecko: bad },
+    });
+    const snapshot = await prices.refreshPrices(PREVIOUS, "00", [{ id: "bitcoin", symbol: "BTC" }]);
+    expect(snapshot.failed).toEqual(["gold", "xau", "fx", "region", "xag", "coin"]);
+    expect(snapshot.coins).toEqual(PREVIOUS.coins);
+    await expect(prices.searchCoin("btc")).rejects.toBeInstanceOf(PriceServiceError);
+    expect(sent).toEqual([]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { isAcceptableBase } from "../connect/allowed-address";
 import type { HttpClient } from "../platform/http-types";
 import type { KeyValueStore } from "../platform/key-value-store-types";
 import type { RegionCode } from "./asset-types";
@@ -79,7 +80,15 @@ export function createPriceService(deps: PriceServiceDeps): PriceService {
   const maxBytes = deps.maxBytes ?? PRICE_MAX_BYTES;
   const endpoints = deps.endpoints ?? DEFAULT_PRICE_ENDPOINTS;
 
-  async function getJson(url: string): Promise<unknown> {
+  /**
+   * One read of a service. A base that is not an acceptable endpoint (HTTPS, or plain HTTP to
+   * this machine) fails its source without a request, as the account clients refuse theirs:
+   * falling back to the public host would quietly send the holdings' coins and the region to
+   * a service the build did not name.
+   */
+  async function getJson(base: string, pathAndQuery: string): Promise<unknown> {
+    if (!isAcceptableBase(base)) throw new PriceServiceError("endpoint refused");
+    const url = base + pathAndQuery;
     const response = await http({ method: "GET", url, timeoutMs, maxBytes });
     if (response.status < 200 || response.status > 299)
       throw new PriceServiceError(response.status);
@@ -92,29 +101,29 @@ export function createPriceService(deps: PriceServiceDeps): PriceService {
 
   async function metalPrice(metal: "XAU" | "XAG"): Promise<number> {
     return required(
-      readPrice(ownField(await getJson(`${endpoints.metals}/price/${metal}`), "price")),
+      readPrice(ownField(await getJson(endpoints.metals, `/price/${metal}`), "price")),
     );
   }
 
   async function usdRate(): Promise<number> {
-    const body = await getJson(`${endpoints.fx}/v6/latest/USD`);
+    const body = await getJson(endpoints.fx, "/v6/latest/USD");
     return required(readPrice(ownField(ownField(body, "rates"), "VND")));
   }
 
   async function goldTable(): Promise<Record<string, GoldQuote>> {
-    return parseGold(await getJson(`${endpoints.gold}/api/prices`));
+    return parseGold(await getJson(endpoints.gold, "/api/prices"));
   }
 
   async function regionTable(region: RegionCode): Promise<PnjRegionTable | null> {
     // A place the user named has no price source: nothing to ask, nothing failed.
     if (!hasRegionSource(region)) return null;
-    const url = `${endpoints.pnj}/ecom-frontend/v1/get-gold-price?zone=${encodeURIComponent(region)}`;
-    return parsePnjRegion(await getJson(url));
+    const path = `/ecom-frontend/v1/get-gold-price?zone=${encodeURIComponent(region)}`;
+    return parsePnjRegion(await getJson(endpoints.pnj, path));
   }
 
   async function binanceUsdt(symbol: string): Promise<number> {
     const symbols = encodeURIComponent(JSON.stringify([`${symbol.toUpperCase()}USDT`]));
-    const body = await getJson(`${endpoints.binance}/api/v3/ticker/price?symbols=${symbols}`);
+    const body = await getJson(endpoints.binance, `/api/v3/ticker/price?symbols=${symbols}`);
     return required(readPrice(ownField(Array.isArray(body) ? body[0] : undefined, "price")));
   }
 
@@ -152,7 +161,7 @@ export function createPriceService(deps: PriceServiceDeps): PriceService {
     if (rest.length > 0) {
       const ids = rest.map((coin) => encodeURIComponent(coin.id)).join(",");
       const outcome = await attempt(() =>
-        getJson(`${endpoints.coingecko}/api/v3/simple/price?ids=${ids}&vs_currencies=vnd,usd`),
+        getJson(endpoints.coingecko, `/api/v3/simple/price?ids=${ids}&vs_currencies=vnd,usd`),
       );
       if (outcome.ok) {
         for (const coin of rest) {
@@ -249,7 +258,8 @@ export function createPriceService(deps: PriceServiceDeps): PriceService {
     const query = text.trim();
     if (query === "") return undefined;
     const body = await getJson(
-      `${endpoints.coingecko}/api/v3/search?query=${encodeURIComponent(query)}`,
+      endpoints.coingecko,
+      `/api/v3/search?query=${encodeURIComponent(query)}`,
     );
     const listed = ownField(body, "coins");
     const candidates = (Array.isArray(listed) ? listed : []).filter(isRecord);
