@@ -15,6 +15,8 @@ import {
 } from "./binance-request";
 import type { BinanceSnapshot } from "./binance-snapshot";
 import { lenientNumber } from "./lenient-number";
+import { mapWithLimit } from "./limit-concurrency";
+import { MAX_REQUESTS_IN_FLIGHT } from "./read-limits";
 import { SECURE_ENTRIES } from "./secure-entries";
 
 export type BinanceClientDeps = {
@@ -144,15 +146,20 @@ export function createBinanceClient(deps: BinanceClientDeps): BinanceClient {
     ]);
     const wallets: BinanceWallets = { account, flexible, locked, funding };
     const earnOk = flexible !== undefined && locked !== undefined;
-    const coins = combineBalances(wallets);
-    const prices = await Promise.all(coins.map((coin) => usdPrice(coin.asset)));
+    const { coins, capped } = combineBalances(wallets);
+    const prices = await mapWithLimit(coins, MAX_REQUESTS_IN_FLIGHT, (coin) =>
+      usdPrice(coin.asset),
+    );
     const snapshot: BinanceSnapshot = {
       ok: true,
       updatedAt: now(),
       coins: pricedCoins(coins, prices),
       earnOk,
     };
-    if (!earnOk) snapshot.message = BINANCE_MESSAGES.earnIncomplete;
+    const notes: string[] = [];
+    if (!earnOk) notes.push(BINANCE_MESSAGES.earnIncomplete);
+    if (capped) notes.push(BINANCE_MESSAGES.tooManyAssets);
+    if (notes.length > 0) snapshot.message = notes.join(". ");
     return snapshot;
   }
 

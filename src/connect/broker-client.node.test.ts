@@ -468,7 +468,7 @@ describe("reading TCBS", () => {
     expect(paths).not.toContain("/aion/v1/accounts/0001170731/se");
     expect(paths.some((p) => p.includes(".."))).toBe(false);
     const tickers = tcbsServer.requests.find((r) => r.path === "/tartarus/v1/tickerCommons");
-    expect(queryParams(tickers!.query)).toEqual({ tickers: "TCB,VCB,ACB,XXX" });
+    expect(queryParams(tickers!.query)).toEqual({ tickers: "TCB,VCB,ACB" });
   });
 
   it("counts a login with 59 seconds left as over and keeps the previous accounts", async () => {

@@ -1,8 +1,8 @@
 import type { HttpClient } from "../platform/http-types";
 import type { SecureStore } from "../platform/secure-store-types";
-import type { BrokerEntry, BrokerId, StockAccount, StockSnapshot } from "../wallet/stock-snapshot";
+import type { BrokerEntry, BrokerId, StockSnapshot } from "../wallet/stock-snapshot";
 import { BROKER_MESSAGES, BrokerError, needLoginMessage, readFailedMessage } from "./broker-errors";
-import { harmonisePrices, vietnamLocalTime } from "./broker-records";
+import { harmonisePrices, vietnamLocalTime, type BrokerRead } from "./broker-records";
 import { createBrokerRequester, SSI_ALLOWED, TCBS_ALLOWED } from "./broker-request";
 import type { ConnectEndpoints } from "./connect-endpoints";
 import { SECURE_ENTRIES } from "./secure-entries";
@@ -97,7 +97,7 @@ export function createBrokerClient(deps: BrokerClientDeps): BrokerClient {
     return ids;
   }
 
-  const readers: Record<BrokerId, () => Promise<StockAccount[]>> = {
+  const readers: Record<BrokerId, () => Promise<BrokerRead>> = {
     ssi: () => readSsiAccounts(ssi),
     tcbs: () => readTcbsAccounts(tcbs),
   };
@@ -125,8 +125,8 @@ export function createBrokerClient(deps: BrokerClientDeps): BrokerClient {
       const entries = await Promise.all(
         ids.map(async (id): Promise<BrokerEntry> => {
           try {
-            const accounts = await readers[id]();
-            return {
+            const { accounts, note } = await readers[id]();
+            const entry: BrokerEntry = {
               id,
               name: BROKER_NAMES[id],
               ok: true,
@@ -134,6 +134,8 @@ export function createBrokerClient(deps: BrokerClientDeps): BrokerClient {
               updatedAt: vietnamLocalTime(now()),
               accounts,
             };
+            if (note !== undefined) entry.message = note;
+            return entry;
           } catch (error) {
             return failedEntry(id, previous, error);
           }

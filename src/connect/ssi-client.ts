@@ -1,9 +1,18 @@
 import type { SecureStore } from "../platform/secure-store-types";
 import type { StockAccount, StockHolding } from "../wallet/stock-snapshot";
 import { BROKER_MESSAGES, BrokerError } from "./broker-errors";
-import { buildAccount, buildPosition, qualifies, vietnamLocalDay } from "./broker-records";
+import {
+  brokerReadBudget,
+  buildAccount,
+  buildPosition,
+  finishRead,
+  vietnamLocalDay,
+  type BrokerRead,
+} from "./broker-records";
 import type { BrokerRequester } from "./broker-request";
 import { lenientNumber } from "./lenient-number";
+import { mapWithLimit } from "./limit-concurrency";
+import { MAX_REQUESTS_IN_FLIGHT, takeWithin, type ReadBudget } from "./read-limits";
 import { SECURE_ENTRIES } from "./secure-entries";
 import { field, isRecord, listOf, textOf } from "./untrusted";
 
@@ -92,25 +101,32 @@ async function lastClose(
   }
 }
 
+/** The positions of one account, each priced by its last close; the lookups run side by side. */
 async function readPositions(
   ctx: SsiContext,
   token: string,
   answer: unknown,
+  budget: ReadBudget,
 ): Promise<StockHolding[]> {
-  const holdings: StockHolding[] = [];
-  for (const row of listOf(field(payload(answer), "equity"))) {
-    const symbol = textOf(field(row, "symbol")).trim();
-    const qty = lenientNumber(field(row, "quantity"));
-    if (symbol === "" || !(qty > 0)) continue;
-    const cost = lenientNumber(field(row, "costPrice"));
-    let price = await lastClose(ctx, token, symbol);
+  const rows = listOf(field(payload(answer), "equity"))
+    .map((row) => ({
+      symbol: textOf(field(row, "symbol")).trim(),
+      qty: lenientNumber(field(row, "quantity")),
+      cost: lenientNumber(field(row, "costPrice")),
+    }))
+    .filter(({ symbol, qty }) => symbol !== "" && qty > 0);
+  const positions = takeWithin(rows, budget);
+  const closes = await mapWithLimit(positions, MAX_REQUESTS_IN_FLIGHT, ({ symbol }) =>
+    lastClose(ctx, token, symbol),
+  );
+  return positions.map(({ symbol, qty, cost }, i) => {
+    let price = closes[i];
     if (price !== undefined && cost !== 0 && cost / price > THOUSANDS_RATIO) price *= 1000;
-    holdings.push(buildPosition(symbol, qty, cost, price));
-  }
-  return holdings;
+    return buildPosition(symbol, qty, cost, price);
+  });
 }
 
-export async function readSsiAccounts(ctx: SsiContext): Promise<StockAccount[]> {
+export async function readSsiAccounts(ctx: SsiContext): Promise<BrokerRead> {
   let apiKey: string | null;
   let apiSecret: string | null;
   try {
@@ -130,14 +146,18 @@ export async function readSsiAccounts(ctx: SsiContext): Promise<StockAccount[]> 
     token,
   });
   const infoData = field(info, "data");
-  const accounts = Array.isArray(infoData) ? infoData : listOf(info);
+  const listed = Array.isArray(infoData) ? infoData : listOf(info);
+  const readable = listed.filter(
+    (account) =>
+      textOf(field(account, "accountType")).toUpperCase() !== "DERIVATIVE" &&
+      textOf(field(account, "accountNo")) !== "",
+  );
 
+  const budget = brokerReadBudget();
   const result: StockAccount[] = [];
-  for (const account of accounts) {
+  for (const account of takeWithin(readable, budget.accounts)) {
     const type = field(account, "accountType");
-    if (textOf(type).toUpperCase() === "DERIVATIVE") continue;
     const accountNo = textOf(field(account, "accountNo"));
-    if (accountNo === "") continue;
     const params = [["accountNo", accountNo]] as const;
     const positionAnswer = await ctx.request({
       method: "GET",
@@ -151,7 +171,7 @@ export async function readSsiAccounts(ctx: SsiContext): Promise<StockAccount[]> 
       params,
       token,
     });
-    const holdings = await readPositions(ctx, token, positionAnswer);
+    const holdings = await readPositions(ctx, token, positionAnswer, budget.positions);
     const balance = field(payload(balanceAnswer), "equity");
     const pending =
       lenientNumber(field(balance, "sellT0")) +
@@ -168,5 +188,5 @@ export async function readSsiAccounts(ctx: SsiContext): Promise<StockAccount[]> 
       ),
     );
   }
-  return result.filter(qualifies);
+  return finishRead(result, budget);
 }
