@@ -1,6 +1,8 @@
 import { createHmac } from "node:crypto";
 
+import { createFaultySecureBackend } from "../platform/faulty-secure-backend";
 import { createHttpClient } from "../platform/http-client";
+import { createDeviceSecureStore } from "../platform/secure-store-device";
 import { createMemorySecureStore, type MemorySecureStore } from "../platform/secure-store-memory";
 import type { SecureStore } from "../platform/secure-store-types";
 import { createBinanceClient, type BinanceClient } from "./binance-client";
@@ -19,6 +21,10 @@ const http = createHttpClient((u, i) => fetch(u, i));
 
 const API_KEY = "k".repeat(32) + "A1";
 const SECRET = "s".repeat(32) + "B2";
+const OTHER_KEY = "o".repeat(32) + "C3";
+const OTHER_SECRET = "t".repeat(32) + "D4";
+/** The keys the fake accepts, each with its secret. */
+const PAIRS: Readonly<Record<string, string>> = { [API_KEY]: SECRET, [OTHER_KEY]: OTHER_SECRET };
 
 type FakeBinance = {
   /** Added to the real time for the server's clock. */
@@ -51,7 +57,8 @@ function freshFake(): FakeBinance {
 
 /** Checks the key, the signature over the exact query received and the time window, as Binance does. */
 function authenticate(request: SeenRequest): FakeAnswer | undefined {
-  if (request.headers["x-mbx-apikey"] !== API_KEY) {
+  const secret = PAIRS[String(request.headers["x-mbx-apikey"])];
+  if (secret === undefined) {
     return {
       status: 401,
       json: { code: -2015, msg: `Invalid API-key ${String(request.headers["x-mbx-apikey"])}` },
@@ -61,7 +68,7 @@ function authenticate(request: SeenRequest): FakeAnswer | undefined {
   if (cut === -1) return { status: 400, json: { code: -1102, msg: "signature missing" } };
   const signed = request.query.slice(0, cut);
   const signature = request.query.slice(cut + "&signature=".length);
-  const expected = createHmac("sha256", SECRET).update(signed).digest("hex");
+  const expected = createHmac("sha256", secret).update(signed).digest("hex");
   if (signature !== expected) {
     return {
       status: 400,
@@ -243,6 +250,32 @@ describe("connectBinance", () => {
     );
     expect(server.requests).toHaveLength(0);
   });
+
+  it.each([1, 2, 3, 4, 5])(
+    "re-connecting keeps a pair that works when write %i to the key store fails",
+    async (n) => {
+      const backend = createFaultySecureBackend({
+        initial: {
+          [SECURE_ENTRIES.binanceApiKey]: OTHER_KEY,
+          [SECURE_ENTRIES.binanceApiSecret]: OTHER_SECRET,
+        },
+        failSets: [n],
+      });
+      const secureStore = createDeviceSecureStore(backend, 42);
+      const reconnect = makeClient({ secureStore }).connectBinance(API_KEY, SECRET);
+      const saved = await reconnect.then(
+        () => true,
+        (error: Error) => {
+          expect(error.message).toBe("Không lưu được khoá Binance trên máy");
+          return false;
+        },
+      );
+      server.requests.length = 0;
+      const snapshot = await makeClient({ secureStore }).syncBinance();
+      expect(snapshot).toMatchObject({ ok: true });
+      expect(server.requests.at(-1)?.headers["x-mbx-apikey"]).toBe(saved ? API_KEY : OTHER_KEY);
+    },
+  );
 
   it("is refused by the fake when the secret is wrong", async () => {
     await expect(client.connectBinance(API_KEY, "wrong-secret")).rejects.toThrow(

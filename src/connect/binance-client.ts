@@ -17,7 +17,8 @@ import type { BinanceSnapshot } from "./binance-snapshot";
 import { lenientNumber } from "./lenient-number";
 import { mapWithLimit } from "./limit-concurrency";
 import { MAX_REQUESTS_IN_FLIGHT } from "./read-limits";
-import { SECURE_ENTRIES } from "./secure-entries";
+import { deleteSecretGroup, readSecretGroup, saveSecretGroup } from "./secret-group";
+import { SECRET_GROUPS, SECURE_ENTRIES } from "./secure-entries";
 
 export type BinanceClientDeps = {
   http: HttpClient;
@@ -86,10 +87,7 @@ export function createBinanceClient(deps: BinanceClientDeps): BinanceClient {
   async function readCredentials(): Promise<BinanceCredentials | undefined> {
     let stored: (string | null)[];
     try {
-      stored = await Promise.all([
-        secureStore.getItem(SECURE_ENTRIES.binanceApiKey),
-        secureStore.getItem(SECURE_ENTRIES.binanceApiSecret),
-      ]);
+      stored = await readSecretGroup(secureStore, SECRET_GROUPS.binance);
     } catch {
       throw new BinanceError(BINANCE_MESSAGES.storeUnreadable);
     }
@@ -166,7 +164,8 @@ export function createBinanceClient(deps: BinanceClientDeps): BinanceClient {
   return {
     async isBinanceConnected() {
       try {
-        return Boolean(await secureStore.getItem(SECURE_ENTRIES.binanceApiKey));
+        const [apiKey] = await readSecretGroup(secureStore, SECRET_GROUPS.binance);
+        return Boolean(apiKey);
       } catch {
         throw new BinanceError(BINANCE_MESSAGES.storeUnreadable);
       }
@@ -201,11 +200,12 @@ export function createBinanceClient(deps: BinanceClientDeps): BinanceClient {
         credentials,
       );
       try {
-        await secureStore.setItem(SECURE_ENTRIES.binanceApiKey, apiKey);
-        await secureStore.setItem(SECURE_ENTRIES.binanceApiSecret, secret);
+        // A failure keeps the pair stored before, which still works.
+        await saveSecretGroup(secureStore, [
+          [SECURE_ENTRIES.binanceApiKey, apiKey],
+          [SECURE_ENTRIES.binanceApiSecret, secret],
+        ]);
       } catch {
-        // Half a pair would show as connected yet never sync.
-        await secureStore.deleteItem(SECURE_ENTRIES.binanceApiKey).catch(() => {});
         throw new BinanceError(BINANCE_MESSAGES.storeUnwritable);
       }
     },
@@ -225,10 +225,7 @@ export function createBinanceClient(deps: BinanceClientDeps): BinanceClient {
 
     async disconnectBinance() {
       try {
-        await Promise.all([
-          secureStore.deleteItem(SECURE_ENTRIES.binanceApiKey),
-          secureStore.deleteItem(SECURE_ENTRIES.binanceApiSecret),
-        ]);
+        await deleteSecretGroup(secureStore, SECRET_GROUPS.binance);
       } catch {
         throw new BinanceError(BINANCE_MESSAGES.storeUnwritable);
       }

@@ -5,7 +5,8 @@ import { BROKER_MESSAGES, BrokerError, needLoginMessage, readFailedMessage } fro
 import { harmonisePrices, vietnamLocalTime, type BrokerRead } from "./broker-records";
 import { createBrokerRequester, SSI_ALLOWED, TCBS_ALLOWED } from "./broker-request";
 import type { ConnectEndpoints } from "./connect-endpoints";
-import { SECURE_ENTRIES } from "./secure-entries";
+import { deleteSecretGroup, readSecretGroup } from "./secret-group";
+import { SECRET_GROUPS } from "./secure-entries";
 import { connectSsiAccount, readSsiAccounts, type SsiContext } from "./ssi-client";
 import { loginTcbsAccount, readTcbsAccounts, type TcbsContext } from "./tcbs-client";
 
@@ -84,10 +85,11 @@ export function createBrokerClient(deps: BrokerClientDeps): BrokerClient {
   async function connectedBrokers(): Promise<BrokerId[]> {
     let keys: (string | null)[];
     try {
-      keys = await Promise.all([
-        secureStore.getItem(SECURE_ENTRIES.ssiApiKey),
-        secureStore.getItem(SECURE_ENTRIES.tcbsApiKey),
+      const groups = await Promise.all([
+        readSecretGroup(secureStore, SECRET_GROUPS.ssi),
+        readSecretGroup(secureStore, SECRET_GROUPS.tcbs),
       ]);
+      keys = groups.map(([apiKey]) => apiKey);
     } catch {
       throw new BrokerError(BROKER_MESSAGES.storeUnreadable);
     }
@@ -108,12 +110,9 @@ export function createBrokerClient(deps: BrokerClientDeps): BrokerClient {
     loginTCBS: (otp, apiKey) => loginTcbsAccount(tcbs, otp, apiKey),
 
     async disconnectBroker(id) {
-      const names =
-        id === "ssi"
-          ? [SECURE_ENTRIES.ssiApiKey, SECURE_ENTRIES.ssiApiSecret]
-          : [SECURE_ENTRIES.tcbsApiKey, SECURE_ENTRIES.tcbsSession];
+      const names = id === "ssi" ? SECRET_GROUPS.ssi : SECRET_GROUPS.tcbs;
       try {
-        await Promise.all(names.map((name) => secureStore.deleteItem(name)));
+        await deleteSecretGroup(secureStore, names);
       } catch {
         throw new BrokerError(BROKER_MESSAGES.storeUnwritable);
       }

@@ -13,7 +13,8 @@ import type { BrokerRequester } from "./broker-request";
 import { lenientNumber } from "./lenient-number";
 import { mapWithLimit } from "./limit-concurrency";
 import { MAX_REQUESTS_IN_FLIGHT, takeWithin, type ReadBudget } from "./read-limits";
-import { SECURE_ENTRIES } from "./secure-entries";
+import { readSecretGroup, saveSecretGroup } from "./secret-group";
+import { SECRET_GROUPS, SECURE_ENTRIES } from "./secure-entries";
 import { field, isRecord, listOf, textOf } from "./untrusted";
 
 export type SsiContext = {
@@ -49,11 +50,12 @@ export async function connectSsiAccount(
   if (!apiKey || !apiSecret) throw new BrokerError(BROKER_MESSAGES.ssiMissingKeys);
   await obtainToken(ctx, apiKey, apiSecret);
   try {
-    await ctx.secureStore.setItem(SECURE_ENTRIES.ssiApiKey, apiKey);
-    await ctx.secureStore.setItem(SECURE_ENTRIES.ssiApiSecret, apiSecret);
+    // A failure keeps the pair stored before, which still works.
+    await saveSecretGroup(ctx.secureStore, [
+      [SECURE_ENTRIES.ssiApiKey, apiKey],
+      [SECURE_ENTRIES.ssiApiSecret, apiSecret],
+    ]);
   } catch {
-    // Half a pair would show as connected yet never read.
-    await ctx.secureStore.deleteItem(SECURE_ENTRIES.ssiApiKey).catch(() => {});
     throw new BrokerError(BROKER_MESSAGES.storeUnwritable);
   }
 }
@@ -130,10 +132,7 @@ export async function readSsiAccounts(ctx: SsiContext): Promise<BrokerRead> {
   let apiKey: string | null;
   let apiSecret: string | null;
   try {
-    [apiKey, apiSecret] = await Promise.all([
-      ctx.secureStore.getItem(SECURE_ENTRIES.ssiApiKey),
-      ctx.secureStore.getItem(SECURE_ENTRIES.ssiApiSecret),
-    ]);
+    [apiKey, apiSecret] = await readSecretGroup(ctx.secureStore, SECRET_GROUPS.ssi);
   } catch {
     throw new BrokerError(BROKER_MESSAGES.storeUnreadable);
   }

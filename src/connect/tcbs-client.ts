@@ -11,7 +11,8 @@ import {
 import type { BrokerRequester } from "./broker-request";
 import { lenientNumber } from "./lenient-number";
 import { takeWithin, type ReadBudget } from "./read-limits";
-import { SECURE_ENTRIES } from "./secure-entries";
+import { readSecretGroup, saveSecretGroup } from "./secret-group";
+import { SECRET_GROUPS, SECURE_ENTRIES } from "./secure-entries";
 import { custodyIdFromClaims, readTokenClaims } from "./token-claims";
 import { field, isRecord, listOf, textOf } from "./untrusted";
 
@@ -31,9 +32,10 @@ export const TCBS_MIN_REMAINING_MS = 60_000;
 
 const OTP = /^\d{6}$/;
 
-async function readItem(ctx: TcbsContext, name: string): Promise<string | null> {
+/** The stored key and login record. */
+async function readStored(ctx: TcbsContext): Promise<(string | null)[]> {
   try {
-    return await ctx.secureStore.getItem(name);
+    return await readSecretGroup(ctx.secureStore, SECRET_GROUPS.tcbs);
   } catch {
     throw new BrokerError(BROKER_MESSAGES.storeUnreadable);
   }
@@ -45,7 +47,7 @@ export async function loginTcbsAccount(
   otpText: string,
   apiKeyText?: string,
 ): Promise<number> {
-  const apiKey = apiKeyText?.trim() || (await readItem(ctx, SECURE_ENTRIES.tcbsApiKey));
+  const apiKey = apiKeyText?.trim() || (await readStored(ctx))[0];
   if (!apiKey) throw new BrokerError(BROKER_MESSAGES.tcbsMissingKey);
   const otp = otpText.trim();
   if (!OTP.test(otp)) throw new BrokerError(BROKER_MESSAGES.tcbsOtpFormat);
@@ -65,8 +67,11 @@ export async function loginTcbsAccount(
 
   const session: TcbsSession = { token: candidate, expiresAt };
   try {
-    await ctx.secureStore.setItem(SECURE_ENTRIES.tcbsApiKey, apiKey);
-    await ctx.secureStore.setItem(SECURE_ENTRIES.tcbsSession, JSON.stringify(session));
+    // A failure keeps the key and login stored before.
+    await saveSecretGroup(ctx.secureStore, [
+      [SECURE_ENTRIES.tcbsApiKey, apiKey],
+      [SECURE_ENTRIES.tcbsSession, JSON.stringify(session)],
+    ]);
   } catch {
     throw new BrokerError(BROKER_MESSAGES.storeUnwritable);
   }
@@ -75,10 +80,7 @@ export async function loginTcbsAccount(
 
 /** The stored login when it still has a minute or more; otherwise a `needLogin` failure. */
 export async function validTcbsSession(ctx: TcbsContext): Promise<TcbsSession> {
-  const [apiKey, stored] = await Promise.all([
-    readItem(ctx, SECURE_ENTRIES.tcbsApiKey),
-    readItem(ctx, SECURE_ENTRIES.tcbsSession),
-  ]);
+  const [apiKey, stored] = await readStored(ctx);
   if (!apiKey) throw new BrokerError(BROKER_MESSAGES.tcbsNotConnected);
   let record: unknown;
   if (stored !== null) {
