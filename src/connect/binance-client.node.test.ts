@@ -351,6 +351,87 @@ describe("request failures", () => {
     await expect(failure).rejects.toMatchObject({ name: "BinanceError", message });
   });
 
+  describe("Binance's own text", () => {
+    // A key and secret as Binance issues them: letters and digits in no pattern.
+    const KEY = "vmPGx7Rk2LqA9dTz3WcN8yHbF5sJe0QuXo4iYa1KpEr6MnUw";
+    const SECRET_KEY = "Zq8LwT3nBv6HcR1xJm9KdF4gSy7PaE2uNt5WoQ0iCh";
+    const spaced = (text: string, size: number, gap = " ") =>
+      text.match(new RegExp(`.{1,${size}}`, "g"))!.join(gap);
+    const each = (text: string, gap: string) => [...text].join(gap);
+    const fullwidth = (text: string) =>
+      [...text]
+        .map((c) => (/[!-~]/.test(c) ? String.fromCharCode(c.charCodeAt(0) + 0xfee0) : c))
+        .join("");
+    const cyrillic = (text: string) =>
+      text.replace(/a/g, "а").replace(/e/g, "е").replace(/o/g, "о").replace(/x/g, "х");
+    // What a reader makes of a text: look-alike and full-width letters read as the plain ones,
+    // and invisible characters, accents, spaces and punctuation are not seen as breaks.
+    const asRead = (text: string) =>
+      text
+        .normalize("NFKD")
+        .replace(/[аеох]/g, (c) => ({ а: "a", е: "e", о: "o", х: "x" })[c]!)
+        .replace(/[^A-Za-z0-9]/g, "")
+        .toLowerCase();
+    const showsRunOf = (message: string, secret: string) => {
+      const shown = asRead(message);
+      const hidden = asRead(secret);
+      return Array.from({ length: hidden.length - 5 }, (_, i) => hidden.slice(i, i + 6)).some(
+        (run) => shown.includes(run),
+      );
+    };
+
+    it.each([
+      ["the key", `Invalid API-key ${KEY}`],
+      ["the secret", `Bad secret ${SECRET_KEY}`],
+      ["the key in words of four", `Key ${spaced(KEY, 4)} rejected`],
+      ["the key in words of five", `Key ${spaced(KEY, 5)} rejected`],
+      ["the key a letter at a time", each(KEY, " ")],
+      ["the key split by punctuation", spaced(KEY, 3, ".-/")],
+      ["the key in capitals", KEY.toUpperCase()],
+      ["the key in small letters", `key: ${KEY.toLowerCase()}.`],
+      ["the key with zero-width spaces", each(KEY, "\u200b")],
+      ["the key with word joiners and soft hyphens", each(KEY, "\u2060\u00ad")],
+      ["the key with combining accents", each(KEY, "\u0301")],
+      ["the key turned around by a direction mark", `\u202e${[...KEY].reverse().join("")}`],
+      ["the key in full-width letters", fullwidth(KEY)],
+      ["the key with look-alike letters", cyrillic(KEY)],
+      ["the key across lines", spaced(KEY, 8, "\n")],
+      ["the key behind a long text", `${"Please try again later. ".repeat(8)}${KEY}`],
+      ["the secret in words of three", spaced(SECRET_KEY, 3)],
+    ])("never shows a run of six characters of a secret: %s", async (_label, msg) => {
+      fake.override["/sapi/v1/account/apiRestrictions"] = {
+        status: 400,
+        json: { code: -1099, msg },
+      };
+      const failure = await makeClient()
+        .connectBinance(KEY, SECRET_KEY)
+        .catch((error: Error) => error);
+      expect(failure).toBeInstanceOf(Error);
+      const { name, message } = failure as Error;
+      expect(name).toBe("BinanceError");
+      expect(message).toMatch(/^Binance báo lỗi 400/);
+      expect(showsRunOf(message, KEY)).toBe(false);
+      expect(showsRunOf(message, SECRET_KEY)).toBe(false);
+    });
+
+    it.each([
+      ["Too many requests", "Too many requests"],
+      ["  Invalid symbol.  ", "Invalid symbol."],
+      [
+        "Timestamp for this request was 1000ms ahead of the server's time.",
+        "Timestamp for this request was 1000ms ahead of the server's time.",
+      ],
+    ])("shows a plain note as it stands: %j", async (msg, shown) => {
+      fake.override["/sapi/v1/account/apiRestrictions"] = {
+        status: 400,
+        json: { code: -1099, msg },
+      };
+      await expect(makeClient().connectBinance(KEY, SECRET_KEY)).rejects.toThrow(
+        `Binance báo lỗi 400: ${shown}`,
+      );
+    });
+  });
+
   it("explains an unreachable server", async () => {
     const closed = await startFakeServer(() => ({}));
     await closed.close();
