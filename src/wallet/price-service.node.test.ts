@@ -4,6 +4,8 @@ import type { AddressInfo } from "node:net";
 import { createMemoryKeyValueStore } from "../platform/memory-key-value-store";
 import { createHttpClient } from "../platform/http-client";
 import { isAcceptableBase } from "../connect/allowed-address";
+import { MAX_REQUESTS_IN_FLIGHT } from "../connect/read-limits";
+import { startFakeServer } from "../connect/test-fake-server";
 import { DEFAULT_PRICE_ENDPOINTS, type PriceEndpoints } from "./price-endpoints";
 import { createPriceService, PriceServiceError } from "./price-service";
 import { EMPTY_SNAPSHOT, PRICE_CACHE_KEY, type PriceSnapshot } from "./price-snapshot";
@@ -298,6 +300,31 @@ describe("refreshPrices", () => {
     expect(snapshot.coins).toEqual(PREVIOUS.coins);
     expect(snapshot.failed).toEqual(["coin"]);
     expect(snapshot.updated.coin).toBe(EARLIER);
+  });
+
+  it("asks Binance for six coins at a time, however many are held", async () => {
+    let inFlight = 0;
+    let most = 0;
+    const binance = await startFakeServer(async () => {
+      most = Math.max(most, ++inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      inFlight--;
+      return { json: [{ price: "2" }] };
+    });
+    try {
+      const prices = createPriceService({
+        http: createHttpClient((url, init) => fetch(url, init)),
+        store: createMemoryKeyValueStore(),
+        endpoints: { ...endpoints, binance: binance.base },
+      });
+      const coins = Array.from({ length: 20 }, (_, i) => ({ id: `coin-${i}`, symbol: `C${i}` }));
+      const quotes = await prices.fetchCoins(coins, 25_000, NOW);
+      expect(Object.keys(quotes)).toEqual(coins.map((coin) => coin.id));
+      expect(binance.requests).toHaveLength(20);
+      expect(most).toBe(MAX_REQUESTS_IN_FLIGHT);
+    } finally {
+      await binance.close();
+    }
   });
 
   it("prices coins through CoinGecko alone when no dollar rate is known", async () => {

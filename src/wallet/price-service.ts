@@ -1,4 +1,6 @@
 import { isAcceptableBase } from "../connect/allowed-address";
+import { mapWithLimit } from "../connect/limit-concurrency";
+import { MAX_REQUESTS_IN_FLIGHT } from "../connect/read-limits";
 import type { HttpClient } from "../platform/http-types";
 import type { KeyValueStore } from "../platform/key-value-store-types";
 import type { RegionCode } from "./asset-types";
@@ -146,15 +148,13 @@ export function createPriceService(deps: PriceServiceDeps): PriceService {
           viaBinance.push(coin);
         }
       }
-      await Promise.all(
-        viaBinance.map(async (coin) => {
-          const outcome = await attempt(() => binanceUsdt(coin.symbol));
-          if (!outcome.ok) return;
-          const vnd = priceProduct(outcome.value, rate);
-          if (vnd !== undefined)
-            quotes.set(coin.id, { vnd, usd: outcome.value, src: "binance", at });
-        }),
-      );
+      // Side by side, but never more than a few at once, however many coins are held.
+      await mapWithLimit(viaBinance, MAX_REQUESTS_IN_FLIGHT, async (coin) => {
+        const outcome = await attempt(() => binanceUsdt(coin.symbol));
+        if (!outcome.ok) return;
+        const vnd = priceProduct(outcome.value, rate);
+        if (vnd !== undefined) quotes.set(coin.id, { vnd, usd: outcome.value, src: "binance", at });
+      });
     }
 
     const rest = wanted.filter((coin) => !quotes.has(coin.id));
