@@ -139,7 +139,14 @@ describe("a restored backup of old record shapes", () => {
     } as const;
     await ledger.add(newTx);
     await ledger.add(newTx, { repeatMonthly: true });
-    await assets.addHolding({ ...STORED["pelora/holdings/v1"][0], quantity: 1, code: "SJL1L10" });
+    await assets.addHolding({
+      code: "SJL1L10",
+      quantity: 1,
+      unit: "chi",
+      buyPrice: 7650000,
+      buyDate: "2025-03-20",
+      note: "",
+    });
     await assets.addAlert({ code: "SJ9999", side: "sell", below: 80000000 });
     await assets.addLoan({
       borrower: "Minh",
