@@ -2,7 +2,6 @@
 import type { BinanceClient } from "../connect/binance-client";
 import type { BinanceSnapshot } from "../connect/binance-snapshot";
 import type { BrokerClient } from "../connect/broker-client";
-import type { HttpClient } from "../platform/http-types";
 import type { KeyValueStore } from "../platform/key-value-store-types";
 import {
   createFakeAppState,
@@ -12,7 +11,6 @@ import {
   type FakeAppState,
   type FakeTimers,
 } from "../platform/lifecycle-test-fakes";
-import { createMemorySecureStore } from "../platform/secure-store-memory";
 import { createAssetStore } from "./asset-store";
 import type { CoinRef } from "./price-service";
 import { EMPTY_SNAPSHOT, type PriceSnapshot } from "./price-snapshot";
@@ -113,8 +111,6 @@ export function fakeBinanceClient(connectedAtStart = false) {
   return { client, state };
 }
 
-const NO_NETWORK: HttpClient = () => Promise.reject(new Error("no network in this test"));
-
 export type TestStoreOptions = {
   storage: KeyValueStore;
   prices?: ReturnType<typeof fakePriceService>;
@@ -135,8 +131,6 @@ export function makeTestStore(options: TestStoreOptions) {
   let n = 0;
   const store = createAssetStore({
     storage: options.storage,
-    http: NO_NETWORK,
-    secureStore: createMemorySecureStore(),
     appState,
     timers,
     now: options.now ?? (() => 1_700_000_000_000),

@@ -3,7 +3,8 @@ import { readDamagedCopies } from "../platform/damaged-copies";
 import { createFaultyKeyValueStore } from "../platform/faulty-key-value-store";
 import { deferred, settle } from "../platform/lifecycle-test-fakes";
 import { createMemoryKeyValueStore } from "../platform/memory-key-value-store";
-import { STOCKS_ERROR, type NewHolding } from "./asset-store";
+import { STOCKS_ERROR } from "./account-sync";
+import type { NewHolding } from "./asset-operations";
 import {
   ALERTS_KEY,
   BINANCE_KEY,
