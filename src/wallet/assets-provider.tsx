@@ -6,12 +6,10 @@ import { keyValueStore } from "../platform/key-value-store";
 import { secureStore } from "../platform/secure-store";
 import { createWriteGate } from "../platform/write-gate";
 import { createStoreContext, useStoreValue } from "../ui/store-context";
-import {
-  createAssetStore,
-  type AssetOperations,
-  type AssetState,
-  type AssetStore,
-} from "./asset-store";
+import type { AssetOperations } from "./asset-operations";
+import type { AssetState } from "./asset-state";
+import type { AssetStore } from "./asset-store";
+import { createWiredAssetStore } from "./asset-store-wiring";
 
 export type AssetsContextValue = AssetState & AssetOperations;
 
@@ -65,7 +63,7 @@ export function AssetsProvider({ children, store: givenStore }: AssetsProviderPr
   const [store, value] = useStoreValue(
     () =>
       givenStore ??
-      createAssetStore({
+      createWiredAssetStore({
         storage: createWriteGate(keyValueStore),
         http: httpRequest,
         secureStore,
