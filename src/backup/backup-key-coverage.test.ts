@@ -15,7 +15,7 @@ import {
 } from "../wallet/asset-store-test-fakes";
 import { createPriceService } from "../wallet/price-service";
 import { EMPTY_SNAPSHOT } from "../wallet/price-snapshot";
-import { BACKUP_KEYS, isBackupKey } from "./backup-format";
+import { BACKUP_KEYS } from "./backup-format";
 import { buildBackup, restoreBackup, undoRestore } from "./backup-store";
 
 // The stored names are written out in full here on purpose. Backup files name their entries by
@@ -214,7 +214,8 @@ describe("the keys a backup carries", () => {
   it("cover every key any store writes, but for the ones deliberately left out", async () => {
     const written = [...(await keysWrittenByTheStores())];
     const unaccounted = written.filter(
-      (key) => !isBackupKey(key) && !(key in LEFT_OUT) && !key.startsWith(DAMAGED_COPY_PREFIX),
+      (key) =>
+        !BACKED_UP.includes(key) && !(key in LEFT_OUT) && !key.startsWith(DAMAGED_COPY_PREFIX),
     );
     expect(unaccounted).toEqual([]);
     // And nothing is carried that no store writes any more.
