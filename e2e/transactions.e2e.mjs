@@ -10,6 +10,7 @@ import {
   seedLedger,
   swipeLeft,
   todayText,
+  TRANSACTIONS_KEY,
   tx,
 } from "./spending-e2e-helpers.mjs";
 
@@ -83,7 +84,7 @@ describe("transaction list", () => {
     await swipeLeft(page, row);
     await answerDialog(page, "Xoá", () => deleteButton.click());
     await row.waitFor({ state: "detached" });
-    const stored = JSON.parse(await readStored(page, "pelora/transactions/v1"));
+    const stored = JSON.parse(await readStored(page, TRANSACTIONS_KEY));
     assert.equal(stored.length, 5);
     assert.ok(!stored.some((t) => t.note === "Phở sáng"));
     await context.close();

@@ -11,7 +11,9 @@ import {
   type BackupSummary,
 } from "./backup-format";
 import { summarize } from "./backup-summary";
+import { RECURRING_KEY, TRANSACTIONS_KEY } from "../ledger/ledger-storage";
 import { hasRunnableSchedule } from "../ledger/recurring-rule-check";
+import { HOLDINGS_KEY } from "../wallet/asset-storage";
 import { readNumber } from "../wallet/untrusted-json";
 
 export const BACKUP_MESSAGES = {
@@ -153,12 +155,12 @@ type RecordCheck = { test: (record: Record<string, unknown>) => boolean; reason:
  * zero) or make a rule run without end are refused with the file rather than restored.
  */
 const RECORD_CHECKS: Partial<Record<BackupKey, readonly RecordCheck[]>> = {
-  "pelora/transactions/v1": [{ test: hasUsableAmount, reason: BACKUP_REASONS.badAmount }],
-  "pelora/recurring/v1": [
+  [TRANSACTIONS_KEY]: [{ test: hasUsableAmount, reason: BACKUP_REASONS.badAmount }],
+  [RECURRING_KEY]: [
     { test: hasUsableAmount, reason: BACKUP_REASONS.badAmount },
     { test: hasRunnableSchedule, reason: BACKUP_REASONS.badRule },
   ],
-  "pelora/holdings/v1": [{ test: hasUsableQuantityAndPrices, reason: BACKUP_REASONS.badHolding }],
+  [HOLDINGS_KEY]: [{ test: hasUsableQuantityAndPrices, reason: BACKUP_REASONS.badHolding }],
 };
 
 function recordFault(key: BackupKey, records: Record<string, unknown>[]): string | undefined {

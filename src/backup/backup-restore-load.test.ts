@@ -68,7 +68,7 @@ const STORED = {
       createdAt: 1,
       code: "SJ9999",
       quantity: "2",
-      unit: "chi",
+      unit: "chi" as const,
       buyPrice: 7650000,
       buyDate: "2025-03-01",
       note: "",

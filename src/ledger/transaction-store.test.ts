@@ -1,5 +1,6 @@
 import { readDamagedCopies } from "../platform/damaged-copies";
 import { createFaultyKeyValueStore } from "../platform/faulty-key-value-store";
+import { createFakeAppState, settle } from "../platform/lifecycle-test-fakes";
 import { createMemoryKeyValueStore } from "../platform/memory-key-value-store";
 import type { KeyValueStore } from "../platform/key-value-store-types";
 import { withOrderedWrites } from "../platform/ordered-writes";
@@ -297,6 +298,34 @@ describe("recurring passes", () => {
     const dates = store.getState().transactions.map((t) => t.date);
     expect(dates).toEqual(["2025-01-05", "2025-02-05", "2025-03-05"]);
     expect(stored(storage, TRANSACTIONS_KEY)).toHaveLength(3);
+  });
+
+  it("once started, makes the months due at each activation until stopped", async () => {
+    const storage = createMemoryKeyValueStore({
+      [RECURRING_KEY]: JSON.stringify([rule({ lastMonth: "2025-03" })]),
+    });
+    const appState = createFakeAppState();
+    let now = MARCH_20;
+    const store = createTransactionStore({ storage, appState, now: () => now, makeId: idSource() });
+    const stop = store.start();
+    await store.load();
+    expect(store.getState().transactions).toEqual([]);
+
+    now = new Date(2025, 3, 6, 12).getTime();
+    appState.emit("background");
+    await settle();
+    expect(store.getState().transactions).toEqual([]);
+    appState.emit("active");
+    await settle();
+    expect(store.getState().transactions.map((t) => t.date)).toEqual(["2025-04-05"]);
+    expect(stored(storage, TRANSACTIONS_KEY)).toHaveLength(1);
+
+    stop();
+    expect(appState.listenerCount()).toBe(0);
+    now = new Date(2025, 4, 6, 12).getTime();
+    appState.emit("active");
+    await settle();
+    expect(store.getState().transactions).toHaveLength(1);
   });
 
   it("adding a repeating January transaction on 20 March stores January to March", async () => {

@@ -1,3 +1,4 @@
+import type { AppStateSource } from "../platform/app-state";
 import { createChangeListeners } from "../platform/change-listeners";
 import { createChangeQueue, type StateChange } from "../platform/change-queue";
 import { createGuardedWriter } from "../platform/guarded-writer";
@@ -82,10 +83,17 @@ export type TransactionStore = LedgerOperations & {
    * earlier ones made (even those still being written), so no month is made twice.
    */
   runRecurringPass(): Promise<void>;
+  /**
+   * Makes the months that have come due whenever the app becomes active; returns the function
+   * that stops listening.
+   */
+  start(): () => void;
 };
 
 export type TransactionStoreDeps = {
   storage: KeyValueStore;
+  /** Absent, `start` has nothing to listen to (tests that drive the passes themselves). */
+  appState?: AppStateSource;
   now?: () => number;
   makeId?: () => string;
 };
@@ -269,6 +277,14 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
     await commit((s) => applyPass(s.transactions, s.recurring, pass));
   }
 
+  function start(): () => void {
+    if (!deps.appState) return () => {};
+    return deps.appState.subscribe((next) => {
+      // A failed pass is simply tried again at the next activation.
+      if (next === "active") runRecurringPass().catch(() => {});
+    });
+  }
+
   async function add(input: NewTransaction, options?: AddOptions): Promise<string> {
     const repeat = options?.repeatMonthly === true;
     // A rule the recurring pass would refuse must not be made in the first place.
@@ -390,6 +406,7 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
     subscribe: listeners.subscribe,
     load: () => (loading ??= loadOnce()),
     runRecurringPass,
+    start,
     add,
     update,
     remove,
