@@ -5,7 +5,8 @@ import { createFakeBiometrics } from "../lock/lock-test-fakes";
 import type { KeyValueStore } from "../platform/key-value-store-types";
 import { createFakeAppState, settle } from "../platform/lifecycle-test-fakes";
 import { createMemoryKeyValueStore } from "../platform/memory-key-value-store";
-import type { AssetOperations, AssetStore } from "../wallet/asset-store";
+import type { AssetOperations } from "../wallet/asset-operations";
+import type { AssetStore } from "../wallet/asset-store";
 import { ASSET_KEYS } from "../wallet/asset-storage";
 import {
   fakeBinanceClient,
