@@ -1,16 +1,10 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 
-import { screenshot, startSession, waitForApp } from "./harness.mjs";
-import { readStoredJson, showAddScreen } from "./spending-e2e-helpers.mjs";
+import { browserSession, screenshot, waitForApp } from "./harness.mjs";
+import { readStoredJson, showAddScreen, TRANSACTIONS_KEY } from "./spending-e2e-helpers.mjs";
 
-let session;
-before(async () => {
-  session = await startSession();
-});
-after(async () => {
-  await session?.close();
-});
+const session = browserSession();
 
 async function openAddScreen(options = {}) {
   const opened = await session.open("/", options);
@@ -42,7 +36,7 @@ describe("adding a transaction in the browser", () => {
     await page.getByRole("heading", { name: "Tổng quan" }).waitFor();
     await page.getByText("Phở", { exact: true }).first().waitFor();
     assert.ok(await page.getByText("−50.000 đ").first().isVisible());
-    const [saved] = await readStoredJson(page, "pelora/transactions/v1");
+    const [saved] = await readStoredJson(page, TRANSACTIONS_KEY);
     assert.equal(saved.amount, 50000);
     assert.equal(saved.category, "an_uong");
     assert.deepEqual(errors, []);
@@ -66,7 +60,7 @@ describe("adding a transaction in the browser", () => {
     await screenshot(page, "add-income-light");
     await saveButton(page).click();
     await page.getByRole("heading", { name: "Tổng quan" }).waitFor();
-    const [saved] = await readStoredJson(page, "pelora/transactions/v1");
+    const [saved] = await readStoredJson(page, TRANSACTIONS_KEY);
     assert.deepEqual(
       { type: saved.type, amount: saved.amount, category: saved.category, note: saved.note },
       { type: "thu", amount: 25_000_000, category: "khac", note: "Lương" },
@@ -106,7 +100,7 @@ describe("adding a transaction in the browser", () => {
       true,
       "the form stays open",
     );
-    assert.equal(await readStoredJson(page, "pelora/transactions/v1"), null);
+    assert.equal(await readStoredJson(page, TRANSACTIONS_KEY), null);
     await context.close();
   });
 
@@ -120,7 +114,7 @@ describe("adding a transaction in the browser", () => {
     assert.equal((await page.getByLabel("Ghi chú").inputValue()).length, 80);
     await saveButton(page).click();
     await page.getByRole("heading", { name: "Tổng quan" }).waitFor();
-    const [saved] = await readStoredJson(page, "pelora/transactions/v1");
+    const [saved] = await readStoredJson(page, TRANSACTIONS_KEY);
     assert.equal(saved.note, long.slice(0, 80).trim());
     await context.close();
   });
@@ -131,7 +125,7 @@ describe("adding a transaction in the browser", () => {
     await page.getByLabel("Gõ nhanh").press("Enter");
     await saveButton(page).click();
     await page.getByRole("heading", { name: "Tổng quan" }).waitFor();
-    const [added] = await readStoredJson(page, "pelora/transactions/v1");
+    const [added] = await readStoredJson(page, TRANSACTIONS_KEY);
 
     await page.getByText("Xăng", { exact: true }).first().click();
     await page.getByRole("heading", { name: "Sửa giao dịch" }).waitFor();
@@ -145,7 +139,7 @@ describe("adding a transaction in the browser", () => {
     await screenshot(page, "add-edit-light");
     await page.getByRole("button", { name: "Lưu thay đổi" }).first().click();
     await page.getByRole("heading", { name: "Sửa giao dịch" }).waitFor({ state: "detached" });
-    const [edited] = await readStoredJson(page, "pelora/transactions/v1");
+    const [edited] = await readStoredJson(page, TRANSACTIONS_KEY);
     assert.equal(edited.id, added.id);
     assert.equal(edited.createdAt, added.createdAt);
     assert.equal(edited.inWealth, true);

@@ -1,17 +1,11 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 
-import { screenshot, startSession, waitForApp } from "./harness.mjs";
+import { browserSession, screenshot, waitForApp } from "./harness.mjs";
 
 const TAB_LABELS = ["Tổng quan", "Pelora", "Tài sản", "Tiện ích"];
 
-let session;
-before(async () => {
-  session = await startSession();
-});
-after(async () => {
-  await session?.close();
-});
+const session = browserSession();
 
 async function selectedTabs(page) {
   const selected = [];
@@ -73,6 +67,32 @@ describe("app shell", () => {
       await context.close();
     });
   }
+
+  it("answers the price requests of start-up itself and refuses any other outside address", async () => {
+    const context = await session.newContext();
+    const priced = context.waitForEvent("response", (response) =>
+      response.url().startsWith("https://www.vang.today/"),
+    );
+    priced.catch(() => {}); // awaited below; only a failed test leaves it pending
+    const { page, errors } = await session.open("/", { context });
+    await waitForApp(page);
+    const gold = await priced;
+    assert.equal(gold.status(), 200);
+    assert.equal((await gold.json()).success, true);
+
+    const outcome = await page.evaluate(() =>
+      fetch("https://example.com/leak?x=1").then(
+        () => "reached",
+        () => "refused",
+      ),
+    );
+    assert.equal(outcome, "refused");
+    assert.deepEqual(session.takeOutsideRequests(), [
+      { url: "https://example.com/leak?x=1", page: `${session.baseUrl}/` },
+    ]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 
   it("draws the dark palette under a dark system scheme", async () => {
     const { page, context } = await session.open("/", { colorScheme: "dark" });

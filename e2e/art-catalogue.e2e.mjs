@@ -1,15 +1,9 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 
-import { screenshot, startSession } from "./harness.mjs";
+import { browserSession, screenshot } from "./harness.mjs";
 
-let session;
-before(async () => {
-  session = await startSession({ dev: true });
-});
-after(async () => {
-  await session?.close();
-});
+const session = browserSession({ dev: true });
 
 describe("art catalogue page", () => {
   it("loads every picture, light and dark", async () => {

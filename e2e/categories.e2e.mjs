@@ -1,16 +1,16 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 
-import { screenshot, startSession, waitForApp } from "./harness.mjs";
-import { readStoredJson, showAddScreen, showSpendingSection } from "./spending-e2e-helpers.mjs";
+import { browserSession, screenshot, waitForApp } from "./harness.mjs";
+import {
+  CATEGORIES_KEY,
+  readStoredJson,
+  showAddScreen,
+  showSpendingSection,
+  TRANSACTIONS_KEY,
+} from "./spending-e2e-helpers.mjs";
 
-let session;
-before(async () => {
-  session = await startSession();
-});
-after(async () => {
-  await session?.close();
-});
+const session = browserSession();
 
 async function openCategories(options = {}) {
   const opened = await session.open("/?tab=categories", options);
@@ -79,9 +79,9 @@ describe("categories in the browser", () => {
     await dialog.getByRole("button", { name: "Xoá" }).click();
     await page.getByRole("button", { name: "Sửa danh mục Mèo" }).waitFor({ state: "detached" });
     await page.getByText("Có sẵn · 1 giao dịch").waitFor();
-    const [moved] = await readStoredJson(page, "pelora/transactions/v1");
+    const [moved] = await readStoredJson(page, TRANSACTIONS_KEY);
     assert.equal(moved.category, "khac");
-    assert.deepEqual(await readStoredJson(page, "pelora/categories/v1"), []);
+    assert.deepEqual(await readStoredJson(page, CATEGORIES_KEY), []);
 
     await showAddScreen(page);
     assert.equal(await page.getByRole("button", { name: "Danh mục Mèo" }).count(), 0);
@@ -107,7 +107,7 @@ describe("categories in the browser", () => {
       await page.getByRole("button", { name: "Huỷ", exact: true }).click();
       await page.getByText("Danh mục mới").waitFor({ state: "detached" });
     }
-    assert.equal((await readStoredJson(page, "pelora/categories/v1")).length, 1);
+    assert.equal((await readStoredJson(page, CATEGORIES_KEY)).length, 1);
     await context.close();
   });
 });

@@ -1,10 +1,15 @@
 // Shared pieces of the browser tests: a static server for the web export on 127.0.0.1
-// and Debian's Chromium driven by playwright-core. Nothing here ever downloads a browser.
+// and Debian's Chromium driven by playwright-core. Nothing here ever downloads a browser,
+// and no page under test reaches anything beyond this machine.
+import { AssertionError } from "node:assert";
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, statSync } from "node:fs";
 import http from "node:http";
 import { extname, join, normalize, resolve } from "node:path";
+import { after, afterEach, before } from "node:test";
 import { chromium } from "playwright-core";
+
+import { fakePriceAnswer } from "./fake-price-services.mjs";
 
 const ROOT = resolve(import.meta.dirname, "..");
 export const RESULTS_DIR = join(ROOT, "e2e-results");
@@ -80,8 +85,27 @@ export async function launchBrowser() {
       "--disable-background-networking",
       "--disable-component-update",
       "--disable-sync",
+      // A second fence behind the request routes: no host name resolves except localhost.
+      "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1",
     ],
   });
+}
+
+const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
+
+/** Addresses on this machine; everything else is outside and never reached. */
+export function isLoopback(url) {
+  const { protocol, hostname } = new URL(url);
+  if (!["http:", "https:", "ws:", "wss:"].includes(protocol)) return true;
+  return LOOPBACK_HOSTS.has(hostname);
+}
+
+function pageOf(request) {
+  try {
+    return request.frame().page().url();
+  } catch {
+    return "(no page)";
+  }
 }
 
 /**
@@ -89,12 +113,38 @@ export async function launchBrowser() {
  * `open(path, options)` gives a fresh page in a fresh context (its own storage) unless
  * `context` is passed, so a test can reload a page and keep what it stored.
  * `{ dev: true }` serves the development export, where `/?dev=gallery` and `/?dev=art` live.
+ *
+ * Every context answers the app's price requests from `fake-price-services.mjs` and aborts
+ * any other request that leaves this machine, noting it; `takeOutsideRequests()` hands the
+ * noted ones to a test that expects them, and `assertNoOutsideRequests()` fails on any left.
  */
 export async function startSession({ dev = false } = {}) {
   const server = await serveDist({ dev });
   const browser = await launchBrowser();
-  const newContext = (options = {}) =>
-    browser.newContext({
+  let outside = [];
+
+  async function fenceOff(context) {
+    await context.route(
+      (url) => !isLoopback(url.href),
+      (route) => {
+        const request = route.request();
+        const fake = fakePriceAnswer(request.method(), request.url());
+        if (fake) return route.fulfill(fake);
+        outside.push({ url: request.url(), page: pageOf(request) });
+        return route.abort("blockedbyclient");
+      },
+    );
+    await context.routeWebSocket(
+      (url) => !isLoopback(url.href),
+      (socket) => {
+        outside.push({ url: socket.url(), page: "(web socket)" });
+        return socket.close();
+      },
+    );
+  }
+
+  const newContext = async (options = {}) => {
+    const context = await browser.newContext({
       viewport: options.viewport ?? { width: 390, height: 844 },
       deviceScaleFactor: 1,
       colorScheme: options.colorScheme ?? "light",
@@ -102,6 +152,9 @@ export async function startSession({ dev = false } = {}) {
       timezoneId: options.timezoneId ?? "Asia/Ho_Chi_Minh",
       hasTouch: options.hasTouch ?? false,
     });
+    await fenceOff(context);
+    return context;
+  };
   return {
     baseUrl: server.url,
     browser,
@@ -114,10 +167,54 @@ export async function startSession({ dev = false } = {}) {
       await page.goto(server.url + path);
       return { page, context, errors };
     },
+    /** The outside requests refused since the last call, for a test that expects some. */
+    takeOutsideRequests() {
+      const taken = outside;
+      outside = [];
+      return taken;
+    },
+    assertNoOutsideRequests() {
+      const left = this.takeOutsideRequests();
+      if (left.length === 0) return;
+      const lines = left.map(({ url, page }) => `  ${url} (from ${page})`).join("\n");
+      throw new AssertionError({
+        message: `The test sent ${left.length} request(s) beyond this machine:\n${lines}`,
+      });
+    },
     async close() {
       await browser.close();
       await server.close();
     },
+  };
+}
+
+/**
+ * The session of a test file: started before its first test and closed after its last; each
+ * test fails when it sent a request beyond this machine that it did not take and check.
+ */
+export function browserSession(options) {
+  let session = null;
+  const started = () => {
+    if (!session) throw new Error("The browser session has not started yet.");
+    return session;
+  };
+  before(async () => {
+    session = await startSession(options);
+  });
+  afterEach(() => session?.assertNoOutsideRequests());
+  after(async () => {
+    await session?.close();
+  });
+  return {
+    get baseUrl() {
+      return started().baseUrl;
+    },
+    get browser() {
+      return started().browser;
+    },
+    newContext: (contextOptions) => started().newContext(contextOptions),
+    open: (path, openOptions) => started().open(path, openOptions),
+    takeOutsideRequests: () => started().takeOutsideRequests(),
   };
 }
 

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 
-import { screenshot, startSession, waitForApp } from "./harness.mjs";
+import { browserSession, screenshot, waitForApp } from "./harness.mjs";
 import {
   answerDialog,
   monthAway,
@@ -11,13 +11,7 @@ import {
   tx,
 } from "./spending-e2e-helpers.mjs";
 
-let session;
-before(async () => {
-  session = await startSession();
-});
-after(async () => {
-  await session?.close();
-});
+const session = browserSession();
 
 const TABS = ["Tổng quan", "Pelora", "Tài sản", "Tiện ích"];
 

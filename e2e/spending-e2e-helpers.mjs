@@ -1,6 +1,13 @@
 // Shared steps of the spending-screen browser tests: dates in the browser's time zone,
 // ledger data written straight into the web build's IndexedDB, and answering dialogs.
+import { readFileSync } from "node:fs";
+
 import { waitForApp } from "./harness.mjs";
+
+// The app's storage keys; a unit test holds them equal to the stores' own constants.
+export const { TRANSACTIONS_KEY, RECURRING_KEY, BUDGETS_KEY, CATEGORIES_KEY } = JSON.parse(
+  readFileSync(new URL("./storage-keys.json", import.meta.url), "utf8"),
+);
 
 export const TIME_ZONE = "Asia/Ho_Chi_Minh";
 
@@ -40,9 +47,9 @@ export function tx(type, amount, date, note, category = type === "thu" ? "khac" 
 /** Writes ledger keys into the app's IndexedDB store, then reloads so the app reads them. */
 export async function seedLedger(page, { transactions, budget, recurring } = {}) {
   const entries = [];
-  if (transactions) entries.push(["pelora/transactions/v1", JSON.stringify(transactions)]);
-  if (budget !== undefined) entries.push(["pelora/budgets/v1", JSON.stringify({ total: budget })]);
-  if (recurring) entries.push(["pelora/recurring/v1", JSON.stringify(recurring)]);
+  if (transactions) entries.push([TRANSACTIONS_KEY, JSON.stringify(transactions)]);
+  if (budget !== undefined) entries.push([BUDGETS_KEY, JSON.stringify({ total: budget })]);
+  if (recurring) entries.push([RECURRING_KEY, JSON.stringify(recurring)]);
   await page.evaluate(writeEntries, entries);
   await page.reload();
   await waitForApp(page);

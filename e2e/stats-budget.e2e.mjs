@@ -1,24 +1,20 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 
-import { screenshot, startSession, waitForApp } from "./harness.mjs";
+import { browserSession, screenshot, waitForApp } from "./harness.mjs";
 import {
   answerDialog,
+  BUDGETS_KEY,
   monthAway,
   readStored,
   seedLedger,
   showSpendingSection,
   todayText,
+  TRANSACTIONS_KEY,
   tx,
 } from "./spending-e2e-helpers.mjs";
 
-let session;
-before(async () => {
-  session = await startSession();
-});
-after(async () => {
-  await session?.close();
-});
+const session = browserSession();
 
 function shortLabel(key) {
   return `T${Number(key.slice(5, 7))}`;
@@ -80,8 +76,8 @@ describe("statistics", () => {
     const question = await answerDialog(page, "Xoá", () => clear.click());
     assert.match(question, /Xoá toàn bộ giao dịch đã lưu trên máy\?/);
     await page.getByText("Chưa có dữ liệu").waitFor();
-    assert.equal(await readStored(page, "pelora/transactions/v1"), "[]");
-    assert.equal(await readStored(page, "pelora/budgets/v1"), JSON.stringify({ total: 2_000_000 }));
+    assert.equal(await readStored(page, TRANSACTIONS_KEY), "[]");
+    assert.equal(await readStored(page, BUDGETS_KEY), JSON.stringify({ total: 2_000_000 }));
     await context.close();
   });
 });
@@ -117,7 +113,7 @@ describe("budget", () => {
     const saved = page.getByRole("button", { name: "Đã lưu ✓" });
     await saved.waitFor();
     assert.equal(await saved.getAttribute("aria-disabled"), "true");
-    assert.equal(await readStored(page, "pelora/budgets/v1"), JSON.stringify({ total: 2_000_000 }));
+    assert.equal(await readStored(page, BUDGETS_KEY), JSON.stringify({ total: 2_000_000 }));
 
     await page.getByRole("tab", { name: "Tổng quan", exact: true }).click();
     await page.getByText("1.700.000 đ / 2.000.000 đ").waitFor();
@@ -142,7 +138,7 @@ describe("budget", () => {
     await page.getByRole("progressbar").waitFor({ state: "detached" });
     await page.getByRole("button", { name: "Lưu ngân sách" }).click();
     await page.getByRole("button", { name: "Đã lưu ✓" }).waitFor();
-    assert.equal(await readStored(page, "pelora/budgets/v1"), JSON.stringify({ total: 0 }));
+    assert.equal(await readStored(page, BUDGETS_KEY), JSON.stringify({ total: 0 }));
     await page.getByRole("tab", { name: "Tổng quan", exact: true }).click();
     await page.getByRole("button", { name: "Đặt ngân sách" }).waitFor();
     await context.close();

@@ -1,20 +1,14 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 
-import { screenshot, startSession } from "./harness.mjs";
+import { browserSession, screenshot } from "./harness.mjs";
 
 // The gallery's light column holds a swipe row whose presses and deletions show as counts.
 const ROW = "Hàng thử vuốt (sáng)";
 const OPEN_SHIFT = -84;
 const SETTLE_MS = 900;
 
-let session;
-before(async () => {
-  session = await startSession({ dev: true });
-});
-after(async () => {
-  await session?.close();
-});
+const session = browserSession({ dev: true });
 
 async function openGallery(options = {}) {
   const opened = await session.open("/?dev=gallery", options);

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 
-import { screenshot, startSession, waitForApp } from "./harness.mjs";
+import { browserSession, screenshot, waitForApp } from "./harness.mjs";
 import {
   answerDialog,
   monthAway,
@@ -10,16 +10,11 @@ import {
   seedLedger,
   swipeLeft,
   todayText,
+  TRANSACTIONS_KEY,
   tx,
 } from "./spending-e2e-helpers.mjs";
 
-let session;
-before(async () => {
-  session = await startSession();
-});
-after(async () => {
-  await session?.close();
-});
+const session = browserSession();
 
 function ledger() {
   const today = todayText();
@@ -89,7 +84,7 @@ describe("transaction list", () => {
     await swipeLeft(page, row);
     await answerDialog(page, "Xoá", () => deleteButton.click());
     await row.waitFor({ state: "detached" });
-    const stored = JSON.parse(await readStored(page, "pelora/transactions/v1"));
+    const stored = JSON.parse(await readStored(page, TRANSACTIONS_KEY));
     assert.equal(stored.length, 5);
     assert.ok(!stored.some((t) => t.note === "Phở sáng"));
     await context.close();

@@ -1,21 +1,36 @@
 /** The layout of a backup file and the storage keys it carries. */
+import {
+  BUDGETS_KEY,
+  CATEGORIES_KEY,
+  OPENING_BALANCE_KEY,
+  RECURRING_KEY,
+  TRANSACTIONS_KEY,
+} from "../ledger/ledger-storage";
+import {
+  ALERTS_KEY,
+  HOLDINGS_KEY,
+  LOANS_KEY,
+  REGION_KEY,
+  SAVINGS_KEY,
+  TRACKED_REGIONS_KEY,
+} from "../wallet/asset-storage";
 
 export const BACKUP_APP = "pelora";
 export const BACKUP_FORMAT = 1;
 
 /** The backed-up storage keys, in the order their entries are written to a file. */
 export const BACKUP_KEYS = [
-  "pelora/transactions/v1",
-  "pelora/recurring/v1",
-  "pelora/categories/v1",
-  "pelora/budgets/v1",
-  "pelora/opening-balance/v1",
-  "pelora/holdings/v1",
-  "pelora/alerts/v1",
-  "pelora/savings/v1",
-  "pelora/loans/v1",
-  "pelora/region/v1",
-  "pelora/regions-tracked/v1",
+  TRANSACTIONS_KEY,
+  RECURRING_KEY,
+  CATEGORIES_KEY,
+  BUDGETS_KEY,
+  OPENING_BALANCE_KEY,
+  HOLDINGS_KEY,
+  ALERTS_KEY,
+  SAVINGS_KEY,
+  LOANS_KEY,
+  REGION_KEY,
+  TRACKED_REGIONS_KEY,
 ] as const;
 
 export type BackupKey = (typeof BACKUP_KEYS)[number];
@@ -27,32 +42,32 @@ export type BackupKey = (typeof BACKUP_KEYS)[number];
 export type BackupValueKind = "list" | "object" | "number" | "text" | "strings";
 
 export const BACKUP_KEY_KINDS: Readonly<Record<BackupKey, BackupValueKind>> = {
-  "pelora/transactions/v1": "list",
-  "pelora/recurring/v1": "list",
-  "pelora/categories/v1": "list",
-  "pelora/budgets/v1": "object",
-  "pelora/opening-balance/v1": "number",
-  "pelora/holdings/v1": "list",
-  "pelora/alerts/v1": "list",
-  "pelora/savings/v1": "list",
-  "pelora/loans/v1": "list",
-  "pelora/region/v1": "text",
-  "pelora/regions-tracked/v1": "strings",
+  [TRANSACTIONS_KEY]: "list",
+  [RECURRING_KEY]: "list",
+  [CATEGORIES_KEY]: "list",
+  [BUDGETS_KEY]: "object",
+  [OPENING_BALANCE_KEY]: "number",
+  [HOLDINGS_KEY]: "list",
+  [ALERTS_KEY]: "list",
+  [SAVINGS_KEY]: "list",
+  [LOANS_KEY]: "list",
+  [REGION_KEY]: "text",
+  [TRACKED_REGIONS_KEY]: "strings",
 };
 
 /** How each key is named in the messages that refuse a file. */
 export const BACKUP_KEY_LABELS: Readonly<Record<BackupKey, string>> = {
-  "pelora/transactions/v1": "giao dịch",
-  "pelora/recurring/v1": "khoản lặp",
-  "pelora/categories/v1": "danh mục",
-  "pelora/budgets/v1": "ngân sách",
-  "pelora/opening-balance/v1": "tiền tích luỹ",
-  "pelora/holdings/v1": "tài sản",
-  "pelora/alerts/v1": "cảnh báo giá",
-  "pelora/savings/v1": "tiết kiệm",
-  "pelora/loans/v1": "cho vay",
-  "pelora/region/v1": "khu vực giá",
-  "pelora/regions-tracked/v1": "khu vực theo dõi",
+  [TRANSACTIONS_KEY]: "giao dịch",
+  [RECURRING_KEY]: "khoản lặp",
+  [CATEGORIES_KEY]: "danh mục",
+  [BUDGETS_KEY]: "ngân sách",
+  [OPENING_BALANCE_KEY]: "tiền tích luỹ",
+  [HOLDINGS_KEY]: "tài sản",
+  [ALERTS_KEY]: "cảnh báo giá",
+  [SAVINGS_KEY]: "tiết kiệm",
+  [LOANS_KEY]: "cho vay",
+  [REGION_KEY]: "khu vực giá",
+  [TRACKED_REGIONS_KEY]: "khu vực theo dõi",
 };
 
 /** The state of the backed-up keys just before the last restore, for a one-step undo. */
@@ -90,7 +105,15 @@ export type BackupSummary = {
   openingBalance: number;
 };
 
-export type SafetyCopy = { createdAt: string; data: BackupData };
+export type SafetyCopy = {
+  createdAt: string;
+  data: BackupData;
+  /**
+   * Present while the restore or undo that relies on this copy has not finished writing: the
+   * keys may then hold a mix of two states, and this copy is the last whole one.
+   */
+  unfinished?: true;
+};
 
 const KEY_SET: ReadonlySet<string> = new Set(BACKUP_KEYS);
 

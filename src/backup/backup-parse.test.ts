@@ -155,6 +155,143 @@ describe("parseBackup refusals", () => {
   });
 });
 
+const TX = { id: "t1", type: "chi", amount: 50000, category: "an_uong", date: "2025-03-01" };
+const HOLDING = { id: "h1", code: "SJ9999", quantity: 2, unit: "chi", buyPrice: 11_000_000 };
+const RULE = { ...TX, id: "r1", day: 1, lastMonth: "2025-03" };
+
+/** A one-record list written by hand from raw JSON field texts, so 1e999 reaches the check. */
+function listOf(fields: Record<string, string | undefined>): string {
+  const members = Object.entries(fields).flatMap(([name, text]) =>
+    text === undefined ? [] : [`"${name}":${text}`],
+  );
+  return `[{${members.join(",")}}]`;
+}
+
+function json(record: Record<string, unknown>): Record<string, string> {
+  return Object.fromEntries(Object.entries(record).map(([k, v]) => [k, JSON.stringify(v)]));
+}
+
+describe("parseBackup record values", () => {
+  const AMOUNT = "Phần giao dịch trong file bị hỏng (có số tiền không hợp lệ).";
+  const HOLDING_FAULT = "Phần tài sản trong file bị hỏng (có số lượng hoặc giá không hợp lệ).";
+  const RULE_FAULT = "Phần khoản lặp trong file bị hỏng (có tháng hoặc ngày lặp không hợp lệ).";
+  const RULE_AMOUNT = "Phần khoản lặp trong file bị hỏng (có số tiền không hợp lệ).";
+
+  it.each<[string, string, Record<string, string | undefined>, string]>([
+    ["a negative amount", "pelora/transactions/v1", { ...json(TX), amount: "-5" }, AMOUNT],
+    ["a zero amount", "pelora/transactions/v1", { ...json(TX), amount: "0" }, AMOUNT],
+    ["no amount", "pelora/transactions/v1", { ...json(TX), amount: undefined }, AMOUNT],
+    ["an endless amount", "pelora/transactions/v1", { ...json(TX), amount: "1e999" }, AMOUNT],
+    ["an astronomic amount", "pelora/transactions/v1", { ...json(TX), amount: "1e20" }, AMOUNT],
+    ["an amount of words", "pelora/transactions/v1", { ...json(TX), amount: '"abc"' }, AMOUNT],
+    ["a negative rule amount", "pelora/recurring/v1", { ...json(RULE), amount: "-1" }, RULE_AMOUNT],
+    [
+      "a negative quantity",
+      "pelora/holdings/v1",
+      { ...json(HOLDING), quantity: "-1" },
+      HOLDING_FAULT,
+    ],
+    ["no quantity", "pelora/holdings/v1", { ...json(HOLDING), quantity: undefined }, HOLDING_FAULT],
+    [
+      "an endless quantity",
+      "pelora/holdings/v1",
+      { ...json(HOLDING), quantity: "1e999" },
+      HOLDING_FAULT,
+    ],
+    [
+      "no buy price",
+      "pelora/holdings/v1",
+      { ...json(HOLDING), buyPrice: undefined },
+      HOLDING_FAULT,
+    ],
+    [
+      "a buy price of words",
+      "pelora/holdings/v1",
+      { ...json(HOLDING), buyPrice: '"abc"' },
+      HOLDING_FAULT,
+    ],
+    [
+      "a negative own price",
+      "pelora/holdings/v1",
+      { ...json(HOLDING), manualPrice: "-1" },
+      HOLDING_FAULT,
+    ],
+    [
+      "an endless shop price",
+      "pelora/holdings/v1",
+      { ...json(HOLDING), shopBuy: "1e999" },
+      HOLDING_FAULT,
+    ],
+    [
+      "a null dollar rate",
+      "pelora/holdings/v1",
+      { ...json(HOLDING), buyFx: "null" },
+      HOLDING_FAULT,
+    ],
+    [
+      "a huge dollar price",
+      "pelora/holdings/v1",
+      { ...json(HOLDING), buyPriceUsdt: "1e300" },
+      HOLDING_FAULT,
+    ],
+    [
+      "a last month in year 1000",
+      "pelora/recurring/v1",
+      { ...json(RULE), lastMonth: '"1000-01"' },
+      RULE_FAULT,
+    ],
+    [
+      "a three-digit year",
+      "pelora/recurring/v1",
+      { ...json(RULE), lastMonth: '"999-01"' },
+      RULE_FAULT,
+    ],
+    ["December 1969", "pelora/recurring/v1", { ...json(RULE), lastMonth: '"1969-12"' }, RULE_FAULT],
+    ["month 13", "pelora/recurring/v1", { ...json(RULE), lastMonth: '"2025-13"' }, RULE_FAULT],
+    ["no last month", "pelora/recurring/v1", { ...json(RULE), lastMonth: undefined }, RULE_FAULT],
+    [
+      "a numeric last month",
+      "pelora/recurring/v1",
+      { ...json(RULE), lastMonth: "202503" },
+      RULE_FAULT,
+    ],
+    ["30 February", "pelora/recurring/v1", { ...json(RULE), date: '"2025-02-30"' }, RULE_FAULT],
+    [
+      "a date without year digits",
+      "pelora/recurring/v1",
+      { ...json(RULE), date: '"1-02-01"' },
+      RULE_FAULT,
+    ],
+    ["no date", "pelora/recurring/v1", { ...json(RULE), date: undefined }, RULE_FAULT],
+  ])("refuses %s", (_name, key, record, message) => {
+    expect(messageOf(fileWithData({ [key]: listOf(record) }))).toBe(message);
+  });
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ["an amount written as text", "pelora/transactions/v1", { ...TX, amount: "50000" }],
+    ["a fractional amount", "pelora/transactions/v1", { ...TX, amount: 1234.5 }],
+    ["a quantity written as text", "pelora/holdings/v1", { ...HOLDING, quantity: "2" }],
+    ["a zero quantity and price", "pelora/holdings/v1", { ...HOLDING, quantity: 0, buyPrice: 0 }],
+    [
+      "a coin bought in dollars",
+      "pelora/holdings/v1",
+      { ...HOLDING, kind: "coin", buyPriceUsdt: 65000.5, buyFx: "25400", shopBuy: 0 },
+    ],
+    ["a rule waiting for a later month", "pelora/recurring/v1", { ...RULE, lastMonth: "2099-12" }],
+    ["a rule from January 1970", "pelora/recurring/v1", { ...RULE, lastMonth: "1970-01" }],
+    ["a rule for 29 February", "pelora/recurring/v1", { ...RULE, date: "2024-02-29" }],
+  ])("accepts %s", (_name, key, record) => {
+    expect(messageOf(fileWithData({ [key]: JSON.stringify([record]) }))).toBeUndefined();
+  });
+
+  it("names a missing id before a bad amount in the same list", () => {
+    const text = fileWithData({
+      "pelora/transactions/v1": JSON.stringify([{ ...TX, amount: -1 }, { amount: 5 }]),
+    });
+    expect(messageOf(text)).toBe("Phần giao dịch trong file bị hỏng (có mục thiếu mã).");
+  });
+});
+
 describe("parseBackup acceptance", () => {
   it("reads a file with a byte-order mark like one without", () => {
     const text = fileWithData({ "pelora/region/v1": "01" });
@@ -166,10 +303,16 @@ describe("parseBackup acceptance", () => {
     const text = fileWith({
       extra: true,
       data: {
-        "pelora/transactions/v1": '[{"id":"a"},{"id":"b"}]',
+        "pelora/transactions/v1": '[{"id":"a","amount":1},{"id":"b","amount":2}]',
         "pelora/budgets/v1": '{"total":5000000}',
         "pelora/opening-balance/v1": "-500000",
-        "pelora/holdings/v1": '[{"id":"1"},{"id":"2","kind":"silver"},{"id":"3","kind":"coin"}]',
+        "pelora/holdings/v1": JSON.stringify(
+          [{ id: "1" }, { id: "2", kind: "silver" }, { id: "3", kind: "coin" }].map((h) => ({
+            ...h,
+            quantity: 1,
+            buyPrice: 1,
+          })),
+        ),
         "pelora/savings/v1": '[{"id":"s1"},{"id":"s2","settledAt":"2025-01-02"}]',
       },
     });

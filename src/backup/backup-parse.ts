@@ -11,6 +11,10 @@ import {
   type BackupSummary,
 } from "./backup-format";
 import { summarize } from "./backup-summary";
+import { RECURRING_KEY, TRANSACTIONS_KEY } from "../ledger/ledger-storage";
+import { hasRunnableSchedule } from "../ledger/recurring-rule-check";
+import { HOLDINGS_KEY } from "../wallet/asset-storage";
+import { readNumber } from "../wallet/untrusted-json";
 
 export const BACKUP_MESSAGES = {
   tooLarge: "File quá lớn, không phải bản sao lưu của app.",
@@ -29,6 +33,9 @@ export const BACKUP_REASONS = {
   wrongType: "sai kiểu",
   notList: "không phải danh sách",
   missingId: "có mục thiếu mã",
+  badAmount: "có số tiền không hợp lệ",
+  badHolding: "có số lượng hoặc giá không hợp lệ",
+  badRule: "có tháng hoặc ngày lặp không hợp lệ",
 } as const;
 
 export function unknownEntryMessage(name: string): string {
@@ -134,10 +141,57 @@ export function valueFault(key: BackupKey, value: string): string | undefined {
         : BACKUP_REASONS.wrongType;
     case "list":
       if (!Array.isArray(parsed)) return BACKUP_REASONS.notList;
-      return parsed.every((item) => isPlainObject(item) && typeof item.id === "string")
-        ? undefined
-        : BACKUP_REASONS.missingId;
+      if (!parsed.every((item) => isPlainObject(item) && typeof item.id === "string")) {
+        return BACKUP_REASONS.missingId;
+      }
+      return recordFault(key, parsed);
   }
+}
+
+type RecordCheck = { test: (record: Record<string, unknown>) => boolean; reason: string };
+
+/**
+ * Records that would load but show wrong money (a negative or endless amount, a price below
+ * zero) or make a rule run without end are refused with the file rather than restored.
+ */
+const RECORD_CHECKS: Partial<Record<BackupKey, readonly RecordCheck[]>> = {
+  [TRANSACTIONS_KEY]: [{ test: hasUsableAmount, reason: BACKUP_REASONS.badAmount }],
+  [RECURRING_KEY]: [
+    { test: hasUsableAmount, reason: BACKUP_REASONS.badAmount },
+    { test: hasRunnableSchedule, reason: BACKUP_REASONS.badRule },
+  ],
+  [HOLDINGS_KEY]: [{ test: hasUsableQuantityAndPrices, reason: BACKUP_REASONS.badHolding }],
+};
+
+function recordFault(key: BackupKey, records: Record<string, unknown>[]): string | undefined {
+  for (const { test, reason } of RECORD_CHECKS[key] ?? []) {
+    if (!records.every(test)) return reason;
+  }
+  return undefined;
+}
+
+// Above this, whole đồng are no longer exact and sums soon stop being finite.
+const MAX_MONEY = Number.MAX_SAFE_INTEGER;
+const OPTIONAL_HOLDING_PRICES = ["buyPriceUsdt", "buyFx", "manualPrice", "shopBuy"] as const;
+
+function hasUsableAmount(record: Record<string, unknown>): boolean {
+  const amount = readNumber(record.amount);
+  return amount !== undefined && amount > 0 && amount <= MAX_MONEY;
+}
+
+function hasUsableQuantityAndPrices(record: Record<string, unknown>): boolean {
+  return (
+    isCountOrPrice(record.quantity) &&
+    isCountOrPrice(record.buyPrice) &&
+    OPTIONAL_HOLDING_PRICES.every(
+      (field) => record[field] === undefined || isCountOrPrice(record[field]),
+    )
+  );
+}
+
+function isCountOrPrice(value: unknown): boolean {
+  const number = readNumber(value);
+  return number !== undefined && number >= 0 && number <= MAX_MONEY;
 }
 
 function refuse(message: string): { ok: false; message: string } {

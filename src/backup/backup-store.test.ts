@@ -146,6 +146,104 @@ describe("restoreBackup and undoRestore", () => {
   });
 });
 
+describe("restores that fail and are tried again", () => {
+  const LOANS = '[{"id":"l1","borrower":"Anh Tư","amount":5000000}]';
+  const DEVICE = {
+    "pelora/loans/v1": LOANS,
+    "pelora/opening-balance/v1": "1500000",
+    "pelora/region/v1": "01",
+  };
+
+  it("keeps the copy of a restore that never finished, so undo brings back loans and balance", async () => {
+    // Write 1 keeps the copy, 2 removes the keys the backup lacks, 3 writes its keys: fails.
+    const store = createFaultyKeyValueStore({ initial: DEVICE, failWrites: [3] });
+    const incoming = documentOf({ "pelora/region/v1": "02" });
+    await expect(restoreBackup(store, incoming, RESTORE_MOMENT)).rejects.toThrow();
+    expect(backedUp(store.raw())).toEqual({ "pelora/region/v1": "01" });
+
+    await restoreBackup(store, incoming, RESTORE_MOMENT + 60_000);
+    expect(backedUp(store.raw())).toEqual({ "pelora/region/v1": "02" });
+    expect(await readSafety(store)).toEqual({
+      createdAt: "2025-03-07T02:05:00.000Z",
+      data: DEVICE,
+    });
+    expect(await undoRestore(store)).toBe(true);
+    expect(backedUp(store.raw())).toEqual(DEVICE);
+  });
+
+  it("still takes a new copy after a restore that finished", async () => {
+    const store = createMemoryKeyValueStore(DEVICE);
+    await restoreBackup(store, documentOf({ "pelora/region/v1": "02" }), RESTORE_MOMENT);
+    const copy = JSON.parse(store.raw().get(SAFETY_KEY) ?? "");
+    expect(copy).toEqual({ createdAt: "2025-03-07T02:05:00.000Z", data: DEVICE });
+    await restoreBackup(store, documentOf({ "pelora/region/v1": "03" }), RESTORE_MOMENT + 1);
+    expect((await readSafety(store))?.data).toEqual({ "pelora/region/v1": "02" });
+  });
+
+  type Step = { kind: "restore"; data: BackupData } | { kind: "undo" };
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    { weight: 3, arbitrary: backupData.map((data) => ({ kind: "restore" as const, data })) },
+    { weight: 1, arbitrary: fc.constant({ kind: "undo" as const }) },
+  );
+
+  it("undo after any run of failed and finished restores and undos returns the last whole state", async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        backupData,
+        fc.array(step, { minLength: 1, maxLength: 8 }),
+        fc.uniqueArray(fc.integer({ min: 1, max: 40 }), { maxLength: 12 }),
+        async (before, steps, failing) => {
+          const initial = { ...OUTSIDE, ...before };
+          const store = createFaultyKeyValueStore({ initial, failWrites: failing });
+          // What an undo must bring back, and whether the keys may now hold a half-written mix.
+          let target: BackupData | null = null;
+          let unfinished = false;
+
+          for (const next of steps) {
+            const current = backedUp(store.raw());
+            const firstWrite = store.writeCount() + 1;
+            const run =
+              next.kind === "restore"
+                ? restoreBackup(store, documentOf(next.data), RESTORE_MOMENT)
+                : undoRestore(store);
+            const outcome = await run.then(
+              (answer) => ({ ok: true as const, answer }),
+              () => ({ ok: false as const }),
+            );
+            const landed = store.writeCount() >= firstWrite && !failing.includes(firstWrite);
+            if (!landed) {
+              expect(backedUp(store.raw())).toEqual(current);
+              if (outcome.ok && next.kind === "undo") expect(outcome.answer).toBe(target !== null);
+              continue;
+            }
+            if (next.kind === "restore") {
+              if (!unfinished) target = current;
+              unfinished = !outcome.ok;
+              if (outcome.ok) expect(backedUp(store.raw())).toEqual(next.data);
+            } else if (outcome.ok) {
+              expect(outcome.answer).toBe(true);
+              expect(backedUp(store.raw())).toEqual(target);
+              target = null;
+              unfinished = false;
+            } else {
+              unfinished = true;
+            }
+          }
+
+          // A clean undo from what is stored now gives the last whole state before the run.
+          const after = createMemoryKeyValueStore(Object.fromEntries(store.raw()));
+          expect(await undoRestore(after)).toBe(target !== null);
+          if (target !== null) expect(backedUp(after.raw())).toEqual(target);
+          for (const [key, value] of Object.entries(OUTSIDE)) {
+            expect(store.raw().get(key)).toBe(value);
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+});
+
 describe("readSafety", () => {
   it.each([
     ["not JSON", "{oops"],

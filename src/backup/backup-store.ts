@@ -1,4 +1,5 @@
 import type { KeyValueStore } from "../platform/key-value-store-types";
+import { freezeStoreWrites } from "../platform/write-gate";
 import {
   BACKUP_APP,
   BACKUP_FORMAT,
@@ -23,13 +24,7 @@ export class BackupRefusedError extends Error {
 
 /** The backed-up keys that hold a value, read in one call. */
 export async function snapshot(store: KeyValueStore): Promise<BackupData> {
-  const values = await store.multiGet(BACKUP_KEYS);
-  const data: BackupData = {};
-  BACKUP_KEYS.forEach((key, index) => {
-    const value = values[index];
-    if (typeof value === "string") data[key] = value;
-  });
-  return data;
+  return dataOf(await store.multiGet(BACKUP_KEYS));
 }
 
 export async function buildBackup(store: KeyValueStore, moment: Moment): Promise<BackupDocument> {
@@ -44,7 +39,9 @@ export async function buildBackup(store: KeyValueStore, moment: Moment): Promise
 /**
  * Keeps the current state as the safety copy, then makes the backed-up keys hold exactly
  * what the document holds. The safety copy lands before any data is touched, so a restore
- * that fails half-way can still be undone.
+ * that fails half-way can still be undone; and while a copy is marked unfinished the keys
+ * may hold a half-written mix, so a retry keeps that copy instead of taking a new one.
+ * The stores' own writes are frozen from here until the app reloads them.
  */
 export async function restoreBackup(
   store: KeyValueStore,
@@ -56,15 +53,80 @@ export async function restoreBackup(
   const checked = checkBackupData({ ...document.data });
   if (!checked.ok) throw new BackupRefusedError(checked.message);
 
-  const before = await snapshot(store);
-  const safety: SafetyCopy = { createdAt: toIsoUtc(moment), data: before };
-  await store.setItem(SAFETY_KEY, JSON.stringify(safety));
-  await writeBackupData(store, checked.data);
+  await whileStoresFrozen(async (startChanging) => {
+    const values = await store.multiGet([...BACKUP_KEYS, SAFETY_KEY]);
+    const kept = parseSafety(values[BACKUP_KEYS.length]);
+    const safety: SafetyCopy = kept?.unfinished
+      ? { createdAt: kept.createdAt, data: kept.data }
+      : { createdAt: toIsoUtc(moment), data: dataOf(values) };
+    if (!kept?.unfinished) {
+      await store.setItem(SAFETY_KEY, safetyText({ ...safety, unfinished: true }));
+    }
+    startChanging();
+    await writeBackupData(store, checked.data);
+    await store.setItem(SAFETY_KEY, safetyText(safety));
+  });
 }
 
 /** The safety copy of the last restore; a missing or unreadable copy gives null. */
 export async function readSafety(store: KeyValueStore): Promise<SafetyCopy | null> {
   const [text] = await store.multiGet([SAFETY_KEY]);
+  return parseSafety(text);
+}
+
+/** Puts the safety copy back and drops it; false when there was none to put back. */
+export async function undoRestore(store: KeyValueStore): Promise<boolean> {
+  return whileStoresFrozen(async (startChanging) => {
+    const safety = await readSafety(store);
+    if (!safety) return false;
+    // Marked first, so a restore after an undo that failed half-way keeps this copy.
+    if (!safety.unfinished) {
+      await store.setItem(SAFETY_KEY, safetyText({ ...safety, unfinished: true }));
+    }
+    startChanging();
+    await writeBackupData(store, safety.data);
+    await store.removeItem(SAFETY_KEY);
+    return true;
+  });
+}
+
+/**
+ * Runs a restore or undo with the stores' writes frozen, so that nothing they still had in
+ * flight (a price refresh, a save) lands over the keys being written. The freeze is lifted
+ * again only when the operation ends without changing anything (nothing to undo, or a failure
+ * before `startChanging`); otherwise the stores hold a state that storage no longer has, and
+ * must stay frozen until the app reloads them.
+ */
+async function whileStoresFrozen<T>(operation: (startChanging: () => void) => Promise<T>) {
+  const thaw = freezeStoreWrites();
+  let changing = false;
+  try {
+    const result = await operation(() => {
+      changing = true;
+    });
+    if (!changing) thaw();
+    return result;
+  } catch (error) {
+    if (!changing) thaw();
+    throw error;
+  }
+}
+
+function dataOf(values: readonly (string | null)[]): BackupData {
+  const data: BackupData = {};
+  BACKUP_KEYS.forEach((key, index) => {
+    const value = values[index];
+    if (typeof value === "string") data[key] = value;
+  });
+  return data;
+}
+
+function safetyText(safety: SafetyCopy): string {
+  const { createdAt, data, unfinished } = safety;
+  return JSON.stringify(unfinished ? { createdAt, data, unfinished } : { createdAt, data });
+}
+
+function parseSafety(text: string | null | undefined): SafetyCopy | null {
   if (typeof text !== "string") return null;
   let parsed: unknown;
   try {
@@ -82,16 +144,9 @@ export async function readSafety(store: KeyValueStore): Promise<SafetyCopy | nul
     if (typeof value !== "string") return null;
     data[name] = value;
   }
-  return { createdAt: parsed.createdAt, data };
-}
-
-/** Puts the safety copy back and drops it; false when there was none to put back. */
-export async function undoRestore(store: KeyValueStore): Promise<boolean> {
-  const safety = await readSafety(store);
-  if (!safety) return false;
-  await writeBackupData(store, safety.data);
-  await store.removeItem(SAFETY_KEY);
-  return true;
+  const safety: SafetyCopy = { createdAt: parsed.createdAt, data };
+  if (parsed.unfinished === true) safety.unfinished = true;
+  return safety;
 }
 
 /** Makes the eleven keys hold exactly `data`: keys it lacks are removed, the rest written. */

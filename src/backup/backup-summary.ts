@@ -1,3 +1,11 @@
+import {
+  BUDGETS_KEY,
+  CATEGORIES_KEY,
+  OPENING_BALANCE_KEY,
+  RECURRING_KEY,
+  TRANSACTIONS_KEY,
+} from "../ledger/ledger-storage";
+import { ALERTS_KEY, HOLDINGS_KEY, LOANS_KEY, SAVINGS_KEY } from "../wallet/asset-storage";
 import type { BackupData, BackupSummary } from "./backup-format";
 
 /**
@@ -5,8 +13,8 @@ import type { BackupData, BackupSummary } from "./backup-format";
  * which nothing has checked, so any text that does not read as expected counts as nothing.
  */
 export function summarize(data: BackupData, createdAt: string): BackupSummary {
-  const holdings = readList(data["pelora/holdings/v1"]);
-  const savings = readList(data["pelora/savings/v1"]);
+  const holdings = readList(data[HOLDINGS_KEY]);
+  const savings = readList(data[SAVINGS_KEY]);
   let gold = 0;
   let silver = 0;
   let coin = 0;
@@ -21,18 +29,18 @@ export function summarize(data: BackupData, createdAt: string): BackupSummary {
 
   return {
     createdAt,
-    transactions: readList(data["pelora/transactions/v1"]).length,
-    recurring: readList(data["pelora/recurring/v1"]).length,
-    categories: readList(data["pelora/categories/v1"]).length,
-    budgets: countMembers(data["pelora/budgets/v1"]),
+    transactions: readList(data[TRANSACTIONS_KEY]).length,
+    recurring: readList(data[RECURRING_KEY]).length,
+    categories: readList(data[CATEGORIES_KEY]).length,
+    budgets: countMembers(data[BUDGETS_KEY]),
     gold,
     silver,
     coin,
     savingsActive: savings.length - savingsSettled,
     savingsSettled,
-    loans: readList(data["pelora/loans/v1"]).length,
-    alerts: readList(data["pelora/alerts/v1"]).length,
-    openingBalance: readNumber(data["pelora/opening-balance/v1"]),
+    loans: readList(data[LOANS_KEY]).length,
+    alerts: readList(data[ALERTS_KEY]).length,
+    openingBalance: readNumber(data[OPENING_BALANCE_KEY]),
   };
 }
 

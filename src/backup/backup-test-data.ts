@@ -32,12 +32,44 @@ const record = fc.record(
 );
 
 const finiteNumber = fc.double({ noNaN: true, noDefaultInfinity: true });
+const countOrPrice = fc.oneof(fc.nat(), fc.double({ min: 0, max: 1e12, noNaN: true }));
+
+const holding = fc.record(
+  {
+    id: fc.string({ minLength: 1, maxLength: 14 }),
+    kind: fc.constantFrom("gold", "silver", "coin"),
+    quantity: countOrPrice,
+    buyPrice: countOrPrice,
+    manualPrice: countOrPrice,
+    note: vietnameseText,
+  },
+  { requiredKeys: ["id", "quantity", "buyPrice"] },
+);
+
+const dayText = fc
+  .date({ min: new Date("1970-01-01"), max: new Date("2100-12-31"), noInvalidDate: true })
+  .map((date) => date.toISOString().slice(0, 10));
+
+const rule = fc.record({
+  id: fc.string({ minLength: 1, maxLength: 14 }),
+  amount: fc.integer({ min: 1, max: 1e12 }),
+  note: vietnameseText,
+  date: dayText,
+  lastMonth: dayText.map((day) => day.slice(0, 7)),
+});
+
+const RECORDS_BY_KEY: Partial<Record<BackupKey, fc.Arbitrary<object>>> = {
+  "pelora/holdings/v1": holding,
+  "pelora/recurring/v1": rule,
+};
 
 /** A stored text that passes the check of the key's kind. */
 export function validValueFor(key: BackupKey): fc.Arbitrary<string> {
   switch (BACKUP_KEY_KINDS[key]) {
     case "list":
-      return fc.array(record, { maxLength: 5 }).map((items) => JSON.stringify(items));
+      return fc
+        .array(RECORDS_BY_KEY[key] ?? record, { maxLength: 5 })
+        .map((items) => JSON.stringify(items));
     case "object":
       return fc
         .dictionary(vietnameseText, finiteNumber, { minKeys: 0, maxKeys: 3 })

@@ -1,5 +1,6 @@
 import type { BinanceCoin } from "./binance-snapshot";
 import { lenientNumber } from "./lenient-number";
+import { MAX_ASSETS_READ } from "./read-limits";
 
 /** Assets worth exactly one US dollar, priced without a request. */
 export const STABLE: ReadonlySet<string> = new Set([
@@ -44,15 +45,32 @@ function list(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-/** Spot, Earn and Funding amounts added up per asset, in the order each asset first appears. */
-export function combineBalances(wallets: BinanceWallets): UnpricedCoin[] {
+export type CombinedBalances = {
+  coins: UnpricedCoin[];
+  /** The account held more assets than are read; the later ones were left out. */
+  capped: boolean;
+};
+
+/**
+ * Spot, Earn and Funding amounts added up per asset, in the order each asset first appears,
+ * for at most `maxAssets` assets: every one of them costs a price request.
+ */
+export function combineBalances(
+  wallets: BinanceWallets,
+  maxAssets: number = MAX_ASSETS_READ,
+): CombinedBalances {
   const earnComplete = wallets.flexible !== undefined && wallets.locked !== undefined;
   const coins = new Map<string, UnpricedCoin>();
+  let capped = false;
 
   const add = (asset: string, wallet: Wallet, amount: number) => {
     if (asset === "" || !(amount > 0)) return;
     let coin = coins.get(asset);
     if (!coin) {
+      if (coins.size >= maxAssets) {
+        capped = true;
+        return;
+      }
       coin = { asset, qty: 0, spot: 0, earn: 0, funding: 0 };
       coins.set(asset, coin);
     }
@@ -92,7 +110,7 @@ export function combineBalances(wallets: BinanceWallets): UnpricedCoin[] {
       lenientNumber(field(row, "withdrawing"));
     add(assetName(field(row, "asset")), "funding", amount);
   }
-  return [...coins.values()];
+  return { coins: [...coins.values()], capped };
 }
 
 /**

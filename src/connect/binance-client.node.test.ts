@@ -1,6 +1,8 @@
 import { createHmac } from "node:crypto";
 
+import { createFaultySecureBackend } from "../platform/faulty-secure-backend";
 import { createHttpClient } from "../platform/http-client";
+import { createDeviceSecureStore } from "../platform/secure-store-device";
 import { createMemorySecureStore, type MemorySecureStore } from "../platform/secure-store-memory";
 import type { SecureStore } from "../platform/secure-store-types";
 import { createBinanceClient, type BinanceClient } from "./binance-client";
@@ -19,6 +21,10 @@ const http = createHttpClient((u, i) => fetch(u, i));
 
 const API_KEY = "k".repeat(32) + "A1";
 const SECRET = "s".repeat(32) + "B2";
+const OTHER_KEY = "o".repeat(32) + "C3";
+const OTHER_SECRET = "t".repeat(32) + "D4";
+/** The keys the fake accepts, each with its secret. */
+const PAIRS: Readonly<Record<string, string>> = { [API_KEY]: SECRET, [OTHER_KEY]: OTHER_SECRET };
 
 type FakeBinance = {
   /** Added to the real time for the server's clock. */
@@ -51,7 +57,8 @@ function freshFake(): FakeBinance {
 
 /** Checks the key, the signature over the exact query received and the time window, as Binance does. */
 function authenticate(request: SeenRequest): FakeAnswer | undefined {
-  if (request.headers["x-mbx-apikey"] !== API_KEY) {
+  const secret = PAIRS[String(request.headers["x-mbx-apikey"])];
+  if (secret === undefined) {
     return {
       status: 401,
       json: { code: -2015, msg: `Invalid API-key ${String(request.headers["x-mbx-apikey"])}` },
@@ -61,7 +68,7 @@ function authenticate(request: SeenRequest): FakeAnswer | undefined {
   if (cut === -1) return { status: 400, json: { code: -1102, msg: "signature missing" } };
   const signed = request.query.slice(0, cut);
   const signature = request.query.slice(cut + "&signature=".length);
-  const expected = createHmac("sha256", SECRET).update(signed).digest("hex");
+  const expected = createHmac("sha256", secret).update(signed).digest("hex");
   if (signature !== expected) {
     return {
       status: 400,
@@ -244,6 +251,32 @@ describe("connectBinance", () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  it.each([1, 2, 3, 4, 5])(
+    "re-connecting keeps a pair that works when write %i to the key store fails",
+    async (n) => {
+      const backend = createFaultySecureBackend({
+        initial: {
+          [SECURE_ENTRIES.binanceApiKey]: OTHER_KEY,
+          [SECURE_ENTRIES.binanceApiSecret]: OTHER_SECRET,
+        },
+        failSets: [n],
+      });
+      const secureStore = createDeviceSecureStore(backend, 42);
+      const reconnect = makeClient({ secureStore }).connectBinance(API_KEY, SECRET);
+      const saved = await reconnect.then(
+        () => true,
+        (error: Error) => {
+          expect(error.message).toBe("Không lưu được khoá Binance trên máy");
+          return false;
+        },
+      );
+      server.requests.length = 0;
+      const snapshot = await makeClient({ secureStore }).syncBinance();
+      expect(snapshot).toMatchObject({ ok: true });
+      expect(server.requests.at(-1)?.headers["x-mbx-apikey"]).toBe(saved ? API_KEY : OTHER_KEY);
+    },
+  );
+
   it("is refused by the fake when the secret is wrong", async () => {
     await expect(client.connectBinance(API_KEY, "wrong-secret")).rejects.toThrow(
       "API secret không đúng",
@@ -318,12 +351,103 @@ describe("request failures", () => {
     await expect(failure).rejects.toMatchObject({ name: "BinanceError", message });
   });
 
+  describe("Binance's own text", () => {
+    // A key and secret as Binance issues them: letters and digits in no pattern.
+    const KEY = "vmPGx7Rk2LqA9dTz3WcN8yHbF5sJe0QuXo4iYa1KpEr6MnUw";
+    const SECRET_KEY = "Zq8LwT3nBv6HcR1xJm9KdF4gSy7PaE2uNt5WoQ0iCh";
+    const spaced = (text: string, size: number, gap = " ") =>
+      text.match(new RegExp(`.{1,${size}}`, "g"))!.join(gap);
+    const each = (text: string, gap: string) => [...text].join(gap);
+    const fullwidth = (text: string) =>
+      [...text]
+        .map((c) => (/[!-~]/.test(c) ? String.fromCharCode(c.charCodeAt(0) + 0xfee0) : c))
+        .join("");
+    const cyrillic = (text: string) =>
+      text.replace(/a/g, "а").replace(/e/g, "е").replace(/o/g, "о").replace(/x/g, "х");
+    // What a reader makes of a text: look-alike and full-width letters read as the plain ones,
+    // and invisible characters, accents, spaces and punctuation are not seen as breaks.
+    const asRead = (text: string) =>
+      text
+        .normalize("NFKD")
+        .replace(/[аеох]/g, (c) => ({ а: "a", е: "e", о: "o", х: "x" })[c]!)
+        .replace(/[^A-Za-z0-9]/g, "")
+        .toLowerCase();
+    const showsRunOf = (message: string, secret: string) => {
+      const shown = asRead(message);
+      const hidden = asRead(secret);
+      return Array.from({ length: hidden.length - 5 }, (_, i) => hidden.slice(i, i + 6)).some(
+        (run) => shown.includes(run),
+      );
+    };
+
+    it.each([
+      ["the key", `Invalid API-key ${KEY}`],
+      ["the secret", `Bad secret ${SECRET_KEY}`],
+      ["the key in words of four", `Key ${spaced(KEY, 4)} rejected`],
+      ["the key in words of five", `Key ${spaced(KEY, 5)} rejected`],
+      ["the key a letter at a time", each(KEY, " ")],
+      ["the key split by punctuation", spaced(KEY, 3, ".-/")],
+      ["the key in capitals", KEY.toUpperCase()],
+      ["the key in small letters", `key: ${KEY.toLowerCase()}.`],
+      ["the key with zero-width spaces", each(KEY, "\u200b")],
+      ["the key with word joiners and soft hyphens", each(KEY, "\u2060\u00ad")],
+      ["the key with combining accents", each(KEY, "\u0301")],
+      ["the key turned around by a direction mark", `\u202e${[...KEY].reverse().join("")}`],
+      ["the key in full-width letters", fullwidth(KEY)],
+      ["the key with look-alike letters", cyrillic(KEY)],
+      ["the key across lines", spaced(KEY, 8, "\n")],
+      ["the key behind a long text", `${"Please try again later. ".repeat(8)}${KEY}`],
+      ["the secret in words of three", spaced(SECRET_KEY, 3)],
+    ])("never shows a run of six characters of a secret: %s", async (_label, msg) => {
+      fake.override["/sapi/v1/account/apiRestrictions"] = {
+        status: 400,
+        json: { code: -1099, msg },
+      };
+      const failure = await makeClient()
+        .connectBinance(KEY, SECRET_KEY)
+        .catch((error: Error) => error);
+      expect(failure).toBeInstanceOf(Error);
+      const { name, message } = failure as Error;
+      expect(name).toBe("BinanceError");
+      expect(message).toMatch(/^Binance báo lỗi 400/);
+      expect(showsRunOf(message, KEY)).toBe(false);
+      expect(showsRunOf(message, SECRET_KEY)).toBe(false);
+    });
+
+    it.each([
+      ["Too many requests", "Too many requests"],
+      ["  Invalid symbol.  ", "Invalid symbol."],
+      [
+        "Timestamp for this request was 1000ms ahead of the server's time.",
+        "Timestamp for this request was 1000ms ahead of the server's time.",
+      ],
+    ])("shows a plain note as it stands: %j", async (msg, shown) => {
+      fake.override["/sapi/v1/account/apiRestrictions"] = {
+        status: 400,
+        json: { code: -1099, msg },
+      };
+      await expect(makeClient().connectBinance(KEY, SECRET_KEY)).rejects.toThrow(
+        `Binance báo lỗi 400: ${shown}`,
+      );
+    });
+  });
+
   it("explains an unreachable server", async () => {
     const closed = await startFakeServer(() => ({}));
     await closed.close();
     await expect(
       makeClient({ baseUrl: closed.base }).connectBinance(API_KEY, SECRET),
     ).rejects.toThrow("Không kết nối được Binance, kiểm tra mạng");
+  });
+
+  it("takes an answer longer than 5 MB for a failed connection, and stores nothing", async () => {
+    fake.override["/sapi/v1/account/apiRestrictions"] = {
+      json: { enableReading: true, pad: "x".repeat(5_000_000) },
+    };
+    await expect(client.connectBinance(API_KEY, SECRET)).rejects.toThrow(
+      "Không kết nối được Binance, kiểm tra mạng",
+    );
+    expect(store.raw().size).toBe(0);
   });
 
   it("abandons a request that does not answer in time", async () => {

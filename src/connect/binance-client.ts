@@ -15,7 +15,10 @@ import {
 } from "./binance-request";
 import type { BinanceSnapshot } from "./binance-snapshot";
 import { lenientNumber } from "./lenient-number";
-import { SECURE_ENTRIES } from "./secure-entries";
+import { mapWithLimit } from "./limit-concurrency";
+import { MAX_REQUESTS_IN_FLIGHT } from "./read-limits";
+import { deleteSecretGroup, readSecretGroup, saveSecretGroup } from "./secret-group";
+import { SECRET_GROUPS, SECURE_ENTRIES } from "./secure-entries";
 
 export type BinanceClientDeps = {
   http: HttpClient;
@@ -84,10 +87,7 @@ export function createBinanceClient(deps: BinanceClientDeps): BinanceClient {
   async function readCredentials(): Promise<BinanceCredentials | undefined> {
     let stored: (string | null)[];
     try {
-      stored = await Promise.all([
-        secureStore.getItem(SECURE_ENTRIES.binanceApiKey),
-        secureStore.getItem(SECURE_ENTRIES.binanceApiSecret),
-      ]);
+      stored = await readSecretGroup(secureStore, SECRET_GROUPS.binance);
     } catch {
       throw new BinanceError(BINANCE_MESSAGES.storeUnreadable);
     }
@@ -144,22 +144,28 @@ export function createBinanceClient(deps: BinanceClientDeps): BinanceClient {
     ]);
     const wallets: BinanceWallets = { account, flexible, locked, funding };
     const earnOk = flexible !== undefined && locked !== undefined;
-    const coins = combineBalances(wallets);
-    const prices = await Promise.all(coins.map((coin) => usdPrice(coin.asset)));
+    const { coins, capped } = combineBalances(wallets);
+    const prices = await mapWithLimit(coins, MAX_REQUESTS_IN_FLIGHT, (coin) =>
+      usdPrice(coin.asset),
+    );
     const snapshot: BinanceSnapshot = {
       ok: true,
       updatedAt: now(),
       coins: pricedCoins(coins, prices),
       earnOk,
     };
-    if (!earnOk) snapshot.message = BINANCE_MESSAGES.earnIncomplete;
+    const notes: string[] = [];
+    if (!earnOk) notes.push(BINANCE_MESSAGES.earnIncomplete);
+    if (capped) notes.push(BINANCE_MESSAGES.tooManyAssets);
+    if (notes.length > 0) snapshot.message = notes.join(". ");
     return snapshot;
   }
 
   return {
     async isBinanceConnected() {
       try {
-        return Boolean(await secureStore.getItem(SECURE_ENTRIES.binanceApiKey));
+        const [apiKey] = await readSecretGroup(secureStore, SECRET_GROUPS.binance);
+        return Boolean(apiKey);
       } catch {
         throw new BinanceError(BINANCE_MESSAGES.storeUnreadable);
       }
@@ -194,11 +200,12 @@ export function createBinanceClient(deps: BinanceClientDeps): BinanceClient {
         credentials,
       );
       try {
-        await secureStore.setItem(SECURE_ENTRIES.binanceApiKey, apiKey);
-        await secureStore.setItem(SECURE_ENTRIES.binanceApiSecret, secret);
+        // A failure keeps the pair stored before, which still works.
+        await saveSecretGroup(secureStore, [
+          [SECURE_ENTRIES.binanceApiKey, apiKey],
+          [SECURE_ENTRIES.binanceApiSecret, secret],
+        ]);
       } catch {
-        // Half a pair would show as connected yet never sync.
-        await secureStore.deleteItem(SECURE_ENTRIES.binanceApiKey).catch(() => {});
         throw new BinanceError(BINANCE_MESSAGES.storeUnwritable);
       }
     },
@@ -218,10 +225,7 @@ export function createBinanceClient(deps: BinanceClientDeps): BinanceClient {
 
     async disconnectBinance() {
       try {
-        await Promise.all([
-          secureStore.deleteItem(SECURE_ENTRIES.binanceApiKey),
-          secureStore.deleteItem(SECURE_ENTRIES.binanceApiSecret),
-        ]);
+        await deleteSecretGroup(secureStore, SECRET_GROUPS.binance);
       } catch {
         throw new BinanceError(BINANCE_MESSAGES.storeUnwritable);
       }

@@ -1,3 +1,5 @@
+import { MAX_ASSETS_READ } from "./read-limits";
+
 /** A failure of the Binance client; the message is the Vietnamese text to show the user. */
 export class BinanceError extends Error {
   constructor(message: string) {
@@ -16,6 +18,7 @@ export const BINANCE_MESSAGES = {
   badKeyFormat: "API key không đúng dạng",
   storeUnreadable: "Không đọc được khoá Binance đã lưu trên máy",
   storeUnwritable: "Không lưu được khoá Binance trên máy",
+  tooManyAssets: `Tài khoản có hơn ${MAX_ASSETS_READ} loại coin: app chỉ đọc ${MAX_ASSETS_READ} loại đầu tiên`,
 } as const;
 
 /** Binance's error codes (field `code` of its error body) that the user can act on. */

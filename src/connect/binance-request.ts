@@ -11,6 +11,8 @@ import { lenientNumber } from "./lenient-number";
 
 export const BINANCE_TIMEOUT_MS = 20_000;
 export const RECV_WINDOW_MS = 10_000;
+/** Far above any real account answer; a longer one fails like an unreachable server. */
+export const BINANCE_MAX_BYTES = 5_000_000;
 
 export type BinanceMethod = "GET" | "POST";
 
@@ -76,26 +78,42 @@ function field(body: unknown, name: string): unknown {
     : undefined;
 }
 
-const LONG_RUN = /[A-Za-z0-9+/=_-]{16,}/g;
-const MAX_MSG_LENGTH = 160;
+/** Binance's notes are short English sentences; nothing else of its text is shown. */
+const SERVER_TEXT = /^[A-Za-z0-9 .,:;!?'"()/%_-]+$/;
+const SERVER_TEXT_MAX_LENGTH = 160;
+/** A longer run of letters and digits is no English word but a key, a signature or a hash. */
+const LONGEST_WORD = 20;
+/** No run this long of a secret may reach the screen, however it is split up. */
+const SECRET_RUN = 6;
+
+function lettersAndDigits(text: string): string {
+  return text.replace(/[^A-Za-z0-9]/g, "").toLowerCase();
+}
+
+function echoesSecret(text: string, secrets: readonly string[]): boolean {
+  const shown = lettersAndDigits(text);
+  return secrets.some((secret) => {
+    const hidden = lettersAndDigits(secret);
+    for (let i = 0; i + SECRET_RUN <= hidden.length; i++) {
+      if (shown.includes(hidden.slice(i, i + SECRET_RUN))) return true;
+    }
+    return false;
+  });
+}
 
 /**
  * Binance's own text is shown to the user and may end up stored with the snapshot. A server (or
- * something posing as one) could echo the key or the signed query back, so the known secrets
- * and any long key-like run are cut out, control characters dropped and the length capped.
+ * something posing as one) could echo the key, the secret or the signature back, split up with
+ * spaces, invisible characters or look-alike letters. Rather than cutting pieces out of it, the
+ * text is shown only when it is a short plain sentence of allowed characters in which no run of
+ * a secret appears; otherwise the user sees Binance's status alone.
  */
 function safeServerText(msg: unknown, secrets: readonly string[]): string | undefined {
   if (typeof msg !== "string") return undefined;
-  let text = msg;
-  for (const secret of secrets) {
-    if (secret) text = text.split(secret).join("…");
-  }
-  text = text
-    .replace(LONG_RUN, "…")
-    .replace(/[\u0000-\u001f\u007f-\u009f]/g, " ")
-    .trim();
-  if (text.length > MAX_MSG_LENGTH) text = `${text.slice(0, MAX_MSG_LENGTH)}…`;
-  return text || undefined;
+  const text = msg.trim().replace(/ {2,}/g, " ");
+  if (text.length > SERVER_TEXT_MAX_LENGTH || !SERVER_TEXT.test(text)) return undefined;
+  if (text.split(/[^A-Za-z0-9]+/).some((word) => word.length > LONGEST_WORD)) return undefined;
+  return echoesSecret(text, secrets) ? undefined : text;
 }
 
 function failureMessage(status: number, body: unknown, secrets: readonly string[]): string {
@@ -142,7 +160,13 @@ export function createBinanceRequester(deps: BinanceRequesterDeps): BinanceReque
     let status: number;
     let text: string;
     try {
-      ({ status, body: text } = await http({ method, url, headers, timeoutMs }));
+      ({ status, body: text } = await http({
+        method,
+        url,
+        headers,
+        timeoutMs,
+        maxBytes: BINANCE_MAX_BYTES,
+      }));
     } catch {
       // A time-out, a refused redirect and an unreachable host all read the same to the user.
       throw new BinanceError(BINANCE_MESSAGES.network);

@@ -1,5 +1,8 @@
+import { createFaultySecureBackend } from "../platform/faulty-secure-backend";
 import { createHttpClient } from "../platform/http-client";
+import { createDeviceSecureStore } from "../platform/secure-store-device";
 import { createMemorySecureStore, type MemorySecureStore } from "../platform/secure-store-memory";
+import type { SecureStore } from "../platform/secure-store-types";
 import type { StockSnapshot } from "../wallet/stock-snapshot";
 import { BROKER_NAMES, createBrokerClient, type BrokerClient } from "./broker-client";
 import { SECURE_ENTRIES } from "./secure-entries";
@@ -39,6 +42,11 @@ let tcbs: TcbsFake;
 let ssiServer: FakeServer;
 let tcbsServer: FakeServer;
 const SSI_TOKEN = "ssi-access-token";
+/** The keys the fake accepts, each with its secret. */
+const SSI_PAIRS: Readonly<Record<string, string>> = {
+  "ssi-key": "ssi-secret",
+  "ssi-key-2": "ssi-secret-2",
+};
 
 function bearer(request: SeenRequest, token: string): FakeAnswer | undefined {
   return request.headers.authorization === `Bearer ${token}`
@@ -51,7 +59,7 @@ function ssiAnswer(request: SeenRequest): FakeAnswer {
   if (override) return override;
   if (request.path === "/api/v3/auth/token") {
     const body = JSON.parse(request.body);
-    return body.apiKey === "ssi-key" && body.apiSecret === "ssi-secret"
+    return SSI_PAIRS[body.apiKey] === body.apiSecret
       ? { json: { data: { accessToken: SSI_TOKEN } } }
       : { status: 400, json: { message: "bad key" } };
   }
@@ -108,10 +116,10 @@ let store: MemorySecureStore;
 let now: number;
 let client: BrokerClient;
 
-function makeClient(timeoutMs?: number) {
+function makeClient(timeoutMs?: number, secureStore: SecureStore = store) {
   return createBrokerClient({
     http,
-    secureStore: store,
+    secureStore,
     endpoints: { ssi: ssiServer.base, tcbs: tcbsServer.base },
     now: () => now,
     timeoutMs,
@@ -179,11 +187,48 @@ describe("connectSSI", () => {
     );
   });
 
+  it.each([1, 2, 3, 4, 5])(
+    "re-connecting keeps a pair that works when write %i to the key store fails",
+    async (n) => {
+      const backend = createFaultySecureBackend({
+        initial: {
+          [SECURE_ENTRIES.ssiApiKey]: "ssi-key-2",
+          [SECURE_ENTRIES.ssiApiSecret]: "ssi-secret-2",
+        },
+        failSets: [n],
+      });
+      const secureStore = createDeviceSecureStore(backend, 42);
+      const saved = await makeClient(undefined, secureStore)
+        .connectSSI("ssi-key", "ssi-secret")
+        .then(
+          () => true,
+          (error: Error) => {
+            expect(error.message).toBe("Không lưu được khoá trên máy");
+            return false;
+          },
+        );
+      ssiServer.requests.length = 0;
+      const snapshot = await makeClient(undefined, secureStore).syncBrokers();
+      expect(snapshot?.brokers).toMatchObject([{ id: "ssi", ok: true }]);
+      expect(JSON.parse(ssiServer.requests[0].body).apiKey).toBe(saved ? "ssi-key" : "ssi-key-2");
+    },
+  );
+
   it("calls a successful answer that is not JSON a network failure", async () => {
     ssi.override["/api/v3/auth/token"] = { text: "<html>maintenance</html>" };
     await expect(client.connectSSI("ssi-key", "ssi-secret")).rejects.toThrow(
       "Không kết nối được, kiểm tra mạng",
     );
+  });
+
+  it("calls an answer longer than 5 MB a network failure, and stores nothing", async () => {
+    ssi.override["/api/v3/auth/token"] = {
+      json: { data: { accessToken: "t" }, pad: "x".repeat(5_000_000) },
+    };
+    await expect(client.connectSSI("ssi-key", "ssi-secret")).rejects.toThrow(
+      "Không kết nối được, kiểm tra mạng",
+    );
+    expect(store.raw().size).toBe(0);
   });
 });
 
@@ -375,6 +420,31 @@ describe("loginTCBS", () => {
     expect(store.raw().size).toBe(0);
   });
 
+  it.each([1, 2, 3, 4, 5])(
+    "a new login keeps the one before usable when write %i to the key store fails",
+    async (n) => {
+      const backend = createFaultySecureBackend({
+        initial: {
+          [SECURE_ENTRIES.tcbsApiKey]: "tcbs-key",
+          [SECURE_ENTRIES.tcbsSession]: session(tcbs.token, NOW + HOUR),
+        },
+        failSets: [n],
+      });
+      const secureStore = createDeviceSecureStore(backend, 42);
+      const expiresAt = await makeClient(undefined, secureStore)
+        .loginTCBS("123456")
+        .catch((error: Error) => {
+          expect(error.message).toBe("Không lưu được khoá trên máy");
+          return NOW + HOUR;
+        });
+      const snapshot = await makeClient(undefined, secureStore).syncBrokers();
+      expect(snapshot?.brokers).toMatchObject([{ id: "tcbs", ok: true }]);
+      now = expiresAt - 59_000;
+      const later = await makeClient(undefined, secureStore).syncBrokers();
+      expect(later?.brokers).toMatchObject([{ id: "tcbs", ok: false, needLogin: true }]);
+    },
+  );
+
   it("reports a wrong iOTP from the fake", async () => {
     await expect(client.loginTCBS("654321", "tcbs-key")).rejects.toThrow(
       "Mã iOTP sai hoặc đã hết hạn",
@@ -458,7 +528,7 @@ describe("reading TCBS", () => {
     expect(paths).not.toContain("/aion/v1/accounts/0001170731/se");
     expect(paths.some((p) => p.includes(".."))).toBe(false);
     const tickers = tcbsServer.requests.find((r) => r.path === "/tartarus/v1/tickerCommons");
-    expect(queryParams(tickers!.query)).toEqual({ tickers: "TCB,VCB,ACB,XXX" });
+    expect(queryParams(tickers!.query)).toEqual({ tickers: "TCB,VCB,ACB" });
   });
 
   it("counts a login with 59 seconds left as over and keeps the previous accounts", async () => {

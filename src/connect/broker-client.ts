@@ -1,11 +1,12 @@
 import type { HttpClient } from "../platform/http-types";
 import type { SecureStore } from "../platform/secure-store-types";
-import type { BrokerEntry, BrokerId, StockAccount, StockSnapshot } from "../wallet/stock-snapshot";
+import type { BrokerEntry, BrokerId, StockSnapshot } from "../wallet/stock-snapshot";
 import { BROKER_MESSAGES, BrokerError, needLoginMessage, readFailedMessage } from "./broker-errors";
-import { harmonisePrices, vietnamLocalTime } from "./broker-records";
+import { harmonisePrices, vietnamLocalTime, type BrokerRead } from "./broker-records";
 import { createBrokerRequester, SSI_ALLOWED, TCBS_ALLOWED } from "./broker-request";
 import type { ConnectEndpoints } from "./connect-endpoints";
-import { SECURE_ENTRIES } from "./secure-entries";
+import { deleteSecretGroup, readSecretGroup } from "./secret-group";
+import { SECRET_GROUPS } from "./secure-entries";
 import { connectSsiAccount, readSsiAccounts, type SsiContext } from "./ssi-client";
 import { loginTcbsAccount, readTcbsAccounts, type TcbsContext } from "./tcbs-client";
 
@@ -84,10 +85,11 @@ export function createBrokerClient(deps: BrokerClientDeps): BrokerClient {
   async function connectedBrokers(): Promise<BrokerId[]> {
     let keys: (string | null)[];
     try {
-      keys = await Promise.all([
-        secureStore.getItem(SECURE_ENTRIES.ssiApiKey),
-        secureStore.getItem(SECURE_ENTRIES.tcbsApiKey),
+      const groups = await Promise.all([
+        readSecretGroup(secureStore, SECRET_GROUPS.ssi),
+        readSecretGroup(secureStore, SECRET_GROUPS.tcbs),
       ]);
+      keys = groups.map(([apiKey]) => apiKey);
     } catch {
       throw new BrokerError(BROKER_MESSAGES.storeUnreadable);
     }
@@ -97,7 +99,7 @@ export function createBrokerClient(deps: BrokerClientDeps): BrokerClient {
     return ids;
   }
 
-  const readers: Record<BrokerId, () => Promise<StockAccount[]>> = {
+  const readers: Record<BrokerId, () => Promise<BrokerRead>> = {
     ssi: () => readSsiAccounts(ssi),
     tcbs: () => readTcbsAccounts(tcbs),
   };
@@ -108,12 +110,9 @@ export function createBrokerClient(deps: BrokerClientDeps): BrokerClient {
     loginTCBS: (otp, apiKey) => loginTcbsAccount(tcbs, otp, apiKey),
 
     async disconnectBroker(id) {
-      const names =
-        id === "ssi"
-          ? [SECURE_ENTRIES.ssiApiKey, SECURE_ENTRIES.ssiApiSecret]
-          : [SECURE_ENTRIES.tcbsApiKey, SECURE_ENTRIES.tcbsSession];
+      const names = id === "ssi" ? SECRET_GROUPS.ssi : SECRET_GROUPS.tcbs;
       try {
-        await Promise.all(names.map((name) => secureStore.deleteItem(name)));
+        await deleteSecretGroup(secureStore, names);
       } catch {
         throw new BrokerError(BROKER_MESSAGES.storeUnwritable);
       }
@@ -125,8 +124,8 @@ export function createBrokerClient(deps: BrokerClientDeps): BrokerClient {
       const entries = await Promise.all(
         ids.map(async (id): Promise<BrokerEntry> => {
           try {
-            const accounts = await readers[id]();
-            return {
+            const { accounts, note } = await readers[id]();
+            const entry: BrokerEntry = {
               id,
               name: BROKER_NAMES[id],
               ok: true,
@@ -134,6 +133,8 @@ export function createBrokerClient(deps: BrokerClientDeps): BrokerClient {
               updatedAt: vietnamLocalTime(now()),
               accounts,
             };
+            if (note !== undefined) entry.message = note;
+            return entry;
           } catch (error) {
             return failedEntry(id, previous, error);
           }

@@ -1,3 +1,5 @@
+import { MAX_ASSETS_READ, MAX_SUB_ACCOUNTS_READ } from "./read-limits";
+
 /** A failure of a broker client; the message is the Vietnamese text to show the user. */
 export class BrokerError extends Error {
   /** The user must log in again (TCBS iOTP, or a 401 answer to a request with a token). */
@@ -27,6 +29,8 @@ export const BROKER_MESSAGES = {
   tcbsSessionDamaged: "Phiên TCBS đã lưu bị hỏng: nhập iOTP mới",
   storeUnreadable: "Không đọc được khoá đã lưu trên máy",
   storeUnwritable: "Không lưu được khoá trên máy",
+  tooManyPositions: `Có hơn ${MAX_ASSETS_READ} mã cổ phiếu: app chỉ đọc ${MAX_ASSETS_READ} mã đầu tiên`,
+  tooManyAccounts: `Có hơn ${MAX_SUB_ACCOUNTS_READ} tiểu khoản: app chỉ đọc ${MAX_SUB_ACCOUNTS_READ} tiểu khoản đầu tiên`,
 } as const;
 
 export function serverErrorMessage(status: number): string {

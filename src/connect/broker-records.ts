@@ -1,4 +1,6 @@
 import type { BrokerEntry, StockAccount, StockHolding } from "../wallet/stock-snapshot";
+import { BROKER_MESSAGES } from "./broker-errors";
+import { MAX_ASSETS_READ, MAX_SUB_ACCOUNTS_READ, readBudget, type ReadBudget } from "./read-limits";
 
 const VIETNAM_OFFSET_MS = 25_200_000;
 
@@ -95,4 +97,23 @@ export function harmonisePrices(entries: readonly BrokerEntry[]): BrokerEntry[] 
       return { ...account, holdings, stockValue: holdings.reduce((sum, h) => sum + h.value, 0) };
     }),
   }));
+}
+
+/** The accounts of one broker read, with a note when the read left some out. */
+export type BrokerRead = { accounts: StockAccount[]; note?: string };
+
+/** What one broker read may still take: sub-accounts, and positions across all of them. */
+export type BrokerReadBudget = { accounts: ReadBudget; positions: ReadBudget };
+
+export function brokerReadBudget(): BrokerReadBudget {
+  return { accounts: readBudget(MAX_SUB_ACCOUNTS_READ), positions: readBudget(MAX_ASSETS_READ) };
+}
+
+export function finishRead(accounts: StockAccount[], budget: BrokerReadBudget): BrokerRead {
+  const notes: string[] = [];
+  if (budget.accounts.capped) notes.push(BROKER_MESSAGES.tooManyAccounts);
+  if (budget.positions.capped) notes.push(BROKER_MESSAGES.tooManyPositions);
+  const read: BrokerRead = { accounts: accounts.filter(qualifies) };
+  if (notes.length > 0) read.note = notes.join(". ");
+  return read;
 }

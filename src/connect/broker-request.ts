@@ -3,6 +3,8 @@ import { isAllowedAddress, pathPattern, type PathPattern } from "./allowed-addre
 import { BROKER_MESSAGES, BrokerError, serverErrorMessage } from "./broker-errors";
 
 export const BROKER_TIMEOUT_MS = 20_000;
+/** Far above any real portfolio answer; a longer one fails like an unreachable server. */
+export const BROKER_MAX_BYTES = 5_000_000;
 
 export type BrokerMethod = "GET" | "POST";
 
@@ -83,7 +85,14 @@ export function createBrokerRequester(deps: BrokerRequesterDeps): BrokerRequeste
     let status: number;
     let text: string;
     try {
-      ({ status, body: text } = await http({ method, url, headers, json: body, timeoutMs }));
+      ({ status, body: text } = await http({
+        method,
+        url,
+        headers,
+        json: body,
+        timeoutMs,
+        maxBytes: BROKER_MAX_BYTES,
+      }));
     } catch {
       // A time-out, a refused redirect and an unreachable host all read the same to the user.
       throw new BrokerError(BROKER_MESSAGES.network);

@@ -272,9 +272,8 @@ describe("secrets never reach a log or the key-value store", () => {
     await storage.setItem("pelora/stocks/v2", JSON.stringify(stocks));
 
     expect(balances?.ok).toBe(false);
-    expect(balances?.message).toMatch(
-      /^Không lấy được số dư Binance: Binance báo lỗi 400: rejected/,
-    );
+    // An answer that echoes a secret is not shown at all: the status alone is.
+    expect(balances?.message).toBe("Không lấy được số dư Binance: Binance báo lỗi 400");
     expect(stocks?.brokers.map((b) => b.message)).toEqual([
       "Không lấy được số liệu SSI: Máy chủ báo lỗi 500",
       "Không lấy được số liệu TCBS: Máy chủ báo lỗi 500",

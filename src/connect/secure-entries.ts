@@ -7,3 +7,10 @@ export const SECURE_ENTRIES = {
   tcbsApiKey: "pelora.tcbs.api-key",
   tcbsSession: "pelora.tcbs.session",
 } as const;
+
+/** Entries that only work together; each group is written, read and removed as one. */
+export const SECRET_GROUPS = {
+  binance: [SECURE_ENTRIES.binanceApiKey, SECURE_ENTRIES.binanceApiSecret],
+  ssi: [SECURE_ENTRIES.ssiApiKey, SECURE_ENTRIES.ssiApiSecret],
+  tcbs: [SECURE_ENTRIES.tcbsApiKey, SECURE_ENTRIES.tcbsSession],
+} as const;

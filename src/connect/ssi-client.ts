@@ -1,10 +1,20 @@
 import type { SecureStore } from "../platform/secure-store-types";
 import type { StockAccount, StockHolding } from "../wallet/stock-snapshot";
 import { BROKER_MESSAGES, BrokerError } from "./broker-errors";
-import { buildAccount, buildPosition, qualifies, vietnamLocalDay } from "./broker-records";
+import {
+  brokerReadBudget,
+  buildAccount,
+  buildPosition,
+  finishRead,
+  vietnamLocalDay,
+  type BrokerRead,
+} from "./broker-records";
 import type { BrokerRequester } from "./broker-request";
 import { lenientNumber } from "./lenient-number";
-import { SECURE_ENTRIES } from "./secure-entries";
+import { mapWithLimit } from "./limit-concurrency";
+import { MAX_REQUESTS_IN_FLIGHT, takeWithin, type ReadBudget } from "./read-limits";
+import { readSecretGroup, saveSecretGroup } from "./secret-group";
+import { SECRET_GROUPS, SECURE_ENTRIES } from "./secure-entries";
 import { field, isRecord, listOf, textOf } from "./untrusted";
 
 export type SsiContext = {
@@ -40,11 +50,12 @@ export async function connectSsiAccount(
   if (!apiKey || !apiSecret) throw new BrokerError(BROKER_MESSAGES.ssiMissingKeys);
   await obtainToken(ctx, apiKey, apiSecret);
   try {
-    await ctx.secureStore.setItem(SECURE_ENTRIES.ssiApiKey, apiKey);
-    await ctx.secureStore.setItem(SECURE_ENTRIES.ssiApiSecret, apiSecret);
+    // A failure keeps the pair stored before, which still works.
+    await saveSecretGroup(ctx.secureStore, [
+      [SECURE_ENTRIES.ssiApiKey, apiKey],
+      [SECURE_ENTRIES.ssiApiSecret, apiSecret],
+    ]);
   } catch {
-    // Half a pair would show as connected yet never read.
-    await ctx.secureStore.deleteItem(SECURE_ENTRIES.ssiApiKey).catch(() => {});
     throw new BrokerError(BROKER_MESSAGES.storeUnwritable);
   }
 }
@@ -92,32 +103,36 @@ async function lastClose(
   }
 }
 
+/** The positions of one account, each priced by its last close; the lookups run side by side. */
 async function readPositions(
   ctx: SsiContext,
   token: string,
   answer: unknown,
+  budget: ReadBudget,
 ): Promise<StockHolding[]> {
-  const holdings: StockHolding[] = [];
-  for (const row of listOf(field(payload(answer), "equity"))) {
-    const symbol = textOf(field(row, "symbol")).trim();
-    const qty = lenientNumber(field(row, "quantity"));
-    if (symbol === "" || !(qty > 0)) continue;
-    const cost = lenientNumber(field(row, "costPrice"));
-    let price = await lastClose(ctx, token, symbol);
+  const rows = listOf(field(payload(answer), "equity"))
+    .map((row) => ({
+      symbol: textOf(field(row, "symbol")).trim(),
+      qty: lenientNumber(field(row, "quantity")),
+      cost: lenientNumber(field(row, "costPrice")),
+    }))
+    .filter(({ symbol, qty }) => symbol !== "" && qty > 0);
+  const positions = takeWithin(rows, budget);
+  const closes = await mapWithLimit(positions, MAX_REQUESTS_IN_FLIGHT, ({ symbol }) =>
+    lastClose(ctx, token, symbol),
+  );
+  return positions.map(({ symbol, qty, cost }, i) => {
+    let price = closes[i];
     if (price !== undefined && cost !== 0 && cost / price > THOUSANDS_RATIO) price *= 1000;
-    holdings.push(buildPosition(symbol, qty, cost, price));
-  }
-  return holdings;
+    return buildPosition(symbol, qty, cost, price);
+  });
 }
 
-export async function readSsiAccounts(ctx: SsiContext): Promise<StockAccount[]> {
+export async function readSsiAccounts(ctx: SsiContext): Promise<BrokerRead> {
   let apiKey: string | null;
   let apiSecret: string | null;
   try {
-    [apiKey, apiSecret] = await Promise.all([
-      ctx.secureStore.getItem(SECURE_ENTRIES.ssiApiKey),
-      ctx.secureStore.getItem(SECURE_ENTRIES.ssiApiSecret),
-    ]);
+    [apiKey, apiSecret] = await readSecretGroup(ctx.secureStore, SECRET_GROUPS.ssi);
   } catch {
     throw new BrokerError(BROKER_MESSAGES.storeUnreadable);
   }
@@ -130,14 +145,18 @@ export async function readSsiAccounts(ctx: SsiContext): Promise<StockAccount[]> 
     token,
   });
   const infoData = field(info, "data");
-  const accounts = Array.isArray(infoData) ? infoData : listOf(info);
+  const listed = Array.isArray(infoData) ? infoData : listOf(info);
+  const readable = listed.filter(
+    (account) =>
+      textOf(field(account, "accountType")).toUpperCase() !== "DERIVATIVE" &&
+      textOf(field(account, "accountNo")) !== "",
+  );
 
+  const budget = brokerReadBudget();
   const result: StockAccount[] = [];
-  for (const account of accounts) {
+  for (const account of takeWithin(readable, budget.accounts)) {
     const type = field(account, "accountType");
-    if (textOf(type).toUpperCase() === "DERIVATIVE") continue;
     const accountNo = textOf(field(account, "accountNo"));
-    if (accountNo === "") continue;
     const params = [["accountNo", accountNo]] as const;
     const positionAnswer = await ctx.request({
       method: "GET",
@@ -151,7 +170,7 @@ export async function readSsiAccounts(ctx: SsiContext): Promise<StockAccount[]> 
       params,
       token,
     });
-    const holdings = await readPositions(ctx, token, positionAnswer);
+    const holdings = await readPositions(ctx, token, positionAnswer, budget.positions);
     const balance = field(payload(balanceAnswer), "equity");
     const pending =
       lenientNumber(field(balance, "sellT0")) +
@@ -168,5 +187,5 @@ export async function readSsiAccounts(ctx: SsiContext): Promise<StockAccount[]> 
       ),
     );
   }
-  return result.filter(qualifies);
+  return finishRead(result, budget);
 }

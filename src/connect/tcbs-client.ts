@@ -1,10 +1,18 @@
 import type { SecureStore } from "../platform/secure-store-types";
 import type { StockAccount, StockHolding } from "../wallet/stock-snapshot";
 import { BROKER_MESSAGES, BrokerError } from "./broker-errors";
-import { buildAccount, buildPosition, qualifies } from "./broker-records";
+import {
+  brokerReadBudget,
+  buildAccount,
+  buildPosition,
+  finishRead,
+  type BrokerRead,
+} from "./broker-records";
 import type { BrokerRequester } from "./broker-request";
 import { lenientNumber } from "./lenient-number";
-import { SECURE_ENTRIES } from "./secure-entries";
+import { takeWithin, type ReadBudget } from "./read-limits";
+import { readSecretGroup, saveSecretGroup } from "./secret-group";
+import { SECRET_GROUPS, SECURE_ENTRIES } from "./secure-entries";
 import { custodyIdFromClaims, readTokenClaims } from "./token-claims";
 import { field, isRecord, listOf, textOf } from "./untrusted";
 
@@ -24,9 +32,10 @@ export const TCBS_MIN_REMAINING_MS = 60_000;
 
 const OTP = /^\d{6}$/;
 
-async function readItem(ctx: TcbsContext, name: string): Promise<string | null> {
+/** The stored key and login record. */
+async function readStored(ctx: TcbsContext): Promise<(string | null)[]> {
   try {
-    return await ctx.secureStore.getItem(name);
+    return await readSecretGroup(ctx.secureStore, SECRET_GROUPS.tcbs);
   } catch {
     throw new BrokerError(BROKER_MESSAGES.storeUnreadable);
   }
@@ -38,7 +47,7 @@ export async function loginTcbsAccount(
   otpText: string,
   apiKeyText?: string,
 ): Promise<number> {
-  const apiKey = apiKeyText?.trim() || (await readItem(ctx, SECURE_ENTRIES.tcbsApiKey));
+  const apiKey = apiKeyText?.trim() || (await readStored(ctx))[0];
   if (!apiKey) throw new BrokerError(BROKER_MESSAGES.tcbsMissingKey);
   const otp = otpText.trim();
   if (!OTP.test(otp)) throw new BrokerError(BROKER_MESSAGES.tcbsOtpFormat);
@@ -58,8 +67,11 @@ export async function loginTcbsAccount(
 
   const session: TcbsSession = { token: candidate, expiresAt };
   try {
-    await ctx.secureStore.setItem(SECURE_ENTRIES.tcbsApiKey, apiKey);
-    await ctx.secureStore.setItem(SECURE_ENTRIES.tcbsSession, JSON.stringify(session));
+    // A failure keeps the key and login stored before.
+    await saveSecretGroup(ctx.secureStore, [
+      [SECURE_ENTRIES.tcbsApiKey, apiKey],
+      [SECURE_ENTRIES.tcbsSession, JSON.stringify(session)],
+    ]);
   } catch {
     throw new BrokerError(BROKER_MESSAGES.storeUnwritable);
   }
@@ -68,10 +80,7 @@ export async function loginTcbsAccount(
 
 /** The stored login when it still has a minute or more; otherwise a `needLogin` failure. */
 export async function validTcbsSession(ctx: TcbsContext): Promise<TcbsSession> {
-  const [apiKey, stored] = await Promise.all([
-    readItem(ctx, SECURE_ENTRIES.tcbsApiKey),
-    readItem(ctx, SECURE_ENTRIES.tcbsSession),
-  ]);
+  const [apiKey, stored] = await readStored(ctx);
   if (!apiKey) throw new BrokerError(BROKER_MESSAGES.tcbsNotConnected);
   let record: unknown;
   if (stored !== null) {
@@ -144,6 +153,7 @@ async function readSubAccount(
   token: string,
   accountNo: string,
   type: unknown,
+  budget: ReadBudget,
 ): Promise<StockAccount | undefined> {
   let positions: unknown;
   try {
@@ -156,26 +166,28 @@ async function readSubAccount(
     if (error instanceof BrokerError && error.needLogin) throw error;
     return undefined;
   }
-  const rows = firstList(positions, ["stock", "assets", "data"]);
-  const tickers = [
-    ...new Set(rows.map((row) => textOf(field(row, "symbol")).trim()).filter(Boolean)),
-  ];
-  const prices = await tickerPrices(ctx, token, tickers);
+  const rows = takeWithin(
+    firstList(positions, ["stock", "assets", "data"])
+      .map((row) => ({
+        row,
+        symbol: textOf(field(row, "symbol")).trim(),
+        qty:
+          nonZero(lenientNumber(field(row, "totalQtty"))) ?? lenientNumber(field(row, "quantity")),
+      }))
+      .filter(({ symbol, qty }) => symbol !== "" && qty > 0),
+    budget,
+  );
+  const prices = await tickerPrices(ctx, token, [...new Set(rows.map(({ symbol }) => symbol))]);
 
-  const holdings: StockHolding[] = [];
-  for (const row of rows) {
-    const symbol = textOf(field(row, "symbol")).trim();
-    const qty =
-      nonZero(lenientNumber(field(row, "totalQtty"))) ?? lenientNumber(field(row, "quantity"));
-    if (symbol === "" || !(qty > 0)) continue;
+  const holdings: StockHolding[] = rows.map(({ row, symbol, qty }) => {
     const cost =
       nonZero(lenientNumber(field(row, "costPrice"))) ?? lenientNumber(field(row, "avgPrice"));
     const price =
       prices.get(symbol) ??
       nonZero(lenientNumber(field(row, "currentPrice"))) ??
       nonZero(lenientNumber(field(row, "marketValue")) / qty);
-    holdings.push(buildPosition(symbol, qty, cost, price));
-  }
+    return buildPosition(symbol, qty, cost, price);
+  });
 
   const cashAnswer = await ctx.request({
     method: "GET",
@@ -188,7 +200,7 @@ async function readSubAccount(
   return buildAccount(accountNo, type, holdings, cash, 0, 0);
 }
 
-export async function readTcbsAccounts(ctx: TcbsContext): Promise<StockAccount[]> {
+export async function readTcbsAccounts(ctx: TcbsContext): Promise<BrokerRead> {
   const { token } = await validTcbsSession(ctx);
   const custodyId = custodyIdFromClaims(readTokenClaims(token));
   if (!custodyId) throw new BrokerError(BROKER_MESSAGES.tcbsNoCustody);
@@ -204,13 +216,19 @@ export async function readTcbsAccounts(ctx: TcbsContext): Promise<StockAccount[]
     ? direct
     : listOf(field(field(profile, "data"), "bankSubAccounts"));
 
+  const readable = subAccounts.filter(
+    (subAccount) =>
+      textOf(field(subAccount, "accountType")).toUpperCase() !== "DERIVATIVE" &&
+      textOf(field(subAccount, "accountNo")) !== "",
+  );
+
+  const budget = brokerReadBudget();
   const result: StockAccount[] = [];
-  for (const subAccount of subAccounts) {
+  for (const subAccount of takeWithin(readable, budget.accounts)) {
     const type = field(subAccount, "accountType");
     const accountNo = textOf(field(subAccount, "accountNo"));
-    if (textOf(type).toUpperCase() === "DERIVATIVE" || accountNo === "") continue;
-    const account = await readSubAccount(ctx, token, accountNo, type);
+    const account = await readSubAccount(ctx, token, accountNo, type, budget.positions);
     if (account) result.push(account);
   }
-  return result.filter(qualifies);
+  return finishRead(result, budget);
 }

@@ -1,6 +1,7 @@
 import type { CustomCategory, RecurringRule, Transaction } from "./ledger-types";
 import { isPlainObject, parseBudget } from "./parse-budget";
-import { decodeList, parseJson, type Decoded } from "./stored-json";
+import { readCustomCategory, readRecurringRule, readTransaction } from "./ledger-record-readers";
+import { decodeStoredList, parseJson, type Decoded, type StoredList } from "./stored-json";
 
 export const TRANSACTIONS_KEY = "pelora/transactions/v1";
 export const RECURRING_KEY = "pelora/recurring/v1";
@@ -22,16 +23,16 @@ export function damagedCopyKey(key: string): string {
   return `pelora-meta/damaged/${key}`;
 }
 
-export function decodeTransactions(text: string | null): Decoded<Transaction[]> {
-  return decodeList(text, isTransaction);
+export function decodeTransactions(text: string | null): StoredList<Transaction> {
+  return decodeStoredList(text, readTransaction);
 }
 
-export function decodeRecurring(text: string | null): Decoded<RecurringRule[]> {
-  return decodeList(text, isRecurringRule);
+export function decodeRecurring(text: string | null): StoredList<RecurringRule> {
+  return decodeStoredList(text, readRecurringRule);
 }
 
-export function decodeCategories(text: string | null): Decoded<CustomCategory[]> {
-  return decodeList(text, isCustomCategory);
+export function decodeCategories(text: string | null): StoredList<CustomCategory> {
+  return decodeStoredList(text, readCustomCategory);
 }
 
 export function decodeBudget(text: string | null): Decoded<number> & { migrated: boolean } {
@@ -50,46 +51,4 @@ export function decodeOpeningBalance(text: string | null): Decoded<number> {
   if (!text) return { value: 0, damaged: false };
   const value = Number(text);
   return Number.isFinite(value) ? { value, damaged: false } : { value: 0, damaged: true };
-}
-
-type Loose = Record<string, unknown>;
-
-function isEntryFields(value: unknown): value is Loose {
-  if (typeof value !== "object" || value === null) return false;
-  const v = value as Loose;
-  return (
-    typeof v.id === "string" &&
-    (v.type === "chi" || v.type === "thu") &&
-    typeof v.amount === "number" &&
-    typeof v.category === "string" &&
-    typeof v.date === "string" &&
-    typeof v.note === "string"
-  );
-}
-
-function isTransaction(value: unknown): boolean {
-  return isEntryFields(value) && typeof value.createdAt === "number";
-}
-
-function isRecurringRule(value: unknown): boolean {
-  return (
-    isEntryFields(value) &&
-    typeof value.day === "number" &&
-    value.day >= 1 &&
-    value.day <= 31 &&
-    typeof value.lastMonth === "string"
-  );
-}
-
-function isCustomCategory(value: unknown): boolean {
-  if (typeof value !== "object" || value === null) return false;
-  const v = value as Loose;
-  return (
-    typeof v.id === "string" &&
-    typeof v.name === "string" &&
-    (v.kind === "chi" || v.kind === "thu") &&
-    typeof v.icon === "string" &&
-    typeof v.color === "string" &&
-    v.custom === true
-  );
 }

@@ -1,5 +1,5 @@
 import type { RecurringRule } from "./ledger-types";
-import { materialize } from "./materialize";
+import { materialize, MAX_CATCH_UP_PER_RULE } from "./materialize";
 
 function rule(overrides: Partial<RecurringRule> = {}): RecurringRule {
   return {
@@ -32,17 +32,27 @@ describe("materialize", () => {
   });
 
   it.each([
-    ["crosses the year end", { lastMonth: "2024-12", day: 5 }, "2025-01-20", ["2025-01-05"]],
+    [
+      "crosses the year end",
+      { date: "2024-12-05", lastMonth: "2024-12", day: 5 },
+      "2025-01-20",
+      ["2025-01-05"],
+    ],
     [
       "gives the 29th in a leap February",
-      { lastMonth: "2024-01", day: 30 },
+      { date: "2024-01-30", lastMonth: "2024-01", day: 30 },
       "2024-02-29",
       ["2024-02-29"],
     ],
-    ["waits for the day in the current month", { lastMonth: "2025-02", day: 20 }, "2025-03-19", []],
+    [
+      "waits for the day in the current month",
+      { date: "2025-02-20", lastMonth: "2025-02", day: 20 },
+      "2025-03-19",
+      [],
+    ],
     [
       "catches up on every missed month",
-      { lastMonth: "2024-11", day: 10 },
+      { date: "2024-11-10", lastMonth: "2024-11", day: 10 },
       "2025-02-10",
       ["2024-12-10", "2025-01-10", "2025-02-10"],
     ],
@@ -99,5 +109,92 @@ describe("materialize", () => {
         recurringId: "b",
       },
     ]);
+  });
+});
+
+describe("materialize on rules from old, damaged or hostile data", () => {
+  const TODAY = "2026-12-23";
+  const WELL_FORMED_DAY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
+
+  it("makes nothing from a hundred rules standing in the year 1000, and no malformed date", () => {
+    const rules = Array.from({ length: 100 }, (_, i) =>
+      rule({ id: `r${i}`, date: "1000-01-05", day: 5, lastMonth: "1000-01" }),
+    );
+    const { created, rules: after } = materialize(rules, TODAY, counter(), 1);
+    for (const r of rules) {
+      expect(created.filter((t) => t.recurringId === r.id).length).toBeLessThanOrEqual(
+        MAX_CATCH_UP_PER_RULE,
+      );
+    }
+    expect(created.filter((t) => !WELL_FORMED_DAY.test(t.date))).toEqual([]);
+    expect(created).toHaveLength(0);
+    after.forEach((r, i) => expect(r).toBe(rules[i]));
+  });
+
+  it.each([
+    ["a year below 1000", { lastMonth: "0999-12", date: "0999-12-05" }],
+    ["the year 1", { lastMonth: "0001-01", date: "0001-01-05" }],
+    ["a three-digit year", { lastMonth: "999-12" }],
+    ["a one-digit year", { lastMonth: "1-01" }],
+    ["a month before 1970", { lastMonth: "1969-12", date: "1969-12-05" }],
+    ["month 13", { lastMonth: "2025-13" }],
+    ["a one-digit month", { lastMonth: "2025-1" }],
+    ["spaces", { lastMonth: " 2025-01" }],
+    ["a number", { lastMonth: 202501 as unknown as string }],
+    ["a date that is not a day", { date: "2025-02-30" }],
+    ["a date without a four-digit year", { date: "25-01-31" }],
+    ["an empty date", { date: "" }],
+    ["day 0", { day: 0 }],
+    ["day 32", { day: 32 }],
+    ["a fractional day", { day: 5.5 }],
+    ["a negative amount", { amount: -5000 }],
+    ["an amount that is not finite", { amount: Number.POSITIVE_INFINITY }],
+  ])("refuses a rule with %s and returns it unchanged", (_name, overrides) => {
+    const damaged = rule({ lastMonth: "2024-01", ...overrides });
+    const { created, rules, stoppedEarly } = materialize([damaged], TODAY, counter(), 1);
+    expect(created).toEqual([]);
+    expect(rules[0]).toBe(damaged);
+    expect(stoppedEarly).toBe(false);
+  });
+
+  it("makes at most its limit for a rule far behind, oldest first, and the rest at the next pass", () => {
+    const behind = rule({ date: "1970-01-10", day: 10, lastMonth: "1970-01" });
+    const first = materialize([behind], TODAY, counter(), 1);
+    expect(MAX_CATCH_UP_PER_RULE).toBe(600);
+    expect(first.created).toHaveLength(600);
+    expect(first.created[0].date).toBe("1970-02-10");
+    expect(first.created[599].date).toBe("2020-01-10");
+    expect(first.rules[0].lastMonth).toBe("2020-01");
+    expect(first.stoppedEarly).toBe(true);
+
+    const second = materialize(first.rules, TODAY, counter(), 2);
+    expect(second.created).toHaveLength(83);
+    expect(second.created[82].date).toBe("2026-12-10");
+    expect(second.rules[0].lastMonth).toBe("2026-12");
+    expect(second.stoppedEarly).toBe(false);
+  });
+
+  it("does not count a rule that is exactly caught up at its limit as stopped early", () => {
+    const behind = rule({ date: "1976-12-25", day: 25, lastMonth: "1976-12" });
+    const { created, stoppedEarly } = materialize([behind], "2026-12-25", counter(), 1);
+    expect(created).toHaveLength(600);
+    expect(stoppedEarly).toBe(false);
+  });
+
+  it("never makes a month before the rule's own date", () => {
+    const later = rule({ date: "2025-06-15", day: 15, lastMonth: "2025-01" });
+    const { created, rules } = materialize([later], "2025-08-20", counter(), 1);
+    expect(created.map((t) => t.date)).toEqual(["2025-06-15", "2025-07-15", "2025-08-15"]);
+    expect(rules[0].lastMonth).toBe("2025-08");
+  });
+
+  it.each([
+    ["a month still to come", { date: "2027-03-10", day: 10, lastMonth: "2027-03" }],
+    ["a first day still to come", { date: "2027-02-01", day: 1, lastMonth: "2026-10" }],
+  ])("lets a rule standing at %s wait for it", (_name, overrides) => {
+    const waiting = rule(overrides);
+    const { created, rules } = materialize([waiting], TODAY, counter(), 1);
+    expect(created).toEqual([]);
+    expect(rules[0]).toBe(waiting);
   });
 });

@@ -1,17 +1,27 @@
 import type { RecurringRule, Transaction } from "./ledger-types";
 import { daysInMonth, pad2 } from "./local-day";
+import { isRunnableRule } from "./recurring-rule-check";
+
+/**
+ * The most transactions one pass makes for one rule: fifty years of months. A rule further
+ * behind continues at the next pass, so one start-up never floods the ledger.
+ */
+export const MAX_CATCH_UP_PER_RULE = 600;
 
 export type MaterializeResult = {
   /** New transactions, by rule and then by month, oldest first. */
   created: Transaction[];
   /** The rules with `lastMonth` advanced; a rule that made nothing is the same record. */
   rules: RecurringRule[];
+  /** True when some rule still had months due after making `MAX_CATCH_UP_PER_RULE`. */
+  stoppedEarly: boolean;
 };
 
 /**
  * Makes every monthly transaction that has come due up to `today` (YYYY-MM-DD): a rule catches
  * up on each month after its `lastMonth`, one transaction a month, and the current month's
- * only once its day has come. A day past the month's end falls on its last day.
+ * only once its day has come. A day past the month's end falls on its last day. No month comes
+ * before the month of the rule's own `date`, and a rule that can't run safely is left as it is.
  */
 export function materialize(
   rules: readonly RecurringRule[],
@@ -21,16 +31,20 @@ export function materialize(
 ): MaterializeResult {
   const currentMonth = today.slice(0, 7);
   const created: Transaction[] = [];
+  let stoppedEarly = false;
   const advanced = rules.map((rule) => {
+    if (!isRunnableRule(rule)) return rule;
+    const firstMonth = rule.date.slice(0, 7);
     let month = rule.lastMonth;
+    let made = 0;
     while (month < currentMonth) {
-      const next = nextMonth(month);
-      if (next === null) break;
-      const [year, monthNumber] = next;
-      const nextKey = `${year}-${pad2(monthNumber)}`;
-      const day = Math.min(rule.day, daysInMonth(year, monthNumber));
-      const date = `${nextKey}-${pad2(day)}`;
+      const next = laterMonth(followingMonth(month), firstMonth);
+      const date = dueDate(next, rule.day);
       if (date > today) break;
+      if (made === MAX_CATCH_UP_PER_RULE) {
+        stoppedEarly = true;
+        break;
+      }
       const tx: Transaction = {
         id: makeId(),
         type: rule.type,
@@ -43,18 +57,27 @@ export function materialize(
       };
       if (rule.inWealth === true) tx.inWealth = true;
       created.push(tx);
-      month = nextKey;
+      made += 1;
+      month = next;
     }
     return month === rule.lastMonth ? rule : { ...rule, lastMonth: month };
   });
-  return { created, rules: advanced };
+  return { created, rules: advanced, stoppedEarly };
 }
 
-/** The month after a YYYY-MM text, or null for a text that is not a month (never loops). */
-function nextMonth(month: string): [number, number] | null {
+/** The month after a YYYY-MM key with a four-digit year. */
+function followingMonth(month: string): string {
   const year = Number(month.slice(0, 4));
   const monthNumber = Number(month.slice(5, 7));
-  if (!Number.isInteger(year) || !Number.isInteger(monthNumber)) return null;
-  if (monthNumber < 1 || monthNumber > 12 || month.length !== 7) return null;
-  return monthNumber === 12 ? [year + 1, 1] : [year, monthNumber + 1];
+  return monthNumber === 12 ? `${year + 1}-01` : `${month.slice(0, 4)}-${pad2(monthNumber + 1)}`;
+}
+
+function laterMonth(a: string, b: string): string {
+  return a < b ? b : a;
+}
+
+/** The rule's day in that month, or the month's last day when the month is shorter. */
+function dueDate(month: string, day: number): string {
+  const lastDay = daysInMonth(Number(month.slice(0, 4)), Number(month.slice(5, 7)));
+  return `${month}-${pad2(Math.min(day, lastDay))}`;
 }

@@ -1,5 +1,6 @@
 import fc from "fast-check";
 
+import { MAX_TYPED_AMOUNT } from "./amount-limit";
 import { guessCategory, parseQuick, parseShorthandAmount } from "./quick-entry";
 
 describe("parseShorthandAmount", () => {
@@ -162,6 +163,52 @@ describe("parseQuick", () => {
     ["1tr2345 quà", 0, "1tr2345 quà"],
   ])("%j gives %p and note %j without a guess", (text, amount, note) => {
     expect(parseQuick(text)).toEqual({ amount, note });
+  });
+
+  it.each([
+    ["phở 999999999999", 999_999_999_999, "Phở"],
+    ["phở 999.999.999.999đ", 999_999_999_999, "Phở"],
+    ["phở 999t", 999_000_000_000, "Phở"],
+    ["phở 999999.9999994tr", 999_999_999_999, "Phở"],
+    ["phở 1000000000000", 0, "Phở 1000000000000"],
+    ["phở 1000t", 0, "Phở 1000t"],
+    ["phở 999999.9999995tr", 0, "Phở 999999.9999995tr"],
+    ["phở 1000000000000000tr", 0, "Phở 1000000000000000tr"],
+    // A smaller number further left is not what the user meant either.
+    ["mua 2 phở 5000000tr", 0, "Mua 2 phở 5000000tr"],
+  ])("caps %j at what can be typed: %p, note %j", (text, amount, note) => {
+    const entry = parseQuick(text);
+    expect(entry).toMatchObject({ amount, note });
+    expect(entry.overLimit).toBe(amount === 0 ? true : undefined);
+  });
+
+  it("counts a number too long to be finite as past the limit, not as no amount", () => {
+    const digits = "9".repeat(400);
+    expect(parseQuick(`mua 2 ${digits}`)).toEqual({
+      amount: 0,
+      note: `Mua 2 ${digits}`,
+      category: "mua_sam",
+      type: "chi",
+      overLimit: true,
+    });
+  });
+
+  it("never gives an amount past what can be typed", () => {
+    const digitsAndUnits = fc
+      .array(fc.constantFrom(..."0123456789.,".split(""), "k", "tr", "t", "tỷ", "0".repeat(9)), {
+        minLength: 1,
+        maxLength: 30,
+      })
+      .map((pieces) => pieces.join(""));
+    fc.assert(
+      fc.property(digitsAndUnits, (token) => {
+        const value = parseShorthandAmount(token);
+        const entry = parseQuick(`phở ${token}`);
+        expect(entry.amount).toBe(value <= MAX_TYPED_AMOUNT ? value : 0);
+        expect(entry.overLimit).toBe(value > MAX_TYPED_AMOUNT ? true : undefined);
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   it("takes out only the right-most amount", () => {

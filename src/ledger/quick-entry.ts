@@ -1,3 +1,4 @@
+import { MAX_TYPED_AMOUNT } from "./amount-limit";
 import { roundHalfUp } from "./decimal-text";
 import type { TxType } from "./ledger-types";
 import { composed } from "./unicode-forms";
@@ -11,6 +12,8 @@ export type QuickEntry = {
   /** Present only when a keyword matched. */
   category?: string;
   type?: TxType;
+  /** Set when the right-most amount is larger than an amount can be typed; `amount` is 0 then. */
+  overLimit?: true;
 };
 
 const UNIT_MULTIPLIERS: Readonly<Record<string, number>> = {
@@ -170,6 +173,12 @@ function lowerCompact(text: string): string {
  * is not an amount.
  */
 export function parseShorthandAmount(token: string): number {
+  const amount = shorthandValue(token);
+  return Number.isFinite(amount) && amount > 0 ? amount : 0;
+}
+
+/** The token's amount before any bound: 0 when it is not an amount, Infinity when too large. */
+function shorthandValue(token: string): number {
   if (typeof token !== "string") return 0;
   let text = lowerCompact(token);
   const ending = CURRENCY_ENDINGS.find((end) => text.endsWith(end));
@@ -180,8 +189,7 @@ export function parseShorthandAmount(token: string): number {
   const multiplier = unit ? UNIT_MULTIPLIERS[unit] : 1;
   let value = readNumberPart(numberPart, unit !== undefined);
   if (tail) value += Number(tail.padEnd(3, "0")) / 1000;
-  const amount = roundHalfUp(value * multiplier);
-  return Number.isFinite(amount) && amount > 0 ? amount : 0;
+  return roundHalfUp(value * multiplier);
 }
 
 // With a unit, "1.5" is a fraction of it, but "1.500" is still fifteen hundred of it.
@@ -219,12 +227,21 @@ export function guessCategory(text: string): CategoryGuess | undefined {
   return undefined;
 }
 
-/** Splits "phở 50k" into the right-most amount and a note, and guesses the category. */
+/**
+ * Splits "phở 50k" into the right-most amount and a note, and guesses the category. A
+ * right-most amount past what can be typed gives no amount at all, rather than a smaller
+ * number further left that the user did not mean.
+ */
 export function parseQuick(text: string): QuickEntry {
   const tokens = typeof text === "string" ? text.trim().split(/\s+/).filter(Boolean) : [];
   let amount = 0;
+  let overLimit = false;
   for (let i = tokens.length - 1; i >= 0; i -= 1) {
-    const value = parseShorthandAmount(tokens[i]);
+    const value = shorthandValue(tokens[i]);
+    if (value > MAX_TYPED_AMOUNT) {
+      overLimit = true;
+      break;
+    }
     if (value > 0) {
       amount = value;
       tokens.splice(i, 1);
@@ -234,5 +251,7 @@ export function parseQuick(text: string): QuickEntry {
   const joined = tokens.join(" ");
   const note = joined.charAt(0).toUpperCase() + joined.slice(1);
   const guess = guessCategory(note);
-  return guess ? { amount, note, ...guess } : { amount, note };
+  const entry: QuickEntry = guess ? { amount, note, ...guess } : { amount, note };
+  if (overLimit) entry.overLimit = true;
+  return entry;
 }

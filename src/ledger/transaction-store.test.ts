@@ -1,8 +1,11 @@
+import { readDamagedCopies } from "../platform/damaged-copies";
 import { createFaultyKeyValueStore } from "../platform/faulty-key-value-store";
+import { createFakeAppState, settle } from "../platform/lifecycle-test-fakes";
 import { createMemoryKeyValueStore } from "../platform/memory-key-value-store";
 import type { KeyValueStore } from "../platform/key-value-store-types";
 import { withOrderedWrites } from "../platform/ordered-writes";
 import { getCategory, setCustomCategories } from "./categories";
+import { totals } from "./month-queries";
 import {
   BUDGETS_KEY,
   CATEGORIES_KEY,
@@ -63,6 +66,11 @@ const PHO: NewTransaction = {
 function stored(storage: { raw(): Map<string, string> }, key: string): unknown {
   const text = storage.raw().get(key);
   return text === undefined ? undefined : JSON.parse(text);
+}
+
+/** The texts kept under the key's damaged copy, oldest first. */
+function copiedTexts(storage: { raw(): Map<string, string> }, key: string): string[] {
+  return readDamagedCopies(storage.raw().get(damagedCopyKey(key))).map((copy) => copy.text);
 }
 
 afterEach(() => setCustomCategories([]));
@@ -150,7 +158,7 @@ describe("loading", () => {
     expect(getCategory("u_old").id).toBe("khac");
 
     await store.add(PHO);
-    expect(storage.raw().get(damagedCopyKey(TRANSACTIONS_KEY))).toBe(oldList);
+    expect(copiedTexts(storage, TRANSACTIONS_KEY)).toEqual([oldList]);
     expect(stored(storage, TRANSACTIONS_KEY)).toEqual([expect.objectContaining({ note: "Phở" })]);
   });
 
@@ -162,7 +170,8 @@ describe("loading", () => {
     const store = makeStore(storage);
     await store.load();
     await expect(store.add(PHO)).rejects.toThrow("read 2 failed");
-    expect(store.getState().transactions).toHaveLength(1);
+    // A refused write is a failed one: the record is not shown as stored.
+    expect(store.getState().transactions).toHaveLength(0);
     expect(storage.raw().get(TRANSACTIONS_KEY)).toBe("[]");
   });
 });
@@ -211,25 +220,23 @@ describe("damaged stored texts", () => {
         expect(storage.raw().get(other)).toBe(valid[other as keyof typeof valid]);
 
       await change[key](store);
-      expect(storage.raw().get(damagedCopyKey(key))).toBe(bad);
+      expect(copiedTexts(storage, key)).toEqual([bad]);
       expect(storage.raw().get(key)).not.toBe(bad);
     },
   );
 
-  it("keeps the good records of a list with a broken one, and the whole text aside", async () => {
-    const text = JSON.stringify([
-      tx({ id: "a" }),
-      { id: "b", amount: "lots" },
-      null,
-      tx({ id: "c" }),
-    ]);
-    const storage = createMemoryKeyValueStore({ [TRANSACTIONS_KEY]: text });
-    const store = makeStore(storage);
-    await store.load();
-    expect(store.getState().transactions.map((t) => t.id)).toEqual(["a", "c"]);
-    await store.remove("a");
-    expect(storage.raw().get(damagedCopyKey(TRANSACTIONS_KEY))).toBe(text);
-    expect((stored(storage, TRANSACTIONS_KEY) as Transaction[]).map((t) => t.id)).toEqual(["c"]);
+  it("keeps the damaged texts of two different loads, the older one too", async () => {
+    const storage = createMemoryKeyValueStore({ [TRANSACTIONS_KEY]: "[{" });
+    const first = makeStore(storage);
+    await first.load();
+    await first.add(PHO);
+    // A later start finds the key damaged in another way.
+    storage.raw().set(TRANSACTIONS_KEY, '{"not":"a list"}');
+    const second = makeStore(storage);
+    await second.load();
+    await second.add(PHO);
+    expect(copiedTexts(storage, TRANSACTIONS_KEY)).toEqual(["[{", '{"not":"a list"}']);
+    expect(stored(storage, TRANSACTIONS_KEY)).toHaveLength(1);
   });
 
   it("copies the damaged text again with the next change when the first copy fails", async () => {
@@ -242,25 +249,13 @@ describe("damaged stored texts", () => {
     await expect(store.add(PHO)).rejects.toThrow("write 1 failed");
     expect(storage.raw().get(TRANSACTIONS_KEY)).toBe("{{");
     await store.add(PHO);
-    expect(storage.raw().get(damagedCopyKey(TRANSACTIONS_KEY))).toBe("{{");
-    expect(stored(storage, TRANSACTIONS_KEY)).toHaveLength(2);
+    expect(copiedTexts(storage, TRANSACTIONS_KEY)).toEqual(["{{"]);
+    // The first record's write failed, so it was taken back; only the second is stored.
+    expect(stored(storage, TRANSACTIONS_KEY)).toHaveLength(1);
   });
 });
 
 describe("writes", () => {
-  it("rejects an operation whose write fails, keeping the change in memory", async () => {
-    const storage = createFaultyKeyValueStore({ quotaWrites: [1] });
-    const store = makeStore(storage);
-    await store.load();
-    await expect(store.add(PHO)).rejects.toMatchObject({ name: "QuotaExceededError" });
-    expect(store.getState().transactions).toEqual([expect.objectContaining({ note: "Phở" })]);
-    await store.add({ ...PHO, note: "Cơm" });
-    expect((stored(storage, TRANSACTIONS_KEY) as Transaction[]).map((t) => t.note)).toEqual([
-      "Cơm",
-      "Phở",
-    ]);
-  });
-
   it("stores the last change even when writes land out of order", async () => {
     const raw = createFaultyKeyValueStore({ writeDelayMs: (n) => Math.max(1, 60 - n * 10) });
     const store = makeStore(withOrderedWrites(raw));
@@ -303,6 +298,34 @@ describe("recurring passes", () => {
     const dates = store.getState().transactions.map((t) => t.date);
     expect(dates).toEqual(["2025-01-05", "2025-02-05", "2025-03-05"]);
     expect(stored(storage, TRANSACTIONS_KEY)).toHaveLength(3);
+  });
+
+  it("once started, makes the months due at each activation until stopped", async () => {
+    const storage = createMemoryKeyValueStore({
+      [RECURRING_KEY]: JSON.stringify([rule({ lastMonth: "2025-03" })]),
+    });
+    const appState = createFakeAppState();
+    let now = MARCH_20;
+    const store = createTransactionStore({ storage, appState, now: () => now, makeId: idSource() });
+    const stop = store.start();
+    await store.load();
+    expect(store.getState().transactions).toEqual([]);
+
+    now = new Date(2025, 3, 6, 12).getTime();
+    appState.emit("background");
+    await settle();
+    expect(store.getState().transactions).toEqual([]);
+    appState.emit("active");
+    await settle();
+    expect(store.getState().transactions.map((t) => t.date)).toEqual(["2025-04-05"]);
+    expect(stored(storage, TRANSACTIONS_KEY)).toHaveLength(1);
+
+    stop();
+    expect(appState.listenerCount()).toBe(0);
+    now = new Date(2025, 4, 6, 12).getTime();
+    appState.emit("active");
+    await settle();
+    expect(store.getState().transactions).toHaveLength(1);
   });
 
   it("adding a repeating January transaction on 20 March stores January to March", async () => {
@@ -501,5 +524,315 @@ describe("custom categories", () => {
     await store.removeCategory("an_uong");
     expect(store.getState()).toBe(before);
     expect(storage.writeCount()).toBe(0);
+  });
+});
+
+describe("stored records this version reads leniently or can't use", () => {
+  type Store = ReturnType<typeof makeStore>;
+  const category = {
+    id: "u_good",
+    name: "Cà phê",
+    kind: "chi",
+    icon: "cafe",
+    color: "#FF9500",
+    custom: true,
+  };
+  const good: Record<string, unknown> = {
+    [TRANSACTIONS_KEY]: tx({ id: "good" }),
+    [RECURRING_KEY]: rule({ id: "good", lastMonth: "2025-03" }),
+    [CATEGORIES_KEY]: category,
+  };
+  const shownList: Record<string, (store: Store) => readonly unknown[]> = {
+    [TRANSACTIONS_KEY]: (store) => store.getState().transactions,
+    [RECURRING_KEY]: (store) => store.getState().recurring,
+    [CATEGORIES_KEY]: (store) => store.getState().customCategories,
+  };
+  const nextWrite: Record<string, (store: Store) => Promise<unknown>> = {
+    [TRANSACTIONS_KEY]: (store) => store.update("good", { note: "Bún" }),
+    [RECURRING_KEY]: (store) => store.add({ ...PHO, date: "2025-03-01" }, { repeatMonthly: true }),
+    [CATEGORIES_KEY]: (store) => store.updateCategory("u_good", { name: "Trà" }),
+  };
+  const { note: _note, ...withoutNote } = tx({ id: "s" });
+  const { createdAt: _createdAt, ...withoutTime } = tx({ id: "s" });
+  const { id: _txId, ...withoutId } = tx();
+  const { id: _ruleId, ...ruleWithoutId } = rule();
+  const { icon: _icon, ...categoryWithoutIcon } = { ...category, id: "u_s" };
+  const { id: _categoryId, ...categoryWithoutId } = category;
+
+  // [shape, key, stored element, what the store shows of it (null: left out), copied aside]
+  const SHAPES: [string, string, unknown, unknown, boolean][] = [
+    [
+      "a transaction without a note",
+      TRANSACTIONS_KEY,
+      withoutNote,
+      tx({ id: "s", note: "" }),
+      false,
+    ],
+    [
+      "a transaction without createdAt",
+      TRANSACTIONS_KEY,
+      withoutTime,
+      tx({ id: "s", createdAt: 0 }),
+      false,
+    ],
+    [
+      "a transaction of another type",
+      TRANSACTIONS_KEY,
+      tx({ id: "s", type: "chuyen" as "chi" }),
+      tx({ id: "s" }),
+      true,
+    ],
+    [
+      "a transaction whose amount is a text",
+      TRANSACTIONS_KEY,
+      { ...tx({ id: "s" }), amount: "50000" },
+      tx({ id: "s" }),
+      false,
+    ],
+    ["a transaction without an id", TRANSACTIONS_KEY, withoutId, null, false],
+    [
+      "a transaction with an unreadable amount",
+      TRANSACTIONS_KEY,
+      { ...tx({ id: "s" }), amount: "nhiều" },
+      null,
+      false,
+    ],
+    [
+      "a transaction with a negative amount",
+      TRANSACTIONS_KEY,
+      tx({ id: "s", amount: -5 }),
+      null,
+      false,
+    ],
+    ["an element that is not a record", TRANSACTIONS_KEY, null, null, false],
+    [
+      "a rule with a day out of range",
+      RECURRING_KEY,
+      rule({ id: "s", day: 45, lastMonth: "2025-03" }),
+      rule({ id: "s", lastMonth: "2025-03" }),
+      true,
+    ],
+    [
+      "a rule without a day",
+      RECURRING_KEY,
+      { ...rule({ id: "s", lastMonth: "2025-03" }), day: undefined },
+      rule({ id: "s", lastMonth: "2025-03" }),
+      false,
+    ],
+    [
+      "a rule waiting for a later month",
+      RECURRING_KEY,
+      rule({ id: "s", lastMonth: "2031-01" }),
+      rule({ id: "s", lastMonth: "2031-01" }),
+      false,
+    ],
+    [
+      "a rule whose lastMonth is before 1970",
+      RECURRING_KEY,
+      rule({ id: "s", lastMonth: "1000-01" }),
+      null,
+      false,
+    ],
+    [
+      "a rule whose lastMonth is not a month",
+      RECURRING_KEY,
+      rule({ id: "s", lastMonth: "2025-13" }),
+      null,
+      false,
+    ],
+    [
+      "a rule whose date is not a day",
+      RECURRING_KEY,
+      rule({ id: "s", date: "2025-02-30" }),
+      null,
+      false,
+    ],
+    [
+      "a rule whose date has a short year",
+      RECURRING_KEY,
+      rule({ id: "s", date: "202-01-05" }),
+      null,
+      false,
+    ],
+    ["a rule without an id", RECURRING_KEY, ruleWithoutId, null, false],
+    [
+      "a category without an icon",
+      CATEGORIES_KEY,
+      categoryWithoutIcon,
+      { ...category, id: "u_s" },
+      false,
+    ],
+    ["a category without an id", CATEGORIES_KEY, categoryWithoutId, null, false],
+  ];
+
+  it.each(SHAPES)(
+    "%s stays stored after the next write",
+    async (_shape, key, element, shown, copied) => {
+      const elementText = JSON.stringify(element);
+      const text = `[${JSON.stringify(good[key])},${elementText}]`;
+      const storage = createMemoryKeyValueStore({ [key]: text });
+      const store = makeStore(storage);
+      await store.load();
+      const expectedShown = shown === null ? [good[key]] : [good[key], shown];
+      expect(shownList[key](store)).toEqual(expectedShown);
+      // A rule that can't be used is never run: no month is made for it.
+      expect(store.getState().transactions).toEqual(key === TRANSACTIONS_KEY ? expectedShown : []);
+
+      await nextWrite[key](store);
+      const after = storage.raw().get(key) ?? "";
+      if (shown === null) expect(after.endsWith(`,${elementText}]`)).toBe(true);
+      else expect(JSON.parse(after)).toContainEqual(shown);
+      expect(JSON.parse(after)).toHaveLength(key === RECURRING_KEY ? 3 : 2);
+      expect(copiedTexts(storage, key)).toEqual(copied ? [text] : []);
+    },
+  );
+
+  it("keeps every shape of the fixture through later writes, and counts only what it can use", async () => {
+    const elements = SHAPES.filter(([, key]) => key === TRANSACTIONS_KEY).map(([, , e]) => e);
+    const storage = createMemoryKeyValueStore({ [TRANSACTIONS_KEY]: JSON.stringify(elements) });
+    const store = makeStore(storage);
+    await store.load();
+    await store.add(PHO);
+    await store.add({ ...PHO, note: "Cơm" });
+    expect(totals(store.getState().transactions).chi).toBe(6 * 50000);
+    const after = JSON.parse(storage.raw().get(TRANSACTIONS_KEY) ?? "") as unknown[];
+    expect(after).toHaveLength(elements.length + 2);
+    for (const [, key, element, shown] of SHAPES) {
+      if (key === TRANSACTIONS_KEY) expect(after).toContainEqual(shown ?? element);
+    }
+  });
+
+  it("writes a kept element back exactly as it was stored", async () => {
+    const odd = '{"id":"x","amount":1e400,"note":"\\u0050h\\u1edf"}';
+    const storage = createMemoryKeyValueStore({ [TRANSACTIONS_KEY]: `[ ${odd} ]` });
+    const store = makeStore(storage);
+    await store.load();
+    expect(store.getState().transactions).toEqual([]);
+    await store.add(PHO);
+    expect(storage.raw().get(TRANSACTIONS_KEY)).toMatch(
+      new RegExp(`,${odd.replace(/[\\[\]{}.+]/g, "\\$&")}\\]$`),
+    );
+  });
+});
+
+describe("failed writes", () => {
+  type Store = ReturnType<typeof makeStore>;
+
+  async function loadedWith(failWrites: number[], initial: Record<string, string> = {}) {
+    const storage = createFaultyKeyValueStore({
+      initial: {
+        [TRANSACTIONS_KEY]: JSON.stringify([tx({ id: "a" }), tx({ id: "b", category: "u_c" })]),
+        [RECURRING_KEY]: JSON.stringify([rule({ lastMonth: "2025-03" })]),
+        [CATEGORIES_KEY]: JSON.stringify([
+          { id: "u_c", name: "Cà phê", kind: "chi", icon: "cafe", color: "#FF9500", custom: true },
+        ]),
+        [BUDGETS_KEY]: '{"total":5}',
+        [OPENING_BALANCE_KEY]: "7",
+        ...initial,
+      },
+      failWrites,
+    });
+    const store = makeStore(storage);
+    await store.load();
+    return { storage, store };
+  }
+
+  const OPERATIONS: [string, (store: Store) => Promise<unknown>][] = [
+    ["add", (store) => store.add(PHO)],
+    [
+      "add repeating monthly",
+      (store) => store.add({ ...PHO, date: "2025-01-10" }, { repeatMonthly: true }),
+    ],
+    ["update", (store) => store.update("a", { amount: 1, inWealth: true })],
+    ["remove", (store) => store.remove("a")],
+    ["saveBudget", (store) => store.saveBudget(9)],
+    ["stopRecurring", (store) => store.stopRecurring("r1")],
+    [
+      "addCategory",
+      (store) => store.addCategory({ name: "Mèo", kind: "chi", icon: "paw", color: "#FF9500" }),
+    ],
+    ["updateCategory", (store) => store.updateCategory("u_c", { name: "Trà" })],
+    ["removeCategory", (store) => store.removeCategory("u_c")],
+    ["setOpeningBalance", (store) => store.setOpeningBalance(9)],
+    ["seedSample", (store) => store.seedSample()],
+    ["clearAll", (store) => store.clearAll()],
+  ];
+
+  it.each(OPERATIONS)(
+    "%s whose write fails is taken back and rejects",
+    async (_name, operation) => {
+      const { storage, store } = await loadedWith([1]);
+      const before = store.getState();
+      const storedBefore = new Map(storage.raw());
+      const shown: unknown[] = [];
+      store.subscribe(() => shown.push(store.getState()));
+      await expect(operation(store)).rejects.toThrow("write 1 failed");
+      expect(store.getState()).toEqual(before);
+      expect(getCategory("u_c").name).toBe("Cà phê");
+      expect(storage.raw()).toEqual(storedBefore);
+      // It was shown at once, before the write failed.
+      expect(shown.length).toBeGreaterThanOrEqual(2);
+    },
+  );
+
+  it.each([
+    ["the first fails", [1], ["Cơm", "a", "b"]],
+    ["the second fails", [2], ["Phở", "a", "b"]],
+    ["both fail", [1, 2], ["a", "b"]],
+  ])(
+    "of two changes made without waiting, takes back only one whose write failed: %s",
+    async (_name, fails, left) => {
+      const { storage, store } = await loadedWith(fails);
+      const first = store.add({ ...PHO, note: "Phở" });
+      const second = store.add({ ...PHO, note: "Cơm" });
+      const results = await Promise.allSettled([first, second]);
+      expect(results.map((r) => r.status)).toEqual(
+        [1, 2].map((n) => (fails.includes(n) ? "rejected" : "fulfilled")),
+      );
+      const names = (list: readonly Transaction[]) =>
+        list.map((t) => (t.id.length === 1 ? t.id : t.note));
+      expect(names(store.getState().transactions)).toEqual(left);
+      expect(names(stored(storage, TRANSACTIONS_KEY) as Transaction[])).toEqual(left);
+    },
+  );
+
+  it("a retry with the id of the failed attempt stores exactly one record", async () => {
+    const { storage, store } = await loadedWith([1], { [TRANSACTIONS_KEY]: "[]" });
+    await expect(store.add(PHO, { id: "first-try" })).rejects.toThrow();
+    expect(store.getState().transactions).toEqual([]);
+    await store.add(PHO, { id: "first-try" });
+    expect(stored(storage, TRANSACTIONS_KEY)).toEqual([
+      { ...PHO, id: "first-try", createdAt: MARCH_20 },
+    ]);
+    expect(store.getState().transactions).toEqual(stored(storage, TRANSACTIONS_KEY));
+  });
+
+  it("a retried repeating add stores its transaction, its rule and each month once", async () => {
+    const { storage, store } = await loadedWith([1], {
+      [RECURRING_KEY]: "[]",
+      [TRANSACTIONS_KEY]: "[]",
+    });
+    const input = { ...PHO, date: "2025-01-10" };
+    await expect(store.add(input, { repeatMonthly: true, id: "first-try" })).rejects.toThrow();
+    expect(store.getState()).toMatchObject({ transactions: [], recurring: [] });
+    await store.add(input, { repeatMonthly: true, id: "first-try" });
+    const dates = (stored(storage, TRANSACTIONS_KEY) as Transaction[]).map((t) => t.date);
+    expect(dates).toEqual(["2025-02-10", "2025-03-10", "2025-01-10"]);
+    expect(stored(storage, RECURRING_KEY)).toEqual(store.getState().recurring);
+    expect(store.getState().recurring).toHaveLength(1);
+  });
+
+  it("a failed recurring pass makes its months again at the next one", async () => {
+    const { storage, store } = await loadedWith([1], {
+      [RECURRING_KEY]: JSON.stringify([rule({ lastMonth: "2025-01" })]),
+      [TRANSACTIONS_KEY]: "[]",
+    });
+    expect(store.getState()).toMatchObject({ loaded: true, transactions: [] });
+    expect(store.getState().recurring[0].lastMonth).toBe("2025-01");
+    await store.runRecurringPass();
+    expect((stored(storage, TRANSACTIONS_KEY) as Transaction[]).map((t) => t.date)).toEqual([
+      "2025-02-05",
+      "2025-03-05",
+    ]);
   });
 });

@@ -1,4 +1,6 @@
+import type { AppStateSource } from "../platform/app-state";
 import { createChangeListeners } from "../platform/change-listeners";
+import { createChangeQueue, type StateChange } from "../platform/change-queue";
 import { createGuardedWriter } from "../platform/guarded-writer";
 import type { KeyValueStore } from "../platform/key-value-store-types";
 import { OTHER_ID, setCustomCategories } from "./categories";
@@ -28,7 +30,9 @@ import type {
 } from "./ledger-types";
 import { toISODate } from "./format";
 import { materialize } from "./materialize";
+import { isRuleDayText, isRunnableRuleMonth } from "./recurring-rule-check";
 import { seedSample } from "./sample-data";
+import { encodeStoredList } from "./stored-json";
 
 export type LedgerState = {
   transactions: readonly Transaction[];
@@ -39,13 +43,15 @@ export type LedgerState = {
   openingBalance: number;
   /** False until the first load has ended, successfully or not. */
   loaded: boolean;
+  /** Set while the last recurring pass left due months for a later pass; absent otherwise. */
+  recurringStoppedEarly?: true;
 };
 
 export type AddOptions = {
   repeatMonthly?: boolean;
   /**
    * The id the new record takes. A form that retries a failed save passes the id it used the
-   * first time: the record is already in memory then, and must not be added a second time.
+   * first time, so the record keeps one id however many attempts it takes.
    */
   id?: string;
 };
@@ -72,12 +78,22 @@ export type TransactionStore = LedgerOperations & {
   subscribe(listener: () => void): () => void;
   /** Reads storage and makes due monthly transactions; later calls return the same run. */
   load(): Promise<void>;
-  /** Makes the monthly transactions that have come due; passes run one after another. */
+  /**
+   * Makes the monthly transactions that have come due. Each pass builds on the months that
+   * earlier ones made (even those still being written), so no month is made twice.
+   */
   runRecurringPass(): Promise<void>;
+  /**
+   * Makes the months that have come due whenever the app becomes active; returns the function
+   * that stops listening.
+   */
+  start(): () => void;
 };
 
 export type TransactionStoreDeps = {
   storage: KeyValueStore;
+  /** Absent, `start` has nothing to listen to (tests that drive the passes themselves). */
+  appState?: AppStateSource;
   now?: () => number;
   makeId?: () => string;
 };
@@ -91,24 +107,43 @@ export const INITIAL_LEDGER_STATE: LedgerState = Object.freeze({
   loaded: false,
 });
 
-const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+/** The stored fields of the ledger's state. */
+type StoredLedger = Pick<
+  LedgerState,
+  "transactions" | "recurring" | "budget" | "customCategories" | "openingBalance"
+>;
+
+/** The months that a recurring pass makes, fixed when the pass is planned. */
+type PlannedPass = {
+  created: Transaction[];
+  /** Rule id → the `lastMonth` the rule had when planned, and the one it advances to. */
+  advanced: Map<string, { from: string; to: string }>;
+  /** Some rule still had months due after the most one pass makes. */
+  stoppedEarly: boolean;
+};
 
 /**
  * The spending ledger. Every operation replaces its list in memory at once, so the next
  * operation (even one issued without waiting) builds on it, tells the listeners, and then
- * writes the whole list under its key. A failed write rejects the operation but leaves the
- * change in memory.
+ * writes the whole list under its key. A failed write rejects the operation and takes its
+ * change back out of memory, so the screens never show what storage does not have. Stored
+ * records that can't be used are not shown, but are written back with every write of their key.
  */
 export function createTransactionStore(deps: TransactionStoreDeps): TransactionStore {
   const { storage } = deps;
   const now = deps.now ?? Date.now;
   const makeId = deps.makeId ?? (() => newId(now()));
-  const writer = createGuardedWriter(storage, damagedCopyKey);
+  const writer = createGuardedWriter(storage, damagedCopyKey, { now });
 
   let state: LedgerState = INITIAL_LEDGER_STATE;
   const listeners = createChangeListeners();
   let loading: Promise<void> | null = null;
-  let passQueue: Promise<void> = Promise.resolve();
+  // The stored elements of each list that can't be used, exactly as stored.
+  let kept = {
+    transactions: [] as string[],
+    recurring: [] as string[],
+    categories: [] as string[],
+  };
 
   function publish(change: Partial<LedgerState>): void {
     if (change.customCategories) setCustomCategories(change.customCategories);
@@ -116,19 +151,27 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
     listeners.notify();
   }
 
-  function writeTransactions(transactions: readonly Transaction[]): Promise<void> {
-    publish({ transactions });
-    return writer.set(TRANSACTIONS_KEY, JSON.stringify(transactions));
-  }
+  const changes = createChangeQueue<LedgerState>({
+    fields: {
+      transactions: {
+        key: TRANSACTIONS_KEY,
+        encode: (list) => encodeStoredList(list, kept.transactions),
+      },
+      recurring: { key: RECURRING_KEY, encode: (list) => encodeStoredList(list, kept.recurring) },
+      customCategories: {
+        key: CATEGORIES_KEY,
+        encode: (list) => encodeStoredList(list, kept.categories),
+      },
+      budget: { key: BUDGETS_KEY, encode: (total) => JSON.stringify({ total }) },
+      openingBalance: { key: OPENING_BALANCE_KEY, encode: (amount) => String(amount) },
+    },
+    getState: () => state,
+    publish,
+    write: (entries) => writer.setAll(entries),
+  });
 
-  function writeRecurring(recurring: readonly RecurringRule[]): Promise<void> {
-    publish({ recurring });
-    return writer.set(RECURRING_KEY, JSON.stringify(recurring));
-  }
-
-  function writeCategories(customCategories: readonly CustomCategory[]): Promise<void> {
-    publish({ customCategories });
-    return writer.set(CATEGORIES_KEY, JSON.stringify(customCategories));
+  function commit(change: StateChange<StoredLedger>): Promise<void> {
+    return changes.commit(change);
   }
 
   async function loadOnce(): Promise<void> {
@@ -158,16 +201,23 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
       for (const [key, isDamaged, text] of damaged) {
         if (isDamaged && text) writer.keepAside(key, text);
       }
-      publish({
+      kept = {
+        transactions: transactions.kept,
+        recurring: recurring.kept,
+        categories: categories.kept,
+      };
+      const loadedValues: StoredLedger = {
         openingBalance: opening.value,
-        customCategories: categories.value,
-        transactions: transactions.value,
-        recurring: recurring.value,
+        customCategories: categories.records,
+        transactions: transactions.records,
+        recurring: recurring.records,
         budget: budget.value,
-      });
+      };
+      changes.setStored(loadedValues);
+      publish(loadedValues);
       if (budget.migrated) {
         // Not waited for and not retried: the next load simply upgrades the record again.
-        writer.set(BUDGETS_KEY, JSON.stringify({ total: budget.value })).catch(() => {});
+        commit((s) => ({ budget: s.budget })).catch(() => {});
       }
       await runRecurringPass();
     } catch {
@@ -177,38 +227,73 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
     }
   }
 
-  function runRecurringPass(): Promise<void> {
-    const pass = passQueue.then(recurringPass);
-    passQueue = pass.catch(() => {});
-    return pass;
+  /** The months due today for these rules; their ids and times are fixed here, once. */
+  function planPass(rules: readonly RecurringRule[]): PlannedPass {
+    const moment = now();
+    const {
+      created,
+      rules: advancedRules,
+      stoppedEarly,
+    } = materialize(rules, toISODate(new Date(moment)), makeId, moment);
+    const advanced = new Map<string, { from: string; to: string }>();
+    advancedRules.forEach((rule, i) => {
+      if (rule !== rules[i])
+        advanced.set(rule.id, { from: rules[i].lastMonth, to: rule.lastMonth });
+    });
+    return { created, advanced, stoppedEarly };
   }
 
-  async function recurringPass(): Promise<void> {
-    if (state.recurring.length === 0) return;
-    const moment = now();
-    const { created, rules } = materialize(
-      state.recurring,
-      toISODate(new Date(moment)),
-      makeId,
-      moment,
-    );
-    if (created.length === 0) return;
-    const transactions = [...created, ...state.transactions];
-    publish({ transactions, recurring: rules });
+  /**
+   * Puts a planned pass into lists: only for rules still at the month the plan started from,
+   * so a pass never makes a month twice, nor months of a rule that is no longer there.
+   */
+  function applyPass(
+    transactions: readonly Transaction[],
+    recurring: readonly RecurringRule[],
+    pass: PlannedPass,
+  ): Pick<StoredLedger, "transactions" | "recurring"> {
+    const applied = new Set<string>();
+    const rules = recurring.map((rule) => {
+      const step = pass.advanced.get(rule.id);
+      if (!step || rule.lastMonth !== step.from) return rule;
+      applied.add(rule.id);
+      return { ...rule, lastMonth: step.to };
+    });
+    const created = pass.created.filter((tx) => applied.has(tx.recurringId ?? ""));
+    return {
+      transactions: created.length > 0 ? [...created, ...transactions] : transactions,
+      recurring: applied.size > 0 ? rules : recurring,
+    };
+  }
+
+  async function runRecurringPass(): Promise<void> {
+    const pass = planPass(state.recurring);
+    // Cleared too once the lagging rule has caught up or is gone.
+    if (pass.stoppedEarly !== (state.recurringStoppedEarly === true)) {
+      publish({ recurringStoppedEarly: pass.stoppedEarly ? true : undefined });
+    }
+    if (pass.created.length === 0) return;
     // One unit, so a rule is never stored as advanced without the transactions it made.
-    await writer.setAll([
-      [TRANSACTIONS_KEY, JSON.stringify(transactions)],
-      [RECURRING_KEY, JSON.stringify(rules)],
-    ]);
+    await commit((s) => applyPass(s.transactions, s.recurring, pass));
+  }
+
+  function start(): () => void {
+    if (!deps.appState) return () => {};
+    return deps.appState.subscribe((next) => {
+      // A failed pass is simply tried again at the next activation.
+      if (next === "active") runRecurringPass().catch(() => {});
+    });
   }
 
   async function add(input: NewTransaction, options?: AddOptions): Promise<string> {
     const repeat = options?.repeatMonthly === true;
-    if (repeat && !DAY_TEXT.test(input.date)) throw new Error("Ngày giao dịch không hợp lệ.");
+    // A rule the recurring pass would refuse must not be made in the first place.
+    const ruleDate = isRuleDayText(input.date) && isRunnableRuleMonth(input.date.slice(0, 7));
+    if (repeat && !ruleDate) throw new Error("Ngày giao dịch không hợp lệ.");
     const id = options?.id ?? makeId();
     const tx: Transaction = { ...entryFields(input), id, createdAt: now() };
     if (!repeat) {
-      await writeTransactions([tx, ...state.transactions]);
+      await commit((s) => ({ transactions: [tx, ...s.transactions] }));
       return id;
     }
     const rule: RecurringRule = {
@@ -218,37 +303,42 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
       lastMonth: input.date.slice(0, 7),
     };
     tx.recurringId = rule.id;
-    const writes = [
-      writeTransactions([tx, ...state.transactions]),
-      writeRecurring([...state.recurring, rule]),
-      runRecurringPass(),
-    ];
-    await Promise.all(writes);
+    // The transaction, its rule and the months the rule brings up to today are one change:
+    // a failed write takes all of them back, and a retry adds them again, once.
+    const pass = planPass([...state.recurring, rule]);
+    await commit((s) => applyPass([tx, ...s.transactions], [...s.recurring, rule], pass));
     return id;
   }
 
-  async function update(id: string, patch: TransactionPatch): Promise<void> {
-    const index = state.transactions.findIndex((t) => t.id === id);
-    if (index < 0) return;
-    const transactions = [...state.transactions];
-    transactions[index] = mergePatch(transactions[index], patch);
-    await writeTransactions(transactions);
+  function update(id: string, patch: TransactionPatch): Promise<void> {
+    return commit((s) => {
+      const index = s.transactions.findIndex((t) => t.id === id);
+      if (index < 0) return {};
+      const transactions = [...s.transactions];
+      transactions[index] = mergePatch(transactions[index], patch);
+      return { transactions };
+    });
   }
 
-  async function remove(id: string): Promise<void> {
-    if (!state.transactions.some((t) => t.id === id)) return;
-    await writeTransactions(state.transactions.filter((t) => t.id !== id));
+  function remove(id: string): Promise<void> {
+    return commit((s) =>
+      s.transactions.some((t) => t.id === id)
+        ? { transactions: s.transactions.filter((t) => t.id !== id) }
+        : {},
+    );
   }
 
   async function saveBudget(total: number): Promise<void> {
     if (!Number.isFinite(total)) throw new Error("Ngân sách không hợp lệ.");
-    publish({ budget: total });
-    await writer.set(BUDGETS_KEY, JSON.stringify({ total }));
+    await commit(() => ({ budget: total }));
   }
 
-  async function stopRecurring(ruleId: string): Promise<void> {
-    if (!state.recurring.some((r) => r.id === ruleId)) return;
-    await writeRecurring(state.recurring.filter((r) => r.id !== ruleId));
+  function stopRecurring(ruleId: string): Promise<void> {
+    return commit((s) =>
+      s.recurring.some((r) => r.id === ruleId)
+        ? { recurring: s.recurring.filter((r) => r.id !== ruleId) }
+        : {},
+    );
   }
 
   async function addCategory(input: NewCategory, options?: { id?: string }): Promise<string> {
@@ -262,43 +352,53 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
       custom: true,
     };
     if (input.art !== undefined) category.art = input.art;
-    await writeCategories([...state.customCategories, category]);
+    await commit((s) => ({ customCategories: [...s.customCategories, category] }));
     return id;
   }
 
-  async function updateCategory(id: string, patch: CategoryPatch): Promise<void> {
-    const index = state.customCategories.findIndex((c) => c.id === id);
-    if (index < 0) return;
-    const next: CustomCategory = { ...state.customCategories[index] };
-    if (patch.name !== undefined) next.name = patch.name.trim();
-    if (patch.icon !== undefined) next.icon = patch.icon;
-    if (patch.color !== undefined) next.color = patch.color;
-    if ("art" in patch) {
-      if (patch.art === undefined) delete next.art;
-      else next.art = patch.art;
-    }
-    const customCategories = [...state.customCategories];
-    customCategories[index] = next;
-    await writeCategories(customCategories);
+  function updateCategory(id: string, patch: CategoryPatch): Promise<void> {
+    return commit((s) => {
+      const index = s.customCategories.findIndex((c) => c.id === id);
+      if (index < 0) return {};
+      const next: CustomCategory = { ...s.customCategories[index] };
+      if (patch.name !== undefined) next.name = patch.name.trim();
+      if (patch.icon !== undefined) next.icon = patch.icon;
+      if (patch.color !== undefined) next.color = patch.color;
+      if ("art" in patch) {
+        if (patch.art === undefined) delete next.art;
+        else next.art = patch.art;
+      }
+      const customCategories = [...s.customCategories];
+      customCategories[index] = next;
+      return { customCategories };
+    });
   }
 
-  async function removeCategory(id: string): Promise<void> {
-    if (!state.customCategories.some((c) => c.id === id)) return;
-    const writes: Promise<void>[] = [];
-    if (state.transactions.some((t) => t.category === id)) {
-      writes.push(writeTransactions(state.transactions.map((t) => moveToOther(t, id))));
-    }
-    if (state.recurring.some((r) => r.category === id)) {
-      writes.push(writeRecurring(state.recurring.map((r) => moveToOther(r, id))));
-    }
-    writes.push(writeCategories(state.customCategories.filter((c) => c.id !== id)));
-    await Promise.all(writes);
+  function removeCategory(id: string): Promise<void> {
+    // One unit: the category never goes without its transactions and rules moving to "khac".
+    return commit((s) => {
+      if (!s.customCategories.some((c) => c.id === id)) return {};
+      const change: Partial<StoredLedger> = {
+        customCategories: s.customCategories.filter((c) => c.id !== id),
+      };
+      if (s.transactions.some((t) => t.category === id)) {
+        change.transactions = s.transactions.map((t) => moveToOther(t, id));
+      }
+      if (s.recurring.some((r) => r.category === id)) {
+        change.recurring = s.recurring.map((r) => moveToOther(r, id));
+      }
+      return change;
+    });
   }
 
   async function setOpeningBalance(amount: number): Promise<void> {
     if (!Number.isFinite(amount)) throw new Error("Số dư không hợp lệ.");
-    publish({ openingBalance: amount });
-    await writer.set(OPENING_BALANCE_KEY, String(amount));
+    await commit(() => ({ openingBalance: amount }));
+  }
+
+  function addSample(): Promise<void> {
+    const sample = seedSample([], now(), makeId);
+    return commit((s) => ({ transactions: [...sample, ...s.transactions] }));
   }
 
   return {
@@ -306,6 +406,7 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
     subscribe: listeners.subscribe,
     load: () => (loading ??= loadOnce()),
     runRecurringPass,
+    start,
     add,
     update,
     remove,
@@ -315,8 +416,8 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
     updateCategory,
     removeCategory,
     setOpeningBalance,
-    seedSample: () => writeTransactions(seedSample(state.transactions, now(), makeId)),
-    clearAll: () => writeTransactions([]),
+    seedSample: addSample,
+    clearAll: () => commit(() => ({ transactions: [] })),
   };
 }
 

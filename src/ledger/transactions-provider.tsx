@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from "react";
 import { appStateSource, type AppStateSource } from "../platform/app-state";
 import { keyValueStore } from "../platform/key-value-store";
 import type { KeyValueStore } from "../platform/key-value-store-types";
+import { createWriteGate } from "../platform/write-gate";
 import { createStoreContext, useStoreValue } from "../ui/store-context";
 import {
   createTransactionStore,
@@ -34,7 +35,7 @@ const { Provider, useStoreContext } = createStoreContext<TransactionsContextValu
 
 type TransactionsProviderProps = {
   children?: ReactNode;
-  /** A ready store; otherwise one is made over `storage`. */
+  /** A ready store; otherwise one is made over `storage`, `appState` and `now`. */
   store?: TransactionStore;
   storage?: KeyValueStore;
   appState?: AppStateSource;
@@ -42,8 +43,9 @@ type TransactionsProviderProps = {
 };
 
 /**
- * Holds the ledger for everything inside it. It loads once when it mounts; the app root
- * remounts it (with a new key) to read storage again after a restore.
+ * Holds the ledger for everything inside it. It loads once when it mounts and listens for the
+ * app becoming active while mounted; the app root remounts it (with a new key) to read storage
+ * again after a restore.
  */
 export function TransactionsProvider({
   children,
@@ -53,22 +55,16 @@ export function TransactionsProvider({
   now,
 }: TransactionsProviderProps) {
   const [store, value] = useStoreValue(
-    () => givenStore ?? createTransactionStore({ storage, now }),
+    () =>
+      givenStore ?? createTransactionStore({ storage: createWriteGate(storage), appState, now }),
     LEDGER_OPERATIONS,
   );
 
   useEffect(() => {
+    const stop = store.start();
     void store.load();
+    return stop;
   }, [store]);
-
-  useEffect(
-    () =>
-      appState.subscribe((next) => {
-        // A failed pass is simply tried again at the next activation.
-        if (next === "active") store.runRecurringPass().catch(() => {});
-      }),
-    [appState, store],
-  );
 
   return <Provider value={value}>{children}</Provider>;
 }

@@ -1,12 +1,11 @@
-import { createContext, useContext, useEffect, type ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 
 import { appStateSource } from "../platform/app-state";
 import { biometrics } from "../platform/biometrics";
 import { keyValueStore } from "../platform/key-value-store";
-import { useStoreValue } from "../ui/store-context";
+import { createStoreContext, useStoreValue } from "../ui/store-context";
 import {
   createAssetLockCore,
-  INITIAL_LOCK_STATE,
   type AssetLockCore,
   type AssetLockState,
   type LockSettingName,
@@ -20,18 +19,12 @@ export type AssetLockValue = AssetLockState & {
   applyRoute(tab: string, editing: boolean): void;
 };
 
-// Outside the provider the wallet stays hidden and nothing can open it.
-const OUTSIDE_VALUE: AssetLockValue = {
-  ...INITIAL_LOCK_STATE,
-  unlock: async () => undefined,
-  lock: () => {},
-  setSetting: async () => undefined,
-  applyRoute: () => {},
-};
-
 const LOCK_OPERATIONS = ["unlock", "lock", "setSetting", "applyRoute"] as const;
 
-const AssetLockContext = createContext<AssetLockValue>(OUTSIDE_VALUE);
+const { Provider, useStoreContext } = createStoreContext<AssetLockValue>(
+  "AssetLockProvider",
+  "useAssetLock",
+);
 
 type AssetLockProviderProps = {
   children?: ReactNode;
@@ -47,9 +40,9 @@ export function AssetLockProvider({ children, core: injected }: AssetLockProvide
     LOCK_OPERATIONS,
   );
   useEffect(() => core.start(), [core]);
-  return <AssetLockContext.Provider value={value}>{children}</AssetLockContext.Provider>;
+  return <Provider value={value}>{children}</Provider>;
 }
 
 export function useAssetLock(): AssetLockValue {
-  return useContext(AssetLockContext);
+  return useStoreContext();
 }

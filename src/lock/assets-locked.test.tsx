@@ -177,17 +177,14 @@ describe("AssetsLocked", () => {
 });
 
 describe("useAssetLock outside the provider", () => {
-  it("yields a hidden, missing state whose operations do nothing", async () => {
-    const seen: ReturnType<typeof useAssetLock>[] = [];
-    function Probe({ onValue }: { onValue: (value: ReturnType<typeof useAssetLock>) => void }) {
-      onValue(useAssetLock());
+  it("fails with a Vietnamese message", () => {
+    jest.spyOn(console, "error").mockImplementation(() => {});
+    function Probe() {
+      useAssetLock();
       return null;
     }
-    renderWithInsets(<Probe onValue={(value) => seen.push(value)} />);
-    const [value] = seen;
-    expect(value).toMatchObject({ unlocked: false, mode: "missing" });
-    await expect(value.unlock()).resolves.toBeUndefined();
-    expect(await value.setSetting("requireAuth", false)).toBeUndefined();
-    expect(seen.every((v) => !v.unlocked && v.settings.requireAuth)).toBe(true);
+    expect(() => renderWithInsets(<Probe />)).toThrow(
+      "useAssetLock phải nằm trong AssetLockProvider",
+    );
   });
 });

@@ -1,3 +1,4 @@
+import { addDamagedCopy } from "./damaged-copies";
 import type { KeyValueStore } from "./key-value-store-types";
 
 type Entries = [string, string][];
@@ -8,53 +9,91 @@ export type GuardedWriter = {
   /** Writes several keys as one unit, so that none of them lands without the others. */
   setAll(entries: Entries): Promise<void>;
   remove(key: string): Promise<void>;
-  /** A stored text the load could not use: it is copied aside before the key is replaced. */
+  /** A stored text the load could not fully use: it is copied aside before the key is replaced. */
   keepAside(key: string, text: string): void;
   /** Keys whose read failed outright; they are read again before their first write. */
   markUnread(keys: readonly string[]): void;
 };
 
+export type GuardedWriterOptions = {
+  /** The clock that dates each copy; the system clock when absent. */
+  now?: () => number;
+};
+
 type Change = { kind: "set"; entries: Entries } | { kind: "remove"; key: string };
+type Aside = { text: string; at: string };
 
 function changedKeys(change: Change): string[] {
   return change.kind === "set" ? change.entries.map(([key]) => key) : [change.key];
 }
 
 /**
- * Writes a store's keys without ever losing a stored text that the load could not use:
- * such a text goes under the key `copyKeyFor(key)` in the same unit as the first write that
- * replaces it (and in every write until one lands); before a removal the copy must have
- * landed first. Keys whose read failed outright are read again before their first write, for
- * the same purpose; when that read fails too, the write is refused. Changes are issued to the
- * storage in the order they were made.
+ * Writes a store's keys without ever losing a stored text that the load could not use. Such a
+ * text joins the copies already kept under `copyKeyFor(key)` (see damaged-copies: every
+ * distinct text, bounded, oldest dropped first); the copy key is read once for that, and the
+ * new copy goes in the same unit as the first write that replaces the key (and in every write
+ * until one lands); before a removal the copy must have landed first. Keys whose read failed
+ * outright are read again before their first write, for the same purpose; when that read, or
+ * the read of the copy key, fails too, the write is refused. Changes are issued to the storage
+ * in the order they were made.
  */
 export function createGuardedWriter(
   storage: KeyValueStore,
   copyKeyFor: (key: string) => string,
+  options: GuardedWriterOptions = {},
 ): GuardedWriter {
-  const asideTexts = new Map<string, string>();
+  const now = options.now ?? Date.now;
+  // Texts set aside whose copy key has not been read yet.
+  const unmerged = new Map<string, Aside[]>();
+  // The whole copy-key text to write with the next write of the key, until one lands.
+  const copies = new Map<string, string>();
   const unreadKeys = new Set<string>();
   let issueGate: Promise<void> = Promise.resolve();
   let waiting = 0;
   let recovery: Promise<void> | null = null;
 
-  function forget(key: string, text: string): void {
-    if (asideTexts.get(key) === text) asideTexts.delete(key);
+  function keepAside(key: string, text: string): void {
+    const at = new Date(now()).toISOString();
+    const copy = copies.get(key);
+    if (copy !== undefined) {
+      copies.set(key, addDamagedCopy(copy, text, at));
+      return;
+    }
+    const list = unmerged.get(key) ?? [];
+    list.push({ text, at });
+    unmerged.set(key, list);
+  }
+
+  function forget(key: string, copy: string): void {
+    if (copies.get(key) === copy) copies.delete(key);
+  }
+
+  async function mergeCopies(keys: string[]): Promise<void> {
+    const waitingKeys = keys.filter((key) => unmerged.has(key));
+    if (waitingKeys.length === 0) return;
+    const stored = await storage.multiGet(waitingKeys.map(copyKeyFor));
+    waitingKeys.forEach((key, i) => {
+      let copy = copies.get(key) ?? stored[i];
+      for (const aside of unmerged.get(key) ?? [])
+        copy = addDamagedCopy(copy, aside.text, aside.at);
+      unmerged.delete(key);
+      if (copy !== null) copies.set(key, copy);
+    });
   }
 
   function issueSet(entries: Entries): Promise<void> {
     const copied: Entries = [];
     for (const [key] of entries) {
-      const text = asideTexts.get(key);
-      if (text !== undefined) copied.push([key, text]);
+      const copy = copies.get(key);
+      if (copy !== undefined) copied.push([key, copy]);
     }
     if (copied.length === 0 && entries.length === 1) return storage.setItem(...entries[0]);
-    const copies: Entries = copied.map(([key, text]) => [copyKeyFor(key), text]);
-    const landed = storage.multiSet([...copies, ...entries]);
+    const copyEntries: Entries = copied.map(([key, copy]) => [copyKeyFor(key), copy]);
+    const landed = storage.multiSet([...copyEntries, ...entries]);
     if (copied.length > 0) {
       landed.then(
         () => {
-          for (const [key, text] of copied) forget(key, text);
+          for (const [key, copy] of copied) forget(key, copy);
         },
         () => {},
       );
@@ -67,10 +106,10 @@ export function createGuardedWriter(
   }
 
   async function copyAside(key: string): Promise<void> {
-    const aside = asideTexts.get(key);
-    if (aside === undefined) return;
-    await storage.setItem(copyKeyFor(key), aside);
-    forget(key, aside);
+    const copy = copies.get(key);
+    if (copy === undefined) return;
+    await storage.setItem(copyKeyFor(key), copy);
+    forget(key, copy);
   }
 
   function recoverUnread(): Promise<void> {
@@ -80,7 +119,7 @@ export function createGuardedWriter(
         const texts = await storage.multiGet(keys);
         keys.forEach((key, i) => {
           const text = texts[i];
-          if (text) asideTexts.set(key, text);
+          if (text) keepAside(key, text);
           unreadKeys.delete(key);
         });
       } finally {
@@ -95,7 +134,12 @@ export function createGuardedWriter(
   }
 
   function needsPreparation(change: Change): boolean {
-    return hasUnread(change) || (change.kind === "remove" && asideTexts.has(change.key));
+    const keys = changedKeys(change);
+    return (
+      hasUnread(change) ||
+      keys.some((key) => unmerged.has(key)) ||
+      (change.kind === "remove" && copies.has(change.key))
+    );
   }
 
   function write(change: Change): Promise<void> {
@@ -105,6 +149,7 @@ export function createGuardedWriter(
     const issued = issueGate.then(async () => {
       try {
         if (hasUnread(change)) await recoverUnread();
+        await mergeCopies(changedKeys(change));
         if (change.kind === "remove") await copyAside(change.key);
         landed = issue(change);
       } finally {
@@ -119,7 +164,7 @@ export function createGuardedWriter(
     set: (key, text) => write({ kind: "set", entries: [[key, text]] }),
     setAll: (entries) => write({ kind: "set", entries }),
     remove: (key) => write({ kind: "remove", key }),
-    keepAside: (key, text) => void asideTexts.set(key, text),
+    keepAside,
     markUnread(keys) {
       for (const key of keys) unreadKeys.add(key);
     },

@@ -8,7 +8,15 @@ export type HttpRequest = {
   json?: unknown;
   /** Milliseconds before the request is abandoned. */
   timeoutMs: number;
+  /**
+   * The most body bytes to take in; a longer answer is cut off and fails with
+   * `HttpTooLargeError`. Defaults to `DEFAULT_MAX_BODY_BYTES`.
+   */
+  maxBytes?: number;
 };
+
+/** No answer is read without a bound, even when the caller names none. */
+export const DEFAULT_MAX_BODY_BYTES = 5_000_000;
 
 export type HttpResponse = {
   status: number;
@@ -16,7 +24,10 @@ export type HttpResponse = {
   body: string;
 };
 
-/** Rejects with `HttpTimeoutError` after the time-out and with `HttpNetworkError` when nothing came back. */
+/**
+ * Rejects with `HttpTimeoutError` after the time-out, with `HttpTooLargeError` when the body
+ * passes `maxBytes`, and with `HttpNetworkError` when nothing came back.
+ */
 export type HttpClient = (request: HttpRequest) => Promise<HttpResponse>;
 
 export class HttpTimeoutError extends Error {
@@ -31,6 +42,13 @@ export class HttpNetworkError extends Error {
     super(`Request failed: ${stripQuery(url)}`);
     this.name = "HttpNetworkError";
     this.cause = cause;
+  }
+}
+
+export class HttpTooLargeError extends Error {
+  constructor(url: string, maxBytes: number) {
+    super(`Answer longer than ${maxBytes} bytes: ${stripQuery(url)}`);
+    this.name = "HttpTooLargeError";
   }
 }
 

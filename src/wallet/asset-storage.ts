@@ -1,8 +1,8 @@
 import { parseBinanceSnapshot, type BinanceSnapshot } from "../connect/binance-snapshot";
-import { decodeList, parseJson, type Decoded } from "../ledger/stored-json";
+import { decodeStoredList, parseJson, type StoredList } from "../ledger/stored-json";
+import { readHolding, readLoan, readPriceAlert, readSaving } from "./asset-record-readers";
 import type { Holding, Loan, PriceAlert, RegionCode, Saving } from "./asset-types";
 import { parseStockSnapshot, type StockSnapshot } from "./stock-snapshot";
-import { isRecord } from "./untrusted-json";
 
 export const HOLDINGS_KEY = "pelora/holdings/v1";
 export const ALERTS_KEY = "pelora/alerts/v1";
@@ -30,26 +30,20 @@ export const ASSET_KEYS = [
 /** A decoded value, or absent when the key held nothing usable. */
 export type DecodedOptional<T> = { value: T | undefined; damaged: boolean };
 
-export function decodeHoldings(text: string | null): Decoded<Holding[]> {
-  return decodeList(text, isHolding);
+export function decodeHoldings(text: string | null): StoredList<Holding> {
+  return decodeStoredList(text, readHolding);
 }
 
-export function decodeAlerts(text: string | null): Decoded<PriceAlert[]> {
-  return decodeList(text, isPriceAlert);
+export function decodeAlerts(text: string | null): StoredList<PriceAlert> {
+  return decodeStoredList(text, readPriceAlert);
 }
 
-export function decodeSavings(text: string | null): Decoded<Saving[]> {
-  const decoded = decodeList<Saving>(text, isSaving);
-  return { ...decoded, value: decoded.value.map(withTerm) };
+export function decodeSavings(text: string | null): StoredList<Saving> {
+  return decodeStoredList(text, readSaving);
 }
 
-// A book stored without a term is a demand deposit, not damage: it must stay in the wallet.
-function withTerm(saving: Saving): Saving {
-  return typeof saving.termMonths === "number" ? saving : { ...saving, termMonths: 0 };
-}
-
-export function decodeLoans(text: string | null): Decoded<Loan[]> {
-  return decodeList(text, isLoan);
+export function decodeLoans(text: string | null): StoredList<Loan> {
+  return decodeStoredList(text, readLoan);
 }
 
 /** The region is stored as the bare code, not as JSON. */
@@ -79,74 +73,4 @@ export function decodeBinance(text: string | null): DecodedOptional<BinanceSnaps
   if (!text) return { value: undefined, damaged: false };
   const value = parseBinanceSnapshot(text);
   return { value, damaged: value === undefined };
-}
-
-function isText(value: unknown): value is string {
-  return typeof value === "string";
-}
-
-function isAmount(value: unknown): value is number {
-  return typeof value === "number" && Number.isFinite(value);
-}
-
-function optional(value: unknown, test: (value: unknown) => boolean): boolean {
-  return value === undefined || test(value);
-}
-
-function isHolding(value: unknown): boolean {
-  return (
-    isRecord(value) &&
-    isText(value.id) &&
-    optional(value.kind, (kind) => kind === "gold" || kind === "silver" || kind === "coin") &&
-    isText(value.code) &&
-    isAmount(value.quantity) &&
-    isText(value.unit) &&
-    isAmount(value.buyPrice)
-  );
-}
-
-function isSaving(value: unknown): boolean {
-  return (
-    isRecord(value) &&
-    isText(value.id) &&
-    isText(value.bank) &&
-    isAmount(value.principal) &&
-    isAmount(value.rate) &&
-    optional(value.termMonths, isAmount) &&
-    isText(value.startDate)
-  );
-}
-
-function isLoanEntry(value: unknown): boolean {
-  return isRecord(value) && isText(value.id) && isText(value.date) && isAmount(value.amount);
-}
-
-function isEntryList(value: unknown): boolean {
-  return Array.isArray(value) && value.every(isLoanEntry);
-}
-
-function isLoan(value: unknown): boolean {
-  return (
-    isRecord(value) &&
-    isText(value.id) &&
-    isText(value.borrower) &&
-    isAmount(value.amount) &&
-    isText(value.startDate) &&
-    optional(value.payments, isEntryList) &&
-    optional(value.interestPayments, isEntryList) &&
-    optional(value.capitalized, isEntryList)
-  );
-}
-
-function isPriceAlert(value: unknown): boolean {
-  return (
-    isRecord(value) &&
-    isText(value.id) &&
-    isText(value.code) &&
-    (value.side === "buy" || value.side === "sell") &&
-    optional(value.above, isAmount) &&
-    optional(value.below, isAmount) &&
-    typeof value.firing === "boolean" &&
-    typeof value.acked === "boolean"
-  );
 }

@@ -1,8 +1,10 @@
-// Test support only: stand-ins for the services the asset store is built on.
+// Test support only: stand-ins for the services the asset store is built on, and the records
+// its tests share.
 import type { BinanceClient } from "../connect/binance-client";
 import type { BinanceSnapshot } from "../connect/binance-snapshot";
 import type { BrokerClient } from "../connect/broker-client";
-import type { HttpClient } from "../platform/http-types";
+import { damagedCopyKey } from "../ledger/ledger-storage";
+import { readDamagedCopies } from "../platform/damaged-copies";
 import type { KeyValueStore } from "../platform/key-value-store-types";
 import {
   createFakeAppState,
@@ -12,11 +14,109 @@ import {
   type FakeAppState,
   type FakeTimers,
 } from "../platform/lifecycle-test-fakes";
-import { createMemorySecureStore } from "../platform/secure-store-memory";
+import type { NewHolding } from "./asset-operations";
 import { createAssetStore } from "./asset-store";
+import type { Loan, PriceAlert, Saving } from "./asset-types";
 import type { CoinRef } from "./price-service";
 import { EMPTY_SNAPSHOT, type PriceSnapshot } from "./price-snapshot";
 import type { BrokerId, StockSnapshot } from "./stock-snapshot";
+
+export const NOW = 1_700_000_000_000;
+
+export function priced(buy: number, extra: Partial<PriceSnapshot> = {}): PriceSnapshot {
+  return {
+    gold: { SJ9999: { buy, sell: buy + 2_000_000 } },
+    updated: { gold: NOW },
+    checkedAt: NOW,
+    failed: [],
+    ...extra,
+  };
+}
+
+export const GOLD: NewHolding = {
+  kind: "gold",
+  code: "SJ9999",
+  quantity: 2,
+  unit: "chi",
+  buyPrice: 11_000_000,
+  buyDate: "2025-01-02",
+  note: "",
+};
+
+export const BTC: NewHolding = {
+  kind: "coin",
+  code: "bitcoin",
+  symbol: "BTC",
+  name: "Bitcoin",
+  quantity: 0.01,
+  unit: "coin",
+  buyPrice: 2_500_000_000,
+  buyDate: "2025-01-02",
+  note: "",
+};
+
+export const SAVING: Saving = {
+  id: "s1",
+  createdAt: 1,
+  bank: "VCB",
+  principal: 100_000_000,
+  rate: 5,
+  termMonths: 6,
+  startDate: "2025-01-01",
+  note: "",
+};
+
+export const LOAN: Loan = {
+  id: "l1",
+  createdAt: 1,
+  borrower: "Lan",
+  amount: 10_000_000,
+  rate: 0,
+  dailyRate: 1000,
+  startDate: "2025-01-01",
+  note: "",
+  payments: [],
+};
+
+export const ALERT: PriceAlert = {
+  id: "al1",
+  createdAt: 1,
+  code: "SJ9999",
+  side: "buy",
+  above: 120_000_000,
+  firing: false,
+  acked: false,
+};
+
+export function stockSnapshot(...ids: string[]): StockSnapshot {
+  return {
+    version: 1,
+    exportedAt: "2025-05-01T09:30:00",
+    brokers: ids.map((id) => ({
+      id,
+      name: id.toUpperCase(),
+      ok: true,
+      needLogin: false,
+      accounts: [],
+    })),
+  };
+}
+
+export function stored(value: unknown): string {
+  return JSON.stringify(value);
+}
+
+/** The texts kept under the key's damaged copy, oldest first. */
+export function copiedTexts(storage: { raw(): Map<string, string> }, key: string): string[] {
+  return readDamagedCopies(storage.raw().get(damagedCopyKey(key))).map((copy) => copy.text);
+}
+
+export async function loaded(options: TestStoreOptions) {
+  const made = makeTestStore(options);
+  made.prices.answerWith((call) => call.previous);
+  await made.store.load();
+  return made;
+}
 
 export type PriceCall = { previous: PriceSnapshot; region: string; coins: readonly CoinRef[] };
 
@@ -113,8 +213,6 @@ export function fakeBinanceClient(connectedAtStart = false) {
   return { client, state };
 }
 
-const NO_NETWORK: HttpClient = () => Promise.reject(new Error("no network in this test"));
-
 export type TestStoreOptions = {
   storage: KeyValueStore;
   prices?: ReturnType<typeof fakePriceService>;
@@ -135,11 +233,9 @@ export function makeTestStore(options: TestStoreOptions) {
   let n = 0;
   const store = createAssetStore({
     storage: options.storage,
-    http: NO_NETWORK,
-    secureStore: createMemorySecureStore(),
     appState,
     timers,
-    now: options.now ?? (() => 1_700_000_000_000),
+    now: options.now ?? (() => NOW),
     makeId: () => `a${++n}`,
     priceService: prices.service,
     brokerClient: brokers.client,

@@ -9,7 +9,7 @@ import { createHttpClient } from "../platform/http-client";
 import { createFakeAppState } from "../platform/lifecycle-test-fakes";
 import { createMemoryKeyValueStore } from "../platform/memory-key-value-store";
 import { createMemorySecureStore } from "../platform/secure-store-memory";
-import { createAssetStore } from "./asset-store";
+import { createWiredAssetStore } from "./asset-store-wiring";
 import { BINANCE_KEY, HOLDINGS_KEY, STOCKS_KEY } from "./asset-storage";
 import { PRICE_CACHE_KEY } from "./price-snapshot";
 
@@ -83,7 +83,7 @@ function connectedSecrets() {
 }
 
 function makeStore(storage = createMemoryKeyValueStore(), secureStore = connectedSecrets()) {
-  const store = createAssetStore({
+  const store = createWiredAssetStore({
     storage,
     http,
     secureStore,

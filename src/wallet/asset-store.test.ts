@@ -1,8 +1,6 @@
-import { damagedCopyKey } from "../ledger/ledger-storage";
 import { createFaultyKeyValueStore } from "../platform/faulty-key-value-store";
 import { deferred, settle } from "../platform/lifecycle-test-fakes";
 import { createMemoryKeyValueStore } from "../platform/memory-key-value-store";
-import { STOCKS_ERROR, type NewHolding } from "./asset-store";
 import {
   ALERTS_KEY,
   BINANCE_KEY,
@@ -15,106 +13,22 @@ import {
   TRACKED_REGIONS_KEY,
 } from "./asset-storage";
 import {
+  ALERT,
+  copiedTexts,
   fakeBinanceClient,
   fakeBrokerClient,
   fakePriceService,
+  GOLD,
+  LOAN,
+  loaded,
   makeTestStore,
+  NOW,
+  priced,
+  SAVING,
+  stockSnapshot,
+  stored,
 } from "./asset-store-test-fakes";
-import type { Loan, PriceAlert, Saving } from "./asset-types";
-import { EMPTY_SNAPSHOT, PRICE_CACHE_KEY, type PriceSnapshot } from "./price-snapshot";
-import type { StockSnapshot } from "./stock-snapshot";
-
-const NOW = 1_700_000_000_000;
-
-function priced(buy: number, extra: Partial<PriceSnapshot> = {}): PriceSnapshot {
-  return {
-    gold: { SJ9999: { buy, sell: buy + 2_000_000 } },
-    updated: { gold: NOW },
-    checkedAt: NOW,
-    failed: [],
-    ...extra,
-  };
-}
-
-const GOLD: NewHolding = {
-  kind: "gold",
-  code: "SJ9999",
-  quantity: 2,
-  unit: "chi",
-  buyPrice: 11_000_000,
-  buyDate: "2025-01-02",
-  note: "",
-};
-
-const BTC: NewHolding = {
-  kind: "coin",
-  code: "bitcoin",
-  symbol: "BTC",
-  name: "Bitcoin",
-  quantity: 0.01,
-  unit: "coin",
-  buyPrice: 2_500_000_000,
-  buyDate: "2025-01-02",
-  note: "",
-};
-
-const SAVING: Saving = {
-  id: "s1",
-  createdAt: 1,
-  bank: "VCB",
-  principal: 100_000_000,
-  rate: 5,
-  termMonths: 6,
-  startDate: "2025-01-01",
-  note: "",
-};
-
-const LOAN: Loan = {
-  id: "l1",
-  createdAt: 1,
-  borrower: "Lan",
-  amount: 10_000_000,
-  rate: 0,
-  dailyRate: 1000,
-  startDate: "2025-01-01",
-  note: "",
-  payments: [],
-};
-
-const ALERT: PriceAlert = {
-  id: "al1",
-  createdAt: 1,
-  code: "SJ9999",
-  side: "buy",
-  above: 120_000_000,
-  firing: false,
-  acked: false,
-};
-
-function stockSnapshot(...ids: string[]): StockSnapshot {
-  return {
-    version: 1,
-    exportedAt: "2025-05-01T09:30:00",
-    brokers: ids.map((id) => ({
-      id,
-      name: id.toUpperCase(),
-      ok: true,
-      needLogin: false,
-      accounts: [],
-    })),
-  };
-}
-
-function stored(value: unknown): string {
-  return JSON.stringify(value);
-}
-
-async function loaded(options: Parameters<typeof makeTestStore>[0]) {
-  const made = makeTestStore(options);
-  made.prices.answerWith((call) => call.previous);
-  await made.store.load();
-  return made;
-}
+import { PRICE_CACHE_KEY } from "./price-snapshot";
 
 describe("loading", () => {
   it("shows the defaults with nothing stored and runs one refresh with one sync of each", async () => {
@@ -200,7 +114,7 @@ describe("loading", () => {
     expect(storage.raw().get(SAVINGS_KEY)).toBe(damaged);
 
     await store.addSaving({ ...SAVING });
-    expect(storage.raw().get(damagedCopyKey(SAVINGS_KEY))).toBe(damaged);
+    expect(copiedTexts(storage, SAVINGS_KEY)).toEqual([damaged]);
     expect(JSON.parse(storage.raw().get(SAVINGS_KEY) ?? "")).toHaveLength(1);
   });
 
@@ -220,25 +134,11 @@ describe("loading", () => {
     (store: Store) => Promise<unknown>,
   ][] = [
     [
-      "holdings",
-      HOLDINGS_KEY,
-      stored([{ id: "x" }, { ...GOLD, id: "h1", createdAt: 1 }]),
-      (store) => store.getState().holdings.map((h) => h.id),
-      (store) => store.removeHolding("h1"),
-    ],
-    [
       "alerts",
       ALERTS_KEY,
       stored({ not: "a list" }),
       (store) => store.getState().alerts,
       (store) => store.addAlert({ code: "SJ9999", side: "buy", above: 1 }),
-    ],
-    [
-      "loans",
-      LOANS_KEY,
-      stored([{ ...LOAN, payments: [{ id: "p" }] }]),
-      (store) => store.getState().loans,
-      (store) => store.addLoan({ ...LOAN }),
     ],
     [
       "tracked regions",
@@ -249,20 +149,18 @@ describe("loading", () => {
     ],
   ];
   const KEPT: Record<string, unknown> = {
-    holdings: ["h1"],
     alerts: [],
-    loans: [],
     "tracked regions": ["00"],
   };
 
   it.each(DAMAGED_LISTS)(
-    "drops unreadable %s records and keeps the stored text aside",
+    "keeps the %s text it can't fully read aside before the key is written",
     async (name, key, text, read, change) => {
       const storage = createMemoryKeyValueStore({ [key]: text });
       const { store } = await loaded({ storage });
       expect(read(store)).toEqual(KEPT[name]);
       await change(store);
-      expect(storage.raw().get(damagedCopyKey(key))).toBe(text);
+      expect(copiedTexts(storage, key)).toEqual([text]);
     },
   );
 
@@ -276,8 +174,8 @@ describe("loading", () => {
     expect(store.getState().binance).toBeUndefined();
     expect(storage.raw().has(STOCKS_KEY)).toBe(false);
     expect(storage.raw().has(BINANCE_KEY)).toBe(false);
-    expect(storage.raw().get(damagedCopyKey(STOCKS_KEY))).toBe(stored({ version: 2, brokers: [] }));
-    expect(storage.raw().get(damagedCopyKey(BINANCE_KEY))).toBe("not json");
+    expect(copiedTexts(storage, STOCKS_KEY)).toEqual([stored({ version: 2, brokers: [] })]);
+    expect(copiedTexts(storage, BINANCE_KEY)).toEqual(["not json"]);
   });
 
   it("opens with the defaults when the read fails, and reads a key again before writing it", async () => {
@@ -291,382 +189,8 @@ describe("loading", () => {
     expect(prices.calls).toHaveLength(1);
 
     await store.addHolding(GOLD);
-    expect(storage.raw().get(damagedCopyKey(HOLDINGS_KEY))).toBe(lost);
+    expect(copiedTexts(storage, HOLDINGS_KEY)).toEqual([lost]);
     expect(JSON.parse(storage.raw().get(HOLDINGS_KEY) ?? "")).toHaveLength(1);
-  });
-});
-
-describe("list operations", () => {
-  it("lets back-to-back operations all take effect, in memory and in storage", async () => {
-    const storage = createMemoryKeyValueStore();
-    const { store } = await loaded({ storage });
-    const results = await Promise.all([
-      store.addHolding(GOLD),
-      store.addHolding({ ...GOLD, quantity: 5 }),
-      store.addSaving({ ...SAVING }),
-      store.addLoan({ ...LOAN }),
-    ]);
-    await Promise.all([
-      store.updateHolding(results[0], { quantity: 3 }),
-      store.removeHolding(results[1]),
-      store.addLoanPayment(results[3], { date: "2025-02-01", amount: 1_000_000 }),
-      store.addLoanPayment(results[3], { date: "2025-03-01", amount: 2_000_000, txId: "t9" }),
-    ]);
-    const state = store.getState();
-    expect(state.holdings).toEqual([{ ...GOLD, quantity: 3, id: results[0], createdAt: NOW }]);
-    expect(state.loans[0].payments).toEqual([
-      { date: "2025-02-01", amount: 1_000_000, id: expect.any(String) },
-      { date: "2025-03-01", amount: 2_000_000, txId: "t9", id: expect.any(String) },
-    ]);
-    expect(JSON.parse(storage.raw().get(HOLDINGS_KEY) ?? "")).toEqual(state.holdings);
-    expect(JSON.parse(storage.raw().get(LOANS_KEY) ?? "")).toEqual(state.loans);
-    expect(JSON.parse(storage.raw().get(SAVINGS_KEY) ?? "")).toEqual(state.savings);
-  });
-
-  it("puts new records first and new alerts last", async () => {
-    const { store } = await loaded({ storage: createMemoryKeyValueStore() });
-    const first = await store.addHolding(GOLD);
-    const second = await store.addHolding(GOLD);
-    expect(store.getState().holdings.map((h) => h.id)).toEqual([second, first]);
-    const a = await store.addAlert({ code: "SJ9999", side: "buy", above: 200_000_000 });
-    const b = await store.addAlert({ code: "SJ9999", side: "sell", below: 1 });
-    expect(store.getState().alerts.map((alert) => alert.id)).toEqual([a, b]);
-  });
-
-  it("removes a field given as undefined and never changes the id", async () => {
-    const { store } = await loaded({ storage: createMemoryKeyValueStore() });
-    const id = await store.addHolding({
-      ...GOLD,
-      kind: "silver",
-      code: "XAG",
-      manualPrice: 900_000,
-    });
-    await store.updateHolding(id, { manualPrice: undefined, note: "bạc", id: "other" } as never);
-    const [holding] = store.getState().holdings;
-    expect(holding.id).toBe(id);
-    expect(holding.note).toBe("bạc");
-    expect("manualPrice" in holding).toBe(false);
-  });
-
-  it("settles a saving by overlaying the settlement fields", async () => {
-    const { store } = await loaded({ storage: createMemoryKeyValueStore() });
-    const id = await store.addSaving({ ...SAVING });
-    await store.settleSaving(id, { settledAt: "2025-07-01", settledAmount: 102_000_000 });
-    expect(store.getState().savings[0]).toMatchObject({ bank: "VCB", settledAt: "2025-07-01" });
-  });
-
-  it("gives a new loan an empty payments list and removes entries from an absent list", async () => {
-    const { store } = await loaded({ storage: createMemoryKeyValueStore() });
-    const { payments: _unused, ...withoutPayments } = LOAN;
-    const id = await store.addLoan(withoutPayments);
-    expect(store.getState().loans[0].payments).toEqual([]);
-    await store.removeLoanEntry(id, "capitalized", "nothing");
-    expect(store.getState().loans[0].capitalized).toEqual([]);
-    await store.capitalizeLoanInterest(id, { date: "2025-02-01", amount: 300_000 });
-    await store.addLoanInterestPayment(id, { date: "2025-02-02", amount: 100_000 });
-    const entryId = store.getState().loans[0].capitalized?.[0].id ?? "";
-    await store.removeLoanEntry(id, "capitalized", entryId);
-    expect(store.getState().loans[0]).toMatchObject({
-      capitalized: [],
-      interestPayments: [{ date: "2025-02-02", amount: 100_000 }],
-    });
-  });
-
-  it("rejects with the write's error while memory keeps the change", async () => {
-    const storage = createMemoryKeyValueStore();
-    const { store } = await loaded({ storage });
-    const setItem = storage.setItem;
-    storage.setItem = (key, value) =>
-      key === HOLDINGS_KEY ? Promise.reject(new Error("disk full")) : setItem(key, value);
-    await expect(store.addHolding(GOLD)).rejects.toThrow("disk full");
-    expect(store.getState().holdings).toHaveLength(1);
-    expect(storage.raw().has(HOLDINGS_KEY)).toBe(false);
-    storage.setItem = setItem;
-    await store.addHolding(GOLD);
-    expect(JSON.parse(storage.raw().get(HOLDINGS_KEY) ?? "")).toHaveLength(2);
-  });
-
-  it("leaves storage untouched for an id that does not exist", async () => {
-    const storage = createFaultyKeyValueStore();
-    const { store } = await loaded({ storage });
-    const writes = storage.writeCount();
-    await store.updateHolding("missing", { quantity: 1 });
-    await store.removeSaving("missing");
-    await store.addLoanPayment("missing", { date: "2025-01-01", amount: 1 });
-    expect(storage.writeCount()).toBe(writes);
-  });
-});
-
-describe("alerts", () => {
-  it.each([
-    ["below 1 does not fire", { below: 1 }, false],
-    ["above 1 fires at once", { above: 1 }, true],
-  ])("a new alert with %s", async (_name, threshold, fires) => {
-    const storage = createMemoryKeyValueStore();
-    const { store } = await loaded({ storage, prices: fakePriceService(priced(115_000_000)) });
-    await store.addAlert({ code: "SJ9999", side: "buy", ...threshold });
-    const [alert] = JSON.parse(storage.raw().get(ALERTS_KEY) ?? "") as PriceAlert[];
-    expect(alert).toMatchObject({ firing: fires, acked: false, createdAt: NOW });
-    expect(alert.firedAt).toBe(fires ? NOW : undefined);
-  });
-
-  it("writes the alerts when one starts or stops firing, and nothing otherwise", async () => {
-    const storage = createMemoryKeyValueStore({
-      [ALERTS_KEY]: stored([ALERT, { ...ALERT, id: "al2", above: 1, firing: true }]),
-    });
-    const { store, prices } = await loaded({ storage });
-    const alertWrites = jest.spyOn(storage, "setItem");
-    const written = () => alertWrites.mock.calls.filter(([key]) => key === ALERTS_KEY).length;
-    // At 110 million both alerts already agree with the price: al2 fires, al1 does not.
-    prices.answerWith(() => priced(110_000_000));
-    await store.refresh();
-    expect(written()).toBe(0);
-
-    prices.answerWith(() => priced(125_000_000));
-    await store.refresh();
-    expect(written()).toBe(1);
-    expect(store.getState().alerts[0]).toMatchObject({ firing: true, firedAt: NOW });
-
-    await store.ackAlert(ALERT.id);
-    prices.answerWith(() => priced(0.5));
-    await store.refresh();
-    const saved = JSON.parse(storage.raw().get(ALERTS_KEY) ?? "") as PriceAlert[];
-    expect(saved.map((a) => [a.firing, a.acked])).toEqual([
-      [false, false],
-      [false, false],
-    ]);
-  });
-
-  it("evaluates against the alert list current when the prices arrive", async () => {
-    const { store, prices } = makeTestStore({ storage: createMemoryKeyValueStore() });
-    const loading = store.load();
-    await settle();
-    const id = await store.addAlert({ code: "SJ9999", side: "buy", above: 100_000_000 });
-    prices.release(priced(115_000_000));
-    await loading;
-    expect(store.getState().alerts).toMatchObject([{ id, firing: true }]);
-  });
-});
-
-describe("refresh cycle", () => {
-  it("never overlaps and lowers the flag also when the price service fails", async () => {
-    const { store, prices } = makeTestStore({ storage: createMemoryKeyValueStore() });
-    prices.answerWith(() => {
-      throw new Error("boom");
-    });
-    await store.load();
-    expect(prices.calls).toHaveLength(1);
-    expect(store.getState().refreshing).toBe(false);
-
-    prices.answerWith((call) => call.previous);
-    const first = store.refresh();
-    const second = store.refresh();
-    await Promise.all([first, second]);
-    expect(prices.calls).toHaveLength(2);
-  });
-
-  it("prices each coin code once: first holding fixes the place, last one the symbol", async () => {
-    const { store, prices } = await loaded({
-      storage: createMemoryKeyValueStore({
-        [HOLDINGS_KEY]: stored([
-          { ...BTC, id: "1", createdAt: 1, symbol: "XBT" },
-          { ...GOLD, id: "2", createdAt: 1 },
-          { ...BTC, id: "3", createdAt: 1, code: "tether", symbol: undefined },
-          { ...BTC, id: "4", createdAt: 1 },
-        ]),
-      }),
-    });
-    expect(prices.calls[0].coins).toEqual([
-      { id: "bitcoin", symbol: "BTC" },
-      { id: "tether", symbol: "tether" },
-    ]);
-    expect(store.getState().holdings).toHaveLength(4);
-  });
-});
-
-describe("stock sync", () => {
-  it("removes the record and clears the error when no broker is connected", async () => {
-    const brokers = fakeBrokerClient([]);
-    const storage = createMemoryKeyValueStore({ [STOCKS_KEY]: stored(stockSnapshot("ssi")) });
-    const { store } = await loaded({ storage, brokers });
-    brokers.state.fail = true;
-    await store.syncStocks();
-    expect(store.getState().stocksError).toBe(STOCKS_ERROR);
-    brokers.state.fail = false;
-    await expect(store.syncStocks()).resolves.toBeUndefined();
-    expect(store.getState()).toMatchObject({ stocksError: undefined, stocks: undefined });
-    expect(storage.raw().has(STOCKS_KEY)).toBe(false);
-  });
-
-  it("keeps the last snapshot on screen when a sync fails", async () => {
-    const brokers = fakeBrokerClient(["ssi"]);
-    brokers.state.next = stockSnapshot("ssi");
-    const storage = createMemoryKeyValueStore();
-    const { store } = await loaded({ storage, brokers });
-    expect(store.getState().stockBrokers).toEqual(["ssi"]);
-    expect(JSON.parse(storage.raw().get(STOCKS_KEY) ?? "")).toEqual(stockSnapshot("ssi"));
-    brokers.state.fail = true;
-    await store.syncStocks();
-    expect(store.getState().stocks).toEqual(stockSnapshot("ssi"));
-    expect(store.getState().stocksError).toBe(STOCKS_ERROR);
-  });
-
-  it("returns at once while a sync runs", async () => {
-    const brokers = fakeBrokerClient(["ssi"]);
-    const { store } = await loaded({ storage: createMemoryKeyValueStore(), brokers });
-    brokers.state.gate = { promise: new Promise(() => {}), resolve() {}, reject() {} };
-    void store.syncStocks();
-    expect(store.getState().stocksUpdating).toBe(true);
-    await expect(store.syncStocks()).resolves.toBeUndefined();
-    expect(brokers.state.syncCalls).toBe(2);
-  });
-
-  it.each([
-    ["the only broker", ["ssi"], undefined],
-    ["one of two", ["ssi", "tcbs"], ["tcbs"]],
-  ])("disconnecting %s", async (_name, ids, left) => {
-    const brokers = fakeBrokerClient(ids as ("ssi" | "tcbs")[]);
-    brokers.state.next = stockSnapshot(...ids);
-    const storage = createMemoryKeyValueStore();
-    const { store } = await loaded({ storage, brokers });
-    await store.disconnectStock("ssi");
-    expect(brokers.state.disconnected).toEqual(["ssi"]);
-    expect(store.getState().stocks?.brokers.map((b) => b.id)).toEqual(left);
-    expect(store.getState().stockBrokers).toEqual(left ?? []);
-    const text = storage.raw().get(STOCKS_KEY);
-    expect(
-      text === undefined ? undefined : (JSON.parse(text) as StockSnapshot).brokers.map((b) => b.id),
-    ).toEqual(left);
-  });
-
-  it("drops the result of a sync that was running when its broker was disconnected", async () => {
-    const brokers = fakeBrokerClient(["ssi"]);
-    brokers.state.next = stockSnapshot("ssi");
-    const storage = createMemoryKeyValueStore();
-    const { store } = await loaded({ storage, brokers });
-    let open!: () => void;
-    brokers.state.gate = {
-      promise: new Promise<void>((r) => (open = r)),
-      resolve() {},
-      reject() {},
-    };
-    const running = store.syncStocks();
-    await settle();
-    await store.disconnectStock("ssi");
-    open();
-    await running;
-    expect(store.getState().stocks).toBeUndefined();
-    expect(storage.raw().has(STOCKS_KEY)).toBe(false);
-  });
-
-  it("syncs after a new connection even when a sync was already running", async () => {
-    const brokers = fakeBrokerClient([]);
-    const { store } = await loaded({ storage: createMemoryKeyValueStore(), brokers });
-    let open!: () => void;
-    brokers.state.gate = {
-      promise: new Promise<void>((r) => (open = r)),
-      resolve() {},
-      reject() {},
-    };
-    void store.syncStocks();
-    await settle();
-    brokers.state.next = stockSnapshot("ssi");
-    const connecting = store.connectSSI("key", "secret");
-    await settle();
-    brokers.state.gate = null;
-    open();
-    await connecting;
-    expect(store.getState().stocks).toEqual(stockSnapshot("ssi"));
-    expect(store.getState().stockBrokers).toEqual(["ssi"]);
-  });
-});
-
-describe("Binance", () => {
-  it("stores a sync's snapshot and forgets it on disconnect", async () => {
-    const binance = fakeBinanceClient(true);
-    binance.state.next = { ok: true, coins: [], earnOk: true, updatedAt: NOW };
-    const storage = createMemoryKeyValueStore();
-    const { store } = await loaded({ storage, binance });
-    expect(store.getState()).toMatchObject({ binanceConnected: true, binanceUpdating: false });
-    expect(JSON.parse(storage.raw().get(BINANCE_KEY) ?? "")).toEqual(binance.state.next);
-
-    await store.disconnectBinance();
-    expect(store.getState()).toMatchObject({ binance: undefined, binanceConnected: false });
-    expect(storage.raw().has(BINANCE_KEY)).toBe(false);
-  });
-
-  it("does not bring back balances from a sync that ends after the disconnect", async () => {
-    const binance = fakeBinanceClient(true);
-    binance.state.next = { ok: true, coins: [], earnOk: true, updatedAt: NOW };
-    const storage = createMemoryKeyValueStore();
-    const { store } = await loaded({ storage, binance });
-    let open!: () => void;
-    binance.state.gate = {
-      promise: new Promise<void>((r) => (open = r)),
-      resolve() {},
-      reject() {},
-    };
-    const running = store.syncBinance();
-    await settle();
-    await store.disconnectBinance();
-    open();
-    await running;
-    expect(store.getState().binance).toBeUndefined();
-    expect(storage.raw().has(BINANCE_KEY)).toBe(false);
-  });
-
-  it("passes a refused connection to the caller without syncing", async () => {
-    const binance = fakeBinanceClient(false);
-    binance.client.connectBinance = async () => {
-      throw new Error("Nhập đủ API key và Secret key");
-    };
-    const { store } = await loaded({ storage: createMemoryKeyValueStore(), binance });
-    const calls = binance.state.syncCalls;
-    await expect(store.connectBinance("", "")).rejects.toThrow("Nhập đủ API key và Secret key");
-    expect(binance.state.syncCalls).toBe(calls);
-  });
-});
-
-describe("refreshes that wait for the running one", () => {
-  it.each([
-    ["a coin whose price is known", { coins: { bitcoin: { vnd: 1, src: "binance", at: NOW } } }, 0],
-    ["a coin without a price", {}, 1],
-  ] as const)("adding %s", async (_name, extra, refreshes) => {
-    const prices = fakePriceService(priced(115_000_000, extra as Partial<PriceSnapshot>));
-    const { store, timers } = makeTestStore({ storage: createMemoryKeyValueStore(), prices });
-    const loading = store.load();
-    await settle();
-    await store.addHolding(BTC);
-    await timers.advanceSettling(1000);
-    expect(prices.calls).toHaveLength(1);
-    prices.release(prices.calls[0].previous);
-    await loading;
-    await timers.advanceSettling(200);
-    expect(prices.calls).toHaveLength(1 + refreshes);
-    if (refreshes) expect(prices.calls[1].coins).toEqual([{ id: "bitcoin", symbol: "BTC" }]);
-    prices.release(prices.calls[0].previous);
-    await timers.advanceSettling(1000);
-    expect(prices.calls).toHaveLength(1 + refreshes);
-  });
-
-  it("setRegion stores the code and completes with prices fetched for it", async () => {
-    const storage = createMemoryKeyValueStore();
-    const { store, prices, timers } = makeTestStore({ storage });
-    void store.load();
-    await settle();
-    let done = false;
-    const changing = store.setRegion("11").then(() => (done = true));
-    await settle();
-    expect(store.getState().region).toBe("11");
-    expect(storage.raw().get(REGION_KEY)).toBe("11");
-    prices.release(EMPTY_SNAPSHOT);
-    await settle();
-    await timers.advanceSettling(200);
-    expect(prices.calls.map((call) => call.region)).toEqual(["00", "11"]);
-    expect(done).toBe(false);
-    prices.release(priced(1));
-    await changing;
-    expect(store.getState().prices.gold.SJ9999.buy).toBe(1);
   });
 });
 

@@ -4,13 +4,12 @@ import { appStateSource } from "../platform/app-state";
 import { httpRequest } from "../platform/http";
 import { keyValueStore } from "../platform/key-value-store";
 import { secureStore } from "../platform/secure-store";
+import { createWriteGate } from "../platform/write-gate";
 import { createStoreContext, useStoreValue } from "../ui/store-context";
-import {
-  createAssetStore,
-  type AssetOperations,
-  type AssetState,
-  type AssetStore,
-} from "./asset-store";
+import type { AssetOperations } from "./asset-operations";
+import type { AssetState } from "./asset-state";
+import type { AssetStore } from "./asset-store";
+import { createWiredAssetStore } from "./asset-store-wiring";
 
 export type AssetsContextValue = AssetState & AssetOperations;
 
@@ -64,8 +63,8 @@ export function AssetsProvider({ children, store: givenStore }: AssetsProviderPr
   const [store, value] = useStoreValue(
     () =>
       givenStore ??
-      createAssetStore({
-        storage: keyValueStore,
+      createWiredAssetStore({
+        storage: createWriteGate(keyValueStore),
         http: httpRequest,
         secureStore,
         appState: appStateSource,

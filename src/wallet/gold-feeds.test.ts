@@ -1,7 +1,7 @@
 import { GoldFeedError, parseGold, parsePnjRegion } from "./gold-feeds";
 
 describe("parseGold", () => {
-  it("keeps every VND code with a buying price, sell falling back to buy", () => {
+  it("keeps the catalogue's gold types with a VND buying price, sell falling back to buy", () => {
     const body = {
       success: true,
       prices: {
@@ -9,34 +9,41 @@ describe("parseGold", () => {
         SJ9999: { currency: "VND", buy: "115000000", sell: 0 },
         DOHNL: { currency: "VND", buy: 117_000_000 },
         XAUUSD: { currency: "USD", buy: 3300, sell: 3301 },
-        BAD: { currency: "VND", buy: -5, sell: 10 },
-        TEXT: { currency: "VND", buy: "n/a" },
         NULL: null,
       },
     };
     expect(parseGold(body)).toEqual({
       SJL1L10: { buy: 118_000_000, sell: 120_000_000 },
       SJ9999: { buy: 115_000_000, sell: 115_000_000 },
-      DOHNL: { buy: 117_000_000, sell: 117_000_000 },
     });
   });
 
-  it("keeps a product code such as __proto__ as plain data", () => {
-    const body = JSON.parse(
-      '{"success":true,"prices":{"__proto__":{"currency":"VND","buy":5,"sell":6}}}',
+  it("leaves out every other product, however many the feed lists", () => {
+    const prices: Record<string, unknown> = JSON.parse(
+      '{"__proto__":{"currency":"VND","buy":5,"sell":6}}',
     );
-    const table = parseGold(body);
+    for (let i = 0; i < 20_000; i++) prices[`JUNK${i}`] = { currency: "VND", buy: 1000 + i };
+    prices.SJ9999 = { currency: "VND", buy: 115_000_000, sell: 117_000_000 };
+    const table = parseGold({ success: true, prices });
     expect(Object.getPrototypeOf(table)).toBe(Object.prototype);
-    expect(Object.keys(table)).toEqual(["__proto__"]);
+    expect(table).toEqual({ SJ9999: { buy: 115_000_000, sell: 117_000_000 } });
   });
 
   it.each([
-    ["no success flag", { prices: { A: { currency: "VND", buy: 1 } } }],
-    ["success false", { success: false, prices: { A: { currency: "VND", buy: 1 } } }],
+    ["no success flag", { prices: { SJ9999: { currency: "VND", buy: 1 } } }],
+    ["success false", { success: false, prices: { SJ9999: { currency: "VND", buy: 1 } } }],
     ["prices not an object", { success: true, prices: "x" }],
     ["prices a list", { success: true, prices: [{ currency: "VND", buy: 1 }] }],
-    ["other currencies only", { success: true, prices: { A: { currency: "USD", buy: 1 } } }],
-    ["zero buying prices only", { success: true, prices: { A: { currency: "VND", buy: 0 } } }],
+    ["other currencies only", { success: true, prices: { SJ9999: { currency: "USD", buy: 1 } } }],
+    ["zero buying prices only", { success: true, prices: { SJ9999: { currency: "VND", buy: 0 } } }],
+    [
+      "negative or unreadable prices",
+      {
+        success: true,
+        prices: { SJ9999: { currency: "VND", buy: -5 }, SJL1L10: { currency: "VND", buy: "n/a" } },
+      },
+    ],
+    ["untracked products only", { success: true, prices: { DOHNL: { currency: "VND", buy: 1 } } }],
     ["a bare number", 42],
     ["null", null],
   ])("fails on %s", (_label, body) => {
@@ -78,6 +85,15 @@ describe("parsePnjRegion", () => {
   it("yields the rings alone and no source time when those are all it has", () => {
     const table = parsePnjRegion({ data: [{ masp: "N24K", giamua: 8250, giaban: 8400 }] });
     expect(table.items.map((item) => item.code)).toEqual(["PNJ:N24K"]);
+    expect(table).not.toHaveProperty("sourceTime");
+  });
+
+  it.each([
+    ["a runaway text", "9".repeat(41)],
+    ["a line break", "01/05/2025\n09:30"],
+    ["a number", 20250501],
+  ])("keeps no source time that is %s", (_label, updateDate) => {
+    const table = parsePnjRegion({ data: [{ masp: "SJC", giamua: 1, giaban: 1 }], updateDate });
     expect(table).not.toHaveProperty("sourceTime");
   });
 

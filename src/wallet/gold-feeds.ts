@@ -1,6 +1,6 @@
-import type { GoldGroupKey } from "./catalogue";
+import { GOLD_TYPES, type GoldGroupKey } from "./catalogue";
 import type { GoldQuote, RegionQuote } from "./price-snapshot";
-import { isRecord, ownField, readNumber, readPrice } from "./untrusted-json";
+import { isRecord, ownField, readNumber, readPrice, shortText } from "./untrusted-json";
 
 /** A feed body without a usable price. The text is for debugging only, never shown. */
 export class GoldFeedError extends Error {
@@ -10,22 +10,27 @@ export class GoldFeedError extends Error {
   }
 }
 
-/** The domestic service's national table: product code → quote, đồng per lượng. */
+/**
+ * The domestic service's national table: product code → quote, đồng per lượng, for the gold
+ * types the wallet prices. The feed lists many more products; keeping them would only grow the
+ * cached snapshot (without bound, for a feed that lists thousands) while nothing reads them.
+ */
 export function parseGold(body: unknown): Record<string, GoldQuote> {
   const prices = ownField(body, "prices");
   if (!ownField(body, "success") || !isRecord(prices)) {
     throw new GoldFeedError("gold feed: no price table");
   }
-  const quotes = new Map<string, GoldQuote>();
-  for (const [code, item] of Object.entries(prices)) {
+  const quotes: Record<string, GoldQuote> = {};
+  for (const { code } of GOLD_TYPES) {
+    const item = ownField(prices, code);
     if (ownField(item, "currency") !== "VND") continue;
     const buy = readPrice(ownField(item, "buy"));
     if (buy === undefined) continue;
-    quotes.set(code, { buy, sell: readPrice(ownField(item, "sell")) ?? buy });
+    quotes[code] = { buy, sell: readPrice(ownField(item, "sell")) ?? buy };
   }
-  if (quotes.size === 0) throw new GoldFeedError("gold feed: no VND price");
-  // fromEntries defines own fields, so a product code such as "__proto__" stays plain data.
-  return Object.fromEntries(quotes);
+  // A table without any of them is no better than none: the last prices stay, marked old.
+  if (Object.keys(quotes).length === 0) throw new GoldFeedError("gold feed: no tracked price");
+  return quotes;
 }
 
 type PnjProduct = { product: string; name: string; group: GoldGroupKey };
@@ -37,6 +42,9 @@ export const PNJ_PRODUCTS: readonly PnjProduct[] = [
 
 // PNJ quotes in thousands of đồng per chỉ; ×10,000 gives đồng per lượng.
 const PNJ_FACTOR = 10_000;
+
+/** Longer than any date and time the feed writes; a longer text is not kept. */
+export const SOURCE_TIME_MAX_LENGTH = 40;
 
 export type PnjRegionTable = { items: RegionQuote[]; sourceTime?: string };
 
@@ -53,8 +61,8 @@ export function parsePnjRegion(body: unknown): PnjRegionTable {
     items.push({ code: `PNJ:${product}`, name, group, buy, sell });
   }
   if (items.length === 0) throw new GoldFeedError("PNJ feed: no usable product");
-  const updateDate = ownField(body, "updateDate");
-  return typeof updateDate === "string" ? { items, sourceTime: updateDate } : { items };
+  const sourceTime = shortText(ownField(body, "updateDate"), SOURCE_TIME_MAX_LENGTH);
+  return sourceTime === undefined ? { items } : { items, sourceTime };
 }
 
 function scaled(value: unknown): number | undefined {

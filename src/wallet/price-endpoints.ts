@@ -3,7 +3,9 @@ import { CONNECT_ENDPOINTS, DEFAULT_CONNECT_ENDPOINTS } from "../connect/connect
 /**
  * Base endpoints of the price services. Each is a setting of the app, read from the
  * build environment (written out literally so that Expo inlines it); an unset or
- * empty value falls back to the service's public host.
+ * empty value falls back to the service's public host. A value that is not an acceptable
+ * base (HTTPS, or plain HTTP to this machine; see `isAcceptableBase`) is kept as it is, and
+ * the price service refuses to read that source rather than send its requests elsewhere.
  */
 export type PriceEndpoints = {
   /** Domestic gold table: GET /api/prices. */

@@ -3,7 +3,10 @@ import type { AddressInfo } from "node:net";
 
 import { createMemoryKeyValueStore } from "../platform/memory-key-value-store";
 import { createHttpClient } from "../platform/http-client";
-import type { PriceEndpoints } from "./price-endpoints";
+import { isAcceptableBase } from "../connect/allowed-address";
+import { MAX_REQUESTS_IN_FLIGHT } from "../connect/read-limits";
+import { startFakeServer } from "../connect/test-fake-server";
+import { DEFAULT_PRICE_ENDPOINTS, type PriceEndpoints } from "./price-endpoints";
 import { createPriceService, PriceServiceError } from "./price-service";
 import { EMPTY_SNAPSHOT, PRICE_CACHE_KEY, type PriceSnapshot } from "./price-snapshot";
 
@@ -80,13 +83,14 @@ beforeEach(() => {
   seen = [];
 });
 
-function service(timeoutMs = 2000) {
+function service(timeoutMs = 2000, maxBytes?: number) {
   const store = createMemoryKeyValueStore();
   const prices = createPriceService({
     http: createHttpClient((url, init) => fetch(url, init)),
     store,
     now: () => NOW,
     timeoutMs,
+    maxBytes,
     endpoints,
   });
   return { store, prices };
@@ -207,6 +211,30 @@ describe("refreshPrices", () => {
     expect(snapshot.xauUsd).toBe(2000);
   });
 
+  it("fails a source whose answer is longer than a price answer can be, keeping the old value", async () => {
+    routes["/metals/price/XAU"] = {
+      raw: JSON.stringify({ price: 3000, pad: "x".repeat(1_000_000) }),
+    };
+    const snapshot = await service().prices.refreshPrices(PREVIOUS, "00");
+    expect(snapshot.failed).toEqual(["xau"]);
+    expect(snapshot.xauUsd).toBe(2000);
+  });
+
+  it("caches only the catalogue's gold types from a feed that lists 200,000 products", async () => {
+    const junk: Record<string, unknown> = { ...GOLD_BODY.prices };
+    for (let i = 0; i < 200_000; i++) junk[`JUNK${i}`] = { currency: "VND", buy: 1000 + i };
+    routes["/gold/api/prices"] = { raw: JSON.stringify({ success: true, prices: junk }) };
+    // Past the size limit the whole source fails; with room for the feed, only its codes count.
+    const { prices, store } = service(5000, 100_000_000);
+    const snapshot = await prices.refreshPrices(PREVIOUS, "00");
+    expect(snapshot.gold).toEqual({
+      SJL1L10: { buy: 118_000_000, sell: 120_000_000 },
+      SJ9999: { buy: 115_000_000, sell: 117_000_000 },
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(store.raw().get(PRICE_CACHE_KEY)!.length).toBeLessThan(2000);
+  });
+
   it("takes a price written as text", async () => {
     routes["/metals/price/XAU"] = { body: { price: "3301.25" } };
     expect((await service().prices.refreshPrices(PREVIOUS, "00")).xauUsd).toBe(3301.25);
@@ -274,6 +302,31 @@ describe("refreshPrices", () => {
     expect(snapshot.updated.coin).toBe(EARLIER);
   });
 
+  it("asks Binance for six coins at a time, however many are held", async () => {
+    let inFlight = 0;
+    let most = 0;
+    const binance = await startFakeServer(async () => {
+      most = Math.max(most, ++inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      inFlight--;
+      return { json: [{ price: "2" }] };
+    });
+    try {
+      const prices = createPriceService({
+        http: createHttpClient((url, init) => fetch(url, init)),
+        store: createMemoryKeyValueStore(),
+        endpoints: { ...endpoints, binance: binance.base },
+      });
+      const coins = Array.from({ length: 20 }, (_, i) => ({ id: `coin-${i}`, symbol: `C${i}` }));
+      const quotes = await prices.fetchCoins(coins, 25_000, NOW);
+      expect(Object.keys(quotes)).toEqual(coins.map((coin) => coin.id));
+      expect(binance.requests).toHaveLength(20);
+      expect(most).toBe(MAX_REQUESTS_IN_FLIGHT);
+    } finally {
+      await binance.close();
+    }
+  });
+
   it("prices coins through CoinGecko alone when no dollar rate is known", async () => {
     routes["/fx/v6/latest/USD"] = { status: 500, body: {} };
     routes["/coingecko/api/v3/simple/price"] = {
@@ -292,6 +345,38 @@ describe("refreshPrices", () => {
       tether: { vnd: 26_000, usd: 1, src: "coingecko", at: NOW },
     });
     expect(snapshot.failed).toEqual(["fx"]);
+  });
+});
+
+describe("endpoint settings", () => {
+  it.each(Object.values(DEFAULT_PRICE_ENDPOINTS))("accepts the default %s", (base) => {
+    expect(isAcceptableBase(base)).toBe(true);
+  });
+
+  it.each([
+    ["plain HTTP to another machine", "http://prices.example.com"],
+    ["plain HTTP to another loopback address", "http://127.0.0.2:8080"],
+    ["a user part", "https://user:pw@prices.example.com"],
+    ["a query", "https://prices.example.com/?x=1"],
+    ["a fragment", "https://prices.example.com#x"],
+    ["another scheme", "ftp://prices.example.com"],
+    ["an empty text", ""],
+  ])("never sends a request to a base with %s", async (_label, bad) => {
+    const sent: string[] = [];
+    const prices = createPriceService({
+      http: async (request) => {
+        sent.push(request.url);
+        throw new Error("offline");
+      },
+      store: createMemoryKeyValueStore(),
+      now: () => NOW,
+      endpoints: { gold: bad, metals: bad, fx: bad, pnj: bad, binance: bad, coingecko: bad },
+    });
+    const snapshot = await prices.refreshPrices(PREVIOUS, "00", [{ id: "bitcoin", symbol: "BTC" }]);
+    expect(snapshot.failed).toEqual(["gold", "xau", "fx", "region", "xag", "coin"]);
+    expect(snapshot.coins).toEqual(PREVIOUS.coins);
+    await expect(prices.searchCoin("btc")).rejects.toBeInstanceOf(PriceServiceError);
+    expect(sent).toEqual([]);
   });
 });
 

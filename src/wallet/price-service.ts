@@ -1,3 +1,6 @@
+import { isAcceptableBase } from "../connect/allowed-address";
+import { mapWithLimit } from "../connect/limit-concurrency";
+import { MAX_REQUESTS_IN_FLIGHT } from "../connect/read-limits";
 import type { HttpClient } from "../platform/http-types";
 import type { KeyValueStore } from "../platform/key-value-store-types";
 import type { RegionCode } from "./asset-types";
@@ -15,6 +18,8 @@ import { readStoredSnapshot } from "./stored-snapshot";
 import { isRecord, ownField, priceProduct, readNumber, readPrice } from "./untrusted-json";
 
 export const PRICE_TIMEOUT_MS = 10_000;
+/** Every price answer is a few kilobytes; anything past this is not a price table. */
+export const PRICE_MAX_BYTES = 1_000_000;
 
 /** A coin to price: its CoinGecko id and its ticker. */
 export type CoinRef = { id: string; symbol: string };
@@ -36,6 +41,8 @@ export type PriceServiceDeps = {
   now?: () => number;
   /** Each request is abandoned after this long. */
   timeoutMs?: number;
+  /** An answer longer than this fails its source. */
+  maxBytes?: number;
   endpoints?: PriceEndpoints;
 };
 
@@ -72,10 +79,19 @@ export function createPriceService(deps: PriceServiceDeps): PriceService {
   const { http, store } = deps;
   const now = deps.now ?? Date.now;
   const timeoutMs = deps.timeoutMs ?? PRICE_TIMEOUT_MS;
+  const maxBytes = deps.maxBytes ?? PRICE_MAX_BYTES;
   const endpoints = deps.endpoints ?? DEFAULT_PRICE_ENDPOINTS;
 
-  async function getJson(url: string): Promise<unknown> {
-    const response = await http({ method: "GET", url, timeoutMs });
+  /**
+   * One read of a service. A base that is not an acceptable endpoint (HTTPS, or plain HTTP to
+   * this machine) fails its source without a request, as the account clients refuse theirs:
+   * falling back to the public host would quietly send the holdings' coins and the region to
+   * a service the build did not name.
+   */
+  async function getJson(base: string, pathAndQuery: string): Promise<unknown> {
+    if (!isAcceptableBase(base)) throw new PriceServiceError("endpoint refused");
+    const url = base + pathAndQuery;
+    const response = await http({ method: "GET", url, timeoutMs, maxBytes });
     if (response.status < 200 || response.status > 299)
       throw new PriceServiceError(response.status);
     try {
@@ -87,29 +103,29 @@ export function createPriceService(deps: PriceServiceDeps): PriceService {
 
   async function metalPrice(metal: "XAU" | "XAG"): Promise<number> {
     return required(
-      readPrice(ownField(await getJson(`${endpoints.metals}/price/${metal}`), "price")),
+      readPrice(ownField(await getJson(endpoints.metals, `/price/${metal}`), "price")),
     );
   }
 
   async function usdRate(): Promise<number> {
-    const body = await getJson(`${endpoints.fx}/v6/latest/USD`);
+    const body = await getJson(endpoints.fx, "/v6/latest/USD");
     return required(readPrice(ownField(ownField(body, "rates"), "VND")));
   }
 
   async function goldTable(): Promise<Record<string, GoldQuote>> {
-    return parseGold(await getJson(`${endpoints.gold}/api/prices`));
+    return parseGold(await getJson(endpoints.gold, "/api/prices"));
   }
 
   async function regionTable(region: RegionCode): Promise<PnjRegionTable | null> {
     // A place the user named has no price source: nothing to ask, nothing failed.
     if (!hasRegionSource(region)) return null;
-    const url = `${endpoints.pnj}/ecom-frontend/v1/get-gold-price?zone=${encodeURIComponent(region)}`;
-    return parsePnjRegion(await getJson(url));
+    const path = `/ecom-frontend/v1/get-gold-price?zone=${encodeURIComponent(region)}`;
+    return parsePnjRegion(await getJson(endpoints.pnj, path));
   }
 
   async function binanceUsdt(symbol: string): Promise<number> {
     const symbols = encodeURIComponent(JSON.stringify([`${symbol.toUpperCase()}USDT`]));
-    const body = await getJson(`${endpoints.binance}/api/v3/ticker/price?symbols=${symbols}`);
+    const body = await getJson(endpoints.binance, `/api/v3/ticker/price?symbols=${symbols}`);
     return required(readPrice(ownField(Array.isArray(body) ? body[0] : undefined, "price")));
   }
 
@@ -132,22 +148,20 @@ export function createPriceService(deps: PriceServiceDeps): PriceService {
           viaBinance.push(coin);
         }
       }
-      await Promise.all(
-        viaBinance.map(async (coin) => {
-          const outcome = await attempt(() => binanceUsdt(coin.symbol));
-          if (!outcome.ok) return;
-          const vnd = priceProduct(outcome.value, rate);
-          if (vnd !== undefined)
-            quotes.set(coin.id, { vnd, usd: outcome.value, src: "binance", at });
-        }),
-      );
+      // Side by side, but never more than a few at once, however many coins are held.
+      await mapWithLimit(viaBinance, MAX_REQUESTS_IN_FLIGHT, async (coin) => {
+        const outcome = await attempt(() => binanceUsdt(coin.symbol));
+        if (!outcome.ok) return;
+        const vnd = priceProduct(outcome.value, rate);
+        if (vnd !== undefined) quotes.set(coin.id, { vnd, usd: outcome.value, src: "binance", at });
+      });
     }
 
     const rest = wanted.filter((coin) => !quotes.has(coin.id));
     if (rest.length > 0) {
       const ids = rest.map((coin) => encodeURIComponent(coin.id)).join(",");
       const outcome = await attempt(() =>
-        getJson(`${endpoints.coingecko}/api/v3/simple/price?ids=${ids}&vs_currencies=vnd,usd`),
+        getJson(endpoints.coingecko, `/api/v3/simple/price?ids=${ids}&vs_currencies=vnd,usd`),
       );
       if (outcome.ok) {
         for (const coin of rest) {
@@ -244,7 +258,8 @@ export function createPriceService(deps: PriceServiceDeps): PriceService {
     const query = text.trim();
     if (query === "") return undefined;
     const body = await getJson(
-      `${endpoints.coingecko}/api/v3/search?query=${encodeURIComponent(query)}`,
+      endpoints.coingecko,
+      `/api/v3/search?query=${encodeURIComponent(query)}`,
     );
     const listed = ownField(body, "coins");
     const candidates = (Array.isArray(listed) ? listed : []).filter(isRecord);

@@ -41,3 +41,12 @@ export function priceProduct(...factors: number[]): number | undefined {
   const product = factors.reduce((acc, factor) => acc * factor, 1);
   return Number.isFinite(product) && product > 0 ? product : undefined;
 }
+
+/**
+ * A text short enough to keep and show: at most `maxLength` characters and no control
+ * characters; anything else gives absent rather than a cut-off piece of it.
+ */
+export function shortText(value: unknown, maxLength: number): string | undefined {
+  if (typeof value !== "string" || value.length > maxLength) return undefined;
+  return /[\u0000-\u001f\u007f-\u009f]/.test(value) ? undefined : value;
+}

@@ -1,7 +1,13 @@
+import fc from "fast-check";
+
+import { MAX_TYPED_AMOUNT } from "../../ledger/amount-limit";
+import { parseAmount } from "../../ledger/format";
 import { parseQuick } from "../../ledger/quick-entry";
 import { parseQuickWithDay } from "../../ledger/quick-entry-day";
 import type { Transaction } from "../../ledger/ledger-types";
 import {
+  AMOUNT_FIELD_MAX_CHARS,
+  amountFieldText,
   amountFontSize,
   applyQuickEntry,
   currencyFontSize,
@@ -10,6 +16,7 @@ import {
   fillerCount,
   newForm,
   newTransactionOf,
+  QUICK_AMOUNT_TOO_LARGE,
   quickPreview,
   resetAfterAdd,
   saveRecord,
@@ -74,6 +81,12 @@ describe("quick entry", () => {
     // Nothing guessed: the selected expense category is named.
     ["50k", "hoa_don", { kind: "found", text: "Chi 50.000 đ · Hoá đơn" }],
     ["abc", "an_uong", { kind: "missing", text: "Thêm số tiền, ví dụ 50k, 1tr, 1tr2, 35.000" }],
+    ["phở 999t", "an_uong", { kind: "found", text: "Chi 999.000.000.000 đ · Ăn uống · Phở" }],
+    [
+      "phở 1000000000000000tr",
+      "an_uong",
+      { kind: "missing", text: "Số tiền quá lớn: tối đa 999.999.999.999 đ" },
+    ],
     ["   ", "an_uong", { kind: "none" }],
   ])("previews %p", (text, selected, preview) => {
     expect(quickPreview(text, parseQuick(text), selected, nameOf)).toEqual(preview);
@@ -141,6 +154,52 @@ describe("quick entry", () => {
     expect(after.day).toBe("2025-01-05");
   });
 
+  it("fills nothing from an amount past what can be typed", () => {
+    const before = form({ quickText: "phở 1000000000000000tr" });
+    expect(applyQuickEntry(before, parseQuick(before.quickText))).toBe(before);
+    expect(applyQuickEntry(before, { amount: 1e21, note: "Phở" })).toBe(before);
+    expect(QUICK_AMOUNT_TOO_LARGE).toContain("999.999.999.999 đ");
+  });
+
+  it("fills at most what the amount field itself holds", () => {
+    const filled = applyQuickEntry(form(), parseQuick("phở 999999999999"));
+    expect(amountFieldText(parseAmount(filled.amountText))).toHaveLength(AMOUNT_FIELD_MAX_CHARS);
+  });
+
+  const word = fc.constantFrom("phở", "lương", "xăng", "mua", "áo", "2", "abc", "củ", "đ");
+  const amountLike = fc
+    .array(fc.constantFrom(..."0123456789.,".split(""), "k", "tr", "t", "tỷ", "d", "0".repeat(9)), {
+      minLength: 1,
+      maxLength: 40,
+    })
+    .map((pieces) => pieces.join(""));
+  const quickText = fc.oneof(
+    fc.array(fc.oneof(word, amountLike), { maxLength: 5 }).map((tokens) => tokens.join(" ")),
+    fc.string({ unit: "grapheme" }),
+  );
+
+  it("previews exactly the amount that the fill puts in the form and that a save stores", () => {
+    fc.assert(
+      fc.property(quickText, (text) => {
+        const before = form({ quickText: text });
+        const entry = parseQuick(text);
+        const preview = quickPreview(text, entry, before.expenseCategory, nameOf);
+        const filled = applyQuickEntry(before, entry);
+        if (preview.kind !== "found") {
+          expect(filled).toBe(before);
+          return;
+        }
+        const shown = /^(?:Chi|Thu) ([\d.]+) đ/.exec(preview.text);
+        expect(shown).not.toBeNull();
+        const previewed = Number(shown![1].replace(/\./g, ""));
+        expect(parseAmount(filled.amountText)).toBe(previewed);
+        expect(saveRecord(filled, []).amount).toBe(previewed);
+        expect(previewed).toBeLessThanOrEqual(MAX_TYPED_AMOUNT);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
   it("cuts a long quick note to the note's 80 characters", () => {
     const after = applyQuickEntry(form(), parseQuick(`${"a".repeat(100)} 50k`));
     expect(after.note).toHaveLength(80);
@@ -166,6 +225,12 @@ describe("form start and save", () => {
       incomeCategory: "khac",
       inWealth: false,
     });
+  });
+
+  it("keeps an amount of any size as the same number through an edit and its save", () => {
+    for (const amount of [999_999_999_999_999, 1e21, 5e22]) {
+      expect(saveRecord(editForm(tx({ amount })), []).amount).toBe(amount);
+    }
   });
 
   it.each([

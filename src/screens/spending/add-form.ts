@@ -1,10 +1,12 @@
+import { AMOUNT_MAX_DIGITS, MAX_TYPED_AMOUNT } from "../../ledger/amount-limit";
 import { OTHER_ID } from "../../ledger/categories";
+import { wholeDigits } from "../../ledger/decimal-text";
 import { formatNumber, formatVND, parseAmount, toISODate } from "../../ledger/format";
 import type { NewTransaction, Transaction, TxType } from "../../ledger/ledger-types";
 import { quickDay, quickDayLabel, type QuickDaysAgo } from "../../ledger/quick-entry-day";
 
 /** The grouped amount may hold 15 characters: 12 digits and their 3 dots. */
-export const AMOUNT_FIELD_MAX_CHARS = 15;
+export const AMOUNT_FIELD_MAX_CHARS = AMOUNT_MAX_DIGITS + Math.floor((AMOUNT_MAX_DIGITS - 1) / 3);
 export const NOTE_MAX_CHARS = 80;
 /** From here on the "000" key would leave the range that the display and storage handle well. */
 export const THOUSAND_KEY_LIMIT = 1_000_000_000_000;
@@ -58,7 +60,7 @@ export function editForm(tx: Transaction): AddForm {
 
 /** A whole amount as plain digits, the form the amount text keeps. */
 export function amountDigits(amount: number): string {
-  return amount > 0 ? String(Math.round(amount)) : "";
+  return amount > 0 && Number.isFinite(amount) ? wholeDigits(Math.round(amount)) : "";
 }
 
 export function formAmount(form: Pick<AddForm, "amountText">): number {
@@ -103,6 +105,7 @@ export type QuickResult = {
   note: string;
   category?: string;
   type?: TxType;
+  overLimit?: true;
   daysAgo?: QuickDaysAgo;
 };
 
@@ -110,6 +113,16 @@ export type QuickPreview =
   { kind: "none" } | { kind: "found"; text: string } | { kind: "missing"; text: string };
 
 export const QUICK_MISSING_AMOUNT = "Thêm số tiền, ví dụ 50k, 1tr, 1tr2, 35.000";
+export const QUICK_AMOUNT_TOO_LARGE = `Số tiền quá lớn: tối đa ${formatVND(MAX_TYPED_AMOUNT)}`;
+
+/**
+ * The amount a quick entry fills in, 0 for none. The preview and the fill both read it, so
+ * the amount shown is always the amount that is saved.
+ */
+export function quickAmount(result: QuickResult): number {
+  const { amount } = result;
+  return Number.isInteger(amount) && amount > 0 && amount <= MAX_TYPED_AMOUNT ? amount : 0;
+}
 
 /**
  * The line under the quick-entry field. `categoryName` names a category id; the selected
@@ -122,10 +135,14 @@ export function quickPreview(
   categoryName: (id: string) => string,
 ): QuickPreview {
   if (text.trim() === "") return { kind: "none" };
-  if (result.amount <= 0) return { kind: "missing", text: QUICK_MISSING_AMOUNT };
+  const amount = quickAmount(result);
+  if (amount === 0) {
+    const tooLarge = result.overLimit === true || result.amount > MAX_TYPED_AMOUNT;
+    return { kind: "missing", text: tooLarge ? QUICK_AMOUNT_TOO_LARGE : QUICK_MISSING_AMOUNT };
+  }
   const income = result.type === "thu";
   const category = income ? "Thu nhập" : categoryName(result.category ?? selectedExpense);
-  const parts = [`${income ? "Thu" : "Chi"} ${formatVND(result.amount)}`, category];
+  const parts = [`${income ? "Thu" : "Chi"} ${formatVND(amount)}`, category];
   if (result.note !== "") parts.push(result.note);
   if (result.daysAgo !== undefined) parts.push(quickDayLabel(result.daysAgo));
   return { kind: "found", text: parts.join(" · ") };
@@ -140,10 +157,11 @@ export function applyQuickEntry(
   result: QuickResult,
   today: string = toISODate(new Date()),
 ): AddForm {
-  if (result.amount <= 0) return form;
+  const amount = quickAmount(result);
+  if (amount === 0) return form;
   const next: AddForm = {
     ...form,
-    amountText: amountDigits(result.amount),
+    amountText: amountDigits(amount),
     quickText: "",
     error: "",
   };

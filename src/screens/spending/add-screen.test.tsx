@@ -121,6 +121,25 @@ describe("AddScreen, new transaction", () => {
     expect(screen.getByLabelText("Gõ nhanh").props.value).toBe("abc");
   });
 
+  it("refuses an amount past what can be typed instead of saving a different one", async () => {
+    const { storage } = await renderWithLedger(<AddScreen navigate={jest.fn()} />);
+    fireEvent.changeText(screen.getByLabelText("Gõ nhanh"), "phở 1000000000000000tr");
+    expect(screen.getByText("Số tiền quá lớn: tối đa 999.999.999.999 đ")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Điền" })).toBeNull();
+    fireEvent(screen.getByLabelText("Gõ nhanh"), "submitEditing");
+    expect(amountShown()).toHaveTextContent("0 đ");
+    expect(saveButton()).toBeDisabled();
+
+    fireEvent.changeText(screen.getByLabelText("Gõ nhanh"), "phở 999999999999");
+    expect(screen.getByText("Chi 999.999.999.999 đ · Ăn uống · Phở")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Điền" }));
+    expect(amountShown()).toHaveTextContent("999.999.999.999 đ");
+    await act(async () => fireEvent.press(saveButton()));
+    expect(storedTransactions(storage)).toEqual([
+      expect.objectContaining({ amount: 999_999_999_999, note: "Phở" }),
+    ]);
+  });
+
   it("keeps each type's category when switching back and forth", async () => {
     await renderWithLedger(<AddScreen navigate={jest.fn()} />, {
       categories: [customCategory({ id: "u_luong", name: "Lương", kind: "thu", icon: "cash" })],

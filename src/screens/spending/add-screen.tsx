@@ -24,6 +24,7 @@ import {
   formAmount,
   newForm,
   newTransactionOf,
+  quickAmount,
   quickPreview,
   resetAfterAdd,
   SAVE_FAILED_ERROR,
@@ -54,8 +55,8 @@ const NOTE_SPARE = 72;
 export function AddScreen({ navigate, editTx, onDone }: AddScreenProps) {
   const theme = useTheme();
   const { customCategories, transactions, add, update } = useTransactions();
-  // A failed write leaves the new record in memory; a retry saves that record again
-  // instead of adding a twin.
+  // The id of a save that failed: a retry stores the record under the same id, so however many
+  // attempts it takes, one record is saved.
   const unsavedId = useRef<string | null>(null);
   const editing = editTx !== undefined;
   const today = toISODate(new Date());
@@ -111,7 +112,7 @@ export function AddScreen({ navigate, editTx, onDone }: AddScreenProps) {
   const change = (patch: Partial<AddForm>) => setForm((f) => ({ ...f, ...patch }));
 
   const applyQuick = () => {
-    if (quick.amount <= 0) return;
+    if (quickAmount(quick) === 0) return;
     setForm((f) => applyQuickEntry(f, quick));
     onScreenKeyboard.lower();
   };
@@ -145,7 +146,7 @@ export function AddScreen({ navigate, editTx, onDone }: AddScreenProps) {
         if (retryId !== null && transactions.some((t) => t.id === retryId)) {
           await update(retryId, record);
         } else {
-          unsavedId.current = newId();
+          unsavedId.current = retryId ?? newId();
           await add(newTransactionOf(record), {
             repeatMonthly: form.repeatMonthly,
             id: unsavedId.current,

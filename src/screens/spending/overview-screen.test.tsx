@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { RECURRING_KEY, TRANSACTIONS_KEY } from "../../ledger/ledger-storage";
 import type { RecurringRule } from "../../ledger/ledger-types";
 import { createFaultyKeyValueStore } from "../../platform/faulty-key-value-store";
+import { RECURRING_BEHIND_NOTICE } from "./overview-recurring-notice";
 import { OverviewScreen } from "./overview-screen";
 import { catchDialogs, daysAgo, makeTx, renderWithLedger, seedTexts } from "./spending-test-ledger";
 
@@ -103,5 +104,20 @@ describe("OverviewScreen", () => {
     );
     await dialogs.answer("Dừng");
     await waitFor(() => expect(dialogs.last().title).toBe("Chưa lưu được"));
+  });
+
+  const sameMonthLastYear = `${Number(daysAgo(0).slice(0, 4)) - 1}${daysAgo(0).slice(4, 7)}`;
+
+  it.each([
+    ["fifty years and more", "1970-01", true],
+    ["a year", sameMonthLastYear, false],
+  ])("with a rule %s behind, says whether months are still to come", async (_name, from, shown) => {
+    renderWithLedger(<OverviewScreen navigate={jest.fn()} onEdit={jest.fn()} />, {
+      recurring: [{ ...rule("Tiền nhà"), date: `${from}-01`, day: 1, lastMonth: from }],
+    });
+    await screen.findByText("KHOẢN LẶP HẰNG THÁNG");
+    if (shown) expect(screen.getByText(RECURRING_BEHIND_NOTICE)).toBeOnTheScreen();
+    else expect(screen.queryByText(RECURRING_BEHIND_NOTICE)).toBeNull();
+    expect(screen.getAllByRole("button", { name: "Mở giao dịch Tiền nhà" })).toHaveLength(8);
   });
 });

@@ -18,13 +18,15 @@ import { OverviewBalanceCard } from "./overview-balance-card";
 import { OverviewBudgetCard } from "./overview-budget-card";
 import { overviewFigures } from "./overview-figures";
 import { OverviewRecurringCard } from "./overview-recurring-card";
+import { OverviewRecurringNotice } from "./overview-recurring-notice";
 import { OverviewTopCategories } from "./overview-top-categories";
 import { SectionHeader } from "./section-header";
 import { runReportingFailure } from "./spending-save-failure";
 
 export function OverviewScreen({ navigate, onEdit }: OverviewScreenProps) {
   const theme = useTheme();
-  const { transactions, budget, recurring, stopRecurring } = useTransactions();
+  const { transactions, budget, recurring, stopRecurring, recurringStoppedEarly } =
+    useTransactions();
   // Asked at every draw, so the figures move on to a new day even while the screen stays open.
   const today = toISODate(new Date());
   const figures = useMemo(
@@ -37,6 +39,7 @@ export function OverviewScreen({ navigate, onEdit }: OverviewScreenProps) {
   return (
     <Screen title="Tổng quan" right={<Logo size={36} />}>
       <OverviewAlertSlot />
+      <OverviewRecurringNotice show={recurringStoppedEarly === true} />
       <OverviewBalanceCard month={figures.month} thu={thu} chi={chi} soDu={soDu} />
       {transactions.length === 0 ? (
         <EmptyLedger

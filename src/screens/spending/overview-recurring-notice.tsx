@@ -1,0 +1,30 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { StyleSheet, Text, View } from "react-native";
+
+import { useTheme } from "../../app/theme";
+import { MAX_CATCH_UP_PER_RULE } from "../../ledger/materialize";
+import { Card } from "../../ui/card";
+
+export const RECURRING_BEHIND_NOTICE =
+  "Còn khoản lặp hằng tháng chưa thêm hết: mỗi lần mở app chỉ thêm tối đa " +
+  `${MAX_CATCH_UP_PER_RULE} giao dịch cho một khoản. Mở lại app để thêm tiếp.`;
+
+/** Says that the last recurring pass left months for later, so a short history is expected. */
+export function OverviewRecurringNotice({ show }: { show: boolean }) {
+  const theme = useTheme();
+  if (!show) return null;
+  return (
+    <Card style={styles.card}>
+      <View accessibilityRole="alert" style={styles.row}>
+        <Ionicons name="time-outline" size={18} color={theme.warning} />
+        <Text style={[styles.text, { color: theme.text }]}>{RECURRING_BEHIND_NOTICE}</Text>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingVertical: 12 },
+  row: { flexDirection: "row", alignItems: "flex-start", gap: 10 },
+  text: { flex: 1, fontSize: 14, lineHeight: 20 },
+});

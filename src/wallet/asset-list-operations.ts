@@ -1,0 +1,177 @@
+import type {
+  AssetOperations,
+  LoanEntryList,
+  NewAlert,
+  NewHolding,
+  NewLoanEntry,
+} from "./asset-operations";
+import type { AssetStateAccess, StoredAssets } from "./asset-state";
+import type { Holding, Loan, LoanEntry, PriceAlert, Saving } from "./asset-types";
+import { holdingKind } from "./catalogue";
+import { evaluateAlerts } from "./price-alerts";
+
+export type AssetListOperationsDeps = Pick<AssetStateAccess, "getState" | "commit"> & {
+  now(): number;
+  makeId(): string;
+  /** Called for a new coin that has no price yet. */
+  refreshAfterRunning(): Promise<void>;
+};
+
+export type AssetListOperations = Pick<
+  AssetOperations,
+  | "addHolding"
+  | "updateHolding"
+  | "removeHolding"
+  | "addSaving"
+  | "updateSaving"
+  | "settleSaving"
+  | "removeSaving"
+  | "addLoan"
+  | "updateLoan"
+  | "removeLoan"
+  | "addLoanPayment"
+  | "addLoanInterestPayment"
+  | "capitalizeLoanInterest"
+  | "removeLoanEntry"
+  | "addAlert"
+  | "removeAlert"
+  | "ackAlert"
+  | "setTrackedRegions"
+>;
+
+type WithId = { id: string };
+
+/** The operations on the stored lists, each one change committed over the current state. */
+export function createAssetListOperations(deps: AssetListOperationsDeps): AssetListOperations {
+  const { getState, commit, now, makeId } = deps;
+
+  /** Changes the record with that id; nothing is written when there is none. */
+  function changeRecord<K extends "holdings" | "savings" | "loans" | "alerts">(
+    list: K,
+    id: string,
+    change: (record: StoredAssets[K][number]) => StoredAssets[K][number],
+  ): Promise<void> {
+    return commit((s) => {
+      const next = replaceById<StoredAssets[K][number]>(s[list], id, change);
+      return next ? { [list]: next } : {};
+    });
+  }
+
+  function removeRecord(list: "holdings" | "savings" | "loans" | "alerts", id: string) {
+    return commit((s) => {
+      const next = removeById<WithId>(s[list], id);
+      return next ? { [list]: next } : {};
+    });
+  }
+
+  async function addHolding(fields: NewHolding): Promise<string> {
+    const holding: Holding = { ...fields, id: makeId(), createdAt: now() };
+    const written = commit((s) => ({ holdings: [holding, ...s.holdings] }));
+    if (holdingKind(holding) === "coin" && !hasOwn(getState().prices.coins, holding.code)) {
+      deps.refreshAfterRunning().catch(() => {});
+    }
+    await written;
+    return holding.id;
+  }
+
+  async function addAlert(fields: NewAlert): Promise<string> {
+    const alert: PriceAlert = {
+      code: fields.code,
+      side: fields.side,
+      id: makeId(),
+      firing: false,
+      acked: false,
+      createdAt: now(),
+    };
+    if (fields.above !== undefined) alert.above = fields.above;
+    if (fields.below !== undefined) alert.below = fields.below;
+    const prices = getState().prices;
+    const moment = now();
+    await commit((s) => ({ alerts: evaluateAlerts([...s.alerts, alert], prices, moment).alerts }));
+    return alert.id;
+  }
+
+  function addLoanEntry(list: LoanEntryList) {
+    return (loanId: string, entry: NewLoanEntry): Promise<void> => {
+      const added: LoanEntry = { ...entry, id: makeId() };
+      return changeRecord("loans", loanId, (loan) => ({
+        ...loan,
+        [list]: [...(loan[list] ?? []), added],
+      }));
+    };
+  }
+
+  return {
+    addHolding,
+    updateHolding: (id, fields) => changeRecord("holdings", id, (h) => overlay(h, fields)),
+    removeHolding: (id) => removeRecord("holdings", id),
+
+    async addSaving(fields) {
+      const saving: Saving = { ...fields, id: makeId(), createdAt: now() };
+      await commit((s) => ({ savings: [saving, ...s.savings] }));
+      return saving.id;
+    },
+    updateSaving: (id, fields) => changeRecord("savings", id, (s) => overlay(s, fields)),
+    settleSaving: (id, fields) => changeRecord("savings", id, (s) => overlay(s, fields)),
+    removeSaving: (id) => removeRecord("savings", id),
+
+    async addLoan(fields) {
+      const loan: Loan = { payments: [], ...fields, id: makeId(), createdAt: now() };
+      if (!Array.isArray(loan.payments)) loan.payments = [];
+      await commit((s) => ({ loans: [loan, ...s.loans] }));
+      return loan.id;
+    },
+    updateLoan: (id, fields) => changeRecord("loans", id, (loan) => overlay(loan, fields)),
+    removeLoan: (id) => removeRecord("loans", id),
+    addLoanPayment: addLoanEntry("payments"),
+    addLoanInterestPayment: addLoanEntry("interestPayments"),
+    capitalizeLoanInterest: addLoanEntry("capitalized"),
+    removeLoanEntry: (loanId, list, entryId) =>
+      changeRecord("loans", loanId, (loan) => ({
+        ...loan,
+        [list]: (loan[list] ?? []).filter((entry) => entry.id !== entryId),
+      })),
+
+    addAlert,
+    removeAlert: (id) => removeRecord("alerts", id),
+    ackAlert: (id) => changeRecord("alerts", id, (alert) => ({ ...alert, acked: true })),
+
+    async setTrackedRegions(codes) {
+      const trackedRegions = [...codes];
+      await commit(() => ({ trackedRegions }));
+    },
+  };
+}
+
+function hasOwn(map: Record<string, unknown> | undefined, key: string): boolean {
+  return map !== undefined && Object.prototype.hasOwnProperty.call(map, key);
+}
+
+/** The list with that record changed, or absent when no record has the id. */
+function replaceById<T extends WithId>(
+  list: readonly T[],
+  id: string,
+  change: (record: T) => T,
+): T[] | undefined {
+  const index = list.findIndex((record) => record.id === id);
+  if (index < 0) return undefined;
+  const next = [...list];
+  next[index] = change(list[index]);
+  return next;
+}
+
+function removeById<T extends WithId>(list: readonly T[], id: string): T[] | undefined {
+  if (!list.some((record) => record.id === id)) return undefined;
+  return list.filter((record) => record.id !== id);
+}
+
+function overlay<T extends WithId & { createdAt: number }>(record: T, fields: object): T {
+  const next: Record<string, unknown> = { ...record };
+  for (const [field, value] of Object.entries(fields)) {
+    if (value === undefined) delete next[field];
+    else next[field] = value;
+  }
+  next.id = record.id;
+  next.createdAt = record.createdAt;
+  return next as T;
+}

@@ -1,0 +1,96 @@
+import type { GuardedWriter } from "../platform/guarded-writer";
+import type { KeyValueStore } from "../platform/key-value-store-types";
+import type { AssetState } from "./asset-state";
+import {
+  ALERTS_KEY,
+  ASSET_KEYS,
+  BINANCE_KEY,
+  decodeAlerts,
+  decodeBinance,
+  decodeHoldings,
+  decodeLoans,
+  decodeRegion,
+  decodeSavings,
+  decodeStocks,
+  decodeTrackedRegions,
+  HOLDINGS_KEY,
+  LOANS_KEY,
+  OLD_STOCKS_KEY,
+  REGION_KEY,
+  SAVINGS_KEY,
+  STOCKS_KEY,
+  TRACKED_REGIONS_KEY,
+} from "./asset-storage";
+import type { PriceService } from "./price-service";
+import { EMPTY_SNAPSHOT } from "./price-snapshot";
+
+/** The stored elements of each list that can't be used, exactly as stored. */
+export type KeptRecords = {
+  holdings: string[];
+  savings: string[];
+  loans: string[];
+  alerts: string[];
+};
+
+export type StoredAssetsRead = {
+  /** The state the stored keys and the price cache give. */
+  change: Partial<AssetState>;
+  kept: KeptRecords;
+};
+
+/**
+ * Reads every key of the wallet in one go, with the cached prices. A key that can't be read
+ * whole keeps its default, and its text is handed to the writer to be copied aside before the
+ * key is next written; when the read itself fails, the writer reads each key again first.
+ */
+export async function readStoredAssets(
+  storage: KeyValueStore,
+  writer: GuardedWriter,
+  prices: Pick<PriceService, "loadCachedPrices">,
+): Promise<StoredAssetsRead> {
+  const [texts, cached] = await Promise.all([
+    storage.multiGet(ASSET_KEYS).catch(() => null),
+    prices.loadCachedPrices().catch(() => EMPTY_SNAPSHOT),
+  ]);
+  if (!texts) writer.markUnread(ASSET_KEYS);
+  const stored = new Map<string, string | null>(
+    ASSET_KEYS.map((key, i) => [key, texts?.[i] ?? null]),
+  );
+  const read = (key: string): string | null => stored.get(key) ?? null;
+  const change: Partial<AssetState> = {};
+
+  function take<D extends { damaged: boolean }>(key: string, decoded: D): D {
+    const text = read(key);
+    if (decoded.damaged && text) writer.keepAside(key, text);
+    return decoded;
+  }
+
+  const binance = take(BINANCE_KEY, decodeBinance(read(BINANCE_KEY))).value;
+  if (binance) change.binance = binance;
+  // Nothing waits for it: a failure only leaves an unused record behind.
+  storage.removeItem(OLD_STOCKS_KEY).catch(() => {});
+  const stocks = take(STOCKS_KEY, decodeStocks(read(STOCKS_KEY))).value;
+  if (stocks) change.stocks = stocks;
+  const savings = take(SAVINGS_KEY, decodeSavings(read(SAVINGS_KEY)));
+  const loans = take(LOANS_KEY, decodeLoans(read(LOANS_KEY)));
+  const region = take(REGION_KEY, decodeRegion(read(REGION_KEY))).value;
+  if (region !== undefined) change.region = region;
+  const tracked = take(TRACKED_REGIONS_KEY, decodeTrackedRegions(read(TRACKED_REGIONS_KEY))).value;
+  if (tracked !== undefined) change.trackedRegions = tracked;
+  const holdings = take(HOLDINGS_KEY, decodeHoldings(read(HOLDINGS_KEY)));
+  const alerts = take(ALERTS_KEY, decodeAlerts(read(ALERTS_KEY)));
+  change.savings = savings.records;
+  change.loans = loans.records;
+  change.holdings = holdings.records;
+  change.alerts = alerts.records;
+  change.prices = cached;
+  return {
+    change,
+    kept: {
+      holdings: holdings.kept,
+      savings: savings.kept,
+      loans: loans.kept,
+      alerts: alerts.kept,
+    },
+  };
+}
