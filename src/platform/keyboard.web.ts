@@ -71,6 +71,10 @@ export const onScreenKeyboard: OnScreenKeyboard = {
     };
   },
   lower: () => Keyboard.dismiss(),
+  // The web's scroll view takes the focus away on every scroll event, also on those the browser
+  // makes itself to keep the caret in view, and keys typed until the field is focused again are
+  // lost. A phone's browser lowers its own keyboard.
+  dragDismissMode: "none",
   // A press on the bar would otherwise take the focus from the amount field first.
   keepFocusProps: { onMouseDown: (event: MouseEvent) => event.preventDefault() },
   // The browser brings a focused field into view by itself.

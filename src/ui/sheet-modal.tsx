@@ -1,8 +1,9 @@
 import type { ReactNode } from "react";
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useTheme } from "../app/theme";
+import { onScreenKeyboard } from "../platform/keyboard";
 
 type SheetModalProps = {
   visible: boolean;
@@ -13,8 +14,6 @@ type SheetModalProps = {
   onSave: () => void;
   children?: ReactNode;
 };
-
-const KEYBOARD_DISMISS = Platform.OS === "ios" ? "interactive" : "on-drag";
 
 /** A full-height form sheet; the caller hides it, it never closes by itself. */
 export function SheetModal({
@@ -57,7 +56,7 @@ export function SheetBody({ children }: { children?: ReactNode }) {
       style={styles.body}
       contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
       keyboardShouldPersistTaps="handled"
-      keyboardDismissMode={KEYBOARD_DISMISS}
+      keyboardDismissMode={onScreenKeyboard.dragDismissMode}
       automaticallyAdjustKeyboardInsets
     >
       {children}
