@@ -38,8 +38,9 @@ export function tx(type, amount, date, note, category = type === "thu" ? "khac" 
 }
 
 /** Writes ledger keys into the app's IndexedDB store, then reloads so the app reads them. */
-export async function seedLedger(page, { transactions, budget, recurring } = {}) {
+export async function seedLedger(page, { transactions, budget, recurring, categories } = {}) {
   const entries = [];
+  if (categories) entries.push(["pelora/categories/v1", JSON.stringify(categories)]);
   if (transactions) entries.push(["pelora/transactions/v1", JSON.stringify(transactions)]);
   if (budget !== undefined) entries.push(["pelora/budgets/v1", JSON.stringify({ total: budget })]);
   if (recurring) entries.push(["pelora/recurring/v1", JSON.stringify(recurring)]);

@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useTheme } from "../app/theme";
 import { onScreenKeyboard } from "../platform/keyboard";
+import { ringOnDrawing } from "./focus-ring";
+import { reach } from "./hit-area";
 
 type SheetModalProps = {
   visible: boolean;
@@ -75,8 +77,8 @@ export function SheetBar({ title, canSave, saving, onClose, onSave }: SheetBarPr
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Huỷ"
-        hitSlop={8}
         onPress={onClose}
+        {...ringOnDrawing}
         style={({ pressed }) => [styles.side, { opacity: pressed ? 0.5 : 1 }]}
       >
         <Text style={[styles.cancel, { color: theme.primary }]}>Huỷ</Text>
@@ -94,8 +96,8 @@ export function SheetBar({ title, canSave, saving, onClose, onSave }: SheetBarPr
         aria-disabled={saveDisabled}
         aria-busy={saving}
         disabled={saveDisabled}
-        hitSlop={8}
         onPress={onSave}
+        {...ringOnDrawing}
         style={({ pressed }) => [
           styles.side,
           styles.saveSide,
@@ -119,7 +121,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  side: { minWidth: 72 },
+  // The bar's padding above and below is part of its buttons' hit areas.
+  side: { minWidth: 72, ...reach(12, 0) },
   saveSide: { alignItems: "flex-end" },
   cancel: { fontSize: 16 },
   title: { flex: 1, textAlign: "center", fontSize: 17, fontWeight: "600" },

@@ -9,6 +9,8 @@ import { newCategoryId } from "../../ledger/ids";
 import type { Category, CategoryKind } from "../../ledger/ledger-types";
 import { useTransactions } from "../../ledger/transactions-provider";
 import { ArtIcon } from "../../ui/art-icon";
+import { ringOnDrawing } from "../../ui/focus-ring";
+import { reach } from "../../ui/hit-area";
 import { PLAIN_ART, pickableArt } from "../../ui/icon-art";
 import { SheetBody } from "../../ui/sheet-modal";
 import { TypeSwitch } from "./add-type-switch";
@@ -156,8 +158,8 @@ export function CategoryModal({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Huỷ"
-            hitSlop={8}
             onPress={onClose}
+            {...ringOnDrawing}
             style={({ pressed }) => [styles.side, { opacity: pressed ? 0.5 : 1 }]}
           >
             <Text style={[styles.barText, { color: theme.primary }]}>Huỷ</Text>
@@ -170,8 +172,8 @@ export function CategoryModal({
             accessibilityLabel="Lưu danh mục"
             aria-disabled={!canSave}
             disabled={!canSave}
-            hitSlop={8}
             onPress={() => void save()}
+            {...ringOnDrawing}
             style={({ pressed }) => [
               styles.side,
               styles.saveSide,
@@ -283,7 +285,8 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  side: { minWidth: 64 },
+  // The bar's padding above and below is part of its buttons' hit areas.
+  side: { minWidth: 64, ...reach(12, 0) },
   saveSide: { alignItems: "flex-end" },
   barText: { fontSize: 17 },
   saveText: { fontWeight: "700" },
