@@ -2,9 +2,23 @@ import { Keyboard } from "react-native";
 
 import type { OnScreenKeyboard } from "./keyboard-types";
 
+// Inputs that take typing; a checkbox, a radio button or a range takes the focus too, but
+// brings up no keyboard.
+const TYPING_INPUTS: readonly string[] = [
+  "text",
+  "search",
+  "email",
+  "tel",
+  "url",
+  "password",
+  "number",
+];
+
 function isTextField(target: EventTarget | null): boolean {
-  if (!(target instanceof HTMLElement)) return false;
-  return target.tagName === "INPUT" || target.tagName === "TEXTAREA";
+  if (target instanceof HTMLTextAreaElement) return !target.readOnly;
+  return (
+    target instanceof HTMLInputElement && TYPING_INPUTS.includes(target.type) && !target.readOnly
+  );
 }
 
 /** The bottom of what the browser leaves visible: the on-screen keyboard's top on a phone. */
