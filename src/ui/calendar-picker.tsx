@@ -2,6 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useState } from "react";
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
+import { useBackCloses } from "../app/use-back-closes";
 import { useTheme } from "../app/theme";
 import { addMonths, monthKey, monthLabel, toISODate } from "../ledger/format";
 import { monthGrid, parseMonthKey, WEEKDAY_HEADS } from "./calendar-grid";
@@ -26,6 +27,7 @@ export function CalendarPicker({ visible, value, onChange, onClose }: CalendarPi
   // Held here, outside the modal, whose content is dropped while it is hidden.
   const [shownMonth, setShownMonth] = useShownMonth(value);
   const { width } = useWindowDimensions();
+  useBackCloses(visible, onClose);
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={[formStyles.backdrop, { paddingHorizontal: backdropSide(width) }]}>

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { useBackCloses } from "../app/use-back-closes";
 import { useTheme } from "../app/theme";
 import { cardShadow } from "./card-shadow";
 import {
@@ -30,6 +31,7 @@ export function DialogHost() {
 }
 
 function DialogBox({ request }: { request: DialogRequest }) {
+  useBackCloses(true, () => answerDialog(request, "dismiss"));
   return (
     <Modal
       transparent

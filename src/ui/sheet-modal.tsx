@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { useBackCloses } from "../app/use-back-closes";
 import { useTheme } from "../app/theme";
 import { onScreenKeyboard } from "../platform/keyboard";
 import { ringOnDrawing } from "./focus-ring";
@@ -29,6 +30,7 @@ export function SheetModal({
 }: SheetModalProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  useBackCloses(visible, onClose);
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={[styles.sheet, { backgroundColor: theme.bg }]}>

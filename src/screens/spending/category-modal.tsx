@@ -3,6 +3,7 @@ import { useMemo, useRef, useState } from "react";
 import { Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { useBackCloses } from "../../app/use-back-closes";
 import { useTheme } from "../../app/theme";
 import { expenseCategories, incomeCategories } from "../../ledger/categories";
 import { newCategoryId } from "../../ledger/ids";
@@ -62,6 +63,7 @@ export function CategoryModal({
   // rather than adding a second one (which the duplicate-name rule would then refuse).
   const [unsavedId, setUnsavedId] = useState<string | null>(null);
   const saving = useRef(false);
+  useBackCloses(visible, onClose);
 
   // Fresh fields each time the sheet opens, and when it is pointed at another category.
   const [opening, setOpening] = useState<Opening>({ visible, category, defaultKind });
