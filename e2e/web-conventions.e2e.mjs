@@ -104,7 +104,7 @@ describe("web conventions of the spending screens", () => {
     const repeat = page.getByRole("switch", { name: "Lặp lại hằng tháng" });
 
     await wealth.click();
-    assert.equal(await wealth.getAttribute("aria-checked"), "true");
+    assert.equal(await wealth.isChecked(), true);
     await page.getByText("Trừ vào tiền tích luỹ ở tab Tài sản").waitFor();
     await page.waitForTimeout(200);
     assert.equal(await page.getByRole("button", { name: "Đóng bàn phím" }).count(), 0);
@@ -115,12 +115,12 @@ describe("web conventions of the spending screens", () => {
     await page.getByRole("button", { name: "Đóng bàn phím" }).waitFor();
     await repeat.click();
     await page.getByRole("button", { name: "Đóng bàn phím" }).waitFor({ state: "detached" });
-    assert.equal(await repeat.getAttribute("aria-checked"), "true");
+    assert.equal(await repeat.isChecked(), true);
 
     // Space flips a focused switch, as it does any switch in a browser.
     await keyboardFocus(page, wealth);
     await page.keyboard.press("Space");
-    assert.equal(await wealth.getAttribute("aria-checked"), "false");
+    assert.equal(await wealth.isChecked(), false);
     await screenshot(page, "add-switches-light");
     await context.close();
   });
