@@ -45,8 +45,9 @@ export function tx(type, amount, date, note, category = type === "thu" ? "khac" 
 }
 
 /** Writes ledger keys into the app's IndexedDB store, then reloads so the app reads them. */
-export async function seedLedger(page, { transactions, budget, recurring } = {}) {
+export async function seedLedger(page, { transactions, budget, recurring, categories } = {}) {
   const entries = [];
+  if (categories) entries.push([CATEGORIES_KEY, JSON.stringify(categories)]);
   if (transactions) entries.push([TRANSACTIONS_KEY, JSON.stringify(transactions)]);
   if (budget !== undefined) entries.push([BUDGETS_KEY, JSON.stringify({ total: budget })]);
   if (recurring) entries.push([RECURRING_KEY, JSON.stringify(recurring)]);

@@ -1,16 +1,18 @@
 import { StatusBar } from "expo-status-bar";
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AssetLockProvider } from "../lock/asset-lock-provider";
 import { TransactionsProvider } from "../ledger/transactions-provider";
 import { DialogHost } from "../ui/dialog-host";
+import { installFocusRing } from "../ui/focus-ring";
 import { AssetsProvider } from "../wallet/assets-provider";
 import { DevPageOr } from "./dev-page";
 import { Main } from "./main";
 import { ReloadContext, setPendingRouteFor } from "./reload-context";
 
 export function App() {
+  useEffect(installFocusRing, []);
   const [reloadCount, setReloadCount] = useState(0);
   const reload = useCallback((tab?: string) => {
     setPendingRouteFor(tab);

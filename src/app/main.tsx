@@ -21,17 +21,19 @@ import {
 import { readPendingRoute } from "./reload-context";
 import { DEFAULT_ROUTE, type SpendingSection } from "./routes";
 import { TabBar } from "./tab-bar";
+import { useBrowserHistory } from "./use-browser-history";
 import { useTheme } from "./theme";
 
 type MainProps = { links?: LinkSource };
 
 export function Main({ links = defaultLinkSource }: MainProps) {
   const theme = useTheme();
-  const { loaded } = useTransactions();
+  const { loaded, transactions } = useTransactions();
   const [state, setState] = useState<NavigationState<Transaction>>(() => ({
     route: readPendingRoute() ?? DEFAULT_ROUTE,
     editTx: null,
   }));
+  const [linkAsked, setLinkAsked] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -40,7 +42,10 @@ export function Main({ links = defaultLinkSource }: MainProps) {
       .then((link) => {
         if (live && link) setState((s) => openLink(s, link));
       })
-      .catch(() => {});
+      .catch(() => {})
+      .finally(() => {
+        if (live) setLinkAsked(true);
+      });
     const unsubscribe = links.subscribe((link) => setState((s) => openLink(s, link)));
     return () => {
       live = false;
@@ -54,6 +59,12 @@ export function Main({ links = defaultLinkSource }: MainProps) {
   const onSeg = useCallback((seg: SpendingSection) => setState((s) => showSection(s, seg)), []);
 
   useAutoLockOnRoute(state.route.tab, state.editTx !== null);
+  useBrowserHistory({
+    state,
+    setState,
+    ready: loaded && linkAsked,
+    findTx: (id) => transactions.find((tx) => tx.id === id),
+  });
 
   if (!loaded) return <BusyView />;
 

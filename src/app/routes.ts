@@ -32,6 +32,22 @@ export function routeFor(name: string, seg: SpendingSection): Route | null {
   return focused ? { tab: focused.tab, seg, focus: focused.focus } : null;
 }
 
+/**
+ * The route name that leads back to `route`: the section for the spending tab, the focused
+ * name where the route has a focus, else the tab.
+ */
+export function routeName(route: Route): string {
+  if (route.tab === "spending") return route.seg;
+  const focused = Object.keys(FOCUSED).find(
+    (name) => FOCUSED[name].tab === route.tab && FOCUSED[name].focus === route.focus,
+  );
+  return focused ?? route.tab;
+}
+
+export function isSection(name: string): name is SpendingSection {
+  return SECTIONS.includes(name);
+}
+
 /** The `tab=` value of a link: it must follow "?" or "&" directly. */
 export function tabFromLink(link: string): string | null {
   const match = /[?&]tab=([A-Za-z0-9_-]+)/.exec(link);

@@ -73,9 +73,9 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: "row",
     borderTopWidth: StyleSheet.hairlineWidth,
-    paddingTop: 6,
   },
-  slot: { flex: 1, alignItems: "center", justifyContent: "flex-start" },
+  // The 6 points above the pictures belong to the slots, so a tab is hit over 48 points.
+  slot: { flex: 1, alignItems: "center", justifyContent: "flex-start", paddingTop: 6 },
   label: { fontSize: 10, marginTop: 2 },
   addButton: {
     width: 56,

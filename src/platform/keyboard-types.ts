@@ -11,6 +11,8 @@ export type OnScreenKeyboard = {
   /** Follows the keyboard's show and hide events; returns the unsubscribe function. */
   watch(watcher: KeyboardWatcher): () => void;
   lower(): void;
+  /** How a scrolling page lowers the keyboard while it is dragged. */
+  dragDismissMode: "none" | "interactive" | "on-drag";
   /** Props for a bar above the keyboard whose taps must leave the focused field focused. */
   keepFocusProps: Record<string, unknown>;
   /** Scrolls the page so that the field sits `spare` points above the keyboard. */

@@ -18,6 +18,8 @@ export const onScreenKeyboard: OnScreenKeyboard = {
     };
   },
   lower: () => Keyboard.dismiss(),
+  // iOS lets the keyboard follow the finger; Android can only drop it once the drag starts.
+  dragDismissMode: Platform.OS === "ios" ? "interactive" : "on-drag",
   keepFocusProps: {},
   scrollAboveKeyboard(scroll, field, spare) {
     if (scroll && field) scroll.scrollResponderScrollNativeHandleToKeyboard(field, spare, true);

@@ -2,9 +2,23 @@ import { Keyboard } from "react-native";
 
 import type { OnScreenKeyboard } from "./keyboard-types";
 
+// Inputs that take typing; a checkbox, a radio button or a range takes the focus too, but
+// brings up no keyboard.
+const TYPING_INPUTS: readonly string[] = [
+  "text",
+  "search",
+  "email",
+  "tel",
+  "url",
+  "password",
+  "number",
+];
+
 function isTextField(target: EventTarget | null): boolean {
-  if (!(target instanceof HTMLElement)) return false;
-  return target.tagName === "INPUT" || target.tagName === "TEXTAREA";
+  if (target instanceof HTMLTextAreaElement) return !target.readOnly;
+  return (
+    target instanceof HTMLInputElement && TYPING_INPUTS.includes(target.type) && !target.readOnly
+  );
 }
 
 /** The bottom of what the browser leaves visible: the on-screen keyboard's top on a phone. */
@@ -71,6 +85,10 @@ export const onScreenKeyboard: OnScreenKeyboard = {
     };
   },
   lower: () => Keyboard.dismiss(),
+  // The web's scroll view takes the focus away on every scroll event, also on those the browser
+  // makes itself to keep the caret in view, and keys typed until the field is focused again are
+  // lost. A phone's browser lowers its own keyboard.
+  dragDismissMode: "none",
   // A press on the bar would otherwise take the focus from the amount field first.
   keepFocusProps: { onMouseDown: (event: MouseEvent) => event.preventDefault() },
   // The browser brings a focused field into view by itself.

@@ -1,11 +1,8 @@
 import * as Linking from "expo-linking";
 
-export type LinkSource = {
-  /** The link that opened the app, or null. */
-  initialLink(): Promise<string | null>;
-  /** Calls `listener` with each later link; returns the unsubscribe function. */
-  subscribe(listener: (url: string) => void): () => void;
-};
+import type { LinkSource } from "./linking-types";
+
+export type { LinkSource } from "./linking-types";
 
 export const linkSource: LinkSource = {
   initialLink: () => Linking.getInitialURL(),

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
+import { useBackCloses } from "../app/use-back-closes";
 import { useTheme } from "../app/theme";
 import { formatNumber, parseAmount } from "../ledger/format";
 import { formStyles } from "./form-styles";
@@ -32,6 +33,7 @@ function initialText(initial: number | undefined): string {
 /** A small dialog that asks for one money amount. */
 export function AmountPrompt(props: AmountPromptProps) {
   const { visible, onClose } = props;
+  useBackCloses(visible, onClose);
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={formStyles.backdrop}>

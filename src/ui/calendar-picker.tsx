@@ -1,12 +1,15 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useState } from "react";
-import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
+import { useBackCloses } from "../app/use-back-closes";
 import { useTheme } from "../app/theme";
 import { addMonths, monthKey, monthLabel, toISODate } from "../ledger/format";
 import { monthGrid, parseMonthKey, WEEKDAY_HEADS } from "./calendar-grid";
 import { cardShadow } from "./card-shadow";
 import { formStyles } from "./form-styles";
+import { ringOnDrawing } from "./focus-ring";
+import { MIN_HIT_SIZE, reach } from "./hit-area";
 
 type CalendarPickerProps = {
   visible: boolean;
@@ -23,10 +26,17 @@ type CalendarPickerProps = {
 export function CalendarPicker({ visible, value, onChange, onClose }: CalendarPickerProps) {
   // Held here, outside the modal, whose content is dropped while it is hidden.
   const [shownMonth, setShownMonth] = useShownMonth(value);
+  const { width } = useWindowDimensions();
+  useBackCloses(visible, onClose);
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <View style={formStyles.backdrop}>
-        <Pressable accessible={false} onPress={onClose} style={StyleSheet.absoluteFill} />
+      <View style={[formStyles.backdrop, { paddingHorizontal: backdropSide(width) }]}>
+        <Pressable
+          accessible={false}
+          tabIndex={-1}
+          onPress={onClose}
+          style={StyleSheet.absoluteFill}
+        />
         <CalendarCard
           value={value}
           shownMonth={shownMonth}
@@ -37,6 +47,20 @@ export function CalendarPicker({ visible, value, onChange, onClose }: CalendarPi
       </View>
     </Modal>
   );
+}
+
+// The day rows reach into the card's padding up to this close to its border.
+const GRID_INSET = 2;
+const CARD_PADDING = 14;
+const CARD_BORDER = 1;
+
+/**
+ * The backdrop's side margins: the usual 24 points where the window allows, less on narrow
+ * phones, so that seven days a row stay 44 points wide each.
+ */
+export function backdropSide(windowWidth: number): number {
+  const narrowestCard = 7 * MIN_HIT_SIZE + 2 * (GRID_INSET + CARD_BORDER);
+  return Math.max(0, Math.min(24, Math.floor((windowWidth - narrowestCard) / 2)));
 }
 
 type CalendarCardProps = Omit<CalendarPickerProps, "visible"> & {
@@ -95,9 +119,9 @@ export function CalendarCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Tháng trước"
-          hitSlop={10}
           onPress={() => onShowMonth(addMonths(shownMonth, -1))}
-          style={styles.arrow}
+          {...ringOnDrawing}
+          style={styles.back}
         >
           <Ionicons name="chevron-back" size={22} color={theme.primary} />
         </Pressable>
@@ -109,9 +133,9 @@ export function CalendarCard({
           accessibilityLabel="Tháng sau"
           aria-disabled={!canNext}
           disabled={!canNext}
-          hitSlop={10}
           onPress={() => onShowMonth(addMonths(shownMonth, 1))}
-          style={[styles.arrow, { opacity: canNext ? 1 : 0.3 }]}
+          {...ringOnDrawing}
+          style={[styles.forward, { opacity: canNext ? 1 : 0.3 }]}
         >
           <Ionicons name="chevron-forward" size={22} color={theme.primary} />
         </Pressable>
@@ -148,16 +172,18 @@ export function CalendarCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Hôm nay"
-          hitSlop={8}
           onPress={() => pick(today)}
+          {...ringOnDrawing}
+          style={styles.footerButton}
         >
           <Text style={[styles.footerText, { color: theme.primary }]}>Hôm nay</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Đóng"
-          hitSlop={8}
           onPress={onClose}
+          {...ringOnDrawing}
+          style={styles.footerButton}
         >
           <Text style={[styles.footerText, { color: theme.subtext }]}>Đóng</Text>
         </Pressable>
@@ -204,11 +230,32 @@ function DayCell({ day, selected, isToday, future, onPick }: DayCellProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { width: "100%", maxWidth: 420, borderRadius: 16, borderWidth: 1, padding: 14 },
+  card: {
+    width: "100%",
+    maxWidth: 420,
+    borderRadius: 16,
+    borderWidth: CARD_BORDER,
+    padding: CARD_PADDING,
+  },
   header: { flexDirection: "row", alignItems: "center", marginBottom: 8 },
-  arrow: { padding: 6 },
+  // Laid out with 6 points around the glyph; the rest of the 44 points is hit area, reaching
+  // outwards into the card's padding, away from the title.
+  back: {
+    paddingVertical: 11,
+    marginVertical: -5,
+    paddingLeft: 16,
+    marginLeft: -10,
+    paddingRight: 6,
+  },
+  forward: {
+    paddingVertical: 11,
+    marginVertical: -5,
+    paddingRight: 16,
+    marginRight: -10,
+    paddingLeft: 6,
+  },
   title: { flex: 1, textAlign: "center", fontSize: 17, fontWeight: "600" },
-  week: { flexDirection: "row" },
+  week: { flexDirection: "row", marginHorizontal: GRID_INSET - CARD_PADDING },
   head: { flex: 1, textAlign: "center", fontSize: 12, fontWeight: "600", paddingVertical: 6 },
   cell: { flex: 1, aspectRatio: 1, alignItems: "center", justifyContent: "center" },
   disc: {
@@ -222,8 +269,10 @@ const styles = StyleSheet.create({
   footer: {
     flexDirection: "row",
     justifyContent: "space-between",
-    marginTop: 10,
+    marginTop: 12,
     paddingHorizontal: 6,
   },
+  // Hit over 44 points, below into the card's padding and above into the gap.
+  footerButton: reach(12, 8, 14),
   footerText: { fontSize: 16, fontWeight: "600" },
 });

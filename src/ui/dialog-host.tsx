@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { useBackCloses } from "../app/use-back-closes";
 import { useTheme } from "../app/theme";
 import { cardShadow } from "./card-shadow";
 import {
@@ -30,6 +31,7 @@ export function DialogHost() {
 }
 
 function DialogBox({ request }: { request: DialogRequest }) {
+  useBackCloses(true, () => answerDialog(request, "dismiss"));
   return (
     <Modal
       transparent
@@ -114,7 +116,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: "600", textAlign: "center" },
   message: { fontSize: 14, lineHeight: 20, textAlign: "center", marginTop: 8 },
   buttons: { flexDirection: "row", gap: 10, marginTop: 20 },
-  button: { flex: 1, borderRadius: 10, paddingVertical: 11, alignItems: "center" },
+  button: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 10,
+    paddingVertical: 11,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   buttonText: { fontSize: 16, fontWeight: "600" },
   cancelText: { fontWeight: "500" },
 });

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 
 import { useTheme } from "../app/theme";
+import { ringOnDrawing } from "./focus-ring";
+import { reach } from "./hit-area";
 
 type LinkButtonProps = {
   label: string;
@@ -10,8 +12,6 @@ type LinkButtonProps = {
   disabled?: boolean;
 };
 
-const SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
-
 export function LinkButton({ label, onPress, color, disabled = false }: LinkButtonProps) {
   const theme = useTheme();
   return (
@@ -20,9 +20,9 @@ export function LinkButton({ label, onPress, color, disabled = false }: LinkButt
       accessibilityLabel={label}
       aria-disabled={disabled}
       disabled={disabled}
-      hitSlop={SLOP}
       onPress={onPress}
-      style={({ pressed }) => ({ opacity: disabled ? 0.4 : pressed ? 0.5 : 1 })}
+      {...ringOnDrawing}
+      style={({ pressed }) => [styles.area, { opacity: disabled ? 0.4 : pressed ? 0.5 : 1 }]}
     >
       <Text style={[styles.label, { color: color ?? theme.primary }]}>{label}</Text>
     </Pressable>
@@ -30,5 +30,7 @@ export function LinkButton({ label, onPress, color, disabled = false }: LinkButt
 }
 
 const styles = StyleSheet.create({
+  // A line of 15-point text is 18 points high.
+  area: reach(13, 8),
   label: { fontSize: 15, fontWeight: "600" },
 });

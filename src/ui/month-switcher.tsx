@@ -2,6 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../app/theme";
+import { ringOnDrawing } from "./focus-ring";
 
 type MonthSwitcherProps = {
   label: string;
@@ -10,8 +11,6 @@ type MonthSwitcherProps = {
   canNext: boolean;
 };
 
-const SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
-
 export function MonthSwitcher({ label, onPrev, onNext, canNext }: MonthSwitcherProps) {
   const theme = useTheme();
   return (
@@ -19,9 +18,9 @@ export function MonthSwitcher({ label, onPrev, onNext, canNext }: MonthSwitcherP
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Tháng trước"
-        hitSlop={SLOP}
         onPress={onPrev}
-        style={styles.chevron}
+        {...ringOnDrawing}
+        style={styles.back}
       >
         <Ionicons name="chevron-back" size={22} color={theme.primary} />
       </Pressable>
@@ -31,9 +30,9 @@ export function MonthSwitcher({ label, onPrev, onNext, canNext }: MonthSwitcherP
         accessibilityLabel="Tháng sau"
         aria-disabled={!canNext}
         disabled={!canNext}
-        hitSlop={SLOP}
         onPress={onNext}
-        style={[styles.chevron, { opacity: canNext ? 1 : 0.3 }]}
+        {...ringOnDrawing}
+        style={[styles.forward, { opacity: canNext ? 1 : 0.3 }]}
       >
         <Ionicons name="chevron-forward" size={22} color={theme.primary} />
       </Pressable>
@@ -50,6 +49,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     marginBottom: 16,
   },
-  chevron: { padding: 2 },
+  // Laid out with 2 points around the 22-point glyph; the rest of the 44 points is hit area,
+  // reaching outwards, away from the label.
+  back: {
+    paddingVertical: 11,
+    marginVertical: -9,
+    paddingLeft: 20,
+    marginLeft: -18,
+    paddingRight: 2,
+  },
+  forward: {
+    paddingVertical: 11,
+    marginVertical: -9,
+    paddingRight: 20,
+    marginRight: -18,
+    paddingLeft: 2,
+  },
   label: { flex: 1, textAlign: "center", fontSize: 17, fontWeight: "600" },
 });

@@ -1,8 +1,9 @@
 import type { ReactNode, RefObject } from "react";
-import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useTheme } from "../app/theme";
+import { onScreenKeyboard } from "../platform/keyboard";
 
 type ScreenProps = {
   title: string;
@@ -16,9 +17,6 @@ type ScreenProps = {
   onRefresh?: () => void;
   children?: ReactNode;
 };
-
-// iOS lets the keyboard follow the finger; Android can only drop it once the drag starts.
-const KEYBOARD_DISMISS = Platform.OS === "ios" ? "interactive" : "on-drag";
 
 export function Screen({
   title,
@@ -37,7 +35,7 @@ export function Screen({
       style={[styles.page, { backgroundColor: theme.bg }]}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + 8 }]}
       keyboardShouldPersistTaps="handled"
-      keyboardDismissMode={KEYBOARD_DISMISS}
+      keyboardDismissMode={onScreenKeyboard.dragDismissMode}
       automaticallyAdjustKeyboardInsets
       refreshControl={
         onRefresh ? (

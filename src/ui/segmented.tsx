@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../app/theme";
 import { cardShadow } from "./card-shadow";
+import { ringOnDrawing } from "./focus-ring";
+import { reach } from "./hit-area";
 
 export type SegmentedItem<K extends string> = { key: K; label: string };
 
@@ -25,18 +27,23 @@ export function Segmented<K extends string>({ items, value, onChange }: Segmente
             accessibilityLabel={item.label}
             aria-selected={selected}
             onPress={() => onChange(item.key)}
-            style={[
-              styles.item,
-              selected && { backgroundColor: selectedFill },
-              selected && cardShadow({ ...theme, shadowOpacity: 0.08 }, 2, 1),
-            ]}
+            {...ringOnDrawing}
+            style={styles.item}
           >
-            <Text
-              numberOfLines={1}
-              style={[styles.label, { color: theme.text, fontWeight: selected ? "600" : "400" }]}
+            <View
+              style={[
+                styles.pill,
+                selected && { backgroundColor: selectedFill },
+                selected && cardShadow({ ...theme, shadowOpacity: 0.08 }, 2, 1),
+              ]}
             >
-              {item.label}
-            </Text>
+              <Text
+                numberOfLines={1}
+                style={[styles.label, { color: theme.text, fontWeight: selected ? "600" : "400" }]}
+              >
+                {item.label}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
@@ -46,6 +53,8 @@ export function Segmented<K extends string>({ items, value, onChange }: Segmente
 
 const styles = StyleSheet.create({
   track: { flexDirection: "row", borderRadius: 9, padding: 2, marginBottom: 16 },
-  item: { flex: 1, borderRadius: 7, paddingVertical: 7, alignItems: "center" },
+  // Each item is hit over the full 44 points, above and below its 30-point pill too.
+  item: { flex: 1, ...reach(7, 0) },
+  pill: { borderRadius: 7, paddingVertical: 7, alignItems: "center" },
   label: { fontSize: 14 },
 });

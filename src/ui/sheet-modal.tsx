@@ -1,8 +1,12 @@
 import type { ReactNode } from "react";
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { useBackCloses } from "../app/use-back-closes";
 import { useTheme } from "../app/theme";
+import { onScreenKeyboard } from "../platform/keyboard";
+import { ringOnDrawing } from "./focus-ring";
+import { reach } from "./hit-area";
 
 type SheetModalProps = {
   visible: boolean;
@@ -13,8 +17,6 @@ type SheetModalProps = {
   onSave: () => void;
   children?: ReactNode;
 };
-
-const KEYBOARD_DISMISS = Platform.OS === "ios" ? "interactive" : "on-drag";
 
 /** A full-height form sheet; the caller hides it, it never closes by itself. */
 export function SheetModal({
@@ -28,6 +30,7 @@ export function SheetModal({
 }: SheetModalProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  useBackCloses(visible, onClose);
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={[styles.sheet, { backgroundColor: theme.bg }]}>
@@ -57,7 +60,7 @@ export function SheetBody({ children }: { children?: ReactNode }) {
       style={styles.body}
       contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
       keyboardShouldPersistTaps="handled"
-      keyboardDismissMode={KEYBOARD_DISMISS}
+      keyboardDismissMode={onScreenKeyboard.dragDismissMode}
       automaticallyAdjustKeyboardInsets
     >
       {children}
@@ -76,8 +79,8 @@ export function SheetBar({ title, canSave, saving, onClose, onSave }: SheetBarPr
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Huỷ"
-        hitSlop={8}
         onPress={onClose}
+        {...ringOnDrawing}
         style={({ pressed }) => [styles.side, { opacity: pressed ? 0.5 : 1 }]}
       >
         <Text style={[styles.cancel, { color: theme.primary }]}>Huỷ</Text>
@@ -95,8 +98,8 @@ export function SheetBar({ title, canSave, saving, onClose, onSave }: SheetBarPr
         aria-disabled={saveDisabled}
         aria-busy={saving}
         disabled={saveDisabled}
-        hitSlop={8}
         onPress={onSave}
+        {...ringOnDrawing}
         style={({ pressed }) => [
           styles.side,
           styles.saveSide,
@@ -120,7 +123,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  side: { minWidth: 72 },
+  // The bar's padding above and below is part of its buttons' hit areas.
+  side: { minWidth: 72, ...reach(12, 0) },
   saveSide: { alignItems: "flex-end" },
   cancel: { fontSize: 16 },
   title: { flex: 1, textAlign: "center", fontSize: 17, fontWeight: "600" },

@@ -24,8 +24,24 @@ describe("SwipeToDelete", () => {
         <Text>Phở sáng</Text>
       </SwipeToDelete>,
     );
-    expect(screen.getByText("Xoá")).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole("button", { name: "Xoá" }));
+    expect(screen.getByText("Xoá", { includeHiddenElements: true })).toBeOnTheScreen();
+    // Under the closed layer the button is hidden from screen readers; a finger reaches it
+    // once the row has slid open.
+    fireEvent.press(screen.getByLabelText("Xoá", { includeHiddenElements: true }));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the hidden delete button from screen readers and offers deleting as an action", () => {
+    const onDelete = jest.fn();
+    render(
+      <SwipeToDelete onPress={() => {}} onDelete={onDelete} accessibilityLabel="Phở sáng">
+        <Text>Phở sáng</Text>
+      </SwipeToDelete>,
+    );
+    expect(screen.queryByRole("button", { name: "Xoá" })).toBeNull();
+    const row = screen.getByRole("button", { name: "Phở sáng" });
+    expect(row.props.accessibilityActions).toEqual([{ name: "delete", label: "Xoá" }]);
+    fireEvent(row, "accessibilityAction", { nativeEvent: { actionName: "delete" } });
     expect(onDelete).toHaveBeenCalledTimes(1);
   });
 

@@ -1,9 +1,16 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../app/theme";
-import { claimsSwipe, DELETE_BUTTON_WIDTH, dragOffset, restAfterRelease } from "./swipe-rules";
+import { ringInside } from "./focus-ring";
+import {
+  claimsSwipe,
+  DELETE_BUTTON_WIDTH,
+  dragOffset,
+  OPEN_OFFSET,
+  restAfterRelease,
+} from "./swipe-rules";
 
 type SwipeToDeleteProps = {
   children: ReactNode;
@@ -14,9 +21,14 @@ type SwipeToDeleteProps = {
 };
 
 const USE_NATIVE_DRIVER = Platform.OS !== "web";
+// Screen readers offer the row's delete without the swipe, which they cannot see.
+const DELETE_ACTIONS = [{ name: "delete", label: "Xoá" }];
 
-/** The layer's position and the gesture that moves it; one per row, kept for its lifetime. */
-function createSwipe() {
+/**
+ * The layer's position and the gesture that moves it; one per row, kept for its lifetime.
+ * `onOpenChange` hears the row come to rest open or closed.
+ */
+function createSwipe(onOpenChange: (open: boolean) => void) {
   const offset = new Animated.Value(0);
   // Where the layer rests: 0 closed, −84 open.
   let rest = 0;
@@ -35,6 +47,7 @@ function createSwipe() {
 
   const springTo = (target: number) => {
     rest = target;
+    onOpenChange(target !== 0);
     Animated.spring(offset, {
       toValue: target,
       useNativeDriver: USE_NATIVE_DRIVER,
@@ -79,7 +92,16 @@ export function SwipeToDelete({
   accessibilityLabel,
 }: SwipeToDeleteProps) {
   const theme = useTheme();
-  const [swipe] = useState(createSwipe);
+  const [open, setOpen] = useState(false);
+  const [swipe] = useState(() => createSwipe(setOpen));
+  const layerRef = useRef<View>(null);
+  const deleteRef = useRef<View>(null);
+  // Opened from the keyboard: the delete button takes the focus once it can have it.
+  const focusDelete = useRef(false);
+  useEffect(() => {
+    if (open && focusDelete.current) deleteRef.current?.focus();
+    focusDelete.current = false;
+  }, [open]);
 
   const pressLayer = () => {
     if (swipe.endsSwipe()) return;
@@ -89,16 +111,48 @@ export function SwipeToDelete({
 
   const pressDelete = () => {
     swipe.springTo(0);
+    // The button is about to hide again; the focus goes back to the row it belongs to.
+    if (Platform.OS === "web") layerRef.current?.focus();
     onDelete();
   };
 
+  // Browsers have no swipe for a keyboard: the left arrow opens the row, Escape and the right
+  // arrow close it again.
+  const keys: Record<string, unknown> =
+    Platform.OS === "web"
+      ? {
+          onKeyDown(event: KeyboardEvent) {
+            if (event.key === "ArrowLeft" && !swipe.isOpen()) {
+              event.preventDefault();
+              focusDelete.current = true;
+              swipe.springTo(OPEN_OFFSET);
+            } else if ((event.key === "Escape" || event.key === "ArrowRight") && swipe.isOpen()) {
+              event.preventDefault();
+              swipe.springTo(0);
+              layerRef.current?.focus();
+            }
+          },
+        }
+      : {};
+
   return (
-    <View style={styles.row}>
-      <View style={[styles.strip, { backgroundColor: theme.expense }]}>
+    <View style={styles.row} {...keys}>
+      {/* Under the closed layer the delete button is out of sight, so it is also out of reach
+          of screen readers and of the keyboard until the row opens. */}
+      <View
+        aria-hidden={!open}
+        accessibilityElementsHidden={!open}
+        importantForAccessibility={open ? "auto" : "no-hide-descendants"}
+        style={[styles.strip, { backgroundColor: theme.expense }]}
+      >
         <Pressable
+          ref={deleteRef}
           accessibilityRole="button"
           accessibilityLabel="Xoá"
+          focusable={open}
+          tabIndex={open ? 0 : -1}
           onPress={pressDelete}
+          {...ringInside}
           style={styles.deleteButton}
         >
           <Ionicons name="trash" size={20} color="#FFFFFF" />
@@ -110,9 +164,15 @@ export function SwipeToDelete({
         style={[{ backgroundColor: theme.card, transform: [{ translateX: swipe.offset }] }]}
       >
         <Pressable
+          ref={layerRef}
           accessibilityRole={onPress ? "button" : undefined}
           accessibilityLabel={accessibilityLabel}
+          accessibilityActions={DELETE_ACTIONS}
+          onAccessibilityAction={(event) => {
+            if (event.nativeEvent.actionName === "delete") onDelete();
+          }}
           onPress={pressLayer}
+          {...ringInside}
           style={({ pressed }) => ({ opacity: pressed && onPress ? 0.6 : 1 })}
         >
           {children}

@@ -1,7 +1,8 @@
-import { Platform, StyleSheet, Switch, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../app/theme";
 import { formStyles } from "./form-styles";
+import { ToggleSwitch } from "./toggle-switch";
 
 type SwitchRowProps = {
   label: string;
@@ -19,16 +20,7 @@ export function SwitchRow({ label, sub, value, onChange, disabled = false }: Swi
         <Text style={[formStyles.fieldLabel, { color: theme.text }]}>{label}</Text>
         {sub ? <Text style={[styles.sub, { color: theme.subtext }]}>{sub}</Text> : null}
       </View>
-      <Switch
-        accessibilityLabel={label}
-        value={value}
-        onValueChange={onChange}
-        disabled={disabled}
-        trackColor={{ false: theme.border, true: theme.income }}
-        thumbColor="#FFFFFF"
-        // The browser switch has its own colour for the thumb when on.
-        {...(Platform.OS === "web" ? { activeThumbColor: "#FFFFFF" } : null)}
-      />
+      <ToggleSwitch label={label} value={value} onChange={onChange} disabled={disabled} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { useTheme } from "../../app/theme";
 import { formatNumber } from "../../ledger/format";
 import { NUM } from "../../ui/num-style";
 import { Card } from "../../ui/card";
+import { noRing } from "../../ui/focus-ring";
 import {
   AMOUNT_FIELD_MAX_CHARS,
   amountFieldText,
@@ -64,6 +65,7 @@ export const AmountCard = forwardRef<TextInput, AmountCardProps>(function Amount
           caretHidden
           contextMenuHidden
           autoCorrect={false}
+          {...noRing}
           style={styles.field}
         />
       </View>
@@ -90,8 +92,6 @@ const styles = StyleSheet.create({
     color: "transparent",
     opacity: 0.02,
     fontSize: 16,
-    // The browser would otherwise frame the invisible field while it has the focus.
-    outlineWidth: 0,
   },
   error: { fontSize: 14, marginTop: 8 },
 });

@@ -1,10 +1,12 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { forwardRef, type ComponentProps, type ReactNode } from "react";
-import { Platform, Pressable, StyleSheet, Switch, Text, TextInput, View } from "react-native";
+import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
 import type { TxType } from "../../ledger/ledger-types";
 import { Card } from "../../ui/card";
+import { ringAroundField } from "../../ui/focus-ring";
+import { ToggleSwitch } from "../../ui/toggle-switch";
 import { NOTE_MAX_CHARS, repeatSubtext, wealthSubtext } from "./add-form";
 
 type GlyphName = ComponentProps<typeof Ionicons>["name"];
@@ -45,21 +47,23 @@ export const DetailsCard = forwardRef<TextInput, DetailsCardProps>(
           </View>
         </Pressable>
         <Hairline />
-        <View style={styles.row}>
+        <View style={[styles.row, styles.noteRow]}>
           <Glyph name="create-outline" />
-          <TextInput
-            ref={noteRef}
-            accessibilityLabel="Ghi chú"
-            value={note}
-            onChangeText={onChangeNote}
-            onFocus={onNoteFocus}
-            onBlur={onNoteBlur}
-            placeholder="Ghi chú (không bắt buộc)"
-            placeholderTextColor={theme.mutedText}
-            maxLength={NOTE_MAX_CHARS}
-            returnKeyType="done"
-            style={[styles.note, { color: theme.text }]}
-          />
+          <View {...ringAroundField} style={styles.noteField}>
+            <TextInput
+              ref={noteRef}
+              accessibilityLabel="Ghi chú"
+              value={note}
+              onChangeText={onChangeNote}
+              onFocus={onNoteFocus}
+              onBlur={onNoteBlur}
+              placeholder="Ghi chú (không bắt buộc)"
+              placeholderTextColor={theme.mutedText}
+              maxLength={NOTE_MAX_CHARS}
+              returnKeyType="done"
+              style={[styles.note, { color: theme.text }]}
+            />
+          </View>
         </View>
         <Hairline />
         <SwitchLine
@@ -113,14 +117,7 @@ function SwitchLine({ glyph, title, sub, value, onChange }: SwitchLineProps): Re
         <Text style={[styles.title, { color: theme.text }]}>{title}</Text>
         {sub ? <Text style={[styles.sub, { color: theme.subtext }]}>{sub}</Text> : null}
       </View>
-      <Switch
-        accessibilityLabel={title}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ false: theme.border, true: theme.income }}
-        thumbColor="#FFFFFF"
-        {...(Platform.OS === "web" ? { activeThumbColor: "#FFFFFF" } : null)}
-      />
+      <ToggleSwitch label={title} value={value} onChange={onChange} />
     </View>
   );
 }
@@ -134,6 +131,9 @@ const styles = StyleSheet.create({
   sub: { fontSize: 13, lineHeight: 18, marginTop: 2 },
   chip: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 5 },
   chipText: { fontSize: 14, fontWeight: "600" },
-  note: { flex: 1, fontSize: 16, paddingVertical: 4 },
+  // The note field fills its row's height, so a tap anywhere on the row lands in it.
+  noteRow: { paddingVertical: 4 },
+  noteField: { flex: 1, minWidth: 0, borderRadius: 8, marginHorizontal: -6 },
+  note: { minWidth: 0, fontSize: 16, paddingVertical: 13, paddingHorizontal: 6 },
   hairline: { height: StyleSheet.hairlineWidth, marginLeft: 28 },
 });

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
+import { ringOnDrawing } from "../../ui/focus-ring";
+import { reach } from "../../ui/hit-area";
 import { THOUSAND_KEY_LIMIT } from "./add-form";
 
 type KeyboardBarProps = {
@@ -43,9 +45,9 @@ export function KeyboardBar({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Đóng bàn phím"
-        hitSlop={8}
         onPress={onDone}
-        style={({ pressed }) => ({ opacity: pressed ? 0.5 : 1 })}
+        {...ringOnDrawing}
+        style={({ pressed }) => [styles.doneArea, { opacity: pressed ? 0.5 : 1 }]}
       >
         <Text style={[styles.done, { color: theme.primary }]}>Xong</Text>
       </Pressable>
@@ -57,15 +59,15 @@ export function KeyboardBar({
             aria-disabled={thousandDisabled}
             disabled={thousandDisabled}
             onPress={onThousand}
+            {...ringOnDrawing}
             style={({ pressed }) => [
-              styles.chip,
-              {
-                backgroundColor: theme.chip,
-                opacity: thousandDisabled ? 0.4 : pressed ? 0.6 : 1,
-              },
+              styles.buttonArea,
+              { opacity: thousandDisabled ? 0.4 : pressed ? 0.6 : 1 },
             ]}
           >
-            <Text style={[styles.chipText, { color: theme.text }]}>000</Text>
+            <View style={[styles.chip, { backgroundColor: theme.chip }]}>
+              <Text style={[styles.chipText, { color: theme.text }]}>000</Text>
+            </View>
           </Pressable>
         ) : null}
       </View>
@@ -75,12 +77,15 @@ export function KeyboardBar({
         aria-disabled={saveDisabled}
         disabled={saveDisabled}
         onPress={onSave}
+        {...ringOnDrawing}
         style={({ pressed }) => [
-          styles.save,
-          { backgroundColor: accent, opacity: saveDisabled ? 0.4 : pressed ? 0.7 : 1 },
+          styles.buttonArea,
+          { opacity: saveDisabled ? 0.4 : pressed ? 0.7 : 1 },
         ]}
       >
-        <Text style={[styles.saveText, { color: theme.onPrimary }]}>{saveLabel}</Text>
+        <View style={[styles.save, { backgroundColor: accent }]}>
+          <Text style={[styles.saveText, { color: theme.onPrimary }]}>{saveLabel}</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -97,6 +102,9 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
+  // The bar's 8 points above and below its buttons are part of their hit areas.
+  doneArea: reach(12, 0, 12, 8),
+  buttonArea: reach(6, 0),
   done: { fontSize: 17, fontWeight: "600" },
   middle: { flex: 1, alignItems: "center" },
   chip: { borderRadius: 8, paddingHorizontal: 18, paddingVertical: 7 },

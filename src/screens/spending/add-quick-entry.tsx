@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
 import { Card } from "../../ui/card";
+import { ringAroundField, ringOnDrawing } from "../../ui/focus-ring";
+import { reach } from "../../ui/hit-area";
 import type { QuickPreview } from "./add-form";
 
 type QuickEntryCardProps = {
@@ -19,29 +21,31 @@ export function QuickEntryCard({ text, onChangeText, preview, onApply }: QuickEn
     <Card style={styles.card}>
       <View style={styles.row}>
         <Ionicons name="flash" size={18} color={theme.warning} />
-        <TextInput
-          accessibilityLabel="Gõ nhanh"
-          value={text}
-          onChangeText={onChangeText}
-          placeholder="Gõ nhanh: phở 50k, xăng 1tr2…"
-          placeholderTextColor={theme.mutedText}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="done"
-          onSubmitEditing={onApply}
-          style={[styles.input, { color: theme.text }]}
-        />
+        <View {...ringAroundField} style={styles.field}>
+          <TextInput
+            accessibilityLabel="Gõ nhanh"
+            value={text}
+            onChangeText={onChangeText}
+            placeholder="Gõ nhanh: phở 50k, xăng 1tr2…"
+            placeholderTextColor={theme.mutedText}
+            autoCorrect={false}
+            autoCapitalize="none"
+            returnKeyType="done"
+            onSubmitEditing={onApply}
+            style={[styles.input, { color: theme.text }]}
+          />
+        </View>
         {preview.kind === "found" ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Điền"
             onPress={onApply}
-            style={({ pressed }) => [
-              styles.apply,
-              { backgroundColor: theme.primary, opacity: pressed ? 0.7 : 1 },
-            ]}
+            {...ringOnDrawing}
+            style={({ pressed }) => [styles.applyArea, { opacity: pressed ? 0.7 : 1 }]}
           >
-            <Text style={[styles.applyText, { color: theme.onPrimary }]}>Điền</Text>
+            <View style={[styles.apply, { backgroundColor: theme.primary }]}>
+              <Text style={[styles.applyText, { color: theme.onPrimary }]}>Điền</Text>
+            </View>
           </Pressable>
         ) : null}
       </View>
@@ -60,10 +64,16 @@ export function QuickEntryCard({ text, onChangeText, preview, onApply }: QuickEn
 }
 
 const styles = StyleSheet.create({
-  card: { paddingVertical: 10 },
+  // The field takes the card's height for its hit area; the card keeps its look.
+  card: { paddingVertical: 4 },
   row: { flexDirection: "row", alignItems: "center", gap: 10 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 6 },
+  // A text field keeps its default width unless it may shrink, and at 320 points that pushed
+  // "Điền" out of the card. Its sides reach 6 points out, so the focus ring clears the text.
+  field: { flex: 1, minWidth: 0, borderRadius: 8, marginHorizontal: -6 },
+  input: { minWidth: 0, fontSize: 16, paddingVertical: 13, paddingHorizontal: 6 },
+  // The 32-point button is hit over 44 points, into the card's own padding.
+  applyArea: reach(6, 0),
   apply: { borderRadius: 8, paddingHorizontal: 14, paddingVertical: 7 },
   applyText: { fontSize: 15, fontWeight: "600" },
-  preview: { fontSize: 13, marginTop: 6 },
+  preview: { fontSize: 13, marginBottom: 6 },
 });

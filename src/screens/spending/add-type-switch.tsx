@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
 import type { TxType } from "../../ledger/ledger-types";
+import { ringOnDrawing } from "../../ui/focus-ring";
+import { reach } from "../../ui/hit-area";
 
 type TypeSwitchProps = {
   value: TxType;
@@ -34,16 +36,22 @@ export function TypeSwitch({ value, onChange, disabled = false }: TypeSwitchProp
             aria-disabled={disabled}
             disabled={disabled}
             onPress={() => onChange(type)}
-            style={[styles.segment, selected && { backgroundColor: theme.card }]}
+            {...ringOnDrawing}
+            style={styles.segment}
           >
-            <Text
-              style={[
-                styles.label,
-                { color: selected ? accent : theme.subtext, fontWeight: selected ? "700" : "500" },
-              ]}
-            >
-              {label}
-            </Text>
+            <View style={[styles.pill, selected && { backgroundColor: theme.card }]}>
+              <Text
+                style={[
+                  styles.label,
+                  {
+                    color: selected ? accent : theme.subtext,
+                    fontWeight: selected ? "700" : "500",
+                  },
+                ]}
+              >
+                {label}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
@@ -53,6 +61,8 @@ export function TypeSwitch({ value, onChange, disabled = false }: TypeSwitchProp
 
 const styles = StyleSheet.create({
   track: { flexDirection: "row", borderRadius: 10, padding: 3, marginBottom: 16 },
-  segment: { flex: 1, borderRadius: 8, paddingVertical: 9, alignItems: "center" },
+  // Each segment is hit over the full 44 points, above and below its 36-point pill too.
+  segment: { flex: 1, ...reach(4, 0) },
+  pill: { borderRadius: 8, paddingVertical: 9, alignItems: "center" },
   label: { fontSize: 15 },
 });

@@ -6,6 +6,7 @@ import { formatVND, monthKey } from "../../ledger/format";
 import { budgetProgress, inMonth, totals } from "../../ledger/month-queries";
 import { useTransactions } from "../../ledger/transactions-provider";
 import { Card } from "../../ui/card";
+import { ringAroundField } from "../../ui/focus-ring";
 import { NUM } from "../../ui/num-style";
 import { PrimaryButton } from "../../ui/primary-button";
 import { Screen } from "../../ui/screen";
@@ -57,16 +58,18 @@ export function BudgetScreen({ title = "Ngân sách", header }: BudgetScreenProp
         <View style={styles.row}>
           <Text style={[styles.label, { color: theme.text }]}>Hạn mức mỗi tháng</Text>
           <View style={styles.field}>
-            <TextInput
-              value={limitFieldText(entered)}
-              onChangeText={edit}
-              placeholder="Chưa đặt"
-              placeholderTextColor={theme.subtext}
-              accessibilityLabel="Ngân sách tháng"
-              keyboardType="number-pad"
-              inputMode="numeric"
-              style={[styles.input, NUM, { backgroundColor: theme.chip, color: theme.text }]}
-            />
+            <View {...ringAroundField} style={[styles.inputBox, { backgroundColor: theme.chip }]}>
+              <TextInput
+                value={limitFieldText(entered)}
+                onChangeText={edit}
+                placeholder="Chưa đặt"
+                placeholderTextColor={theme.subtext}
+                accessibilityLabel="Ngân sách tháng"
+                keyboardType="number-pad"
+                inputMode="numeric"
+                style={[styles.input, NUM, { color: theme.text }]}
+              />
+            </View>
             <Text style={[styles.unit, { color: theme.subtext }]}>đ</Text>
           </View>
         </View>
@@ -96,15 +99,17 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   label: { fontSize: 15, flexShrink: 1 },
-  field: { flexDirection: "row", alignItems: "center", gap: 6, flexShrink: 1 },
+  // The field keeps its width; the label wraps beside it on a narrow phone.
+  field: { flexDirection: "row", alignItems: "center", gap: 6 },
+  inputBox: { width: 150, borderRadius: 8 },
+  // The field reaches 4 points past its box above and below: a 44-point hit area.
   input: {
-    width: 150,
     textAlign: "right",
     fontSize: 17,
     fontWeight: "600",
-    borderRadius: 8,
     paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingVertical: 12,
+    marginVertical: -4,
   },
   unit: { fontSize: 15 },
   spent: { fontSize: 15, fontWeight: "600" },

@@ -9,6 +9,8 @@ import { useTransactions } from "../../ledger/transactions-provider";
 import { Card } from "../../ui/card";
 import { CategoryIcon } from "../../ui/category-icon";
 import { confirmDelete } from "../../ui/confirm";
+import { ringOnDrawing } from "../../ui/focus-ring";
+import { reach } from "../../ui/hit-area";
 import { Screen } from "../../ui/screen";
 import { SectionTitle } from "../../ui/section-title";
 import { Separator } from "../../ui/separator";
@@ -146,8 +148,8 @@ function CategoryRow({ category, count, onEdit, onRemove }: CategoryRowProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Xoá danh mục ${category.name}`}
-        hitSlop={8}
         onPress={onRemove}
+        {...ringOnDrawing}
         style={({ pressed }) => [styles.trash, { opacity: pressed ? 0.5 : 1 }]}
       >
         <Ionicons name="trash-outline" size={20} color={theme.expense} />
@@ -182,11 +184,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 12,
   },
-  rowMain: { flex: 1, flexDirection: "row", alignItems: "center", gap: 12 },
+  // The row's own padding is part of the hit areas of its two buttons.
+  rowMain: { flex: 1, flexDirection: "row", alignItems: "center", gap: 12, ...reach(4, 0) },
   texts: { flex: 1 },
   name: { fontSize: 16, fontWeight: "500" },
   sub: { fontSize: 13, marginTop: 2 },
-  trash: { padding: 4 },
+  trash: { padding: 12, margin: -8 },
   addIcon: { width: 36, alignItems: "center" },
   addText: { fontSize: 16, fontWeight: "600" },
   empty: { fontSize: 14, lineHeight: 20, paddingVertical: 12, paddingHorizontal: 16 },

@@ -2,6 +2,7 @@ import { useMemo, useRef, useState } from "react";
 import { Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { useBackCloses } from "../../app/use-back-closes";
 import { useTheme } from "../../app/theme";
 import { expenseCategories, incomeCategories } from "../../ledger/categories";
 import { newCategoryId } from "../../ledger/ids";
@@ -9,6 +10,8 @@ import type { Category, CategoryKind } from "../../ledger/ledger-types";
 import { useTransactions } from "../../ledger/transactions-provider";
 import { ArtIcon } from "../../ui/art-icon";
 import { CategoryGlyph } from "../../ui/category-glyph";
+import { ringOnDrawing } from "../../ui/focus-ring";
+import { reach } from "../../ui/hit-area";
 import { PLAIN_ART, pickableArt } from "../../ui/icon-art";
 import { SheetBody } from "../../ui/sheet-modal";
 import { TypeSwitch } from "./add-type-switch";
@@ -56,6 +59,7 @@ export function CategoryModal({
   // rather than adding a second one (which the duplicate-name rule would then refuse).
   const [unsavedId, setUnsavedId] = useState<string | null>(null);
   const saving = useRef(false);
+  useBackCloses(visible, onClose);
 
   // Fresh fields each time the sheet opens, and when it is pointed at another category.
   const [opening, setOpening] = useState<Opening>({ visible, category, defaultKind });
@@ -152,8 +156,8 @@ export function CategoryModal({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Huỷ"
-            hitSlop={8}
             onPress={onClose}
+            {...ringOnDrawing}
             style={({ pressed }) => [styles.side, { opacity: pressed ? 0.5 : 1 }]}
           >
             <Text style={[styles.barText, { color: theme.primary }]}>Huỷ</Text>
@@ -166,8 +170,8 @@ export function CategoryModal({
             accessibilityLabel="Lưu danh mục"
             aria-disabled={!canSave}
             disabled={!canSave}
-            hitSlop={8}
             onPress={() => void save()}
+            {...ringOnDrawing}
             style={({ pressed }) => [
               styles.side,
               styles.saveSide,
@@ -282,7 +286,8 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  side: { minWidth: 64 },
+  // The bar's padding above and below is part of its buttons' hit areas.
+  side: { minWidth: 64, ...reach(12, 0) },
   saveSide: { alignItems: "flex-end" },
   barText: { fontSize: 17 },
   saveText: { fontWeight: "700" },

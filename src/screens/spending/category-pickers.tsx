@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { useTheme } from "../../app/theme";
 import { CATEGORY_COLORS, CATEGORY_ICONS } from "../../ledger/categories";
 import { ArtIcon } from "../../ui/art-icon";
+import { ringOnDrawing } from "../../ui/focus-ring";
+import { reach } from "../../ui/hit-area";
 import { ICON_ART, type ArtKey } from "../../ui/icon-art";
 
 export type GlyphName = ComponentProps<typeof Ionicons>["name"];
@@ -61,13 +63,16 @@ export function GlyphPickerGrid({ icon, color, artShown, onPick }: GlyphGridProp
               accessibilityLabel={`Biểu tượng ${glyph}`}
               aria-selected={selected}
               onPress={() => onPick(glyph)}
-              style={[styles.glyph, { backgroundColor: selected ? color : theme.chip }]}
+              {...ringOnDrawing}
+              style={styles.glyphArea}
             >
-              <Ionicons
-                name={glyph as GlyphName}
-                size={20}
-                color={selected ? "#FFFFFF" : theme.subtext}
-              />
+              <View style={[styles.glyph, { backgroundColor: selected ? color : theme.chip }]}>
+                <Ionicons
+                  name={glyph as GlyphName}
+                  size={20}
+                  color={selected ? "#FFFFFF" : theme.subtext}
+                />
+              </View>
             </Pressable>
           </View>
         );
@@ -95,12 +100,17 @@ export function ColorPickerGrid({ color, dimmed, onPick }: ColorGridProps) {
               accessibilityLabel={`Màu ${dot}`}
               aria-selected={selected}
               onPress={() => onPick(dot)}
-              style={[
-                styles.dot,
-                { backgroundColor: dot, borderColor: selected ? theme.text : "transparent" },
-              ]}
+              {...ringOnDrawing}
+              style={styles.dotArea}
             >
-              {selected ? <Ionicons name="checkmark" size={18} color="#FFFFFF" /> : null}
+              <View
+                style={[
+                  styles.dot,
+                  { backgroundColor: dot, borderColor: selected ? theme.text : "transparent" },
+                ]}
+              >
+                {selected ? <Ionicons name="checkmark" size={18} color="#FFFFFF" /> : null}
+              </View>
             </Pressable>
           </View>
         );
@@ -113,6 +123,9 @@ const styles = StyleSheet.create({
   grid: { flexDirection: "row", flexWrap: "wrap", marginBottom: 20 },
   cell: { width: "16.666%", alignItems: "center", paddingVertical: 5 },
   frame: { borderWidth: 2, borderRadius: 12, padding: 2 },
+  // The 40-point circles and 36-point dots are hit over 44 points, into the cells' padding.
+  glyphArea: reach(2),
+  dotArea: reach(4),
   glyph: {
     width: 40,
     height: 40,

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { useTheme } from "../../app/theme";
 import { formatVND, monthLabel } from "../../ledger/format";
 import { cardShadow } from "../../ui/card-shadow";
+import { FitText } from "../../ui/fit-text";
 import { NUM } from "../../ui/num-style";
 
 type BalanceCardProps = {
@@ -25,28 +26,25 @@ export function OverviewBalanceCard({ month, thu, chi, soDu }: BalanceCardProps)
       <Text style={[styles.label, { color: theme.heroSub }]}>
         {`Số dư ${monthLabel(month).toLowerCase()}`}
       </Text>
-      <Text
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.5}
+      <FitText
         style={[styles.balance, NUM, { color: soDu < 0 ? theme.heroExpense : theme.heroText }]}
       >
         {formatVND(soDu)}
-      </Text>
+      </FitText>
       <View style={[styles.hairline, { backgroundColor: theme.border }]} />
       <View style={styles.halves}>
         <View style={styles.half}>
           <Text style={[styles.halfLabel, { color: theme.heroSub }]}>Thu tháng này</Text>
-          <Text numberOfLines={1} style={[styles.halfAmount, NUM, { color: theme.heroIncome }]}>
+          <FitText style={[styles.halfAmount, NUM, { color: theme.heroIncome }]}>
             {`+${formatVND(thu)}`}
-          </Text>
+          </FitText>
         </View>
         <View style={[styles.divider, { backgroundColor: theme.border }]} />
         <View style={[styles.half, styles.secondHalf]}>
           <Text style={[styles.halfLabel, { color: theme.heroSub }]}>Chi tháng này</Text>
-          <Text numberOfLines={1} style={[styles.halfAmount, NUM, { color: theme.heroExpense }]}>
+          <FitText style={[styles.halfAmount, NUM, { color: theme.heroExpense }]}>
             {`−${formatVND(chi)}`}
-          </Text>
+          </FitText>
         </View>
       </View>
     </View>

@@ -6,6 +6,7 @@ import { useTheme } from "../../app/theme";
 import { dayLabel, formatVND, fromISODate, toISODate } from "../../ledger/format";
 import { useTransactions } from "../../ledger/transactions-provider";
 import { Card } from "../../ui/card";
+import { FitText } from "../../ui/fit-text";
 import { LinkButton } from "../../ui/link-button";
 import { Logo } from "../../ui/logo";
 import { NUM } from "../../ui/num-style";
@@ -54,26 +55,18 @@ export function OverviewScreen({ navigate, onEdit }: OverviewScreenProps) {
           <View style={styles.pair}>
             <Card style={styles.pairCard}>
               <Text style={[styles.pairLabel, { color: theme.subtext }]}>Chi hôm nay</Text>
-              <Text
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                style={[styles.pairAmount, NUM, { color: theme.text }]}
-              >
+              <FitText style={[styles.pairAmount, NUM, { color: theme.text }]}>
                 {formatVND(figures.todayExpense)}
-              </Text>
+              </FitText>
               <Text style={[styles.pairNote, NUM, { color: theme.subtext }]}>
                 {figures.todayCount > 0 ? `${figures.todayCount} giao dịch` : "Chưa có giao dịch"}
               </Text>
             </Card>
             <Card style={styles.pairCard}>
               <Text style={[styles.pairLabel, { color: theme.subtext }]}>Chi tuần này</Text>
-              <Text
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                style={[styles.pairAmount, NUM, { color: theme.text }]}
-              >
+              <FitText style={[styles.pairAmount, NUM, { color: theme.text }]}>
                 {formatVND(figures.weekExpense)}
-              </Text>
+              </FitText>
               <Text style={[styles.pairNote, NUM, { color: theme.subtext }]}>
                 {figures.weekLabel}
               </Text>

@@ -16,7 +16,10 @@ export function SectionHeader({ title, action }: SectionHeaderProps) {
 }
 
 const styles = StyleSheet.create({
+  // The link's hit area reaches past the header's bottom; above the card that follows, the
+  // whole of it takes taps.
   header: {
+    zIndex: 1,
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",

@@ -7,6 +7,7 @@ import { addMonths, formatVND, monthKey, monthLabel } from "../../ledger/format"
 import { useTransactions } from "../../ledger/transactions-provider";
 import { Card } from "../../ui/card";
 import { confirmDelete } from "../../ui/confirm";
+import { FitText } from "../../ui/fit-text";
 import { LinkButton } from "../../ui/link-button";
 import { MonthSwitcher } from "../../ui/month-switcher";
 import { NUM } from "../../ui/num-style";
@@ -70,13 +71,9 @@ export function StatsScreen({ title = "Thống kê", header, navigate }: StatsSc
         ) : (
           <>
             <Text style={[styles.totalLabel, { color: theme.subtext }]}>Tổng chi</Text>
-            <Text
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              style={[styles.total, NUM, { color: theme.text }]}
-            >
+            <FitText style={[styles.total, NUM, { color: theme.text }]}>
               {formatVND(figures.total)}
-            </Text>
+            </FitText>
             {figures.shares.map((share) => (
               <CategoryShareRow key={share.category.id} share={share}>
                 <View style={styles.trackLine}>

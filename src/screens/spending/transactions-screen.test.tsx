@@ -107,7 +107,8 @@ describe("TransactionsScreen", () => {
       },
     );
     await screen.findByText("Phở sáng");
-    const deletes = screen.getAllByRole("button", { name: "Xoá" });
+    // The rows' delete buttons stay hidden from screen readers until a row slides open.
+    const deletes = screen.getAllByLabelText("Xoá", { includeHiddenElements: true });
     fireEvent.press(deletes[1]);
     expect(dialogs.last()).toMatchObject({
       title: "Xoá giao dịch?",

@@ -1,9 +1,10 @@
 import { startTransition, useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
-import { Platform, SectionList, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { SectionList, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { Navigate, OnEdit } from "../../app/screen-props";
 import { useTheme } from "../../app/theme";
+import { onScreenKeyboard } from "../../platform/keyboard";
 import { addMonths, dayLabel, formatVND, monthKey, monthLabel } from "../../ledger/format";
 import type { Transaction } from "../../ledger/ledger-types";
 import { inMonth, sortByDateDesc, totals } from "../../ledger/month-queries";
@@ -25,9 +26,6 @@ type TransactionsScreenProps = {
   navigate: Navigate;
   onEdit: OnEdit;
 };
-
-// iOS lets the keyboard follow the finger; Android can only drop it once the drag starts.
-const KEYBOARD_DISMISS = Platform.OS === "ios" ? "interactive" : "on-drag";
 
 /** No row is lower than this, so a window's height over it is at least a screenful of rows. */
 const MIN_ROW_HEIGHT = 56;
@@ -180,7 +178,7 @@ export function TransactionsScreen({
       ListEmptyComponent={empty}
       stickySectionHeadersEnabled={false}
       keyboardShouldPersistTaps="handled"
-      keyboardDismissMode={KEYBOARD_DISMISS}
+      keyboardDismissMode={onScreenKeyboard.dragDismissMode}
       automaticallyAdjustKeyboardInsets
       initialNumToRender={14}
       maxToRenderPerBatch={10}

@@ -3,14 +3,14 @@ import { useState } from "react";
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
+import { ringAroundField, ringOnDrawing } from "../../ui/focus-ring";
+import { reach } from "../../ui/hit-area";
 
 type SearchBoxProps = {
   /** Hears every change of the text, including the clear button's. */
   onChange: (text: string) => void;
   onFocus?: () => void;
 };
-
-const SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 /**
  * The field keeps its own text, so a keystroke redraws only the field; the list that the text
@@ -25,7 +25,7 @@ export function TransactionsSearchBox({ onChange, onFocus }: SearchBoxProps) {
   };
   const searching = text.trim() !== "";
   return (
-    <View style={[styles.box, { backgroundColor: theme.chip }]}>
+    <View {...ringAroundField} style={[styles.box, { backgroundColor: theme.chip }]}>
       <Ionicons name="search" size={18} color={theme.subtext} />
       <TextInput
         value={text}
@@ -43,8 +43,9 @@ export function TransactionsSearchBox({ onChange, onFocus }: SearchBoxProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Xoá tìm kiếm"
-          hitSlop={SLOP}
           onPress={() => change("")}
+          {...ringOnDrawing}
+          style={styles.clear}
         >
           <Ionicons name="close-circle" size={18} color={theme.subtext} />
         </Pressable>
@@ -62,5 +63,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginBottom: 12,
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: 10 },
+  // The field's hit area reaches 3 points past the box, so it is 44 points high.
+  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 13, marginVertical: -3 },
+  // The 18-point glyph is 20 points high.
+  clear: reach(12, 13),
 });

@@ -1,0 +1,56 @@
+import { useLayoutEffect, useRef, useState } from "react";
+import { StyleSheet, Text } from "react-native";
+
+import type { FitTextProps } from "./fit-text-types";
+
+type Fit = { key: string; scale: number };
+
+/**
+ * One line of text that shrinks to fit its width instead of being cut short. Browsers have
+ * no such text, so it is drawn at full size, measured, and drawn again smaller when it does
+ * not fit; a new text or a new width starts over.
+ */
+export function FitText({
+  minimumFontScale = 0.5,
+  style,
+  children,
+  onLayout,
+  ...props
+}: FitTextProps) {
+  const ref = useRef<Text>(null);
+  const [width, setWidth] = useState(0);
+  const [fit, setFit] = useState<Fit>({ key: "", scale: 1 });
+  const key = `${width}|${children}`;
+  const scale = fit.key === key ? fit.scale : 1;
+  const fontSize = StyleSheet.flatten(style)?.fontSize ?? 14;
+
+  useLayoutEffect(() => {
+    if (fit.key === key) return;
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node) return;
+    // The text's own width, to the fraction of a point: a rounded scroll width can pass for
+    // fitting while the last letters are still cut.
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const needed = range.getBoundingClientRect().width;
+    if (needed === 0) return;
+    const room = (node.clientWidth - 1) / needed;
+    const next = room >= 1 ? 1 : Math.max(minimumFontScale, Math.floor(room * 100) / 100);
+    setFit({ key, scale: next });
+  }, [fit.key, key, minimumFontScale]);
+
+  return (
+    <Text
+      {...props}
+      ref={ref}
+      numberOfLines={1}
+      onLayout={(event) => {
+        setWidth(Math.round(event.nativeEvent.layout.width));
+        onLayout?.(event);
+      }}
+      style={[style, scale < 1 ? { fontSize: fontSize * scale } : null]}
+    >
+      {children}
+    </Text>
+  );
+}
