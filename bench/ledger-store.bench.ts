@@ -7,9 +7,9 @@ import {
   TRANSACTIONS_KEY,
 } from "../src/ledger/ledger-storage";
 import type { RecurringRule, Transaction } from "../src/ledger/ledger-types";
-import { toISODate } from "../src/ledger/format";
+import { toISODate } from "../src/shared/format";
 import { createTransactionStore } from "../src/ledger/transaction-store";
-import { createMemoryKeyValueStore } from "../src/platform/memory-key-value-store";
+import { createMemoryKeyValueStore } from "../src/platform/key-value-store/memory";
 
 const CATEGORY_IDS = ["an_uong", "di_lai", "mua_sam", "hoa_don", "giai_tri", "khac"];
 

@@ -5,7 +5,7 @@
 import { join } from "node:path";
 
 import type { Transaction } from "../src/ledger/ledger-types";
-import { toISODate } from "../src/ledger/format";
+import { toISODate } from "../src/shared/format";
 
 type Page = {
   goto(url: string): Promise<unknown>;

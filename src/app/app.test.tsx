@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import { App } from "./App";
 
 import type { FakeLinkSource } from "./app-test-stand-ins";
-import type { MemoryKeyValueStore } from "../platform/memory-key-value-store";
+import type { MemoryKeyValueStore } from "../platform/key-value-store/memory";
 
 // The app root with its real stores over in-memory platform pieces; screens are stand-ins
 // that show what the root hands them.
@@ -13,14 +13,14 @@ jest.mock(
 );
 jest.mock("../platform/key-value-store", () => ({
   keyValueStore: jest
-    .requireActual("../platform/memory-key-value-store")
+    .requireActual("../platform/key-value-store/memory")
     .createMemoryKeyValueStore(),
 }));
 jest.mock("../platform/secure-store", () => {
-  const { createMemorySecureStore } = jest.requireActual("../platform/secure-store-memory");
+  const { createMemorySecureStore } = jest.requireActual("../platform/secure-store/memory");
   return { secureStore: createMemorySecureStore() };
 });
-jest.mock("../platform/biometrics", () => jest.requireActual("../platform/biometrics.web"));
+jest.mock("../platform/biometrics", () => jest.requireActual("../platform/biometrics/index.web"));
 jest.mock("../platform/http", () => ({
   httpRequest: () => Promise.reject(new Error("offline in tests")),
 }));

@@ -2,9 +2,9 @@ import { createTransactionStore, type LedgerOperations } from "../ledger/transac
 import { LEDGER_KEYS } from "../ledger/ledger-storage";
 import { createAssetLockCore } from "../lock/asset-lock-core";
 import { createFakeBiometrics } from "../lock/lock-test-fakes";
-import type { KeyValueStore } from "../platform/key-value-store-types";
-import { createFakeAppState, settle } from "../platform/lifecycle-test-fakes";
-import { createMemoryKeyValueStore } from "../platform/memory-key-value-store";
+import type { KeyValueStore } from "../platform/key-value-store/contract";
+import { createFakeAppState, settle } from "../platform/app-state/test-fakes";
+import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import type { AssetOperations } from "../wallet/asset-operations";
 import type { AssetStore } from "../wallet/asset-store";
 import { ASSET_KEYS } from "../wallet/asset-storage";

@@ -5,7 +5,7 @@ import { BACKUP_MESSAGES, BACKUP_REASONS, parseBackup } from "./backup-parse";
 import { serializeBackup } from "./backup-serialize";
 import { buildBackup } from "./backup-store";
 import { backupData } from "./backup-test-data";
-import { createMemoryKeyValueStore } from "../platform/memory-key-value-store";
+import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 
 const CREATED_AT = "2025-03-07T02:05:00.000Z";
 

@@ -14,7 +14,7 @@ import { summarize } from "./backup-summary";
 import { RECURRING_KEY, TRANSACTIONS_KEY } from "../ledger/ledger-storage";
 import { hasRunnableSchedule } from "../ledger/recurring-rule-check";
 import { HOLDINGS_KEY } from "../wallet/asset-storage";
-import { readNumber } from "../wallet/untrusted-json";
+import { readNumber } from "../shared/untrusted-json";
 
 export const BACKUP_MESSAGES = {
   tooLarge: "File quá lớn, không phải bản sao lưu của app.",

@@ -1,7 +1,7 @@
 import { parseBackup } from "./backup-parse";
 import { restoreBackup } from "./backup-store";
 import { createTransactionStore } from "../ledger/transaction-store";
-import { createMemoryKeyValueStore } from "../platform/memory-key-value-store";
+import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import { makeTestStore } from "../wallet/asset-store-test-fakes";
 
 // Records in the shapes older versions and hand-edited files leave behind: each one loads,

@@ -10,8 +10,8 @@ import {
   undoRestore,
 } from "./backup-store";
 import { backupData } from "./backup-test-data";
-import { createFaultyKeyValueStore } from "../platform/faulty-key-value-store";
-import { createMemoryKeyValueStore } from "../platform/memory-key-value-store";
+import { createFaultyKeyValueStore } from "../platform/key-value-store/faulty";
+import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 
 const RESTORE_MOMENT = Date.UTC(2025, 2, 7, 2, 5);
 // Keys a restore must never touch.

@@ -1,5 +1,5 @@
-import type { KeyValueStore } from "../platform/key-value-store-types";
-import { freezeStoreWrites } from "../platform/write-gate";
+import type { KeyValueStore } from "../platform/key-value-store/contract";
+import { freezeStoreWrites } from "../store/write-gate";
 import {
   BACKUP_APP,
   BACKUP_FORMAT,

@@ -5,20 +5,20 @@ import { Text } from "react-native";
 import { restoreBackup, undoRestore } from "./backup-store";
 import { TransactionsProvider, useTransactions } from "../ledger/transactions-provider";
 import type { NewTransaction } from "../ledger/ledger-types";
-import type { HttpRequest, HttpResponse } from "../platform/http-types";
+import type { HttpRequest, HttpResponse } from "../platform/http/contract";
 import { keyValueStore } from "../platform/key-value-store";
-import { createFakeAppState, settle } from "../platform/lifecycle-test-fakes";
-import type { MemoryKeyValueStore } from "../platform/memory-key-value-store";
-import { WRITES_FROZEN_MESSAGE } from "../platform/write-gate";
+import { createFakeAppState, settle } from "../platform/app-state/test-fakes";
+import type { MemoryKeyValueStore } from "../platform/key-value-store/memory";
+import { WRITES_FROZEN_MESSAGE } from "../store/write-gate";
 import { AssetsProvider, useAssets } from "../wallet/assets-provider";
 
 jest.mock("../platform/key-value-store", () => ({
   keyValueStore: jest
-    .requireActual("../platform/memory-key-value-store")
+    .requireActual("../platform/key-value-store/memory")
     .createMemoryKeyValueStore(),
 }));
 jest.mock("../platform/secure-store", () => {
-  const { createMemorySecureStore } = jest.requireActual("../platform/secure-store-memory");
+  const { createMemorySecureStore } = jest.requireActual("../platform/secure-store/memory");
   return { secureStore: createMemorySecureStore() };
 });
 // Price answers wait until the test lets them through, so they can land mid-restore.

@@ -1,10 +1,10 @@
 import { createHmac } from "node:crypto";
 
-import { createFaultySecureBackend } from "../platform/faulty-secure-backend";
-import { createHttpClient } from "../platform/http-client";
-import { createDeviceSecureStore } from "../platform/secure-store-device";
-import { createMemorySecureStore, type MemorySecureStore } from "../platform/secure-store-memory";
-import type { SecureStore } from "../platform/secure-store-types";
+import { createFaultySecureBackend } from "../platform/secure-store/faulty-backend";
+import { createHttpClient } from "../platform/http/client";
+import { createDeviceSecureStore } from "../platform/secure-store/device";
+import { createMemorySecureStore, type MemorySecureStore } from "../platform/secure-store/memory";
+import type { SecureStore } from "../platform/secure-store/contract";
 import { createBinanceClient, type BinanceClient } from "./binance-client";
 import { BINANCE_ERROR_CODES, FORBIDDEN_PERMISSIONS } from "./binance-errors";
 import type { BinanceSnapshot } from "./binance-snapshot";

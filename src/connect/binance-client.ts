@@ -1,5 +1,5 @@
-import type { HttpClient } from "../platform/http-types";
-import type { SecureStore } from "../platform/secure-store-types";
+import type { HttpClient } from "../platform/http/contract";
+import type { SecureStore } from "../platform/secure-store/contract";
 import { combineBalances, pricedCoins, STABLE, type BinanceWallets } from "./binance-balances";
 import {
   BINANCE_MESSAGES,
@@ -15,7 +15,7 @@ import {
 } from "./binance-request";
 import type { BinanceSnapshot } from "./binance-snapshot";
 import { lenientNumber } from "./lenient-number";
-import { mapWithLimit } from "./limit-concurrency";
+import { mapWithLimit } from "../shared/limit-concurrency";
 import { MAX_REQUESTS_IN_FLIGHT } from "./read-limits";
 import { deleteSecretGroup, readSecretGroup, saveSecretGroup } from "./secret-group";
 import { SECRET_GROUPS, SECURE_ENTRIES } from "./secure-entries";

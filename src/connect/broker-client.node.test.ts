@@ -1,8 +1,8 @@
-import { createFaultySecureBackend } from "../platform/faulty-secure-backend";
-import { createHttpClient } from "../platform/http-client";
-import { createDeviceSecureStore } from "../platform/secure-store-device";
-import { createMemorySecureStore, type MemorySecureStore } from "../platform/secure-store-memory";
-import type { SecureStore } from "../platform/secure-store-types";
+import { createFaultySecureBackend } from "../platform/secure-store/faulty-backend";
+import { createHttpClient } from "../platform/http/client";
+import { createDeviceSecureStore } from "../platform/secure-store/device";
+import { createMemorySecureStore, type MemorySecureStore } from "../platform/secure-store/memory";
+import type { SecureStore } from "../platform/secure-store/contract";
 import type { StockSnapshot } from "../wallet/stock-snapshot";
 import { BROKER_NAMES, createBrokerClient, type BrokerClient } from "./broker-client";
 import { SECURE_ENTRIES } from "./secure-entries";

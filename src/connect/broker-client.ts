@@ -1,5 +1,5 @@
-import type { HttpClient } from "../platform/http-types";
-import type { SecureStore } from "../platform/secure-store-types";
+import type { HttpClient } from "../platform/http/contract";
+import type { SecureStore } from "../platform/secure-store/contract";
 import type { BrokerEntry, BrokerId, StockSnapshot } from "../wallet/stock-snapshot";
 import { BROKER_MESSAGES, BrokerError, needLoginMessage, readFailedMessage } from "./broker-errors";
 import { harmonisePrices, vietnamLocalTime, type BrokerRead } from "./broker-records";

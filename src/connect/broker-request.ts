@@ -1,4 +1,4 @@
-import type { HttpClient } from "../platform/http-types";
+import type { HttpClient } from "../platform/http/contract";
 import { isAllowedAddress, pathPattern, type PathPattern } from "./allowed-address";
 import { BROKER_MESSAGES, BrokerError, serverErrorMessage } from "./broker-errors";
 

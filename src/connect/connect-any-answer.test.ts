@@ -1,7 +1,7 @@
 import fc from "fast-check";
 
-import type { HttpClient } from "../platform/http-types";
-import { createMemorySecureStore } from "../platform/secure-store-memory";
+import type { HttpClient } from "../platform/http/contract";
+import { createMemorySecureStore } from "../platform/secure-store/memory";
 import { createBinanceClient } from "./binance-client";
 import { BinanceError } from "./binance-errors";
 import { createBrokerClient } from "./broker-client";

@@ -1,7 +1,7 @@
-import { createHttpClient } from "../platform/http-client";
-import type { HttpClient, HttpRequest } from "../platform/http-types";
-import { createMemoryKeyValueStore } from "../platform/memory-key-value-store";
-import { createMemorySecureStore } from "../platform/secure-store-memory";
+import { createHttpClient } from "../platform/http/client";
+import type { HttpClient, HttpRequest } from "../platform/http/contract";
+import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
+import { createMemorySecureStore } from "../platform/secure-store/memory";
 import { createBinanceClient } from "./binance-client";
 import { createBinanceRequester } from "./binance-request";
 import { createBrokerClient } from "./broker-client";

@@ -1,5 +1,5 @@
-import { createHttpClient } from "../platform/http-client";
-import { createMemorySecureStore } from "../platform/secure-store-memory";
+import { createHttpClient } from "../platform/http/client";
+import { createMemorySecureStore } from "../platform/secure-store/memory";
 import { createBinanceClient } from "./binance-client";
 import { BINANCE_MESSAGES } from "./binance-errors";
 import { createBrokerClient } from "./broker-client";

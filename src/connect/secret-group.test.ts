@@ -1,6 +1,6 @@
-import { createFaultySecureBackend } from "../platform/faulty-secure-backend";
-import { createDeviceSecureStore } from "../platform/secure-store-device";
-import { createMemorySecureStore } from "../platform/secure-store-memory";
+import { createFaultySecureBackend } from "../platform/secure-store/faulty-backend";
+import { createDeviceSecureStore } from "../platform/secure-store/device";
+import { createMemorySecureStore } from "../platform/secure-store/memory";
 import { deleteSecretGroup, pendingName, readSecretGroup, saveSecretGroup } from "./secret-group";
 
 const THIS_DEVICE_AFTER_FIRST_UNLOCK = 42;

@@ -1,4 +1,4 @@
-import type { SecureStore } from "../platform/secure-store-types";
+import type { SecureStore } from "../platform/secure-store/contract";
 
 /**
  * Entries that only work together (an API key and its secret, a key and its login) are

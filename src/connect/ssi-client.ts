@@ -1,4 +1,4 @@
-import type { SecureStore } from "../platform/secure-store-types";
+import type { SecureStore } from "../platform/secure-store/contract";
 import type { StockAccount, StockHolding } from "../wallet/stock-snapshot";
 import { BROKER_MESSAGES, BrokerError } from "./broker-errors";
 import {
@@ -11,7 +11,7 @@ import {
 } from "./broker-records";
 import type { BrokerRequester } from "./broker-request";
 import { lenientNumber } from "./lenient-number";
-import { mapWithLimit } from "./limit-concurrency";
+import { mapWithLimit } from "../shared/limit-concurrency";
 import { MAX_REQUESTS_IN_FLIGHT, takeWithin, type ReadBudget } from "./read-limits";
 import { readSecretGroup, saveSecretGroup } from "./secret-group";
 import { SECRET_GROUPS, SECURE_ENTRIES } from "./secure-entries";

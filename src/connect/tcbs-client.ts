@@ -1,4 +1,4 @@
-import type { SecureStore } from "../platform/secure-store-types";
+import type { SecureStore } from "../platform/secure-store/contract";
 import type { StockAccount, StockHolding } from "../wallet/stock-snapshot";
 import { BROKER_MESSAGES, BrokerError } from "./broker-errors";
 import {

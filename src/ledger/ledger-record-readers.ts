@@ -1,10 +1,10 @@
-import { isRecord, type JsonRecord } from "../wallet/untrusted-json";
+import { isRecord, type JsonRecord } from "../shared/untrusted-json";
 import { CATEGORY_COLORS, CATEGORY_ICONS, OTHER_ID } from "./categories";
-import { parseDayText } from "./dates";
+import { parseDayText } from "../shared/dates";
 import type { CustomCategory, RecurringRule, Transaction } from "./ledger-types";
 import { isRuleDayText, isRunnableRuleMonth } from "./recurring-rule-check";
-import { readFields, type FieldReader } from "./record-fields";
-import type { RecordReading } from "./stored-json";
+import { readFields, type FieldReader } from "../store/record-fields";
+import type { RecordReading } from "../store/stored-json";
 
 /**
  * The fields a transaction and a rule share. Without a text id, a positive amount and a date

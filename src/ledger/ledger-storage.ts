@@ -1,7 +1,7 @@
 import type { CustomCategory, RecurringRule, Transaction } from "./ledger-types";
 import { isPlainObject, parseBudget } from "./parse-budget";
 import { readCustomCategory, readRecurringRule, readTransaction } from "./ledger-record-readers";
-import { decodeStoredList, parseJson, type Decoded, type StoredList } from "./stored-json";
+import { decodeStoredList, parseJson, type Decoded, type StoredList } from "../store/stored-json";
 
 export const TRANSACTIONS_KEY = "pelora/transactions/v1";
 export const RECURRING_KEY = "pelora/recurring/v1";

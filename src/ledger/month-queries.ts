@@ -1,5 +1,5 @@
 import { countsInWealth, expenseCategories, isAssetBuy } from "./categories";
-import { addMonths } from "./format";
+import { addMonths } from "../shared/format";
 import type { Category, Transaction } from "./ledger-types";
 
 export type Totals = { thu: number; chi: number; soDu: number };

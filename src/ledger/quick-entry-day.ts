@@ -1,6 +1,6 @@
-import { fromISODate, toISODate } from "./format";
+import { fromISODate, toISODate } from "../shared/format";
 import { parseQuick, parseShorthandAmount, type QuickEntry } from "./quick-entry";
-import { composed } from "./unicode-forms";
+import { composed } from "../shared/unicode-forms";
 
 /** How many days back the entry was written: "hôm nay" 0, "hôm qua" 1, "hôm kia" 2. */
 export type QuickDaysAgo = 0 | 1 | 2;

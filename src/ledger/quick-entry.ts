@@ -1,7 +1,7 @@
 import { MAX_TYPED_AMOUNT } from "./amount-limit";
-import { roundHalfUp } from "./decimal-text";
+import { roundHalfUp } from "../shared/decimal-text";
 import type { TxType } from "./ledger-types";
-import { composed } from "./unicode-forms";
+import { composed } from "../shared/unicode-forms";
 
 export type CategoryGuess = { category: string; type: TxType };
 

@@ -1,4 +1,4 @@
-import { createMemoryKeyValueStore } from "../platform/memory-key-value-store";
+import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import { RECURRING_KEY, TRANSACTIONS_KEY } from "./ledger-storage";
 import type { RecurringRule } from "./ledger-types";
 import { MAX_CATCH_UP_PER_RULE } from "./materialize";

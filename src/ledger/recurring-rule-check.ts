@@ -1,4 +1,4 @@
-import { parseDayText } from "./dates";
+import { parseDayText } from "../shared/dates";
 
 /**
  * The earliest `lastMonth` a rule may stand at. Catching up from further back would flood the

@@ -40,7 +40,7 @@ describe("fold", () => {
 
   it("folds case and đ only where the engine cannot decompose letters", () => {
     jest.isolateModules(() => {
-      jest.doMock("./unicode-forms", () => ({
+      jest.doMock("../shared/unicode-forms", () => ({
         canDecompose: () => false,
         decomposed: (text: string) => text,
         composed: (text: string) => text,
@@ -49,7 +49,7 @@ describe("fold", () => {
         jest.requireActual<typeof import("./search")>("./search");
       expect(foldWithoutDecomposition("Đường Phở")).toBe("dường phở");
     });
-    jest.dontMock("./unicode-forms");
+    jest.dontMock("../shared/unicode-forms");
   });
 });
 

@@ -1,7 +1,7 @@
 import { getCategory } from "./categories";
 import type { Transaction } from "./ledger-types";
 import { parseShorthandAmount } from "./quick-entry";
-import { canDecompose, decomposed } from "./unicode-forms";
+import { canDecompose, decomposed } from "../shared/unicode-forms";
 
 export type SearchableTx = Pick<Transaction, "type" | "category" | "amount"> & { note?: string };
 

@@ -1,9 +1,9 @@
-import { readDamagedCopies } from "../platform/damaged-copies";
-import { createFaultyKeyValueStore } from "../platform/faulty-key-value-store";
-import { createFakeAppState, settle } from "../platform/lifecycle-test-fakes";
-import { createMemoryKeyValueStore } from "../platform/memory-key-value-store";
-import type { KeyValueStore } from "../platform/key-value-store-types";
-import { withOrderedWrites } from "../platform/ordered-writes";
+import { readDamagedCopies } from "../store/damaged-copies";
+import { createFaultyKeyValueStore } from "../platform/key-value-store/faulty";
+import { createFakeAppState, settle } from "../platform/app-state/test-fakes";
+import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
+import type { KeyValueStore } from "../platform/key-value-store/contract";
+import { withOrderedWrites } from "../store/ordered-writes";
 import { getCategory, setCustomCategories } from "./categories";
 import { totals } from "./month-queries";
 import {

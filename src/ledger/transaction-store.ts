@@ -1,10 +1,10 @@
 import type { AppStateSource } from "../platform/app-state";
-import { createChangeListeners } from "../platform/change-listeners";
-import { createChangeQueue, type StateChange } from "../platform/change-queue";
-import { createGuardedWriter } from "../platform/guarded-writer";
-import type { KeyValueStore } from "../platform/key-value-store-types";
+import { createChangeListeners } from "../store/change-listeners";
+import { createChangeQueue, type StateChange } from "../store/change-queue";
+import { createGuardedWriter } from "../store/guarded-writer";
+import type { KeyValueStore } from "../platform/key-value-store/contract";
 import { OTHER_ID, setCustomCategories } from "./categories";
-import { newCategoryId, newId } from "./ids";
+import { newCategoryId, newId } from "../shared/ids";
 import {
   BUDGETS_KEY,
   CATEGORIES_KEY,
@@ -28,11 +28,11 @@ import type {
   Transaction,
   TransactionPatch,
 } from "./ledger-types";
-import { toISODate } from "./format";
+import { toISODate } from "../shared/format";
 import { materialize } from "./materialize";
 import { isRuleDayText, isRunnableRuleMonth } from "./recurring-rule-check";
 import { seedSample } from "./sample-data";
-import { encodeStoredList } from "./stored-json";
+import { encodeStoredList } from "../store/stored-json";
 
 export type LedgerState = {
   transactions: readonly Transaction[];

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { Pressable, Text } from "react-native";
 
-import { createFakeAppState } from "../platform/lifecycle-test-fakes";
-import { createMemoryKeyValueStore } from "../platform/memory-key-value-store";
+import { createFakeAppState } from "../platform/app-state/test-fakes";
+import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import { RECURRING_KEY, TRANSACTIONS_KEY } from "./ledger-storage";
 import { TransactionsProvider, useTransactions } from "./transactions-provider";
 

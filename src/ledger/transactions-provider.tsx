@@ -2,9 +2,9 @@ import { useEffect, type ReactNode } from "react";
 
 import { appStateSource, type AppStateSource } from "../platform/app-state";
 import { keyValueStore } from "../platform/key-value-store";
-import type { KeyValueStore } from "../platform/key-value-store-types";
-import { createWriteGate } from "../platform/write-gate";
-import { createStoreContext, useStoreValue } from "../ui/store-context";
+import type { KeyValueStore } from "../platform/key-value-store/contract";
+import { createWriteGate } from "../store/write-gate";
+import { createStoreContext, useStoreValue } from "../store/store-context";
 import {
   createTransactionStore,
   type LedgerOperations,

@@ -1,8 +1,8 @@
-import type { BiometricResult } from "../platform/biometrics-types";
-import { biometrics as webBiometrics } from "../platform/biometrics.web";
-import { createFaultyKeyValueStore } from "../platform/faulty-key-value-store";
-import { createFakeAppState, createFakeTimers, settle } from "../platform/lifecycle-test-fakes";
-import { createMemoryKeyValueStore } from "../platform/memory-key-value-store";
+import type { BiometricResult } from "../platform/biometrics/contract";
+import { biometrics as webBiometrics } from "../platform/biometrics/index.web";
+import { createFaultyKeyValueStore } from "../platform/key-value-store/faulty";
+import { createFakeAppState, createFakeTimers, settle } from "../platform/app-state/test-fakes";
+import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import { AUTH_GRACE_MS, createAssetLockCore, LOCK_SETTINGS_KEY } from "./asset-lock-core";
 import { createFakeBiometrics, type FakeDevice } from "./lock-test-fakes";
 

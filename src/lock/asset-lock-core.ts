@@ -1,7 +1,7 @@
 import type { AppLifecycleState, AppStateSource } from "../platform/app-state";
-import type { Biometrics } from "../platform/biometrics-types";
-import { createChangeListeners } from "../platform/change-listeners";
-import type { KeyValueStore } from "../platform/key-value-store-types";
+import type { Biometrics } from "../platform/biometrics/contract";
+import { createChangeListeners } from "../store/change-listeners";
+import type { KeyValueStore } from "../platform/key-value-store/contract";
 import { AUTH_FAILED_FALLBACK, AUTH_PROMPT, authErrorMessage, type LockMode } from "./lock-texts";
 
 /** Stored without the app prefix, and never part of a backup. */

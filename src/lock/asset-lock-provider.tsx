@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from "react";
 import { appStateSource } from "../platform/app-state";
 import { biometrics } from "../platform/biometrics";
 import { keyValueStore } from "../platform/key-value-store";
-import { createStoreContext, useStoreValue } from "../ui/store-context";
+import { createStoreContext, useStoreValue } from "../store/store-context";
 import {
   createAssetLockCore,
   type AssetLockCore,

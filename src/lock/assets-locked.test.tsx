@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { useState } from "react";
 import { Pressable, Text } from "react-native";
 
-import { biometrics as webBiometrics } from "../platform/biometrics.web";
-import { createFakeAppState, createFakeTimers } from "../platform/lifecycle-test-fakes";
-import { createMemoryKeyValueStore } from "../platform/memory-key-value-store";
+import { biometrics as webBiometrics } from "../platform/biometrics/index.web";
+import { createFakeAppState, createFakeTimers } from "../platform/app-state/test-fakes";
+import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import { renderWithInsets } from "../ui/test-render";
 import { createAssetLockCore, LOCK_SETTINGS_KEY, type AssetLockCore } from "./asset-lock-core";
 import { AssetLockProvider, useAssetLock } from "./asset-lock-provider";

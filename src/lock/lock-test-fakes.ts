@@ -1,4 +1,4 @@
-import type { BiometricKind, BiometricResult, Biometrics } from "../platform/biometrics-types";
+import type { BiometricKind, BiometricResult, Biometrics } from "../platform/biometrics/contract";
 
 // Test-only fakes for the lock's injected pieces; not imported by the app.
 

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-nativ
 
 import { useBackCloses } from "../app/use-back-closes";
 import { useTheme } from "../app/theme";
-import { formatNumber, parseAmount } from "../ledger/format";
+import { formatNumber, parseAmount } from "../shared/format";
 import { formStyles } from "./form-styles";
 import { moneyFieldText } from "./input-row";
 import { NUM } from "./num-style";

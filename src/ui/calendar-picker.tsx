@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from "r
 
 import { useBackCloses } from "../app/use-back-closes";
 import { useTheme } from "../app/theme";
-import { addMonths, monthKey, monthLabel, toISODate } from "../ledger/format";
+import { addMonths, monthKey, monthLabel, toISODate } from "../shared/format";
 import { monthGrid, parseMonthKey, WEEKDAY_HEADS } from "./calendar-grid";
 import { cardShadow } from "./card-shadow";
 import { formStyles } from "./form-styles";

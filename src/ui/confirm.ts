@@ -1,4 +1,4 @@
-import { showDialog } from "./dialog";
+import { showDialog } from "../platform/dialog";
 
 export const CANCEL_LABEL = "Huỷ";
 

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../app/theme";
-import { dayLabel, toISODate } from "../ledger/format";
+import { dayLabel, toISODate } from "../shared/format";
 import { CalendarPicker } from "./calendar-picker";
 import { formStyles } from "./form-styles";
 

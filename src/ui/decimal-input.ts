@@ -1,4 +1,4 @@
-import { groupDigits } from "../ledger/decimal-text";
+import { groupDigits } from "../shared/decimal-text";
 
 /**
  * Decimal quantities (coins, grams, rates) are typed the Vietnamese way: "," before the

@@ -1,4 +1,4 @@
-import { formatVND } from "../ledger/format";
+import { formatVND } from "../shared/format";
 import { FormCard } from "./form-card";
 import { SwitchRow } from "./switch-row";
 

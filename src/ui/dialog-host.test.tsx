@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Modal } from "react-native";
 
 import { DialogHost } from "./dialog-host";
-import { clearDialogs } from "./dialog-queue";
-import { showDialog } from "./dialog.web";
+import { clearDialogs } from "../platform/dialog/queue";
+import { showDialog } from "../platform/dialog/index.web";
 
 afterEach(() => act(() => clearDialogs()));
 

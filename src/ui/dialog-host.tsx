@@ -10,8 +10,8 @@ import {
   isDrawingHost,
   registerDialogHost,
   subscribeDialogs,
-} from "./dialog-queue";
-import type { DialogButton, DialogRequest } from "./dialog-types";
+} from "../platform/dialog/queue";
+import type { DialogButton, DialogRequest } from "../platform/dialog/contract";
 
 /**
  * Draws the dialogs that the platform cannot show itself (the browser). Mount it once near

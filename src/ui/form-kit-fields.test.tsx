@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { toISODate } from "../ledger/format";
+import { toISODate } from "../shared/format";
 import { AmountPrompt } from "./amount-prompt";
 import { DateRow } from "./date-row";
 import { DeductCashRow, deductCashSub } from "./deduct-cash-row";

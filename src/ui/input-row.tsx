@@ -1,7 +1,7 @@
 import { Text, TextInput, View, type TextInputProps } from "react-native";
 
 import { useTheme } from "../app/theme";
-import { formatNumber, parseAmount } from "../ledger/format";
+import { formatNumber, parseAmount } from "../shared/format";
 import { formStyles } from "./form-styles";
 import { NUM } from "./num-style";
 

@@ -1,5 +1,5 @@
 import { countsInWealth, getCategory, isAssetBuy } from "../ledger/categories";
-import { formatVND } from "../ledger/format";
+import { formatVND } from "../shared/format";
 import type { Transaction } from "../ledger/ledger-types";
 
 /** The texts of a transaction row; the repeat glyph sits between `detail` and `tail`. */

@@ -1,5 +1,5 @@
-import { createFaultyKeyValueStore } from "../platform/faulty-key-value-store";
-import { createMemoryKeyValueStore } from "../platform/memory-key-value-store";
+import { createFaultyKeyValueStore } from "../platform/key-value-store/faulty";
+import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import {
   ALERTS_KEY,
   HOLDINGS_KEY,

@@ -1,5 +1,5 @@
-import { settle } from "../platform/lifecycle-test-fakes";
-import { createMemoryKeyValueStore } from "../platform/memory-key-value-store";
+import { settle } from "../platform/app-state/test-fakes";
+import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import { ALERTS_KEY, HOLDINGS_KEY, REGION_KEY } from "./asset-storage";
 import {
   ALERT,

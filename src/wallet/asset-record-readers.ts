@@ -1,7 +1,7 @@
-import { readFields, type FieldReader } from "../ledger/record-fields";
-import type { RecordReading } from "../ledger/stored-json";
+import { readFields, type FieldReader } from "../store/record-fields";
+import type { RecordReading } from "../store/stored-json";
 import type { Holding, Loan, LoanEntry, PriceAlert, Saving } from "./asset-types";
-import { isRecord, type JsonRecord } from "./untrusted-json";
+import { isRecord, type JsonRecord } from "../shared/untrusted-json";
 
 // A record is left unused only without a text id, or without what its money is counted from
 // (and no stated default for it); every other field takes its default when absent or

@@ -1,5 +1,5 @@
 import type { BinanceSnapshot } from "../connect/binance-snapshot";
-import type { StateChange } from "../platform/change-queue";
+import type { StateChange } from "../store/change-queue";
 import type { Holding, Loan, PriceAlert, RegionCode, Saving } from "./asset-types";
 import { EMPTY_SNAPSHOT, type PriceSnapshot } from "./price-snapshot";
 import { DEFAULT_REGION, DEFAULT_TRACKED } from "./regions";

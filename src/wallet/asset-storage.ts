@@ -1,5 +1,5 @@
 import { parseBinanceSnapshot, type BinanceSnapshot } from "../connect/binance-snapshot";
-import { decodeStoredList, parseJson, type StoredList } from "../ledger/stored-json";
+import { decodeStoredList, parseJson, type StoredList } from "../store/stored-json";
 import { readHolding, readLoan, readPriceAlert, readSaving } from "./asset-record-readers";
 import type { Holding, Loan, PriceAlert, RegionCode, Saving } from "./asset-types";
 import { parseStockSnapshot, type StockSnapshot } from "./stock-snapshot";

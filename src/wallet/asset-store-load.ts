@@ -1,5 +1,5 @@
-import type { GuardedWriter } from "../platform/guarded-writer";
-import type { KeyValueStore } from "../platform/key-value-store-types";
+import type { GuardedWriter } from "../store/guarded-writer";
+import type { KeyValueStore } from "../platform/key-value-store/contract";
 import type { AssetState } from "./asset-state";
 import {
   ALERTS_KEY,

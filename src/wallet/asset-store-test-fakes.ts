@@ -4,8 +4,8 @@ import type { BinanceClient } from "../connect/binance-client";
 import type { BinanceSnapshot } from "../connect/binance-snapshot";
 import type { BrokerClient } from "../connect/broker-client";
 import { damagedCopyKey } from "../ledger/ledger-storage";
-import { readDamagedCopies } from "../platform/damaged-copies";
-import type { KeyValueStore } from "../platform/key-value-store-types";
+import { readDamagedCopies } from "../store/damaged-copies";
+import type { KeyValueStore } from "../platform/key-value-store/contract";
 import {
   createFakeAppState,
   createFakeTimers,
@@ -13,7 +13,7 @@ import {
   type Deferred,
   type FakeAppState,
   type FakeTimers,
-} from "../platform/lifecycle-test-fakes";
+} from "../platform/app-state/test-fakes";
 import type { NewHolding } from "./asset-operations";
 import { createAssetStore } from "./asset-store";
 import type { Loan, PriceAlert, Saving } from "./asset-types";

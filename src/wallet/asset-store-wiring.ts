@@ -1,8 +1,8 @@
 import { createBinanceClient } from "../connect/binance-client";
 import { createBrokerClient } from "../connect/broker-client";
 import { CONNECT_ENDPOINTS, type ConnectEndpoints } from "../connect/connect-endpoints";
-import type { HttpClient } from "../platform/http-types";
-import type { SecureStore } from "../platform/secure-store-types";
+import type { HttpClient } from "../platform/http/contract";
+import type { SecureStore } from "../platform/secure-store/contract";
 import { createAssetStore, type AssetStore, type AssetStoreDeps } from "./asset-store";
 import { PRICE_ENDPOINTS, type PriceEndpoints } from "./price-endpoints";
 import { createPriceService } from "./price-service";

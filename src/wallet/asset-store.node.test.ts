@@ -5,10 +5,10 @@ import {
   type FakeAnswer,
   type FakeServer,
 } from "../connect/test-fake-server";
-import { createHttpClient } from "../platform/http-client";
-import { createFakeAppState } from "../platform/lifecycle-test-fakes";
-import { createMemoryKeyValueStore } from "../platform/memory-key-value-store";
-import { createMemorySecureStore } from "../platform/secure-store-memory";
+import { createHttpClient } from "../platform/http/client";
+import { createFakeAppState } from "../platform/app-state/test-fakes";
+import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
+import { createMemorySecureStore } from "../platform/secure-store/memory";
 import { createWiredAssetStore } from "./asset-store-wiring";
 import { BINANCE_KEY, HOLDINGS_KEY, STOCKS_KEY } from "./asset-storage";
 import { PRICE_CACHE_KEY } from "./price-snapshot";

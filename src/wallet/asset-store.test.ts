@@ -1,6 +1,6 @@
-import { createFaultyKeyValueStore } from "../platform/faulty-key-value-store";
-import { deferred, settle } from "../platform/lifecycle-test-fakes";
-import { createMemoryKeyValueStore } from "../platform/memory-key-value-store";
+import { createFaultyKeyValueStore } from "../platform/key-value-store/faulty";
+import { deferred, settle } from "../platform/app-state/test-fakes";
+import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import {
   ALERTS_KEY,
   BINANCE_KEY,

@@ -1,4 +1,4 @@
-import { createMemoryKeyValueStore } from "../platform/memory-key-value-store";
+import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import { ALERTS_KEY, HOLDINGS_KEY, LOANS_KEY, SAVINGS_KEY } from "./asset-storage";
 import {
   ALERT,

@@ -1,5 +1,5 @@
 import type { BinanceSnapshot } from "../connect/binance-snapshot";
-import { toISODate } from "../ledger/format";
+import { toISODate } from "../shared/format";
 import type { Holding, HoldingKind, Loan, Saving } from "./asset-types";
 import { binanceRows, coinSymbol } from "./binance-rows";
 import { holdingKind } from "./catalogue";

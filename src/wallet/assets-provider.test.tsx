@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Pressable, Text } from "react-native";
 
-import { settle } from "../platform/lifecycle-test-fakes";
-import { createMemoryKeyValueStore } from "../platform/memory-key-value-store";
+import { settle } from "../platform/app-state/test-fakes";
+import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import { ALERTS_KEY, HOLDINGS_KEY } from "./asset-storage";
 import { makeTestStore } from "./asset-store-test-fakes";
 import { AssetsProvider, useAssets } from "./assets-provider";

@@ -1,6 +1,6 @@
 import { GOLD_TYPES, type GoldGroupKey } from "./catalogue";
 import type { GoldQuote, RegionQuote } from "./price-snapshot";
-import { isRecord, ownField, readNumber, readPrice, shortText } from "./untrusted-json";
+import { isRecord, ownField, readNumber, readPrice, shortText } from "../shared/untrusted-json";
 
 /** A feed body without a usable price. The text is for debugging only, never shown. */
 export class GoldFeedError extends Error {

@@ -9,7 +9,7 @@ import {
 } from "./catalogue";
 import type { GoldQuote, PriceSnapshot } from "./price-snapshot";
 import { roundHalfUp } from "./round";
-import { ownField } from "./untrusted-json";
+import { ownField } from "../shared/untrusted-json";
 
 export type HoldingValue = {
   /** `quantity` × `buyPrice`. */

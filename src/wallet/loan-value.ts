@@ -1,5 +1,5 @@
 import type { Loan, LoanEntry } from "./asset-types";
-import { daysBetween } from "./day-math";
+import { daysBetween } from "../shared/day-math";
 import { roundHalfUp } from "./round";
 
 export type LoanStatus = "settled" | "overdue" | "soon" | "ok";

@@ -1,8 +1,8 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 
-import { createMemoryKeyValueStore } from "../platform/memory-key-value-store";
-import { createHttpClient } from "../platform/http-client";
+import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
+import { createHttpClient } from "../platform/http/client";
 import { isAcceptableBase } from "../connect/allowed-address";
 import { MAX_REQUESTS_IN_FLIGHT } from "../connect/read-limits";
 import { startFakeServer } from "../connect/test-fake-server";

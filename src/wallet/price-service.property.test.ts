@@ -1,7 +1,7 @@
 import fc from "fast-check";
 
-import type { HttpClient } from "../platform/http-types";
-import { createMemoryKeyValueStore } from "../platform/memory-key-value-store";
+import type { HttpClient } from "../platform/http/contract";
+import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import { DEFAULT_PRICE_ENDPOINTS } from "./price-endpoints";
 import { createPriceService, type CoinRef } from "./price-service";
 import { PRICE_CACHE_KEY, type PriceSnapshot } from "./price-snapshot";

@@ -1,8 +1,8 @@
 import { isAcceptableBase } from "../connect/allowed-address";
-import { mapWithLimit } from "../connect/limit-concurrency";
+import { mapWithLimit } from "../shared/limit-concurrency";
 import { MAX_REQUESTS_IN_FLIGHT } from "../connect/read-limits";
-import type { HttpClient } from "../platform/http-types";
-import type { KeyValueStore } from "../platform/key-value-store-types";
+import type { HttpClient } from "../platform/http/contract";
+import type { KeyValueStore } from "../platform/key-value-store/contract";
 import type { RegionCode } from "./asset-types";
 import { parseGold, parsePnjRegion, type PnjRegionTable } from "./gold-feeds";
 import { DEFAULT_PRICE_ENDPOINTS, type PriceEndpoints } from "./price-endpoints";
@@ -15,7 +15,7 @@ import {
 } from "./price-snapshot";
 import { DEFAULT_REGION, hasRegionSource } from "./regions";
 import { readStoredSnapshot } from "./stored-snapshot";
-import { isRecord, ownField, priceProduct, readNumber, readPrice } from "./untrusted-json";
+import { isRecord, ownField, priceProduct, readNumber, readPrice } from "../shared/untrusted-json";
 
 export const PRICE_TIMEOUT_MS = 10_000;
 /** Every price answer is a few kilobytes; anything past this is not a price table. */

@@ -1,6 +1,6 @@
 import type { RegionCode } from "./asset-types";
 import type { GoldGroupKey } from "./catalogue";
-import { priceProduct } from "./untrusted-json";
+import { priceProduct } from "../shared/untrusted-json";
 
 /** Đồng per lượng. `buy` is what shops pay the customer ("mua vào"), `sell` what they ask. */
 export type GoldQuote = { buy: number; sell: number };

@@ -1,6 +1,6 @@
 import type { Saving } from "./asset-types";
 import { DEMAND_RATE } from "./catalogue";
-import { addMonthsISO, countedDays, daysBetween } from "./day-math";
+import { addMonthsISO, countedDays, daysBetween } from "../shared/day-math";
 import { roundHalfUp } from "./round";
 
 export type SavingValue = {

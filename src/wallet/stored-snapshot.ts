@@ -11,7 +11,7 @@ import {
   type SourceKey,
 } from "./price-snapshot";
 import { hasRegionSource } from "./regions";
-import { isRecord, ownField, shortText } from "./untrusted-json";
+import { isRecord, ownField, shortText } from "../shared/untrusted-json";
 
 /** CoinGecko ids are short slugs; a longer key is not one. */
 const COIN_ID_MAX_LENGTH = 100;

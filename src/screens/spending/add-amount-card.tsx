@@ -2,7 +2,7 @@ import { forwardRef, useState } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
-import { formatNumber } from "../../ledger/format";
+import { formatNumber } from "../../shared/format";
 import { NUM } from "../../ui/num-style";
 import { Card } from "../../ui/card";
 import { noRing } from "../../ui/focus-ring";

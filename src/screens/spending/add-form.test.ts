@@ -1,7 +1,7 @@
 import fc from "fast-check";
 
 import { MAX_TYPED_AMOUNT } from "../../ledger/amount-limit";
-import { parseAmount } from "../../ledger/format";
+import { parseAmount } from "../../shared/format";
 import { parseQuick } from "../../ledger/quick-entry";
 import { parseQuickWithDay } from "../../ledger/quick-entry-day";
 import type { Transaction } from "../../ledger/ledger-types";
@@ -23,7 +23,7 @@ import {
   timesThousand,
   type AddForm,
 } from "./add-form";
-import { keyboardOffset } from "../../platform/keyboard-types";
+import { keyboardOffset } from "../../platform/keyboard/contract";
 
 const NAMES: Record<string, string> = {
   an_uong: "Ăn uống",

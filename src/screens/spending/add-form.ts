@@ -1,7 +1,7 @@
 import { AMOUNT_MAX_DIGITS, MAX_TYPED_AMOUNT } from "../../ledger/amount-limit";
 import { OTHER_ID } from "../../ledger/categories";
-import { wholeDigits } from "../../ledger/decimal-text";
-import { formatNumber, formatVND, parseAmount, toISODate } from "../../ledger/format";
+import { wholeDigits } from "../../shared/decimal-text";
+import { formatNumber, formatVND, parseAmount, toISODate } from "../../shared/format";
 import type { NewTransaction, Transaction, TxType } from "../../ledger/ledger-types";
 import { quickDay, quickDayLabel, type QuickDaysAgo } from "../../ledger/quick-entry-day";
 

@@ -1,7 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
-import { toISODate } from "../../ledger/format";
+import { toISODate } from "../../shared/format";
 import type { Transaction } from "../../ledger/ledger-types";
 import { CategoryGlyph } from "../../ui/category-glyph";
 import { AddScreen } from "./add-screen";

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, TextInput, View } from "react-native";
 import type { AddScreenProps } from "../../app/screen-props";
 import { useTheme } from "../../app/theme";
 import { expenseCategories, getCategory, incomeCategories } from "../../ledger/categories";
-import { dayLabel, toISODate } from "../../ledger/format";
-import { newId } from "../../ledger/ids";
+import { dayLabel, toISODate } from "../../shared/format";
+import { newId } from "../../shared/ids";
 import type { Category, TxType } from "../../ledger/ledger-types";
 import { parseQuickWithDay } from "../../ledger/quick-entry-day";
 import { useTransactions } from "../../ledger/transactions-provider";
@@ -34,7 +34,7 @@ import {
   type AddForm,
 } from "./add-form";
 import { onScreenKeyboard } from "../../platform/keyboard";
-import { keyboardOffset } from "../../platform/keyboard-types";
+import { keyboardOffset } from "../../platform/keyboard/contract";
 import { KeyboardBar } from "./add-keyboard-bar";
 import { QuickEntryCard } from "./add-quick-entry";
 import { TypeSwitch } from "./add-type-switch";

@@ -6,7 +6,7 @@ import type { CustomCategory, RecurringRule, Transaction } from "../../ledger/le
 import { createTransactionStore, type TransactionStore } from "../../ledger/transaction-store";
 import { TransactionsProvider } from "../../ledger/transactions-provider";
 import type { AppStateSource } from "../../platform/app-state";
-import { createFaultyKeyValueStore } from "../../platform/faulty-key-value-store";
+import { createFaultyKeyValueStore } from "../../platform/key-value-store/faulty";
 import { renderWithInsets } from "../../ui/test-render";
 
 const QUIET_APP_STATE: AppStateSource = { current: () => "active", subscribe: () => () => {} };

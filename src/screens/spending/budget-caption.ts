@@ -1,4 +1,4 @@
-import { formatVND } from "../../ledger/format";
+import { formatVND } from "../../shared/format";
 
 import type { BudgetStatus } from "../../ledger/month-queries";
 

@@ -1,4 +1,4 @@
-import { formatNumber, parseAmount } from "../../ledger/format";
+import { formatNumber, parseAmount } from "../../shared/format";
 
 /** The largest monthly limit the field takes: twelve digits. */
 export const MAX_BUDGET = 999_999_999_999;

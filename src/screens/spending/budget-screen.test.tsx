@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { BUDGETS_KEY } from "../../ledger/ledger-storage";
-import { createFaultyKeyValueStore } from "../../platform/faulty-key-value-store";
+import { createFaultyKeyValueStore } from "../../platform/key-value-store/faulty";
 import { BudgetScreen } from "./budget-screen";
 import { catchDialogs, daysAgo, makeTx, renderWithLedger, seedTexts } from "./spending-test-ledger";
 

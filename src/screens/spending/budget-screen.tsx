@@ -2,7 +2,7 @@ import { useMemo, useRef, useState, type ReactNode } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
-import { formatVND, monthKey } from "../../ledger/format";
+import { formatVND, monthKey } from "../../shared/format";
 import { budgetProgress, inMonth, totals } from "../../ledger/month-queries";
 import { useTransactions } from "../../ledger/transactions-provider";
 import { Card } from "../../ui/card";

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useBackCloses } from "../../app/use-back-closes";
 import { useTheme } from "../../app/theme";
 import { expenseCategories, incomeCategories } from "../../ledger/categories";
-import { newCategoryId } from "../../ledger/ids";
+import { newCategoryId } from "../../shared/ids";
 import type { Category, CategoryKind } from "../../ledger/ledger-types";
 import { useTransactions } from "../../ledger/transactions-provider";
 import { ArtIcon } from "../../ui/art-icon";

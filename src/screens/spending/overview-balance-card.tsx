@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
-import { formatVND, monthLabel } from "../../ledger/format";
+import { formatVND, monthLabel } from "../../shared/format";
 import { cardShadow } from "../../ui/card-shadow";
 import { FitText } from "../../ui/fit-text";
 import { NUM } from "../../ui/num-style";

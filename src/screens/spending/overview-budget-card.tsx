@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
-import { formatVND } from "../../ledger/format";
+import { formatVND } from "../../shared/format";
 import type { BudgetStatus } from "../../ledger/month-queries";
 import { Card } from "../../ui/card";
 import { LinkButton } from "../../ui/link-button";

@@ -1,4 +1,4 @@
-import { monthKey, toISODate } from "../../ledger/format";
+import { monthKey, toISODate } from "../../shared/format";
 import type { Transaction } from "../../ledger/ledger-types";
 import {
   budgetProgress,
@@ -9,7 +9,7 @@ import {
   type CategoryShare,
   type Totals,
 } from "../../ledger/month-queries";
-import { pad2 } from "../../ledger/local-day";
+import { pad2 } from "../../shared/local-day";
 import { newestTransactions } from "./overview-recent";
 
 const RECENT_COUNT = 8;

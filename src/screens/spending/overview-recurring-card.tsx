@@ -2,7 +2,7 @@ import { Fragment } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
-import { formatVND } from "../../ledger/format";
+import { formatVND } from "../../shared/format";
 import type { RecurringRule } from "../../ledger/ledger-types";
 import { Card } from "../../ui/card";
 import { CategoryIcon } from "../../ui/category-icon";

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { RECURRING_KEY, TRANSACTIONS_KEY } from "../../ledger/ledger-storage";
 import type { RecurringRule } from "../../ledger/ledger-types";
-import { createFaultyKeyValueStore } from "../../platform/faulty-key-value-store";
+import { createFaultyKeyValueStore } from "../../platform/key-value-store/faulty";
 import { RECURRING_BEHIND_NOTICE } from "./overview-recurring-notice";
 import { OverviewScreen } from "./overview-screen";
 import { catchDialogs, daysAgo, makeTx, renderWithLedger, seedTexts } from "./spending-test-ledger";

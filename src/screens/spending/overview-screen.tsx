@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { OverviewScreenProps } from "../../app/screen-props";
 import { useTheme } from "../../app/theme";
-import { dayLabel, formatVND, fromISODate, toISODate } from "../../ledger/format";
+import { dayLabel, formatVND, fromISODate, toISODate } from "../../shared/format";
 import { useTransactions } from "../../ledger/transactions-provider";
 import { Card } from "../../ui/card";
 import { FitText } from "../../ui/fit-text";

@@ -4,11 +4,11 @@ import { Alert, type AlertButton } from "react-native";
 
 import { BUDGETS_KEY, RECURRING_KEY, TRANSACTIONS_KEY } from "../../ledger/ledger-storage";
 import type { RecurringRule, Transaction, TxType } from "../../ledger/ledger-types";
-import { toISODate } from "../../ledger/format";
+import { toISODate } from "../../shared/format";
 import { TransactionsProvider, useTransactions } from "../../ledger/transactions-provider";
 import type { AppStateSource } from "../../platform/app-state";
-import type { KeyValueStore } from "../../platform/key-value-store-types";
-import { createMemoryKeyValueStore } from "../../platform/memory-key-value-store";
+import type { KeyValueStore } from "../../platform/key-value-store/contract";
+import { createMemoryKeyValueStore } from "../../platform/key-value-store/memory";
 import { renderWithInsets } from "../../ui/test-render";
 
 // Screens under test never see the app go to the background.

@@ -1,4 +1,4 @@
-import { shortMonthLabel } from "../../ledger/format";
+import { shortMonthLabel } from "../../shared/format";
 import type { Transaction } from "../../ledger/ledger-types";
 import {
   expenseByCategory,

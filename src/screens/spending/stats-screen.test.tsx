@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
-import { addMonths, monthKey } from "../../ledger/format";
+import { addMonths, monthKey } from "../../shared/format";
 import { BUDGETS_KEY, RECURRING_KEY, TRANSACTIONS_KEY } from "../../ledger/ledger-storage";
 import { catchDialogs, daysAgo, makeTx, renderWithLedger } from "./spending-test-ledger";
 import { StatsScreen } from "./stats-screen";

@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import type { Navigate } from "../../app/screen-props";
 import { useTheme } from "../../app/theme";
-import { addMonths, formatVND, monthKey, monthLabel } from "../../ledger/format";
+import { addMonths, formatVND, monthKey, monthLabel } from "../../shared/format";
 import { useTransactions } from "../../ledger/transactions-provider";
 import { Card } from "../../ui/card";
 import { confirmDelete } from "../../ui/confirm";

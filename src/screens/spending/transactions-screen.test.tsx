@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { addMonths, monthKey, monthLabel } from "../../ledger/format";
+import { addMonths, monthKey, monthLabel } from "../../shared/format";
 import { TRANSACTIONS_KEY } from "../../ledger/ledger-storage";
 import type { Transaction } from "../../ledger/ledger-types";
 import { catchDialogs, daysAgo, makeTx, renderWithLedger } from "./spending-test-ledger";

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { Navigate, OnEdit } from "../../app/screen-props";
 import { useTheme } from "../../app/theme";
 import { onScreenKeyboard } from "../../platform/keyboard";
-import { addMonths, dayLabel, formatVND, monthKey, monthLabel } from "../../ledger/format";
+import { addMonths, dayLabel, formatVND, monthKey, monthLabel } from "../../shared/format";
 import type { Transaction } from "../../ledger/ledger-types";
 import { inMonth, sortByDateDesc, totals } from "../../ledger/month-queries";
 import { filterByQuery, warmSearchIndex } from "../../ledger/search";

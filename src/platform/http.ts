@@ -1,6 +1,0 @@
-import { fetch } from "expo/fetch";
-
-import { createHttpClient } from "./http-client";
-
-// expo/fetch, unlike React Native's XHR-based fetch, honours `redirect: "error"`.
-export const httpRequest = createHttpClient(fetch);

@@ -1,0 +1,3 @@
+import { createHttpClient } from "./client";
+
+export const httpRequest = createHttpClient((url, init) => fetch(url, init));

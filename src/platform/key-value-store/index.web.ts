@@ -1,0 +1,61 @@
+import { createStore, del, delMany, getMany, set, setMany, type UseStore } from "idb-keyval";
+
+import type { KeyValueStore } from "./contract";
+import { withOrderedWrites } from "../../store/ordered-writes";
+
+export type IndexedDbKeyValueStoreOptions = {
+  databaseName?: string;
+  storeName?: string;
+  /** Asks the browser not to evict the data under storage pressure. */
+  requestPersistence?: () => void;
+};
+
+/**
+ * The browser's store lives in IndexedDB: localStorage holds only a few megabytes and blocks
+ * the page on every write. Each multi-write is one IndexedDB transaction, so it lands whole.
+ */
+export function createIndexedDbKeyValueStore(
+  options: IndexedDbKeyValueStoreOptions = {},
+): KeyValueStore {
+  const {
+    databaseName = "pelora",
+    storeName = "kv",
+    requestPersistence = askForPersistence,
+  } = options;
+  let database: UseStore | null = null;
+  // Opened on first use, so that importing this module never touches IndexedDB.
+  const db = (): UseStore => {
+    if (!database) {
+      database = createStore(databaseName, storeName);
+      requestPersistence();
+    }
+    return database;
+  };
+
+  return withOrderedWrites({
+    async multiGet(keys) {
+      const values = await getMany<unknown>([...keys], db());
+      return values.map((value) => (typeof value === "string" ? value : null));
+    },
+    setItem: (key, value) => set(key, value, db()),
+    multiSet: (entries) =>
+      setMany(
+        entries.map(([key, value]) => [key, value]),
+        db(),
+      ),
+    removeItem: (key) => del(key, db()),
+    multiRemove: (keys) => delMany([...keys], db()),
+  });
+}
+
+function askForPersistence(): void {
+  try {
+    const storage = typeof navigator === "undefined" ? undefined : navigator.storage;
+    // A refusal only means the browser may evict the data under pressure; nothing to do then.
+    void storage?.persist?.().catch(() => {});
+  } catch {
+    // Browsers without the Storage API simply keep their default behaviour.
+  }
+}
+
+export const keyValueStore: KeyValueStore = createIndexedDbKeyValueStore();

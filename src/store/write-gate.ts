@@ -1,0 +1,57 @@
+import type { KeyValueStore } from "../platform/key-value-store/contract";
+
+export const WRITES_FROZEN_MESSAGE = "Đang khôi phục dữ liệu, thay đổi này chưa được lưu.";
+
+/** Raised by a write that a frozen gate refused; nothing of it reached storage. */
+export class StoreWritesFrozenError extends Error {
+  constructor() {
+    super(WRITES_FROZEN_MESSAGE);
+    this.name = "StoreWritesFrozenError";
+  }
+}
+
+// Gates are numbered as they are made; every gate numbered up to `frozenThrough` is frozen.
+// Counting instead of keeping a list of live gates means a store that is thrown away leaves
+// nothing behind, and the gates of the stores built after a reload start open.
+let gatesMade = 0;
+let frozenThrough = 0;
+let freezes = 0;
+
+/**
+ * The store seen through a gate: reads pass, writes pass until `freezeStoreWrites` closes
+ * every gate made so far, after which each write is refused without touching storage.
+ */
+export function createWriteGate(storage: KeyValueStore): KeyValueStore {
+  gatesMade += 1;
+  const number = gatesMade;
+
+  function guarded<A extends unknown[]>(write: (...args: A) => Promise<void>) {
+    return (...args: A): Promise<void> =>
+      number <= frozenThrough ? Promise.reject(new StoreWritesFrozenError()) : write(...args);
+  }
+
+  return {
+    multiGet: (keys) => storage.multiGet(keys),
+    setItem: guarded((key: string, value: string) => storage.setItem(key, value)),
+    multiSet: guarded((entries: readonly (readonly [string, string])[]) =>
+      storage.multiSet(entries),
+    ),
+    removeItem: guarded((key: string) => storage.removeItem(key)),
+    multiRemove: guarded((keys: readonly string[]) => storage.multiRemove(keys)),
+  };
+}
+
+/**
+ * Freezes the writes of every gate made so far. The returned function opens them again; it
+ * is meant for an operation that ended before it changed anything, and has no effect once a
+ * later freeze has taken over.
+ */
+export function freezeStoreWrites(): () => void {
+  const before = frozenThrough;
+  frozenThrough = gatesMade;
+  freezes += 1;
+  const freeze = freezes;
+  return () => {
+    if (freezes === freeze) frozenThrough = before;
+  };
+}
