@@ -88,7 +88,8 @@ describe("app shell", () => {
     );
     assert.equal(outcome, "refused");
     assert.deepEqual(session.takeOutsideRequests(), [
-      { url: "https://example.com/leak?x=1", page: `${session.baseUrl}/` },
+      // The address names the screen once the app has started.
+      { url: "https://example.com/leak?x=1", page: `${session.baseUrl}/?tab=overview` },
     ]);
     assert.deepEqual(errors, []);
     await context.close();
