@@ -75,5 +75,6 @@ const styles = StyleSheet.create({
   applyArea: reach(6, 0),
   apply: { borderRadius: 8, paddingHorizontal: 14, paddingVertical: 7 },
   applyText: { fontSize: 15, fontWeight: "600" },
-  preview: { fontSize: 13, marginBottom: 6 },
+  // Clear of the focus ring, which stands 4 points outside the field.
+  preview: { fontSize: 13, marginTop: 4, marginBottom: 6 },
 });
