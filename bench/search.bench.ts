@@ -1,8 +1,9 @@
-import { getCategory } from "../src/ledger/categories";
+import { buildCatalogue } from "../src/ledger/categories";
 import type { Transaction } from "../src/ledger/ledger-types";
 import { filterByQuery, fold } from "../src/ledger/search";
 
 const COUNT = 100_000;
+const CATALOGUE = buildCatalogue([]);
 const CATEGORY_IDS = ["an_uong", "di_lai", "mua_sam", "hoa_don", "giai_tri", "khac"];
 const NOTES = [
   "Phở bò tái",
@@ -48,11 +49,11 @@ export async function run(): Promise<void> {
   // The bare baseline: the texts already folded, each query word looked up with `includes`.
   const haystacks = transactions.map(
     (tx) =>
-      `${fold(tx.note)} ${tx.type === "thu" ? "thu nhap khoan thu" : fold(getCategory(tx.category).name)}`,
+      `${fold(tx.note)} ${tx.type === "thu" ? "thu nhap khoan thu" : fold(CATALOGUE.getCategory(tx.category).name)}`,
   );
 
   const firstStart = performance.now();
-  filterByQuery(transactions, "ca phe");
+  filterByQuery(transactions, "ca phe", CATALOGUE);
   const firstMs = performance.now() - firstStart;
   console.log(`first search of ${COUNT} (folds every note): ${firstMs.toFixed(1)} ms`);
 
@@ -65,7 +66,7 @@ export async function run(): Promise<void> {
       }
       return hits;
     });
-    const search = timeMedian(25, () => filterByQuery(transactions, query).length);
+    const search = timeMedian(25, () => filterByQuery(transactions, query, CATALOGUE).length);
     console.log(
       `"${query}": search ${search.ms.toFixed(2)} ms (${search.result} found), ` +
         `bare includes scan ${bare.ms.toFixed(2)} ms (${bare.result} found): ` +
@@ -74,6 +75,6 @@ export async function run(): Promise<void> {
   }
 
   const copy = [...transactions];
-  const rebuild = timeMedian(5, () => filterByQuery([...copy], "ca phe").length);
+  const rebuild = timeMedian(5, () => filterByQuery([...copy], "ca phe", CATALOGUE).length);
   console.log(`search of a new list sharing every record: ${rebuild.ms.toFixed(1)} ms`);
 }

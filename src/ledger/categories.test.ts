@@ -1,12 +1,9 @@
 import {
   ASSET_BUY_ID,
   ASSET_RETURN_ID,
+  buildCatalogue,
   countsInWealth,
-  expenseCategories,
-  getCategory,
-  incomeCategories,
   isAssetBuy,
-  setCustomCategories,
 } from "./categories";
 import type { CustomCategory } from "./ledger-types";
 
@@ -14,15 +11,15 @@ function custom(id: string, kind: "chi" | "thu", name = id): CustomCategory {
   return { id, name, kind, icon: "cafe", color: "#FF9500", custom: true };
 }
 
-afterEach(() => setCustomCategories([]));
+const BUILT_INS = buildCatalogue([]);
 
 describe("category lookups", () => {
   it.each(["u_removed", "", "nope"])("getCategory(%j) falls back to Khác", (id) => {
-    expect(getCategory(id)).toMatchObject({ id: "khac", name: "Khác" });
+    expect(BUILT_INS.getCategory(id)).toMatchObject({ id: "khac", name: "Khác" });
   });
 
   it("finds built-ins, the asset categories and the user's own", () => {
-    setCustomCategories([custom("u_a", "thu", "Thưởng")]);
+    const { getCategory } = buildCatalogue([custom("u_a", "thu", "Thưởng")]);
     expect(getCategory("an_uong").name).toBe("Ăn uống");
     expect(getCategory(ASSET_BUY_ID)).toMatchObject({ name: "Mua tài sản", kind: "chi" });
     expect(getCategory(ASSET_RETURN_ID)).toMatchObject({ name: "Thu hồi tài sản", kind: "thu" });
@@ -30,12 +27,12 @@ describe("category lookups", () => {
   });
 
   it("never lets a custom category hide a built-in", () => {
-    setCustomCategories([{ ...custom("an_uong", "chi"), name: "Giả" }]);
+    const { getCategory } = buildCatalogue([{ ...custom("an_uong", "chi"), name: "Giả" }]);
     expect(getCategory("an_uong").name).toBe("Ăn uống");
   });
 
   it("lists the built-ins alone when there are no custom categories", () => {
-    expect(expenseCategories().map((c) => c.id)).toEqual([
+    expect(BUILT_INS.expenseCategories.map((c) => c.id)).toEqual([
       "an_uong",
       "di_lai",
       "mua_sam",
@@ -43,12 +40,16 @@ describe("category lookups", () => {
       "giai_tri",
       "khac",
     ]);
-    expect(incomeCategories()).toEqual([]);
+    expect(BUILT_INS.incomeCategories).toEqual([]);
   });
 
   it("puts custom expense categories before Khác and custom income ones in the income list", () => {
-    setCustomCategories([custom("u_A", "chi"), custom("u_I", "thu"), custom("u_B", "chi")]);
-    expect(expenseCategories().map((c) => c.id)).toEqual([
+    const { expenseCategories, incomeCategories } = buildCatalogue([
+      custom("u_A", "chi"),
+      custom("u_I", "thu"),
+      custom("u_B", "chi"),
+    ]);
+    expect(expenseCategories.map((c) => c.id)).toEqual([
       "an_uong",
       "di_lai",
       "mua_sam",
@@ -58,7 +59,7 @@ describe("category lookups", () => {
       "u_B",
       "khac",
     ]);
-    expect(incomeCategories().map((c) => c.id)).toEqual(["u_I"]);
+    expect(incomeCategories.map((c) => c.id)).toEqual(["u_I"]);
   });
 });
 

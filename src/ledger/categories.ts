@@ -78,36 +78,36 @@ export const CATEGORY_COLORS: readonly string[] = Object.freeze([
   "#8E8E93",
 ]);
 
-// One app-wide list, replaced only by the transaction store, so every lookup sees its list.
-let customCategories: readonly CustomCategory[] = [];
+/** Every category lookup of one custom list; built once per change of that list. */
+export type CategoryCatalogue = {
+  /** The five named built-ins, the user's expense categories, then "khac". */
+  readonly expenseCategories: readonly Category[];
+  /** Only the user's own: there are no built-in income categories. */
+  readonly incomeCategories: readonly Category[];
+  /** Built-ins come first, so a custom category can never hide one; unknown ids give "Khác". */
+  getCategory(id: string): Category;
+};
 
-export function setCustomCategories(list: readonly CustomCategory[]): void {
-  customCategories = list;
-}
-
-/** The five named built-ins, the user's expense categories, then "khac". */
-export function expenseCategories(): Category[] {
-  return [
+/**
+ * The catalogue of the user's categories. Lookups run once per row of lists that can hold
+ * every transaction, so they go through a map rather than a search of the lists.
+ */
+export function buildCatalogue(customCategories: readonly CustomCategory[]): CategoryCatalogue {
+  const byId = new Map<string, Category>();
+  for (const category of [...CATEGORIES, ASSET_BUY, ASSET_RETURN, ...customCategories]) {
+    if (!byId.has(category.id)) byId.set(category.id, category);
+  }
+  const expenseCategories = Object.freeze([
     ...CATEGORIES.filter((c) => c.id !== OTHER_ID),
     ...customCategories.filter((c) => c.kind === "chi"),
     OTHER_CATEGORY,
-  ];
-}
-
-/** Only the user's own: there are no built-in income categories. */
-export function incomeCategories(): Category[] {
-  return customCategories.filter((c) => c.kind === "thu");
-}
-
-/** Built-ins come first, so a custom category can never hide one; unknown ids give "Khác". */
-export function getCategory(id: string): Category {
-  return (
-    CATEGORIES.find((c) => c.id === id) ??
-    (id === ASSET_BUY_ID ? ASSET_BUY : undefined) ??
-    (id === ASSET_RETURN_ID ? ASSET_RETURN : undefined) ??
-    customCategories.find((c) => c.id === id) ??
-    OTHER_CATEGORY
-  );
+  ]);
+  const incomeCategories = Object.freeze(customCategories.filter((c) => c.kind === "thu"));
+  return Object.freeze({
+    expenseCategories,
+    incomeCategories,
+    getCategory: (id: string) => byId.get(id) ?? OTHER_CATEGORY,
+  });
 }
 
 /** Money moved into or out of assets: kept out of income, spending, shares and the budget. */

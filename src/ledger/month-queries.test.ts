@@ -1,4 +1,4 @@
-import { setCustomCategories } from "./categories";
+import { buildCatalogue } from "./categories";
 import type { CustomCategory, Transaction } from "./ledger-types";
 import {
   budgetProgress,
@@ -25,7 +25,7 @@ function tx(fields: Partial<Transaction>): Transaction {
   };
 }
 
-afterEach(() => setCustomCategories([]));
+const BUILT_INS = buildCatalogue([]);
 
 describe("month slices and totals", () => {
   it("keeps the month's transactions in input order", () => {
@@ -79,14 +79,17 @@ describe("month slices and totals", () => {
 
 describe("expenseByCategory", () => {
   it("gives the spending categories largest first, ties in picker order", () => {
-    const shares = expenseByCategory([
-      tx({ category: "giai_tri", amount: 30_000 }),
-      tx({ category: "an_uong", amount: 20_000 }),
-      tx({ category: "di_lai", amount: 30_000 }),
-      tx({ category: "an_uong", amount: 20_000 }),
-      tx({ type: "thu", category: "khac", amount: 1_000_000 }),
-      tx({ category: "mua_tai_san", amount: 9_000_000 }),
-    ]);
+    const shares = expenseByCategory(
+      [
+        tx({ category: "giai_tri", amount: 30_000 }),
+        tx({ category: "an_uong", amount: 20_000 }),
+        tx({ category: "di_lai", amount: 30_000 }),
+        tx({ category: "an_uong", amount: 20_000 }),
+        tx({ type: "thu", category: "khac", amount: 1_000_000 }),
+        tx({ category: "mua_tai_san", amount: 9_000_000 }),
+      ],
+      BUILT_INS,
+    );
     expect(shares.map((s) => [s.category.id, s.amount, s.percent])).toEqual([
       ["an_uong", 40_000, 40],
       ["di_lai", 30_000, 30],
@@ -103,12 +106,14 @@ describe("expenseByCategory", () => {
       color: "#FF9500",
       custom: true,
     };
-    setCustomCategories([income]);
-    const shares = expenseByCategory([
-      tx({ category: "hoa_don", amount: 50_000 }),
-      tx({ category: "u_removed", amount: 25_000 }),
-      tx({ category: "u_thuong", amount: 25_000 }),
-    ]);
+    const shares = expenseByCategory(
+      [
+        tx({ category: "hoa_don", amount: 50_000 }),
+        tx({ category: "u_removed", amount: 25_000 }),
+        tx({ category: "u_thuong", amount: 25_000 }),
+      ],
+      buildCatalogue([income]),
+    );
     expect(shares).toHaveLength(1);
     expect(shares[0]).toMatchObject({ amount: 50_000, percent: 50 });
   });
@@ -122,16 +127,15 @@ describe("expenseByCategory", () => {
       color: "#FF9500",
       custom: true,
     };
-    setCustomCategories([own]);
-    const shares = expenseByCategory([
-      tx({ category: "khac", amount: 10_000 }),
-      tx({ category: "u_cho", amount: 10_000 }),
-    ]);
+    const shares = expenseByCategory(
+      [tx({ category: "khac", amount: 10_000 }), tx({ category: "u_cho", amount: 10_000 })],
+      buildCatalogue([own]),
+    );
     expect(shares.map((s) => s.category.id)).toEqual(["u_cho", "khac"]);
   });
 
   it("gives nothing without spending", () => {
-    expect(expenseByCategory([])).toEqual([]);
+    expect(expenseByCategory([], BUILT_INS)).toEqual([]);
   });
 });
 

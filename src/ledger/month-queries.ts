@@ -1,4 +1,4 @@
-import { countsInWealth, expenseCategories, isAssetBuy } from "./categories";
+import { countsInWealth, isAssetBuy, type CategoryCatalogue } from "./categories";
 import { addMonths } from "../shared/format";
 import type { Category, Transaction } from "./ledger-types";
 
@@ -55,7 +55,10 @@ export function totals(transactions: readonly Movement[]): Totals {
  * Expense shares of the categories that have spending, largest first (ties in picker order).
  * Spending under an id that is no expense category counts in the whole but gets no share.
  */
-export function expenseByCategory(transactions: readonly Movement[]): CategoryShare[] {
+export function expenseByCategory(
+  transactions: readonly Movement[],
+  catalogue: CategoryCatalogue,
+): CategoryShare[] {
   const sums = new Map<string, number>();
   let grandTotal = 0;
   for (const tx of transactions) {
@@ -63,7 +66,7 @@ export function expenseByCategory(transactions: readonly Movement[]): CategorySh
     sums.set(tx.category, (sums.get(tx.category) ?? 0) + tx.amount);
     grandTotal += tx.amount;
   }
-  const shares = expenseCategories()
+  const shares = catalogue.expenseCategories
     .map((category) => ({ category, amount: sums.get(category.id) ?? 0 }))
     .filter((share) => share.amount > 0)
     .map(({ category, amount }, order) => ({

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 
-import { setCustomCategories } from "./categories";
+import { buildCatalogue } from "./categories";
 import type { CustomCategory, Transaction } from "./ledger-types";
 import { filterByQuery, fold, matchTx, warmSearchIndex } from "./search";
 
@@ -23,7 +23,7 @@ function own(id: string, name: string, kind: "chi" | "thu" = "chi"): CustomCateg
   return { id, name, kind, icon: "cafe", color: "#FF9500", custom: true };
 }
 
-afterEach(() => setCustomCategories([]));
+const BUILT_INS = buildCatalogue([]);
 
 describe("fold", () => {
   it.each([
@@ -89,24 +89,27 @@ describe("matchTx", () => {
     ["xyz", "power", false],
     ["45", "cheaperPho", true],
   ] as const)("%j against %s gives %p", (query, name, expected) => {
-    expect(matchTx(records[name], query)).toBe(expected);
+    expect(matchTx(records[name], query, BUILT_INS)).toBe(expected);
   });
 
   it("treats an absent note as empty", () => {
     const record = { type: "chi" as const, category: "di_lai", amount: 20_000 };
-    expect(matchTx(record, "di lai")).toBe(true);
-    expect(matchTx(record, "pho")).toBe(false);
+    expect(matchTx(record, "di lai", BUILT_INS)).toBe(true);
+    expect(matchTx(record, "pho", BUILT_INS)).toBe(false);
   });
 
   it("reads a searched amount typed with a unit that folding would spoil", () => {
-    expect(matchTx(pho, "50nghìn")).toBe(true);
-    expect(matchTx(tx({ amount: 50_000 }), "50ngàn")).toBe(true);
+    expect(matchTx(pho, "50nghìn", BUILT_INS)).toBe(true);
+    expect(matchTx(tx({ amount: 50_000 }), "50ngàn", BUILT_INS)).toBe(true);
   });
 });
 
 describe("filterByQuery", () => {
   it("finds what matchTx finds, in list order", () => {
-    setCustomCategories([own("u_pet", "Thú cưng"), own("u_bonus", "Thưởng Tết", "thu")]);
+    const catalogue = buildCatalogue([
+      own("u_pet", "Thú cưng"),
+      own("u_bonus", "Thưởng Tết", "thu"),
+    ]);
     const notes = ["Phở bò", "Cà phê", "Tiền điện", "", "Đổ xăng", "thú y", "Tết"];
     const categories = ["an_uong", "di_lai", "hoa_don", "khac", "u_pet", "u_bonus", "mua_tai_san"];
     const record = fc.record({
@@ -139,11 +142,11 @@ describe("filterByQuery", () => {
     fc.assert(
       fc.property(fc.array(record, { maxLength: 30 }), query, (fields, q) => {
         const list = fields.map((f) => tx(f));
-        const expected = list.filter((t) => matchTx(t, q));
+        const expected = list.filter((t) => matchTx(t, q, catalogue));
         // Twice: the second search runs on the list's cached index.
         return (
-          JSON.stringify(filterByQuery(list, q)) === JSON.stringify(expected) &&
-          JSON.stringify(filterByQuery(list, q)) === JSON.stringify(expected)
+          JSON.stringify(filterByQuery(list, q, catalogue)) === JSON.stringify(expected) &&
+          JSON.stringify(filterByQuery(list, q, catalogue)) === JSON.stringify(expected)
         );
       }),
       { numRuns: 300 },
@@ -153,39 +156,39 @@ describe("filterByQuery", () => {
   it("searches a list whose index was built ahead", () => {
     const list = [tx({ note: "Phở" }), tx({ note: "Bún" })];
     warmSearchIndex(list);
-    expect(filterByQuery(list, "pho")).toEqual([list[0]]);
+    expect(filterByQuery(list, "pho", BUILT_INS)).toEqual([list[0]]);
   });
 
   it("gives every transaction for an empty query, as a new list", () => {
     const list = [tx({}), tx({})];
-    const found = filterByQuery(list, "  ");
+    const found = filterByQuery(list, "  ", BUILT_INS);
     expect(found).toEqual(list);
     expect(found).not.toBe(list);
   });
 
   it("finds a category by its new name right after a rename", () => {
     const list = [tx({ category: "u_pet", note: "Hạt" })];
-    setCustomCategories([own("u_pet", "Thú cưng")]);
-    expect(filterByQuery(list, "thu cung")).toHaveLength(1);
-    setCustomCategories([own("u_pet", "Chó mèo")]);
-    expect(filterByQuery(list, "thu cung")).toHaveLength(0);
-    expect(filterByQuery(list, "cho meo")).toHaveLength(1);
+    const before = buildCatalogue([own("u_pet", "Thú cưng")]);
+    expect(filterByQuery(list, "thu cung", before)).toHaveLength(1);
+    const renamed = buildCatalogue([own("u_pet", "Chó mèo")]);
+    expect(filterByQuery(list, "thu cung", renamed)).toHaveLength(0);
+    expect(filterByQuery(list, "cho meo", renamed)).toHaveLength(1);
   });
 
   it("sees records replaced in a list that was changed in place", () => {
     const list = [tx({ note: "Phở" }), tx({ note: "Bún" })];
-    expect(filterByQuery(list, "bun")).toEqual([list[1]]);
+    expect(filterByQuery(list, "bun", BUILT_INS)).toEqual([list[1]]);
     list[1] = tx({ note: "Cơm" });
-    expect(filterByQuery(list, "bun")).toEqual([]);
-    expect(filterByQuery(list, "com")).toEqual([list[1]]);
+    expect(filterByQuery(list, "bun", BUILT_INS)).toEqual([]);
+    expect(filterByQuery(list, "com", BUILT_INS)).toEqual([list[1]]);
     list.push(tx({ note: "Bún chả" }));
-    expect(filterByQuery(list, "bun")).toEqual([list[2]]);
+    expect(filterByQuery(list, "bun", BUILT_INS)).toEqual([list[2]]);
   });
 
   it("handles a query of more words than the fast path takes", () => {
     const record = tx({ note: "a b c" });
     const many = Array.from({ length: 40 }, () => "a").join(" ");
-    expect(filterByQuery([record], many)).toEqual([record]);
-    expect(filterByQuery([record], `${many} z`)).toEqual([]);
+    expect(filterByQuery([record], many, BUILT_INS)).toEqual([record]);
+    expect(filterByQuery([record], `${many} z`, BUILT_INS)).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { getCategory } from "./categories";
+import type { CategoryCatalogue } from "./categories";
 import type { Transaction } from "./ledger-types";
 import { parseShorthandAmount } from "./quick-entry";
 import { canDecompose, decomposed } from "../shared/unicode-forms";
@@ -74,8 +74,8 @@ function amountMatches(
   return text.includes(word.digits);
 }
 
-function categoryKey(tx: SearchableTx): string {
-  return tx.type === "thu" ? INCOME_WORDS : fold(getCategory(tx.category).name);
+function categoryKey(tx: SearchableTx, catalogue: CategoryCatalogue): string {
+  return tx.type === "thu" ? INCOME_WORDS : fold(catalogue.getCategory(tx.category).name);
 }
 
 type FoldedNote = { note: string; key: string; id: number };
@@ -110,10 +110,10 @@ function noteKey(tx: SearchableTx): string {
 }
 
 /** Whether the transaction's note, category or amount matches every word of the query. */
-export function matchTx(tx: SearchableTx, query: string): boolean {
+export function matchTx(tx: SearchableTx, query: string, catalogue: CategoryCatalogue): boolean {
   const words = queryWords(query);
   if (words.length === 0) return true;
-  const haystack = `${noteKey(tx)} ${categoryKey(tx)}`;
+  const haystack = `${noteKey(tx)} ${categoryKey(tx, catalogue)}`;
   const amountTexts: (string | undefined)[] = [undefined];
   return words.every(
     (word) => haystack.includes(word.key) || amountMatches(word, tx.amount, amountTexts, 0),
@@ -215,14 +215,16 @@ const MAX_MASKED_WORDS = 30;
 export function filterByQuery<T extends SearchableTx>(
   transactions: readonly T[],
   query: string,
+  catalogue: CategoryCatalogue,
 ): T[] {
   const words = queryWords(query);
   if (words.length === 0) return transactions.slice();
-  if (words.length > MAX_MASKED_WORDS) return transactions.filter((tx) => matchTx(tx, query));
+  if (words.length > MAX_MASKED_WORDS)
+    return transactions.filter((tx) => matchTx(tx, query, catalogue));
   const { noteIds, amounts, amountTexts, slots, slotKinds } = indexFor(transactions);
   // Category names are folded on every search, so a renamed category is found at once.
   const slotMasks = slotKinds.map((kind) =>
-    wordMask(kind.income ? INCOME_WORDS : fold(getCategory(kind.category).name), words),
+    wordMask(kind.income ? INCOME_WORDS : fold(catalogue.getCategory(kind.category).name), words),
   );
   const noteMasks = distinctNotes.map((note) => wordMask(note, words));
   const allWords = (1 << words.length) - 1;

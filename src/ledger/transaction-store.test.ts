@@ -4,7 +4,7 @@ import { createFakeAppState, settle } from "../platform/app-state/test-fakes";
 import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import type { KeyValueStore } from "../platform/key-value-store/contract";
 import { withOrderedWrites } from "../store/ordered-writes";
-import { getCategory, setCustomCategories } from "./categories";
+import { buildCatalogue } from "./categories";
 import { totals } from "./month-queries";
 import {
   BUDGETS_KEY,
@@ -15,7 +15,7 @@ import {
   TRANSACTIONS_KEY,
 } from "./ledger-storage";
 import type { NewTransaction, RecurringRule, Transaction } from "./ledger-types";
-import { createTransactionStore } from "./transaction-store";
+import { createTransactionStore, type TransactionStore } from "./transaction-store";
 
 const MARCH_20 = new Date(2025, 2, 20, 12, 0, 0).getTime();
 
@@ -73,7 +73,9 @@ function copiedTexts(storage: { raw(): Map<string, string> }, key: string): stri
   return readDamagedCopies(storage.raw().get(damagedCopyKey(key))).map((copy) => copy.text);
 }
 
-afterEach(() => setCustomCategories([]));
+function categoryIn(store: TransactionStore, id: string) {
+  return buildCatalogue(store.getState().customCategories).getCategory(id);
+}
 
 describe("loading", () => {
   it("reads every key in one multi-read and publishes the values", async () => {
@@ -106,7 +108,7 @@ describe("loading", () => {
       openingBalance: 1500000,
       loaded: true,
     });
-    expect(getCategory("u_x").name).toBe("Cà phê");
+    expect(categoryIn(store, "u_x").name).toBe("Cà phê");
     expect(storage.writeCount()).toBe(0);
   });
 
@@ -149,13 +151,10 @@ describe("loading", () => {
       initial: { [TRANSACTIONS_KEY]: oldList },
       failReads: [1],
     });
-    setCustomCategories([
-      { id: "u_old", name: "Cũ", kind: "chi", icon: "paw", color: "#FF9500", custom: true },
-    ]);
     const store = makeStore(storage);
     await store.load();
     expect(store.getState()).toMatchObject({ loaded: true, transactions: [] });
-    expect(getCategory("u_old").id).toBe("khac");
+    expect(categoryIn(store, "u_old").id).toBe("khac");
 
     await store.add(PHO);
     expect(copiedTexts(storage, TRANSACTIONS_KEY)).toEqual([oldList]);
@@ -468,7 +467,7 @@ describe("custom categories", () => {
       art: "pet",
     });
     expect(id).toBe("u_id1");
-    expect(getCategory(id)).toEqual({
+    expect(categoryIn(store, id)).toEqual({
       id,
       name: "Thú cưng",
       kind: "chi",
@@ -478,9 +477,9 @@ describe("custom categories", () => {
       custom: true,
     });
     await store.updateCategory(id, { name: " Mèo ", art: undefined });
-    expect(getCategory(id)).toMatchObject({ name: "Mèo", kind: "chi", icon: "paw" });
-    expect("art" in getCategory(id)).toBe(false);
-    expect(stored(storage, CATEGORIES_KEY)).toEqual([getCategory(id)]);
+    expect(categoryIn(store, id)).toMatchObject({ name: "Mèo", kind: "chi", icon: "paw" });
+    expect("art" in categoryIn(store, id)).toBe(false);
+    expect(stored(storage, CATEGORIES_KEY)).toEqual([categoryIn(store, id)]);
   });
 
   it("removing a used category moves its transactions and rules to Khác first", async () => {
@@ -768,7 +767,7 @@ describe("failed writes", () => {
       store.subscribe(() => shown.push(store.getState()));
       await expect(operation(store)).rejects.toThrow("write 1 failed");
       expect(store.getState()).toEqual(before);
-      expect(getCategory("u_c").name).toBe("Cà phê");
+      expect(categoryIn(store, "u_c").name).toBe("Cà phê");
       expect(storage.raw()).toEqual(storedBefore);
       // It was shown at once, before the write failed.
       expect(shown.length).toBeGreaterThanOrEqual(2);

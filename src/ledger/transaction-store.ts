@@ -3,7 +3,7 @@ import { createChangeListeners } from "../store/change-listeners";
 import { createChangeQueue, type StateChange } from "../store/change-queue";
 import { createGuardedWriter } from "../store/guarded-writer";
 import type { KeyValueStore } from "../platform/key-value-store/contract";
-import { OTHER_ID, setCustomCategories } from "./categories";
+import { OTHER_ID } from "./categories";
 import { newCategoryId, newId } from "../shared/ids";
 import {
   BUDGETS_KEY,
@@ -146,7 +146,6 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
   };
 
   function publish(change: Partial<LedgerState>): void {
-    if (change.customCategories) setCustomCategories(change.customCategories);
     state = { ...state, ...change };
     listeners.notify();
   }
@@ -181,8 +180,6 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
         texts = await storage.multiGet(LEDGER_KEYS);
       } catch {
         writer.markUnread(LEDGER_KEYS);
-        // After a reload the catalogue may still hold the previous store's categories.
-        publish({ customCategories: [] });
         return;
       }
       const [transactionsText, budgetText, recurringText, categoriesText, openingText] = texts;

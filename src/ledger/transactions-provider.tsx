@@ -1,10 +1,12 @@
-import { useEffect, type ReactNode } from "react";
+import { useEffect, useMemo, type ReactNode } from "react";
 
 import { appStateSource, type AppStateSource } from "../platform/app-state";
 import { keyValueStore } from "../platform/key-value-store";
 import type { KeyValueStore } from "../platform/key-value-store/contract";
 import { createWriteGate } from "../store/write-gate";
 import { createStoreContext, useStoreValue } from "../store/store-context";
+import { buildCatalogue } from "./categories";
+import { CategoriesProvider } from "./categories-context";
 import {
   createTransactionStore,
   type LedgerOperations,
@@ -66,7 +68,14 @@ export function TransactionsProvider({
     return stop;
   }, [store]);
 
-  return <Provider value={value}>{children}</Provider>;
+  const { customCategories } = value;
+  const catalogue = useMemo(() => buildCatalogue(customCategories), [customCategories]);
+
+  return (
+    <Provider value={value}>
+      <CategoriesProvider catalogue={catalogue}>{children}</CategoriesProvider>
+    </Provider>
+  );
 }
 
 export function useTransactions(): TransactionsContextValue {

@@ -1,12 +1,19 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { render, screen } from "@testing-library/react-native";
+import type { ReactElement } from "react";
 import { Image } from "react-native";
 
-import { setCustomCategories } from "../ledger/categories";
+import { buildCatalogue } from "../ledger/categories";
+import { CategoriesProvider } from "../ledger/categories-context";
+import type { CustomCategory } from "../ledger/ledger-types";
 import { CategoryIcon } from "./category-icon";
 import { Logo } from "./logo";
 
-afterEach(() => setCustomCategories([]));
+function renderWith(customCategories: readonly CustomCategory[], icon: ReactElement) {
+  return render(
+    <CategoriesProvider catalogue={buildCatalogue(customCategories)}>{icon}</CategoriesProvider>,
+  );
+}
 
 describe("CategoryIcon", () => {
   it.each([
@@ -14,24 +21,22 @@ describe("CategoryIcon", () => {
     ["khac", "thu" as const],
     ["mua_tai_san", undefined],
   ])("draws the picture art of %s at the given size", (id, type) => {
-    render(<CategoryIcon categoryId={id} type={type} size={44} />);
+    renderWith([], <CategoryIcon categoryId={id} type={type} size={44} />);
     expect(screen.root).toHaveStyle({ width: 44, height: 44 });
     expect(screen.UNSAFE_getByType(Image).props.source).toBeTruthy();
   });
 
   it("falls back to the white glyph on the category's own colour for a plain-glyph category", () => {
-    setCustomCategories([
-      {
-        id: "u_meo",
-        name: "Mèo",
-        icon: "paw",
-        color: "#FF9500",
-        kind: "chi",
-        custom: true,
-        art: "-",
-      },
-    ]);
-    render(<CategoryIcon categoryId="u_meo" />);
+    const meo: CustomCategory = {
+      id: "u_meo",
+      name: "Mèo",
+      icon: "paw",
+      color: "#FF9500",
+      kind: "chi",
+      custom: true,
+      art: "-",
+    };
+    renderWith([meo], <CategoryIcon categoryId="u_meo" />);
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
     expect(screen.root).toHaveStyle({
       width: 36,

@@ -1,4 +1,4 @@
-import { getCategory } from "../ledger/categories";
+import { useCategories } from "../ledger/categories-context";
 import type { TxType } from "../ledger/ledger-types";
 import { ArtIcon } from "./art-icon";
 import { CategoryGlyph } from "./category-glyph";
@@ -13,7 +13,7 @@ type CategoryIconProps = {
 
 /** A category's picture art, or its glyph on its own colour when it has none. */
 export function CategoryIcon({ categoryId, size = 36, type }: CategoryIconProps) {
-  const category = getCategory(categoryId);
+  const category = useCategories().getCategory(categoryId);
   const art = artFor(category, type ?? category.kind);
   if (art) return <ArtIcon k={art} size={size} />;
   return (

@@ -2,7 +2,8 @@ import { useState, type ReactNode } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { DARK_PALETTE, LIGHT_PALETTE, useTheme, type Palette } from "../app/theme";
-import { setCustomCategories } from "../ledger/categories";
+import { buildCatalogue } from "../ledger/categories";
+import { CategoriesProvider } from "../ledger/categories-context";
 import type { Transaction } from "../ledger/ledger-types";
 import { AmountPrompt, AmountPromptBox } from "./amount-prompt";
 import { CalendarCard, CalendarPicker, useShownMonth } from "./calendar-picker";
@@ -46,6 +47,8 @@ const SAMPLE_CATEGORIES = [
     art: "-",
   },
 ] as const;
+
+const SAMPLE_CATALOGUE = buildCatalogue(SAMPLE_CATEGORIES);
 
 function sampleTx(partial: Partial<Transaction> & Pick<Transaction, "id">): Transaction {
   return {
@@ -101,16 +104,17 @@ const ICON_IDS = [
  * and the dark palette side by side, so one screenshot shows both.
  */
 export function GalleryScreen() {
-  useState(() => setCustomCategories(SAMPLE_CATEGORIES));
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
-      <DialogHost />
-      <PaletteCheck />
-      <View style={styles.columns}>
-        <PaletteColumn palette={LIGHT_PALETTE} name="sáng" />
-        <PaletteColumn palette={DARK_PALETTE} name="tối" />
-      </View>
-    </ScrollView>
+    <CategoriesProvider catalogue={SAMPLE_CATALOGUE}>
+      <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
+        <DialogHost />
+        <PaletteCheck />
+        <View style={styles.columns}>
+          <PaletteColumn palette={LIGHT_PALETTE} name="sáng" />
+          <PaletteColumn palette={DARK_PALETTE} name="tối" />
+        </View>
+      </ScrollView>
+    </CategoriesProvider>
   );
 }
 

@@ -1,4 +1,4 @@
-import { countsInWealth, getCategory, isAssetBuy } from "../ledger/categories";
+import { countsInWealth, isAssetBuy, type CategoryCatalogue } from "../ledger/categories";
 import { formatVND } from "../shared/format";
 import type { Transaction } from "../ledger/ledger-types";
 
@@ -12,8 +12,12 @@ export type TxRowText = {
   isIncome: boolean;
 };
 
-export function txRowText(tx: Transaction, showDate?: string): TxRowText {
-  const category = getCategory(tx.category);
+export function txRowText(
+  tx: Transaction,
+  catalogue: CategoryCatalogue,
+  showDate?: string,
+): TxRowText {
+  const category = catalogue.getCategory(tx.category);
   const isIncome = tx.type === "thu";
   const ownCategory = category.custom === true;
   const note = tx.note?.trim() ?? "";

@@ -1,6 +1,8 @@
 import { render, screen } from "@testing-library/react-native";
+import type { ReactNode } from "react";
 
-import { setCustomCategories } from "../ledger/categories";
+import { buildCatalogue } from "../ledger/categories";
+import { CategoriesProvider } from "../ledger/categories-context";
 import type { CustomCategory, Transaction } from "../ledger/ledger-types";
 import { TxRow } from "./tx-row";
 import { txRowText } from "./tx-row-text";
@@ -27,8 +29,11 @@ function tx(partial: Partial<Transaction>): Transaction {
   };
 }
 
-beforeEach(() => setCustomCategories([SALARY]));
-afterEach(() => setCustomCategories([]));
+const CATALOGUE = buildCatalogue([SALARY]);
+
+function WithCatalogue({ children }: { children: ReactNode }) {
+  return <CategoriesProvider catalogue={CATALOGUE}>{children}</CategoriesProvider>;
+}
 
 describe("txRowText", () => {
   it.each([
@@ -44,20 +49,21 @@ describe("txRowText", () => {
     ],
     ["blank note", tx({ note: "   " }), "Ăn uống", "Ăn uống"],
   ])("%s", (_name, record, title, detail) => {
-    const text = txRowText(record);
+    const text = txRowText(record, CATALOGUE);
     expect([text.title, text.detail]).toEqual([title, detail]);
   });
 
   it("signs the amount by type", () => {
-    expect(txRowText(tx({ type: "thu", category: "u_luong", amount: 25000000 })).amount).toBe(
-      "+25.000.000 đ",
-    );
-    expect(txRowText(tx({ amount: 90000 })).amount).toBe("−90.000 đ");
+    expect(
+      txRowText(tx({ type: "thu", category: "u_luong", amount: 25000000 }), CATALOGUE).amount,
+    ).toBe("+25.000.000 đ");
+    expect(txRowText(tx({ amount: 90000 }), CATALOGUE).amount).toBe("−90.000 đ");
   });
 
   it("reads a repeating wallet income with the date, the repeat glyph and the wallet note", () => {
     const text = txRowText(
       tx({ type: "thu", category: "khac", recurringId: "r1", inWealth: true }),
+      CATALOGUE,
       "Hôm nay",
     );
     expect(text).toMatchObject({
@@ -73,7 +79,7 @@ describe("txRowText", () => {
     [tx({ type: "thu", category: "mua_tai_san" }), ""],
     [tx({ category: "mua_tai_san", inWealth: true }), " · không tính chi tiêu · tính vào tài sản"],
   ])("marks asset money: %#", (record, tail) => {
-    expect(txRowText(record).tail).toBe(tail);
+    expect(txRowText(record, CATALOGUE).tail).toBe(tail);
   });
 });
 
@@ -81,6 +87,7 @@ describe("TxRow", () => {
   it("draws income in the income colour and expenses in the text colour", () => {
     const { rerender } = render(
       <TxRow tx={tx({ type: "thu", category: "u_luong", amount: 500 })} />,
+      { wrapper: WithCatalogue },
     );
     expect(screen.getByText("+500 đ")).toHaveStyle({ color: "#18794A", fontWeight: "600" });
     rerender(<TxRow tx={tx({ amount: 500 })} />);
@@ -88,7 +95,9 @@ describe("TxRow", () => {
   });
 
   it("shows the repeat glyph only for a repeating transaction", () => {
-    const { rerender } = render(<TxRow tx={tx({ recurringId: "r1" })} showDate="Hôm qua" />);
+    const { rerender } = render(<TxRow tx={tx({ recurringId: "r1" })} showDate="Hôm qua" />, {
+      wrapper: WithCatalogue,
+    });
     expect(screen.getByLabelText("lặp lại hằng tháng")).toBeOnTheScreen();
     expect(screen.getByText(/Ăn uống · Hôm qua/)).toBeOnTheScreen();
     rerender(<TxRow tx={tx({})} />);

@@ -2,6 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../app/theme";
+import { useCategories } from "../ledger/categories-context";
 import type { Transaction } from "../ledger/ledger-types";
 import { CategoryIcon } from "./category-icon";
 import { NUM } from "./num-style";
@@ -15,7 +16,7 @@ type TxRowProps = {
 
 export function TxRow({ tx, showDate }: TxRowProps) {
   const theme = useTheme();
-  const text = txRowText(tx, showDate);
+  const text = txRowText(tx, useCategories(), showDate);
   return (
     <View style={styles.row}>
       <CategoryIcon categoryId={tx.category} type={tx.type} size={36} />

@@ -186,6 +186,18 @@ describe("AddScreen, new transaction", () => {
     expect(screen.getByRole("button", { name: "Danh mục Ăn uống" })).not.toBeSelected();
   });
 
+  it("files a category switched to income in the editor as the income choice", async () => {
+    await renderWithLedger(<AddScreen navigate={jest.fn()} />);
+    fireEvent.press(screen.getByRole("button", { name: "Thêm danh mục" }));
+    // The editor's kind tabs come after the form's own.
+    fireEvent.press(screen.getAllByRole("tab", { name: "Khoản thu" }).at(-1)!);
+    fireEvent.changeText(screen.getByLabelText("Tên danh mục"), "Thưởng");
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Lưu danh mục" })));
+    expect(screen.getByRole("button", { name: "Danh mục Ăn uống" })).toBeSelected();
+    fireEvent.press(screen.getByRole("tab", { name: "Khoản thu" }));
+    expect(screen.getByRole("button", { name: "Danh mục Thưởng" })).toBeSelected();
+  });
+
   it("repeats monthly from the chosen day", async () => {
     const { store } = await renderWithLedger(<AddScreen navigate={jest.fn()} />);
     typeDigit("9");

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, TextInput, View } from "react-native";
 
 import type { AddScreenProps } from "../../app/screen-props";
 import { useTheme } from "../../app/theme";
-import { expenseCategories, getCategory, incomeCategories } from "../../ledger/categories";
+import { useCategories } from "../../ledger/categories-context";
 import { dayLabel, toISODate } from "../../shared/format";
 import { newId } from "../../shared/ids";
 import type { Category, TxType } from "../../ledger/ledger-types";
@@ -54,7 +54,8 @@ const NOTE_SPARE = 72;
 /** The form for one transaction: a new one in the "Thêm" tab, or an edit over any tab. */
 export function AddScreen({ navigate, editTx, onDone }: AddScreenProps) {
   const theme = useTheme();
-  const { customCategories, transactions, add, update } = useTransactions();
+  const { transactions, add, update } = useTransactions();
+  const categories = useCategories();
   // The id of a save that failed: a retry stores the record under the same id, so however many
   // attempts it takes, one record is saved.
   const unsavedId = useRef<string | null>(null);
@@ -71,13 +72,10 @@ export function AddScreen({ navigate, editTx, onDone }: AddScreenProps) {
   const noteRef = useRef<TextInput>(null);
   const noteFocused = useRef(false);
 
-  const lists = useMemo(
-    () => ({ chi: expenseCategories(), thu: incomeCategories() }),
-    // The catalogue's lists follow the store's custom list.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [customCategories],
-  );
-  const tiles = form.type === "chi" ? lists.chi : [INCOME_DEFAULT_TILE, ...lists.thu];
+  const tiles =
+    form.type === "chi"
+      ? categories.expenseCategories
+      : [INCOME_DEFAULT_TILE, ...categories.incomeCategories];
   const selectedTile = form.type === "chi" ? form.expenseCategory : form.incomeCategory;
 
   const amount = formAmount(form);
@@ -87,7 +85,7 @@ export function AddScreen({ navigate, editTx, onDone }: AddScreenProps) {
     form.quickText,
     quick,
     form.expenseCategory,
-    (id) => getCategory(id).name,
+    (id) => categories.getCategory(id).name,
   );
   const saveLabel = editing ? "Lưu thay đổi" : "Lưu giao dịch";
 
@@ -122,8 +120,16 @@ export function AddScreen({ navigate, editTx, onDone }: AddScreenProps) {
 
   // A category made here is of the kind the editor ended on, which the user may have switched:
   // it becomes the selection of that kind, so an expense never lands in an income category.
-  const selectNewCategory = (id: string) =>
-    change(getCategory(id).kind === "thu" ? { incomeCategory: id } : { expenseCategory: id });
+  // The editor's save reports the id to the callback of the draw it began in, whose catalogue
+  // does not hold the new category yet, so its kind is read on the next draw.
+  const [madeCategory, setMadeCategory] = useState<string | null>(null);
+  if (madeCategory !== null) {
+    setMadeCategory(null);
+    const id = madeCategory;
+    change(
+      categories.getCategory(id).kind === "thu" ? { incomeCategory: id } : { expenseCategory: id },
+    );
+  }
 
   const save = async () => {
     onScreenKeyboard.lower();
@@ -135,7 +141,7 @@ export function AddScreen({ navigate, editTx, onDone }: AddScreenProps) {
     saving.current = true;
     const record = saveRecord(
       form,
-      lists.thu.map((c) => c.id),
+      categories.incomeCategories.map((c) => c.id),
     );
     try {
       if (editTx) {
@@ -264,7 +270,7 @@ export function AddScreen({ navigate, editTx, onDone }: AddScreenProps) {
         visible={editorOpen}
         defaultKind={form.type}
         onClose={() => setEditorOpen(false)}
-        onSaved={selectNewCategory}
+        onSaved={setMadeCategory}
       />
     </View>
   );

@@ -3,7 +3,7 @@ import { Fragment, useMemo, useState, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
-import { expenseCategories, incomeCategories } from "../../ledger/categories";
+import { useCategories } from "../../ledger/categories-context";
 import type { Category, CategoryKind } from "../../ledger/ledger-types";
 import { useTransactions } from "../../ledger/transactions-provider";
 import { Card } from "../../ui/card";
@@ -27,18 +27,14 @@ export const REMOVE_FAILED_TEXT = "Chưa xoá được danh mục. Hãy thử l�
 /** The spending tab's "Danh mục" section: every category, with the user's own editable. */
 export function CategoriesScreen({ title, header }: CategoriesScreenProps) {
   const theme = useTheme();
-  const { transactions, customCategories, removeCategory } = useTransactions();
+  const { transactions, removeCategory } = useTransactions();
+  const { expenseCategories, incomeCategories } = useCategories();
   const [editing, setEditing] = useState<Category | undefined>(undefined);
   const [newKind, setNewKind] = useState<CategoryKind | undefined>(undefined);
   const [error, setError] = useState("");
 
   const counts = useMemo(() => usageCounts(transactions), [transactions]);
-  const lists = useMemo(
-    () => ({ chi: expenseCategories(), thu: incomeCategories() }),
-    // The catalogue's lists follow the store's custom list.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [customCategories],
-  );
+  const lists = { chi: expenseCategories, thu: incomeCategories };
 
   const askRemove = (category: Category) => {
     const count = counts.get(category.id) ?? 0;

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useBackCloses } from "../../app/use-back-closes";
 import { useTheme } from "../../app/theme";
-import { expenseCategories, incomeCategories } from "../../ledger/categories";
 import { newCategoryId } from "../../shared/ids";
+import { useCategories } from "../../ledger/categories-context";
 import type { Category, CategoryKind } from "../../ledger/ledger-types";
 import { useTransactions } from "../../ledger/transactions-provider";
 import { ArtIcon } from "../../ui/art-icon";
@@ -49,6 +49,7 @@ export function CategoryModal({
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { customCategories, addCategory, updateCategory } = useTransactions();
+  const { expenseCategories, incomeCategories } = useCategories();
   const [fields, setFields] = useState<CategoryFields>(() =>
     initialCategoryFields(category, defaultKind),
   );
@@ -78,10 +79,8 @@ export function CategoryModal({
   }
 
   const allCategories = useMemo(
-    () => [...expenseCategories(), ...incomeCategories()],
-    // The catalogue's lists follow the store's custom list.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [customCategories],
+    () => [...expenseCategories, ...incomeCategories],
+    [expenseCategories, incomeCategories],
   );
   const editing = category !== undefined;
   const name = fields.name.trim();

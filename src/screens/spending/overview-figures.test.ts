@@ -1,5 +1,8 @@
+import { buildCatalogue } from "../../ledger/categories";
 import type { Transaction } from "../../ledger/ledger-types";
 import { mondayOf, overviewFigures } from "./overview-figures";
+
+const BUILT_INS = buildCatalogue([]);
 
 function tx(
   date: string,
@@ -26,6 +29,7 @@ describe("overviewFigures", () => {
       [tx("2025-03-30", 1), tx("2025-03-31", 10), tx("2025-04-02", 100), tx("2025-04-03", 1000)],
       0,
       now,
+      BUILT_INS,
     );
     expect(figures.weekExpense).toBe(110);
     expect(figures.weekLabel).toBe("Từ thứ Hai 31/03");
@@ -38,6 +42,7 @@ describe("overviewFigures", () => {
       [tx("2025-03-12", 5_000_000, "chi", "mua_tai_san"), tx("2025-03-12", 45_000)],
       1_000_000,
       now,
+      BUILT_INS,
     );
     expect(figures.todayCount).toBe(2);
     expect(figures.todayExpense).toBe(45_000);
@@ -45,7 +50,12 @@ describe("overviewFigures", () => {
   });
 
   it("shows zeros for this month when only last month has transactions", () => {
-    const figures = overviewFigures([tx("2025-02-20", 90_000)], 0, new Date(2025, 2, 5, 9));
+    const figures = overviewFigures(
+      [tx("2025-02-20", 90_000)],
+      0,
+      new Date(2025, 2, 5, 9),
+      BUILT_INS,
+    );
     expect(figures.monthTotals).toEqual({ thu: 0, chi: 0, soDu: 0 });
     expect(figures.topCategories).toEqual([]);
     expect(figures.recent).toHaveLength(1);

@@ -1,4 +1,5 @@
 import { monthKey, toISODate } from "../../shared/format";
+import type { CategoryCatalogue } from "../../ledger/categories";
 import type { Transaction } from "../../ledger/ledger-types";
 import {
   budgetProgress,
@@ -39,6 +40,7 @@ export function overviewFigures(
   transactions: readonly Transaction[],
   budgetLimit: number,
   now: Date,
+  catalogue: CategoryCatalogue,
 ): OverviewFigures {
   const month = monthKey(now);
   const monthTransactions = inMonth(transactions, month);
@@ -62,7 +64,7 @@ export function overviewFigures(
     todayExpense: totals(todays).chi,
     weekExpense: totals(week).chi,
     weekLabel: `Từ thứ Hai ${pad2(monday.getDate())}/${pad2(monday.getMonth() + 1)}`,
-    topCategories: expenseByCategory(monthTransactions).slice(0, TOP_CATEGORY_COUNT),
+    topCategories: expenseByCategory(monthTransactions, catalogue).slice(0, TOP_CATEGORY_COUNT),
     budget: budgetProgress(monthTransactions, budgetLimit),
   };
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { OverviewScreenProps } from "../../app/screen-props";
 import { useTheme } from "../../app/theme";
 import { dayLabel, formatVND, fromISODate, toISODate } from "../../shared/format";
+import { useCategories } from "../../ledger/categories-context";
 import { useTransactions } from "../../ledger/transactions-provider";
 import { Card } from "../../ui/card";
 import { FitText } from "../../ui/fit-text";
@@ -30,9 +31,10 @@ export function OverviewScreen({ navigate, onEdit }: OverviewScreenProps) {
     useTransactions();
   // Asked at every draw, so the figures move on to a new day even while the screen stays open.
   const today = toISODate(new Date());
+  const categories = useCategories();
   const figures = useMemo(
-    () => overviewFigures(transactions, budget, fromISODate(today)),
-    [transactions, budget, today],
+    () => overviewFigures(transactions, budget, fromISODate(today), categories),
+    [transactions, budget, today, categories],
   );
   const stop = (ruleId: string) => void runReportingFailure(() => stopRecurring(ruleId));
 

@@ -1,4 +1,5 @@
 import { shortMonthLabel } from "../../shared/format";
+import type { CategoryCatalogue } from "../../ledger/categories";
 import type { Transaction } from "../../ledger/ledger-types";
 import {
   expenseByCategory,
@@ -19,8 +20,12 @@ export type StatsFigures = {
   average: number;
 };
 
-export function statsFigures(transactions: readonly Transaction[], month: string): StatsFigures {
-  const shares = expenseByCategory(inMonth(transactions, month));
+export function statsFigures(
+  transactions: readonly Transaction[],
+  month: string,
+  catalogue: CategoryCatalogue,
+): StatsFigures {
+  const shares = expenseByCategory(inMonth(transactions, month), catalogue);
   const history = lastMonths(transactions, month, HISTORY_MONTHS);
   return {
     shares,

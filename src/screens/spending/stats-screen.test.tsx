@@ -1,6 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
 import { addMonths, monthKey } from "../../shared/format";
+import { buildCatalogue } from "../../ledger/categories";
 import { BUDGETS_KEY, RECURRING_KEY, TRANSACTIONS_KEY } from "../../ledger/ledger-storage";
 import { catchDialogs, daysAgo, makeTx, renderWithLedger } from "./spending-test-ledger";
 import { StatsScreen } from "./stats-screen";
@@ -15,6 +16,7 @@ describe("statsFigures", () => {
         makeTx("thu", 2_000_000, "2025-01-01", ""),
       ],
       "2025-03",
+      buildCatalogue([]),
     );
     expect(figures.total).toBe(600_000);
     expect(figures.shares.map((s) => [s.category.id, Math.round(s.percent)])).toEqual([

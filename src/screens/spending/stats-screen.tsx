@@ -4,6 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import type { Navigate } from "../../app/screen-props";
 import { useTheme } from "../../app/theme";
 import { addMonths, formatVND, monthKey, monthLabel } from "../../shared/format";
+import { useCategories } from "../../ledger/categories-context";
 import { useTransactions } from "../../ledger/transactions-provider";
 import { Card } from "../../ui/card";
 import { confirmDelete } from "../../ui/confirm";
@@ -33,7 +34,11 @@ export function StatsScreen({ title = "Thống kê", header, navigate }: StatsSc
   const { transactions, clearAll } = useTransactions();
   const currentMonth = monthKey(new Date());
   const [month, setMonth] = useState(currentMonth);
-  const figures = useMemo(() => statsFigures(transactions, month), [transactions, month]);
+  const categories = useCategories();
+  const figures = useMemo(
+    () => statsFigures(transactions, month, categories),
+    [transactions, month, categories],
+  );
   const askClearAll = () =>
     confirmDelete(
       "Xoá toàn bộ giao dịch đã lưu trên máy?",

@@ -6,6 +6,7 @@ import type { Navigate, OnEdit } from "../../app/screen-props";
 import { useTheme } from "../../app/theme";
 import { onScreenKeyboard } from "../../platform/keyboard";
 import { addMonths, dayLabel, formatVND, monthKey, monthLabel } from "../../shared/format";
+import { useCategories } from "../../ledger/categories-context";
 import type { Transaction } from "../../ledger/ledger-types";
 import { inMonth, sortByDateDesc, totals } from "../../ledger/month-queries";
 import { filterByQuery, warmSearchIndex } from "../../ledger/search";
@@ -43,7 +44,8 @@ export function TransactionsScreen({
 }: TransactionsScreenProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const { transactions, customCategories, remove } = useTransactions();
+  const { transactions, remove } = useTransactions();
+  const categories = useCategories();
   const currentMonth = monthKey(new Date());
   const [month, setMonth] = useState(currentMonth);
   const [query, setQuery] = useState("");
@@ -56,10 +58,8 @@ export function TransactionsScreen({
   // Sorted once per change of the ledger; a filter keeps that order for the month or a search.
   const sorted = useMemo(() => sortByDateDesc(transactions), [transactions]);
   const list = useMemo(
-    () => (searching ? filterByQuery(sorted, query) : inMonth(sorted, month)),
-    // A renamed category changes what an unchanged ledger matches.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [sorted, searching, query, month, customCategories],
+    () => (searching ? filterByQuery(sorted, query, categories) : inMonth(sorted, month)),
+    [sorted, searching, query, month, categories],
   );
   const sum = useMemo(() => totals(list), [list]);
   // Folding every note of a long ledger takes a while: done as the field gains focus, before
