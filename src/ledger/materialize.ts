@@ -1,5 +1,5 @@
 import type { RecurringRule, Transaction } from "./ledger-types";
-import { daysInMonth, pad2 } from "../shared/local-day";
+import { daysInMonth, pad2 } from "../shared/dates";
 import { isRunnableRule } from "./recurring-rule-check";
 
 /**

@@ -1,6 +1,6 @@
 import { CATEGORIES } from "./categories";
 import type { Transaction } from "./ledger-types";
-import { daysInMonth, pad2 } from "../shared/local-day";
+import { daysInMonth, pad2 } from "../shared/dates";
 
 const SAMPLE_NOTES: Readonly<Record<string, readonly string[]>> = {
   an_uong: ["Phở sáng", "Cà phê", "Cơm trưa", "Đi chợ"],

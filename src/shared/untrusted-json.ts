@@ -1,5 +1,5 @@
 /**
- * Readers for JSON that came from outside (price services, a stored cache):
+ * Readers for JSON that came from outside (services, a stored copy, a backup file):
  * nothing in it is trusted to have the type or the sign that the app needs.
  */
 
@@ -13,6 +13,17 @@ export function isRecord(value: unknown): value is JsonRecord {
 export function ownField(record: unknown, key: string): unknown {
   if (!isRecord(record) || !Object.prototype.hasOwnProperty.call(record, key)) return undefined;
   return record[key];
+}
+
+/** A list as it stands; anything else reads as an empty one. */
+export function listOf(value: unknown): readonly unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** A text field, or a number written as text; anything else is the empty text. */
+export function textOf(value: unknown): string {
+  if (typeof value === "string") return value;
+  return typeof value === "number" && Number.isFinite(value) ? String(value) : "";
 }
 
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;

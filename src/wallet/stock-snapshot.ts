@@ -1,3 +1,4 @@
+import { isRecord } from "../shared/untrusted-json";
 export type BrokerId = "ssi" | "tcbs";
 
 export type StockHolding = {
@@ -63,12 +64,6 @@ export class StockSnapshotError extends Error {
     super(STOCK_SNAPSHOT_ERROR);
     this.name = "StockSnapshotError";
   }
-}
-
-type Json = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function textOf(value: unknown): string {
