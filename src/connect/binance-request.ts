@@ -9,6 +9,7 @@ import {
 import { hmacSha256Hex } from "./hmac-sha256";
 import { lenientNumber } from "./lenient-number";
 import { ownField } from "../shared/untrusted-json";
+import { formEncode } from "../shared/form-encode";
 
 export const BINANCE_TIMEOUT_MS = 20_000;
 export const RECV_WINDOW_MS = 10_000;
@@ -118,12 +119,6 @@ function failureMessage(status: number, body: unknown, secrets: readonly string[
   if (known) return known;
   if (status === 451 || status === 403) return BINANCE_MESSAGES.blocked;
   return binanceStatusMessage(status, safeServerText(ownField(body, "msg"), secrets));
-}
-
-function formEncode(params: readonly (readonly [string, string])[]): string {
-  return params
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
-    .join("&");
 }
 
 export function createBinanceRequester(deps: BinanceRequesterDeps): BinanceRequester {

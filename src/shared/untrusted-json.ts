@@ -9,10 +9,13 @@ export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** Own fields only: a key such as "constructor" must never reach Object.prototype. */
+/** Own keys only: a key such as "constructor" must never reach Object.prototype. */
+export function hasOwn(record: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, key);
+}
+
 export function ownField(record: unknown, key: string): unknown {
-  if (!isRecord(record) || !Object.prototype.hasOwnProperty.call(record, key)) return undefined;
-  return record[key];
+  return isRecord(record) && hasOwn(record, key) ? record[key] : undefined;
 }
 
 /** A list as it stands; anything else reads as an empty one. */
