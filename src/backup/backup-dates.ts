@@ -1,3 +1,4 @@
+import { pad2 } from "../shared/dates";
 import type { Moment } from "./backup-format";
 
 const MS_PER_DAY = 86_400_000;
@@ -21,8 +22,4 @@ export function daysSince(momentText: string, now: Moment): number | null {
   if (Number.isNaN(then)) return null;
   const nowMs = typeof now === "number" ? now : now.getTime();
   return Math.floor((nowMs - then) / MS_PER_DAY);
-}
-
-function pad2(value: number): string {
-  return String(value).padStart(2, "0");
 }

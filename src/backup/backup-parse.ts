@@ -14,7 +14,7 @@ import { summarize } from "./backup-summary";
 import { RECURRING_KEY, TRANSACTIONS_KEY } from "../ledger/ledger-storage";
 import { hasRunnableSchedule } from "../ledger/recurring-rule-check";
 import { HOLDINGS_KEY } from "../wallet/asset-storage";
-import { readNumber } from "../shared/untrusted-json";
+import { isRecord, readNumber } from "../shared/untrusted-json";
 
 export const BACKUP_MESSAGES = {
   tooLarge: "File quá lớn, không phải bản sao lưu của app.",
@@ -72,7 +72,7 @@ export function parseBackup(fileText: string): ParsedBackup {
     return refuse(BACKUP_MESSAGES.notJson);
   }
 
-  if (!isPlainObject(root) || root.app !== BACKUP_APP) return refuse(BACKUP_MESSAGES.notPelora);
+  if (!isRecord(root) || root.app !== BACKUP_APP) return refuse(BACKUP_MESSAGES.notPelora);
 
   const format = root.format;
   if (typeof format !== "number" || !Number.isInteger(format) || format < 1) {
@@ -86,7 +86,7 @@ export function parseBackup(fileText: string): ParsedBackup {
   }
 
   const rawData = root.data;
-  if (!isPlainObject(rawData)) return refuse(BACKUP_MESSAGES.noData);
+  if (!isRecord(rawData)) return refuse(BACKUP_MESSAGES.noData);
 
   const checked = checkBackupData(rawData);
   if (!checked.ok) return checked;
@@ -133,7 +133,7 @@ export function valueFault(key: BackupKey, value: string): string | undefined {
         ? undefined
         : BACKUP_REASONS.notNumber;
     case "object":
-      return isPlainObject(parsed) ? undefined : BACKUP_REASONS.wrongType;
+      return isRecord(parsed) ? undefined : BACKUP_REASONS.wrongType;
     case "strings":
       if (!Array.isArray(parsed)) return BACKUP_REASONS.notList;
       return parsed.every((item) => typeof item === "string")
@@ -141,7 +141,7 @@ export function valueFault(key: BackupKey, value: string): string | undefined {
         : BACKUP_REASONS.wrongType;
     case "list":
       if (!Array.isArray(parsed)) return BACKUP_REASONS.notList;
-      if (!parsed.every((item) => isPlainObject(item) && typeof item.id === "string")) {
+      if (!parsed.every((item) => isRecord(item) && typeof item.id === "string")) {
         return BACKUP_REASONS.missingId;
       }
       return recordFault(key, parsed);
@@ -196,10 +196,6 @@ function isCountOrPrice(value: unknown): boolean {
 
 function refuse(message: string): { ok: false; message: string } {
   return { ok: false, message };
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function readsAsMoment(text: string): boolean {

@@ -13,6 +13,7 @@ import {
   type SafetyCopy,
 } from "./backup-format";
 import { checkBackupData } from "./backup-parse";
+import { isRecord } from "../shared/untrusted-json";
 
 /** Raised when a document handed to a restore would not pass the file check. */
 export class BackupRefusedError extends Error {
@@ -158,8 +159,4 @@ export async function writeBackupData(store: KeyValueStore, data: BackupData): P
   });
   if (missing.length > 0) await store.multiRemove(missing);
   if (present.length > 0) await store.multiSet(present);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }

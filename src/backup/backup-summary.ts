@@ -7,6 +7,7 @@ import {
 } from "../ledger/ledger-storage";
 import { ALERTS_KEY, HOLDINGS_KEY, LOANS_KEY, SAVINGS_KEY } from "../wallet/asset-storage";
 import type { BackupData, BackupSummary } from "./backup-format";
+import { isRecord } from "../shared/untrusted-json";
 
 /**
  * Counts what a set of stored texts holds. It also runs on the data found on the device,
@@ -66,8 +67,4 @@ function countMembers(text: string | undefined): number {
 function readNumber(text: string | undefined): number {
   const parsed = readJson(text);
   return typeof parsed === "number" && Number.isFinite(parsed) ? parsed : 0;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }

@@ -1,6 +1,7 @@
 import type { BinanceCoin } from "./binance-snapshot";
 import { lenientNumber } from "./lenient-number";
 import { MAX_ASSETS_READ } from "./read-limits";
+import { listOf, ownField } from "../shared/untrusted-json";
 
 /** Assets worth exactly one US dollar, priced without a request. */
 export const STABLE: ReadonlySet<string> = new Set([
@@ -31,18 +32,8 @@ type Wallet = "spot" | "earn" | "funding";
 
 export type UnpricedCoin = Omit<BinanceCoin, "usd">;
 
-function field(value: unknown, name: string): unknown {
-  return typeof value === "object" && value !== null
-    ? (value as Record<string, unknown>)[name]
-    : undefined;
-}
-
 function assetName(value: unknown): string {
   return typeof value === "string" ? value.trim().toUpperCase() : "";
-}
-
-function list(value: unknown): readonly unknown[] {
-  return Array.isArray(value) ? value : [];
 }
 
 export type CombinedBalances = {
@@ -79,11 +70,12 @@ export function combineBalances(
   };
 
   const flexibleAssets = new Set(
-    list(wallets.flexible).map((row) => assetName(field(row, "asset"))),
+    listOf(wallets.flexible).map((row) => assetName(ownField(row, "asset"))),
   );
-  for (const balance of list(field(wallets.account, "balances"))) {
-    let asset = assetName(field(balance, "asset"));
-    const amount = lenientNumber(field(balance, "free")) + lenientNumber(field(balance, "locked"));
+  for (const balance of listOf(ownField(wallets.account, "balances"))) {
+    let asset = assetName(ownField(balance, "asset"));
+    const amount =
+      lenientNumber(ownField(balance, "free")) + lenientNumber(ownField(balance, "locked"));
     // "LDxxx" on Spot mirrors a flexible Earn position. With Earn read, that position is
     // already counted; a real coin whose ticker starts with LD (LDO) has no such position.
     if (asset.length > 2 && asset.startsWith("LD")) {
@@ -96,19 +88,19 @@ export function combineBalances(
     }
     add(asset, "spot", amount);
   }
-  for (const row of list(wallets.flexible)) {
-    add(assetName(field(row, "asset")), "earn", lenientNumber(field(row, "totalAmount")));
+  for (const row of listOf(wallets.flexible)) {
+    add(assetName(ownField(row, "asset")), "earn", lenientNumber(ownField(row, "totalAmount")));
   }
-  for (const row of list(wallets.locked)) {
-    add(assetName(field(row, "asset")), "earn", lenientNumber(field(row, "amount")));
+  for (const row of listOf(wallets.locked)) {
+    add(assetName(ownField(row, "asset")), "earn", lenientNumber(ownField(row, "amount")));
   }
-  for (const row of list(wallets.funding)) {
+  for (const row of listOf(wallets.funding)) {
     const amount =
-      lenientNumber(field(row, "free")) +
-      lenientNumber(field(row, "locked")) +
-      lenientNumber(field(row, "freeze")) +
-      lenientNumber(field(row, "withdrawing"));
-    add(assetName(field(row, "asset")), "funding", amount);
+      lenientNumber(ownField(row, "free")) +
+      lenientNumber(ownField(row, "locked")) +
+      lenientNumber(ownField(row, "freeze")) +
+      lenientNumber(ownField(row, "withdrawing"));
+    add(assetName(ownField(row, "asset")), "funding", amount);
   }
   return { coins: [...coins.values()], capped };
 }

@@ -19,6 +19,7 @@ import { mapWithLimit } from "../shared/limit-concurrency";
 import { MAX_REQUESTS_IN_FLIGHT } from "./read-limits";
 import { deleteSecretGroup, readSecretGroup, saveSecretGroup } from "./secret-group";
 import { SECRET_GROUPS, SECURE_ENTRIES } from "./secure-entries";
+import { isRecord, ownField } from "../shared/untrusted-json";
 
 export type BinanceClientDeps = {
   http: HttpClient;
@@ -44,16 +45,6 @@ export type BinanceClient = {
 
 const EARN_PAGE_SIZE = 100;
 const EARN_MAX_PAGES = 10;
-
-function field(value: unknown, name: string): unknown {
-  return typeof value === "object" && value !== null
-    ? (value as Record<string, unknown>)[name]
-    : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** Anything but an explicit "off" counts as a permission that is on. */
 function permissionSet(value: unknown): boolean {
@@ -107,7 +98,7 @@ export function createBinanceClient(deps: BinanceClientDeps): BinanceClient {
         ],
         credentials,
       );
-      const pageRows = field(answer, "rows");
+      const pageRows = ownField(answer, "rows");
       const list = Array.isArray(pageRows) ? pageRows : [];
       rows.push(...list);
       if (list.length < EARN_PAGE_SIZE) break;
@@ -121,7 +112,7 @@ export function createBinanceClient(deps: BinanceClientDeps): BinanceClient {
       const answer = await requester.request("GET", "/api/v3/ticker/price", [
         ["symbol", `${asset}USDT`],
       ]);
-      const price = lenientNumber(field(answer, "price"));
+      const price = lenientNumber(ownField(answer, "price"));
       return price > 0 ? price : undefined;
     } catch {
       return undefined;

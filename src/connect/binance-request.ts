@@ -8,6 +8,8 @@ import {
 } from "./binance-errors";
 import { hmacSha256Hex } from "./hmac-sha256";
 import { lenientNumber } from "./lenient-number";
+import { ownField } from "../shared/untrusted-json";
+import { formEncode } from "../shared/form-encode";
 
 export const BINANCE_TIMEOUT_MS = 20_000;
 export const RECV_WINDOW_MS = 10_000;
@@ -72,12 +74,6 @@ function parseBody(text: string): unknown {
   }
 }
 
-function field(body: unknown, name: string): unknown {
-  return typeof body === "object" && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)[name]
-    : undefined;
-}
-
 /** Binance's notes are short English sentences; nothing else of its text is shown. */
 const SERVER_TEXT = /^[A-Za-z0-9 .,:;!?'"()/%_-]+$/;
 const SERVER_TEXT_MAX_LENGTH = 160;
@@ -117,18 +113,12 @@ function safeServerText(msg: unknown, secrets: readonly string[]): string | unde
 }
 
 function failureMessage(status: number, body: unknown, secrets: readonly string[]): string {
-  const code = field(body, "code");
+  const code = ownField(body, "code");
   const known =
     typeof code === "number" || typeof code === "string" ? BINANCE_ERROR_CODES[String(code)] : "";
   if (known) return known;
   if (status === 451 || status === 403) return BINANCE_MESSAGES.blocked;
-  return binanceStatusMessage(status, safeServerText(field(body, "msg"), secrets));
-}
-
-function formEncode(params: readonly (readonly [string, string])[]): string {
-  return params
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
-    .join("&");
+  return binanceStatusMessage(status, safeServerText(ownField(body, "msg"), secrets));
 }
 
 export function createBinanceRequester(deps: BinanceRequesterDeps): BinanceRequester {
@@ -181,7 +171,7 @@ export function createBinanceRequester(deps: BinanceRequesterDeps): BinanceReque
     try {
       const t0 = now();
       const body = await request("GET", "/api/v3/time");
-      const serverTime = lenientNumber(field(body, "serverTime"));
+      const serverTime = lenientNumber(ownField(body, "serverTime"));
       if (serverTime !== 0) {
         offset = serverTime - Math.round((t0 + now()) / 2);
       }

@@ -1,4 +1,5 @@
 import { lenientNumber } from "./lenient-number";
+import { isRecord } from "../shared/untrusted-json";
 
 export type BinanceCoin = {
   /** Ticker in capitals, such as "BTC". */
@@ -23,10 +24,6 @@ export type BinanceSnapshot = {
   /** Both Earn lists were read in the last successful sync. */
   earnOk: boolean;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function readCoin(raw: unknown): BinanceCoin | undefined {
   if (!isRecord(raw) || typeof raw.asset !== "string") return undefined;

@@ -1,6 +1,7 @@
 import type { HttpClient } from "../platform/http/contract";
 import { isAllowedAddress, pathPattern, type PathPattern } from "./allowed-address";
 import { BROKER_MESSAGES, BrokerError, serverErrorMessage } from "./broker-errors";
+import { formEncode } from "../shared/form-encode";
 
 export const BROKER_TIMEOUT_MS = 20_000;
 /** Far above any real portfolio answer; a longer one fails like an unreachable server. */
@@ -57,12 +58,6 @@ function failure(status: number, text: string, withToken: boolean): BrokerError 
   }
   if (withToken || status >= 500) return new BrokerError(serverErrorMessage(status), needLogin);
   return new BrokerError(BROKER_MESSAGES.badCredentials, needLogin);
-}
-
-function formEncode(params: readonly (readonly [string, string])[]): string {
-  return params
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
-    .join("&");
 }
 
 export function createBrokerRequester(deps: BrokerRequesterDeps): BrokerRequester {

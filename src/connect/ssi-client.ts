@@ -15,7 +15,7 @@ import { mapWithLimit } from "../shared/limit-concurrency";
 import { MAX_REQUESTS_IN_FLIGHT, takeWithin, type ReadBudget } from "./read-limits";
 import { readSecretGroup, saveSecretGroup } from "./secret-group";
 import { SECRET_GROUPS, SECURE_ENTRIES } from "./secure-entries";
-import { field, isRecord, listOf, textOf } from "./untrusted";
+import { isRecord, listOf, ownField, textOf } from "../shared/untrusted-json";
 
 export type SsiContext = {
   request: BrokerRequester;
@@ -35,7 +35,8 @@ async function obtainToken(ctx: SsiContext, apiKey: string, apiSecret: string): 
     address: `${ctx.baseUrl}/api/v3/auth/token`,
     body: { apiKey, apiSecret },
   });
-  const token = field(answer, "accessToken") ?? field(field(answer, "data"), "accessToken");
+  const token =
+    ownField(answer, "accessToken") ?? ownField(ownField(answer, "data"), "accessToken");
   if (typeof token !== "string" || token === "") throw new BrokerError(BROKER_MESSAGES.ssiNoToken);
   return token;
 }
@@ -62,7 +63,7 @@ export async function connectSsiAccount(
 
 /** The container of an SSI answer: its `data` when that is an object, else the answer. */
 function payload(answer: unknown): unknown {
-  const data = field(answer, "data");
+  const data = ownField(answer, "data");
   return isRecord(data) ? data : answer;
 }
 
@@ -84,16 +85,16 @@ async function lastClose(
       ],
       token,
     });
-    const data = field(answer, "data");
+    const data = ownField(answer, "data");
     const rows = Array.isArray(data)
       ? data
-      : Array.isArray(field(data, "items"))
-        ? listOf(field(data, "items"))
-        : listOf(field(data, "data"));
+      : Array.isArray(ownField(data, "items"))
+        ? listOf(ownField(data, "items"))
+        : listOf(ownField(data, "data"));
     const closes = rows
       .map((row) => ({
-        date: textOf(field(row, "tradingDate")),
-        close: lenientNumber(field(row, "close")),
+        date: textOf(ownField(row, "tradingDate")),
+        close: lenientNumber(ownField(row, "close")),
       }))
       .filter((row) => row.close > 0)
       .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
@@ -110,11 +111,11 @@ async function readPositions(
   answer: unknown,
   budget: ReadBudget,
 ): Promise<StockHolding[]> {
-  const rows = listOf(field(payload(answer), "equity"))
+  const rows = listOf(ownField(payload(answer), "equity"))
     .map((row) => ({
-      symbol: textOf(field(row, "symbol")).trim(),
-      qty: lenientNumber(field(row, "quantity")),
-      cost: lenientNumber(field(row, "costPrice")),
+      symbol: textOf(ownField(row, "symbol")).trim(),
+      qty: lenientNumber(ownField(row, "quantity")),
+      cost: lenientNumber(ownField(row, "costPrice")),
     }))
     .filter(({ symbol, qty }) => symbol !== "" && qty > 0);
   const positions = takeWithin(rows, budget);
@@ -144,19 +145,19 @@ export async function readSsiAccounts(ctx: SsiContext): Promise<BrokerRead> {
     address: `${ctx.baseUrl}/api/v3/account/info`,
     token,
   });
-  const infoData = field(info, "data");
+  const infoData = ownField(info, "data");
   const listed = Array.isArray(infoData) ? infoData : listOf(info);
   const readable = listed.filter(
     (account) =>
-      textOf(field(account, "accountType")).toUpperCase() !== "DERIVATIVE" &&
-      textOf(field(account, "accountNo")) !== "",
+      textOf(ownField(account, "accountType")).toUpperCase() !== "DERIVATIVE" &&
+      textOf(ownField(account, "accountNo")) !== "",
   );
 
   const budget = brokerReadBudget();
   const result: StockAccount[] = [];
   for (const account of takeWithin(readable, budget.accounts)) {
-    const type = field(account, "accountType");
-    const accountNo = textOf(field(account, "accountNo"));
+    const type = ownField(account, "accountType");
+    const accountNo = textOf(ownField(account, "accountNo"));
     const params = [["accountNo", accountNo]] as const;
     const positionAnswer = await ctx.request({
       method: "GET",
@@ -171,19 +172,19 @@ export async function readSsiAccounts(ctx: SsiContext): Promise<BrokerRead> {
       token,
     });
     const holdings = await readPositions(ctx, token, positionAnswer, budget.positions);
-    const balance = field(payload(balanceAnswer), "equity");
+    const balance = ownField(payload(balanceAnswer), "equity");
     const pending =
-      lenientNumber(field(balance, "sellT0")) +
-      lenientNumber(field(balance, "sellT1")) +
-      lenientNumber(field(balance, "sellT2"));
+      lenientNumber(ownField(balance, "sellT0")) +
+      lenientNumber(ownField(balance, "sellT1")) +
+      lenientNumber(ownField(balance, "sellT2"));
     result.push(
       buildAccount(
         accountNo,
         type,
         holdings,
-        lenientNumber(field(balance, "accountBalance")),
+        lenientNumber(ownField(balance, "accountBalance")),
         pending,
-        lenientNumber(field(balance, "totalDebt")),
+        lenientNumber(ownField(balance, "totalDebt")),
       ),
     );
   }

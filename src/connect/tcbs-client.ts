@@ -14,7 +14,7 @@ import { takeWithin, type ReadBudget } from "./read-limits";
 import { readSecretGroup, saveSecretGroup } from "./secret-group";
 import { SECRET_GROUPS, SECURE_ENTRIES } from "./secure-entries";
 import { custodyIdFromClaims, readTokenClaims } from "./token-claims";
-import { field, isRecord, listOf, textOf } from "./untrusted";
+import { isRecord, listOf, ownField, textOf } from "../shared/untrusted-json";
 
 export type TcbsContext = {
   request: BrokerRequester;
@@ -57,12 +57,12 @@ export async function loginTcbsAccount(
     address: `${ctx.baseUrl}/gaia/v1/oauth2/openapi/token`,
     body: { apiKey, otp },
   });
-  const candidate = field(answer, "token") ?? field(answer, "accessToken");
+  const candidate = ownField(answer, "token") ?? ownField(answer, "accessToken");
   if (typeof candidate !== "string" || candidate === "") {
     throw new BrokerError(BROKER_MESSAGES.tcbsNoToken);
   }
   const latest = ctx.now() + TCBS_MAX_LOGIN_MS;
-  const exp = lenientNumber(field(readTokenClaims(candidate), "exp"));
+  const exp = lenientNumber(ownField(readTokenClaims(candidate), "exp"));
   const expiresAt = exp !== 0 ? Math.min(exp * 1000, latest) : latest;
 
   const session: TcbsSession = { token: candidate, expiresAt };
@@ -91,8 +91,8 @@ export async function validTcbsSession(ctx: TcbsContext): Promise<TcbsSession> {
     }
     if (!isRecord(record)) throw new BrokerError(BROKER_MESSAGES.tcbsSessionDamaged);
   }
-  const token = field(record, "token");
-  const expiresAt = field(record, "expiresAt");
+  const token = ownField(record, "token");
+  const expiresAt = ownField(record, "expiresAt");
   if (
     typeof token === "string" &&
     token !== "" &&
@@ -106,7 +106,7 @@ export async function validTcbsSession(ctx: TcbsContext): Promise<TcbsSession> {
 
 function firstList(answer: unknown, names: readonly string[]): readonly unknown[] {
   for (const name of names) {
-    const value = field(answer, name);
+    const value = ownField(answer, name);
     if (Array.isArray(value)) return value;
   }
   return [];
@@ -136,13 +136,13 @@ async function tickerPrices(
     // Without the market prices the positions still carry their own current price.
     return prices;
   }
-  const rows = Array.isArray(answer) ? answer : listOf(field(answer, "data"));
+  const rows = Array.isArray(answer) ? answer : listOf(ownField(answer, "data"));
   for (const row of rows) {
-    const symbol = textOf(field(row, "symbol"));
+    const symbol = textOf(ownField(row, "symbol"));
     if (symbol === "") continue;
     const price =
-      nonZero(lenientNumber(field(row, "matchPrice"))) ??
-      nonZero(lenientNumber(field(row, "refPrice")));
+      nonZero(lenientNumber(ownField(row, "matchPrice"))) ??
+      nonZero(lenientNumber(ownField(row, "refPrice")));
     if (price !== undefined) prices.set(symbol, price);
   }
   return prices;
@@ -170,9 +170,10 @@ async function readSubAccount(
     firstList(positions, ["stock", "assets", "data"])
       .map((row) => ({
         row,
-        symbol: textOf(field(row, "symbol")).trim(),
+        symbol: textOf(ownField(row, "symbol")).trim(),
         qty:
-          nonZero(lenientNumber(field(row, "totalQtty"))) ?? lenientNumber(field(row, "quantity")),
+          nonZero(lenientNumber(ownField(row, "totalQtty"))) ??
+          lenientNumber(ownField(row, "quantity")),
       }))
       .filter(({ symbol, qty }) => symbol !== "" && qty > 0),
     budget,
@@ -181,11 +182,12 @@ async function readSubAccount(
 
   const holdings: StockHolding[] = rows.map(({ row, symbol, qty }) => {
     const cost =
-      nonZero(lenientNumber(field(row, "costPrice"))) ?? lenientNumber(field(row, "avgPrice"));
+      nonZero(lenientNumber(ownField(row, "costPrice"))) ??
+      lenientNumber(ownField(row, "avgPrice"));
     const price =
       prices.get(symbol) ??
-      nonZero(lenientNumber(field(row, "currentPrice"))) ??
-      nonZero(lenientNumber(field(row, "marketValue")) / qty);
+      nonZero(lenientNumber(ownField(row, "currentPrice"))) ??
+      nonZero(lenientNumber(ownField(row, "marketValue")) / qty);
     return buildPosition(symbol, qty, cost, price);
   });
 
@@ -194,9 +196,9 @@ async function readSubAccount(
     address: `${ctx.baseUrl}/aion/v1/accounts/${accountNo}/cashInvestments`,
     token,
   });
-  const data = field(cashAnswer, "data");
+  const data = ownField(cashAnswer, "data");
   const cashRecord = Array.isArray(data) ? data[0] : cashAnswer;
-  const cash = lenientNumber(field(cashRecord, "cashBalance"));
+  const cash = lenientNumber(ownField(cashRecord, "cashBalance"));
   return buildAccount(accountNo, type, holdings, cash, 0, 0);
 }
 
@@ -211,22 +213,22 @@ export async function readTcbsAccounts(ctx: TcbsContext): Promise<BrokerRead> {
     params: [["fields", "basicInfo,bankSubAccounts"]],
     token,
   });
-  const direct = field(profile, "bankSubAccounts");
+  const direct = ownField(profile, "bankSubAccounts");
   const subAccounts = Array.isArray(direct)
     ? direct
-    : listOf(field(field(profile, "data"), "bankSubAccounts"));
+    : listOf(ownField(ownField(profile, "data"), "bankSubAccounts"));
 
   const readable = subAccounts.filter(
     (subAccount) =>
-      textOf(field(subAccount, "accountType")).toUpperCase() !== "DERIVATIVE" &&
-      textOf(field(subAccount, "accountNo")) !== "",
+      textOf(ownField(subAccount, "accountType")).toUpperCase() !== "DERIVATIVE" &&
+      textOf(ownField(subAccount, "accountNo")) !== "",
   );
 
   const budget = brokerReadBudget();
   const result: StockAccount[] = [];
   for (const subAccount of takeWithin(readable, budget.accounts)) {
-    const type = field(subAccount, "accountType");
-    const accountNo = textOf(field(subAccount, "accountNo"));
+    const type = ownField(subAccount, "accountType");
+    const accountNo = textOf(ownField(subAccount, "accountNo"));
     const account = await readSubAccount(ctx, token, accountNo, type, budget.positions);
     if (account) result.push(account);
   }

@@ -1,3 +1,4 @@
+import { isRecord } from "../shared/untrusted-json";
 const BASE64_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
 
 /** Strict Base64 decoding; absent for any character outside the alphabet or a bad length. */
@@ -71,9 +72,7 @@ export function readTokenClaims(token: string): TokenClaims | undefined {
   if (json === undefined) return undefined;
   try {
     const claims: unknown = JSON.parse(json);
-    return typeof claims === "object" && claims !== null && !Array.isArray(claims)
-      ? (claims as TokenClaims)
-      : undefined;
+    return isRecord(claims) ? (claims as TokenClaims) : undefined;
   } catch {
     return undefined;
   }

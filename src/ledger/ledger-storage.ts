@@ -1,5 +1,6 @@
 import type { CustomCategory, RecurringRule, Transaction } from "./ledger-types";
-import { isPlainObject, parseBudget } from "./parse-budget";
+import { isRecord } from "../shared/untrusted-json";
+import { parseBudget } from "./parse-budget";
 import { readCustomCategory, readRecurringRule, readTransaction } from "./ledger-record-readers";
 import { decodeStoredList, parseJson, type Decoded, type StoredList } from "../store/stored-json";
 
@@ -42,7 +43,7 @@ export function decodeBudget(text: string | null): Decoded<number> & { migrated:
   const { total, migrated } = parseBudget(parsed.value);
   const value = parsed.value;
   const damaged =
-    !isPlainObject(value) ||
+    !isRecord(value) ||
     ("total" in value && !(typeof value.total === "number" && value.total >= 0));
   return { value: total, damaged, migrated };
 }

@@ -1,5 +1,6 @@
 import type { RecurringRule, Transaction } from "./ledger-types";
-import { daysInMonth, pad2 } from "../shared/local-day";
+import { daysInMonth, pad2 } from "../shared/dates";
+import { addMonths } from "../shared/format";
 import { isRunnableRule } from "./recurring-rule-check";
 
 /**
@@ -38,7 +39,7 @@ export function materialize(
     let month = rule.lastMonth;
     let made = 0;
     while (month < currentMonth) {
-      const next = laterMonth(followingMonth(month), firstMonth);
+      const next = laterMonth(addMonths(month, 1), firstMonth);
       const date = dueDate(next, rule.day);
       if (date > today) break;
       if (made === MAX_CATCH_UP_PER_RULE) {
@@ -63,13 +64,6 @@ export function materialize(
     return month === rule.lastMonth ? rule : { ...rule, lastMonth: month };
   });
   return { created, rules: advanced, stoppedEarly };
-}
-
-/** The month after a YYYY-MM key with a four-digit year. */
-function followingMonth(month: string): string {
-  const year = Number(month.slice(0, 4));
-  const monthNumber = Number(month.slice(5, 7));
-  return monthNumber === 12 ? `${year + 1}-01` : `${month.slice(0, 4)}-${pad2(monthNumber + 1)}`;
 }
 
 function laterMonth(a: string, b: string): string {

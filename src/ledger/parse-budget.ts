@@ -1,3 +1,4 @@
+import { isRecord } from "../shared/untrusted-json";
 export type ParsedBudget = { total: number; migrated: boolean };
 
 /**
@@ -5,7 +6,7 @@ export type ParsedBudget = { total: number; migrated: boolean };
  * named amounts, which is summed into one total and flagged so that it gets written back.
  */
 export function parseBudget(value: unknown): ParsedBudget {
-  if (!isPlainObject(value)) return { total: 0, migrated: false };
+  if (!isRecord(value)) return { total: 0, migrated: false };
   if ("total" in value) return { total: positiveWhole(value.total), migrated: false };
   let sum = 0;
   for (const amount of Object.values(value)) {
@@ -20,8 +21,4 @@ function positiveWhole(value: unknown): number {
 
 function isPositiveNumber(value: unknown): value is number {
   return typeof value === "number" && Number.isFinite(value) && value > 0;
-}
-
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }

@@ -1,6 +1,7 @@
 import { fromISODate, toISODate } from "../shared/format";
 import { parseQuick, parseShorthandAmount, type QuickEntry } from "./quick-entry";
 import { composed } from "../shared/unicode-forms";
+import { hasOwn } from "../shared/untrusted-json";
 
 /** How many days back the entry was written: "hôm nay" 0, "hôm qua" 1, "hôm kia" 2. */
 export type QuickDaysAgo = 0 | 1 | 2;
@@ -27,7 +28,7 @@ function daysAgoAt(tokens: readonly string[], at: number): QuickDaysAgo | undefi
   if (at < 0 || at + 1 >= tokens.length) return undefined;
   if (!DAY_HEADS.has(lower(tokens[at]))) return undefined;
   const word = lower(tokens[at + 1]).replace(TRAILING_PUNCTUATION, "");
-  return Object.prototype.hasOwnProperty.call(DAY_WORDS, word) ? DAY_WORDS[word] : undefined;
+  return hasOwn(DAY_WORDS, word) ? DAY_WORDS[word] : undefined;
 }
 
 const isAmount = (token: string | undefined) =>

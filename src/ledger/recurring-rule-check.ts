@@ -1,4 +1,5 @@
-import { parseDayText } from "../shared/dates";
+import { parseDayText, parseMonthKey } from "../shared/dates";
+import { isRecord } from "../shared/untrusted-json";
 
 /**
  * The earliest `lastMonth` a rule may stand at. Catching up from further back would flood the
@@ -6,9 +7,6 @@ import { parseDayText } from "../shared/dates";
  * text order that month keys rely on.
  */
 export const FIRST_RULE_MONTH = "1970-01";
-
-const FOUR_DIGIT_MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
-const FOUR_DIGIT_DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** Which field keeps a rule from running: the first one that fails, in this order. */
 export type RecurringRuleProblem = "lastMonth" | "date" | "day" | "amount";
@@ -19,14 +17,14 @@ export type RuleFields = { lastMonth?: unknown; date?: unknown; day?: unknown; a
 export function isRunnableRuleMonth(lastMonth: unknown): lastMonth is string {
   return (
     typeof lastMonth === "string" &&
-    FOUR_DIGIT_MONTH.test(lastMonth) &&
+    parseMonthKey(lastMonth) !== undefined &&
     lastMonth >= FIRST_RULE_MONTH
   );
 }
 
 /** A YYYY-MM-DD with a four-digit year that names a real calendar day. */
 export function isRuleDayText(date: unknown): date is string {
-  return typeof date === "string" && FOUR_DIGIT_DAY.test(date) && parseDayText(date) !== undefined;
+  return typeof date === "string" && parseDayText(date) !== undefined;
 }
 
 /** A whole day of the month from 1 to 31. */
@@ -54,7 +52,7 @@ export function isRunnableRule(rule: RuleFields): boolean {
  * kept as it is and left out of the pass.
  */
 export function hasRunnableSchedule(rule: unknown): boolean {
-  if (typeof rule !== "object" || rule === null || Array.isArray(rule)) return false;
-  const { lastMonth, date } = rule as RuleFields;
+  if (!isRecord(rule)) return false;
+  const { lastMonth, date } = rule;
   return isRunnableRuleMonth(lastMonth) && isRuleDayText(date);
 }

@@ -1,6 +1,7 @@
 import { CATEGORIES } from "./categories";
 import type { Transaction } from "./ledger-types";
-import { daysInMonth, pad2 } from "../shared/local-day";
+import { daysInMonth, pad2 } from "../shared/dates";
+import { monthKey } from "../shared/format";
 
 const SAMPLE_NOTES: Readonly<Record<string, readonly string[]>> = {
   an_uong: ["Phở sáng", "Cà phê", "Cơm trưa", "Đi chợ"],
@@ -33,7 +34,7 @@ export function sampleTransactions(now: number, makeId: () => string): Transacti
     const firstDay = new Date(today.getFullYear(), today.getMonth() - k, 1);
     const year = firstDay.getFullYear();
     const month = firstDay.getMonth() + 1;
-    const monthKey = `${year}-${pad2(month)}`;
+    const key = monthKey(firstDay);
     const days = k > 0 ? daysInMonth(year, month) : today.getDate();
     const start = firstDay.getTime();
 
@@ -42,7 +43,7 @@ export function sampleTransactions(now: number, makeId: () => string): Transacti
       type: "thu",
       amount: SALARY,
       category: "khac",
-      date: `${monthKey}-01`,
+      date: `${key}-01`,
       note: "Lương",
       createdAt: start,
     });
@@ -59,7 +60,7 @@ export function sampleTransactions(now: number, makeId: () => string): Transacti
         type: "chi",
         amount,
         category,
-        date: `${monthKey}-${pad2(day)}`,
+        date: `${key}-${pad2(day)}`,
         note,
         createdAt: start + i,
       });

@@ -1,6 +1,7 @@
 /** What the locked view and the device check say, chosen from the lock's mode and settings. */
 
 import { MISSING_HINT } from "./missing-hint";
+import { hasOwn } from "../shared/untrusted-json";
 
 export type LockMode = "missing" | "none" | "faceid" | "touchid" | "passcode";
 
@@ -46,9 +47,7 @@ export const SILENT_CANCEL_CODES: ReadonlySet<string> = new Set([
 /** The message for a failed check, or undefined when the code means a silent cancel. */
 export function authErrorMessage(code: string): string | undefined {
   if (SILENT_CANCEL_CODES.has(code)) return undefined;
-  return Object.prototype.hasOwnProperty.call(AUTH_ERROR_MESSAGES, code)
-    ? AUTH_ERROR_MESSAGES[code]
-    : AUTH_FAILED_FALLBACK;
+  return hasOwn(AUTH_ERROR_MESSAGES, code) ? AUTH_ERROR_MESSAGES[code] : AUTH_FAILED_FALLBACK;
 }
 
 export type UnlockGlyph = "finger-print" | "scan" | "eye";

@@ -1,16 +1,9 @@
+import { dayTextFields, pad2 } from "./dates";
+
 const DAY_MS = 86_400_000;
-const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-type CalendarDay = { year: number; month: number; day: number };
-
-function readDay(text: string): CalendarDay | undefined {
-  const match = DAY_TEXT.exec(text);
-  if (!match) return undefined;
-  return { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
-}
 
 function utcMidnight(text: string): number {
-  const day = readDay(text);
+  const day = dayTextFields(text);
   return day ? Date.UTC(day.year, day.month - 1, day.day) : NaN;
 }
 
@@ -27,19 +20,15 @@ function lastDayOfMonth(year: number, monthIndex: number): number {
   return new Date(Date.UTC(year, monthIndex + 1, 0)).getUTCDate();
 }
 
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, "0");
-}
-
 /** The same day of the month `months` later; the last day when the target month is shorter. */
 export function addMonthsISO(day: string, months: number): string {
-  const start = readDay(day);
+  const start = dayTextFields(day);
   if (!start || !Number.isInteger(months)) return day;
   const target = start.year * 12 + (start.month - 1) + months;
   const year = Math.floor(target / 12);
   const monthIndex = target - year * 12;
   const date = Math.min(start.day, lastDayOfMonth(year, monthIndex));
-  return `${pad(year, 4)}-${pad(monthIndex + 1, 2)}-${pad(date, 2)}`;
+  return `${String(year).padStart(4, "0")}-${pad2(monthIndex + 1)}-${pad2(date)}`;
 }
 
 /** Days to count for interest: negative and unreadable spans count as none. */

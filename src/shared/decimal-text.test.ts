@@ -34,6 +34,7 @@ describe("roundHalfUp", () => {
     [-2.5, -2],
     [-2.6, -3],
     [-0.3, 0],
+    [-0, 0],
     [2 ** 53, 2 ** 53],
   ])("%p gives %p", (x, rounded) => {
     expect(roundHalfUp(x)).toBe(rounded);

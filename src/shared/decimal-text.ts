@@ -16,13 +16,14 @@ export function groupDigits(digits: string): string {
 }
 
 /**
- * To the nearest whole number, an exact half going to the larger number. Works on the stored
- * value itself: adding 0.5 first would turn 0.49999999999999994 into 1.
+ * To the nearest whole number, an exact half going to the larger number, and never −0 (which
+ * would show as a signed zero). Works on the stored value itself: adding 0.5 first would turn
+ * 0.49999999999999994 into 1.
  */
 export function roundHalfUp(x: number): number {
   if (!Number.isFinite(x) || Math.abs(x) >= 2 ** 52) return x;
   const floor = Math.floor(x);
-  return x - floor >= 0.5 ? floor + 1 : floor;
+  return (x - floor >= 0.5 ? floor + 1 : floor) + 0;
 }
 
 /** The base-10 digits of a whole, non-negative number, without an exponent however large. */

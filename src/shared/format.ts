@@ -1,4 +1,4 @@
-import { isValidDate, localMidnight, parseDayText, parseMonthKey } from "./dates";
+import { isValidDate, localMidnight, pad2, parseDayText, parseMonthKey } from "./dates";
 import {
   MINUS_SIGN,
   fixedDigits,
@@ -9,7 +9,6 @@ import {
   trimFraction,
   wholeDigits,
 } from "./decimal-text";
-import { pad2 } from "./local-day";
 
 const WEEKDAYS = ["CN", "T2", "T3", "T4", "T5", "T6", "T7"] as const;
 

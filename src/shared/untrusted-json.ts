@@ -1,5 +1,5 @@
 /**
- * Readers for JSON that came from outside (price services, a stored cache):
+ * Readers for JSON that came from outside (services, a stored copy, a backup file):
  * nothing in it is trusted to have the type or the sign that the app needs.
  */
 
@@ -9,10 +9,24 @@ export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** Own fields only: a key such as "constructor" must never reach Object.prototype. */
+/** Own keys only: a key such as "constructor" must never reach Object.prototype. */
+export function hasOwn(record: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, key);
+}
+
 export function ownField(record: unknown, key: string): unknown {
-  if (!isRecord(record) || !Object.prototype.hasOwnProperty.call(record, key)) return undefined;
-  return record[key];
+  return isRecord(record) && hasOwn(record, key) ? record[key] : undefined;
+}
+
+/** A list as it stands; anything else reads as an empty one. */
+export function listOf(value: unknown): readonly unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** A text field, or a number written as text; anything else is the empty text. */
+export function textOf(value: unknown): string {
+  if (typeof value === "string") return value;
+  return typeof value === "number" && Number.isFinite(value) ? String(value) : "";
 }
 
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;

@@ -1,4 +1,4 @@
-import { readNumber } from "../shared/untrusted-json";
+import { hasOwn, readNumber } from "../shared/untrusted-json";
 
 type Loose = Record<string, unknown>;
 
@@ -36,7 +36,7 @@ export type FieldReader = {
 export function readFields(stored: Loose): FieldReader {
   const record: Loose = { ...stored };
   let repaired = false;
-  const has = (name: string) => Object.prototype.hasOwnProperty.call(stored, name);
+  const has = (name: string) => hasOwn(stored, name);
 
   function put(name: string, value: unknown, lossy: boolean): void {
     if (lossy) repaired = true;

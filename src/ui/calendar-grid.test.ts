@@ -1,4 +1,4 @@
-import { monthGrid, parseMonthKey } from "./calendar-grid";
+import { monthGrid } from "./calendar-grid";
 
 function leadingBlanks(key: string): number {
   const firstRow = monthGrid(key)[0];
@@ -48,10 +48,4 @@ describe("monthGrid", () => {
       expect(monthGrid(key)).toEqual([]);
     },
   );
-});
-
-describe("parseMonthKey", () => {
-  it("reads year and month", () => {
-    expect(parseMonthKey("2025-03")).toEqual({ year: 2025, month: 3 });
-  });
 });

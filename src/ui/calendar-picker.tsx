@@ -4,8 +4,9 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from "r
 
 import { useBackCloses } from "../app/use-back-closes";
 import { useTheme } from "../app/theme";
+import { parseMonthKey } from "../shared/dates";
 import { addMonths, monthKey, monthLabel, toISODate } from "../shared/format";
-import { monthGrid, parseMonthKey, WEEKDAY_HEADS } from "./calendar-grid";
+import { monthGrid, WEEKDAY_HEADS } from "./calendar-grid";
 import { cardShadow } from "./card-shadow";
 import { formStyles } from "./form-styles";
 import { ringOnDrawing } from "./focus-ring";

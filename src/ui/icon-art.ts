@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from "react-native";
+import { hasOwn } from "../shared/untrusted-json";
 
 export type ArtGroup = "khoan-chi" | "khoan-thu" | "tai-san" | "thanh-tab" | "thu-vien";
 
@@ -162,7 +163,7 @@ export function hasDarkArt(key: ArtKey): boolean {
 }
 
 export function isArtKey(value: string): value is ArtKey {
-  return Object.prototype.hasOwnProperty.call(ICON_ART, value);
+  return hasOwn(ICON_ART, value);
 }
 
 function keysOfGroup(group: ArtGroup): ArtKey[] {

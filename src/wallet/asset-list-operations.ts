@@ -9,6 +9,7 @@ import type { AssetStateAccess, StoredAssets } from "./asset-state";
 import type { Holding, Loan, LoanEntry, PriceAlert, Saving } from "./asset-types";
 import { holdingKind } from "./catalogue";
 import { evaluateAlerts } from "./price-alerts";
+import { hasOwn } from "../shared/untrusted-json";
 
 export type AssetListOperationsDeps = Pick<AssetStateAccess, "getState" | "commit"> & {
   now(): number;
@@ -67,7 +68,7 @@ export function createAssetListOperations(deps: AssetListOperationsDeps): AssetL
   async function addHolding(fields: NewHolding): Promise<string> {
     const holding: Holding = { ...fields, id: makeId(), createdAt: now() };
     const written = commit((s) => ({ holdings: [holding, ...s.holdings] }));
-    if (holdingKind(holding) === "coin" && !hasOwn(getState().prices.coins, holding.code)) {
+    if (holdingKind(holding) === "coin" && !hasOwn(getState().prices.coins ?? {}, holding.code)) {
       deps.refreshAfterRunning().catch(() => {});
     }
     await written;
@@ -141,10 +142,6 @@ export function createAssetListOperations(deps: AssetListOperationsDeps): AssetL
       await commit(() => ({ trackedRegions }));
     },
   };
-}
-
-function hasOwn(map: Record<string, unknown> | undefined, key: string): boolean {
-  return map !== undefined && Object.prototype.hasOwnProperty.call(map, key);
 }
 
 /** The list with that record changed, or absent when no record has the id. */

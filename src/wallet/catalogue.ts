@@ -1,4 +1,5 @@
 import type { Holding, HoldingKind, UnitId } from "./asset-types";
+import { hasOwn } from "../shared/untrusted-json";
 
 export type UnitInfo = {
   label: string;
@@ -19,7 +20,7 @@ export const UNITS: Readonly<Record<UnitId, UnitInfo>> = {
 
 /** The unit record of an id, or absent for an id no table entry has (a damaged record). */
 export function unitInfo(unit: string): UnitInfo | undefined {
-  return Object.prototype.hasOwnProperty.call(UNITS, unit) ? UNITS[unit as UnitId] : undefined;
+  return hasOwn(UNITS, unit) ? UNITS[unit as UnitId] : undefined;
 }
 
 export const OZ_GRAMS = 31.1034768;

@@ -8,7 +8,7 @@ import {
   unitInfo,
 } from "./catalogue";
 import type { GoldQuote, PriceSnapshot } from "./price-snapshot";
-import { roundHalfUp } from "./round";
+import { roundHalfUp } from "../shared/decimal-text";
 import { ownField } from "../shared/untrusted-json";
 
 export type HoldingValue = {

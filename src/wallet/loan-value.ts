@@ -1,6 +1,6 @@
 import type { Loan, LoanEntry } from "./asset-types";
 import { daysBetween } from "../shared/day-math";
-import { roundHalfUp } from "./round";
+import { roundHalfUp } from "../shared/decimal-text";
 
 export type LoanStatus = "settled" | "overdue" | "soon" | "ok";
 

@@ -15,7 +15,14 @@ import {
 } from "./price-snapshot";
 import { DEFAULT_REGION, hasRegionSource } from "./regions";
 import { readStoredSnapshot } from "./stored-snapshot";
-import { isRecord, ownField, priceProduct, readNumber, readPrice } from "../shared/untrusted-json";
+import {
+  hasOwn,
+  isRecord,
+  ownField,
+  priceProduct,
+  readNumber,
+  readPrice,
+} from "../shared/untrusted-json";
 
 export const PRICE_TIMEOUT_MS = 10_000;
 /** Every price answer is a few kilobytes; anything past this is not a price table. */
@@ -236,7 +243,7 @@ export function createPriceService(deps: PriceServiceDeps): PriceService {
       next.coins = { ...previous.coins, ...quotes };
       const priced = Object.keys(quotes).length;
       if (priced > 0) next.updated.coin = checkedAt;
-      if (coins.some((coin) => !Object.prototype.hasOwnProperty.call(quotes, coin.id))) {
+      if (coins.some((coin) => !hasOwn(quotes, coin.id))) {
         next.failed.push("coin");
       }
     }

@@ -1,7 +1,7 @@
 import type { Saving } from "./asset-types";
 import { DEMAND_RATE } from "./catalogue";
 import { addMonthsISO, countedDays, daysBetween } from "../shared/day-math";
-import { roundHalfUp } from "./round";
+import { roundHalfUp } from "../shared/decimal-text";
 
 export type SavingValue = {
   days: number;

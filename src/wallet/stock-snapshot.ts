@@ -1,3 +1,4 @@
+import { isRecord } from "../shared/untrusted-json";
 export type BrokerId = "ssi" | "tcbs";
 
 export type StockHolding = {
@@ -65,13 +66,7 @@ export class StockSnapshotError extends Error {
   }
 }
 
-type Json = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
+function stringOrEmpty(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
@@ -101,7 +96,7 @@ export function pricedHolding(
 
 function readHolding(raw: unknown): StockHolding | undefined {
   if (!isRecord(raw)) return undefined;
-  const symbol = textOf(raw.symbol);
+  const symbol = stringOrEmpty(raw.symbol);
   const qty = numberOf(raw.qty);
   if (symbol === "" || !(qty > 0)) return undefined;
   const storedPrice = numberOf(raw.price);
@@ -119,24 +114,24 @@ function readAccount(raw: unknown): StockAccount {
     ? record.holdings.map(readHolding).filter((h): h is StockHolding => h !== undefined)
     : [];
   const account: StockAccount = {
-    account: textOf(record.account),
+    account: stringOrEmpty(record.account),
     holdings,
     cash: numberOf(record.cash),
     pending: numberOf(record.pending),
     debt: numberOf(record.debt),
     stockValue: holdings.reduce((sum, h) => sum + h.value, 0),
   };
-  const type = textOf(record.type);
+  const type = stringOrEmpty(record.type);
   if (type !== "") account.type = type;
   return account;
 }
 
 function readBroker(raw: unknown): BrokerEntry {
   const record = isRecord(raw) ? raw : {};
-  const id = textOf(record.id);
+  const id = stringOrEmpty(record.id);
   const entry: BrokerEntry = {
     id,
-    name: textOf(record.name) || id.toUpperCase(),
+    name: stringOrEmpty(record.name) || id.toUpperCase(),
     ok: record.ok !== false,
     needLogin: record.needLogin === true,
     accounts: Array.isArray(record.accounts) ? record.accounts.map(readAccount) : [],
@@ -159,7 +154,11 @@ export function parseStockSnapshot(text: string): StockSnapshot {
   if (!isRecord(data) || data.version !== 1 || !Array.isArray(data.brokers)) {
     throw new StockSnapshotError();
   }
-  return { version: 1, exportedAt: textOf(data.exportedAt), brokers: data.brokers.map(readBroker) };
+  return {
+    version: 1,
+    exportedAt: stringOrEmpty(data.exportedAt),
+    brokers: data.brokers.map(readBroker),
+  };
 }
 
 export function stockTotals(brokers: readonly BrokerEntry[]): StockTotals {

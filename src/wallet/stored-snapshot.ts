@@ -11,7 +11,7 @@ import {
   type SourceKey,
 } from "./price-snapshot";
 import { hasRegionSource } from "./regions";
-import { isRecord, ownField, shortText } from "../shared/untrusted-json";
+import { hasOwn, isRecord, ownField, shortText } from "../shared/untrusted-json";
 
 /** CoinGecko ids are short slugs; a longer key is not one. */
 const COIN_ID_MAX_LENGTH = 100;
@@ -105,7 +105,7 @@ function readUpdated(value: unknown): Partial<Record<SourceKey, number>> {
   if (!isRecord(value)) return {};
   const updated: Partial<Record<SourceKey, number>> = {};
   for (const key of SOURCE_KEYS) {
-    const time = storedTime(Object.prototype.hasOwnProperty.call(value, key) ? value[key] : null);
+    const time = storedTime(hasOwn(value, key) ? value[key] : null);
     if (time !== undefined) updated[key] = time;
   }
   return updated;

@@ -10,7 +10,7 @@ import {
   type CategoryShare,
   type Totals,
 } from "../../ledger/month-queries";
-import { pad2 } from "../../shared/local-day";
+import { pad2 } from "../../shared/dates";
 import { newestTransactions } from "./overview-recent";
 
 const RECENT_COUNT = 8;
