@@ -20,7 +20,11 @@ jest.mock("../platform/secure-store", () => {
   const { createMemorySecureStore } = jest.requireActual("../platform/secure-store/memory");
   return { secureStore: createMemorySecureStore() };
 });
-jest.mock("../platform/biometrics", () => jest.requireActual("../platform/biometrics/index.web"));
+jest.mock("../platform/biometrics", () => ({
+  biometrics: jest
+    .requireActual("../lock/lock-test-fakes")
+    .createFakeBiometrics({ available: false }),
+}));
 jest.mock("../platform/http", () => ({
   httpRequest: () => Promise.reject(new Error("offline in tests")),
 }));
