@@ -4,10 +4,11 @@
 const fs = require("node:fs");
 const path = require("node:path");
 
-const sourceRoot = path.join(__dirname, "src") + path.sep;
-
 module.exports = (request, options) => {
   const resolved = options.defaultResolver(request, options);
+  // Jest also resolves its own configured modules here, without a root directory.
+  if (!options.rootDir) return resolved;
+  const sourceRoot = path.join(options.rootDir, "src") + path.sep;
   if (!resolved.startsWith(sourceRoot) || /\.web\.[jt]sx?$/.test(resolved)) return resolved;
   const base = resolved.replace(/\.[jt]sx?$/, "");
   for (const extension of [".web.ts", ".web.tsx"]) {

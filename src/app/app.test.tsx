@@ -34,7 +34,7 @@ jest.mock("../platform/linking", () => ({
 jest.mock("../screens/spending/overview-screen", () => ({
   OverviewScreen: jest.requireActual("./app-test-stand-ins").StandInOverview,
 }));
-jest.mock("../backup/tools-screen", () => ({
+jest.mock("../screens/tools/tools-screen", () => ({
   ToolsScreen: jest.requireActual("./app-test-stand-ins").StandInTools,
 }));
 jest.mock("../screens/spending/spending-screen", () => ({
