@@ -3,6 +3,96 @@ const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 const prettier = require("eslint-config-prettier");
 
+// The package root registers every glyph font, and each one lands in the web and phone
+// bundles; importing the one set in use keeps them to a single font.
+const wholeIconPackage = {
+  name: "@expo/vector-icons",
+  message: 'Import the glyph set itself, as in "@expo/vector-icons/Ionicons".',
+};
+
+// The bundler picks a module's phone or `.web` file; naming one side by hand runs it on both.
+const platformFile = {
+  regex: "\\.web(\\.[jt]sx?)?$",
+  message: "Import the module without `.web`: the bundler picks the side for each platform.",
+};
+const platformFileCall = "CallExpression > Literal[value=/\\.web(\\.[jt]sx?)?$/]";
+const platformFileImport = "ImportExpression > Literal[value=/\\.web(\\.[jt]sx?)?$/]";
+
+// Logic is plain TypeScript that runs and is tested without a device. Its React bindings
+// (`*-provider.tsx`) and component tests (`*.test.tsx`) are the files that may draw.
+const logicFolders = ["ledger", "wallet", "connect", "backup", "shared", "store"];
+const logicFiles = logicFolders.map((folder) => `src/${folder}/**`);
+const logicFilesThatDraw = logicFolders.flatMap((folder) => [
+  `src/${folder}/**/*-provider.tsx`,
+  `src/${folder}/**/*.test.tsx`,
+]);
+const devicePackages = {
+  regex: "^(react-native|expo|@expo/)",
+  message:
+    "Logic folders stay free of React Native and Expo: reach the device through src/platform, and draw in a provider or a screen.",
+};
+
+const folders = (...names) => names.map((name) => `./src/${name}`);
+
+// Which folder may import which. Each zone forbids `target` to import from `from`.
+const layers = [
+  {
+    target: "./src/shared",
+    from: folders(
+      "app",
+      "ui",
+      "screens",
+      "lock",
+      "ledger",
+      "wallet",
+      "connect",
+      "backup",
+      "store",
+      "platform",
+    ),
+    message: "src/shared holds domain-free helpers and imports nothing else of the app.",
+  },
+  {
+    target: "./src/store",
+    from: folders("app", "ui", "screens", "lock", "ledger", "wallet", "connect", "backup"),
+    message: "The store machinery imports only src/shared and the platform contracts.",
+  },
+  {
+    // Tests of the machinery may also use the platform's fakes.
+    target: "./src/store/**/!(*.test).ts",
+    from: "./src/platform/**",
+    except: ["**/src/platform/*/contract.ts"],
+    message: "The store machinery uses the platform only through its contract types.",
+  },
+  {
+    target: folders("ledger", "wallet", "connect", "backup"),
+    from: folders("app", "ui", "screens"),
+    message: "Logic does not import the app shell, the UI or the screens.",
+  },
+  {
+    target: "./src/lock",
+    from: folders("screens"),
+    message: "The lock is used by screens and does not import them.",
+  },
+  {
+    // The palette and the sheets' Back handling sit in src/app for now; nothing else there.
+    target: "./src/ui",
+    from: "./src/app",
+    except: ["./theme.ts", "./use-back-closes.ts"],
+    message: "UI pieces do not import the app shell.",
+  },
+  {
+    target: "./src/ui",
+    from: "./src/screens",
+    message: "UI pieces do not import screens.",
+  },
+  {
+    target: "./src/platform",
+    from: folders("app", "ui", "screens", "lock", "ledger", "wallet", "connect", "backup", "store"),
+    message: "Platform adapters import only src/shared.",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -10,18 +100,22 @@ module.exports = defineConfig([
     rules: {
       // `import fc from "fast-check"` is the library's documented style.
       "import/no-named-as-default-member": "off",
-      // The package root registers every glyph font, and each one lands in the web and phone
-      // bundles; importing the one set in use keeps them to a single font.
+      "no-restricted-imports": ["error", { paths: [wholeIconPackage], patterns: [platformFile] }],
+      "no-restricted-syntax": [
+        "error",
+        { selector: platformFileCall, message: platformFile.message },
+        { selector: platformFileImport, message: platformFile.message },
+      ],
+      "import/no-restricted-paths": ["error", { zones: layers }],
+    },
+  },
+  {
+    files: logicFiles,
+    ignores: logicFilesThatDraw,
+    rules: {
       "no-restricted-imports": [
         "error",
-        {
-          paths: [
-            {
-              name: "@expo/vector-icons",
-              message: 'Import the glyph set itself, as in "@expo/vector-icons/Ionicons".',
-            },
-          ],
-        },
+        { paths: [wholeIconPackage], patterns: [platformFile, devicePackages] },
       ],
     },
   },

@@ -14,7 +14,25 @@ module.exports = {
       displayName: "app",
       preset: "jest-expo",
       setupFilesAfterEnv: ["<rootDir>/jest.setup-app.ts"],
-      testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/", "\\.node\\.test\\.ts$"],
+      testPathIgnorePatterns: [
+        "/node_modules/",
+        "/e2e/",
+        "/dist/",
+        "\\.node\\.test\\.ts$",
+        "\\.web\\.test\\.tsx?$",
+      ],
+      transformIgnorePatterns,
+    },
+    {
+      // The browser side of the app's modules (`*.web.test.ts(x)`): each import of a module
+      // takes its `.web.ts(x)` file where one exists, as the web bundle does. Components are
+      // drawn by the same renderer as in the `app` project, since the testing library reads
+      // React Native's host components (react-native-web draws into the DOM, which it cannot).
+      displayName: "web",
+      preset: "jest-expo",
+      setupFilesAfterEnv: ["<rootDir>/jest.setup-app.ts"],
+      testMatch: ["<rootDir>/src/**/*.web.test.ts?(x)"],
+      resolver: "<rootDir>/jest.web-resolver.js",
       transformIgnorePatterns,
     },
     {

@@ -20,7 +20,11 @@ jest.mock("../platform/secure-store", () => {
   const { createMemorySecureStore } = jest.requireActual("../platform/secure-store/memory");
   return { secureStore: createMemorySecureStore() };
 });
-jest.mock("../platform/biometrics", () => jest.requireActual("../platform/biometrics/index.web"));
+jest.mock("../platform/biometrics", () => ({
+  biometrics: jest
+    .requireActual("../lock/lock-test-fakes")
+    .createFakeBiometrics({ available: false }),
+}));
 jest.mock("../platform/http", () => ({
   httpRequest: () => Promise.reject(new Error("offline in tests")),
 }));
@@ -30,7 +34,7 @@ jest.mock("../platform/linking", () => ({
 jest.mock("../screens/spending/overview-screen", () => ({
   OverviewScreen: jest.requireActual("./app-test-stand-ins").StandInOverview,
 }));
-jest.mock("../backup/tools-screen", () => ({
+jest.mock("../screens/tools/tools-screen", () => ({
   ToolsScreen: jest.requireActual("./app-test-stand-ins").StandInTools,
 }));
 jest.mock("../screens/spending/spending-screen", () => ({

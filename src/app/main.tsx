@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from "react";
 import { View } from "react-native";
 
-import { ToolsScreen } from "../backup/tools-screen";
+import { ToolsScreen } from "../screens/tools/tools-screen";
 import type { Transaction } from "../ledger/ledger-types";
 import { useTransactions } from "../ledger/transactions-provider";
 import { useAutoLockOnRoute } from "../lock/use-auto-lock-on-route";

@@ -3,7 +3,7 @@ import { createFaultyKeyValueStore } from "../platform/key-value-store/faulty";
 import { createFakeAppState, settle } from "../platform/app-state/test-fakes";
 import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import type { KeyValueStore } from "../platform/key-value-store/contract";
-import { withOrderedWrites } from "../store/ordered-writes";
+import { withOrderedWrites } from "../platform/key-value-store/ordered-writes";
 import { buildCatalogue } from "./categories";
 import { totals } from "./month-queries";
 import {

@@ -1,5 +1,5 @@
 import type { AppStateSource } from "../platform/app-state";
-import { createChangeListeners } from "../store/change-listeners";
+import { createChangeListeners } from "../shared/change-listeners";
 import { createChangeQueue, type StateChange } from "../store/change-queue";
 import { createGuardedWriter } from "../store/guarded-writer";
 import type { KeyValueStore } from "../platform/key-value-store/contract";

@@ -1,5 +1,4 @@
 import type { BiometricResult } from "../platform/biometrics/contract";
-import { biometrics as webBiometrics } from "../platform/biometrics/index.web";
 import { createFaultyKeyValueStore } from "../platform/key-value-store/faulty";
 import { createFakeAppState, createFakeTimers, settle } from "../platform/app-state/test-fakes";
 import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
@@ -43,20 +42,6 @@ describe("mode detection", () => {
   ])("%s gives %s", async (_name, device, mode) => {
     const { core } = await setup({ device });
     expect(core.getState().mode).toBe(mode);
-  });
-
-  it("is missing on the web, where the check passes at once", async () => {
-    const appState = createFakeAppState();
-    const store = createMemoryKeyValueStore();
-    const core = createAssetLockCore({ store, biometrics: webBiometrics, appState });
-    await core.ready();
-    expect(core.getState()).toEqual({
-      unlocked: false,
-      mode: "missing",
-      settings: { requireAuth: true, autoLock: false },
-    });
-    expect(await core.unlock()).toBeUndefined();
-    expect(core.getState().unlocked).toBe(true);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { AppLifecycleState, AppStateSource } from "../platform/app-state";
 import type { Biometrics } from "../platform/biometrics/contract";
-import { createChangeListeners } from "../store/change-listeners";
+import { createChangeListeners } from "../shared/change-listeners";
 import type { KeyValueStore } from "../platform/key-value-store/contract";
 import { AUTH_FAILED_FALLBACK, AUTH_PROMPT, authErrorMessage, type LockMode } from "./lock-texts";
 

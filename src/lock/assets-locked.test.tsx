@@ -1,76 +1,14 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { useState } from "react";
-import { Pressable, Text } from "react-native";
 
-import { biometrics as webBiometrics } from "../platform/biometrics/index.web";
-import { createFakeAppState, createFakeTimers } from "../platform/app-state/test-fakes";
-import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import { renderWithInsets } from "../ui/test-render";
-import { createAssetLockCore, LOCK_SETTINGS_KEY, type AssetLockCore } from "./asset-lock-core";
-import { AssetLockProvider, useAssetLock } from "./asset-lock-provider";
-import { AssetsLockGate } from "./assets-lock-gate";
-import { HideAssetsButton } from "./hide-assets-button";
+import { useAssetLock } from "./asset-lock-provider";
+import { mount, showButton } from "./lock-test-stand-ins";
 import { LOCK_HINTS } from "./lock-texts";
-import { createFakeBiometrics, type FakeDevice } from "./lock-test-fakes";
-import { useAutoLockOnRoute } from "./use-auto-lock-on-route";
+import type { FakeDevice } from "./lock-test-fakes";
 
 // The app's picture files are drawn by a separate script and may not exist in a fresh tree.
 jest.mock("../../design/icons/app/logo.png", () => 1, { virtual: true });
-
-function Wallet() {
-  return (
-    <>
-      <Text>Tổng tài sản 1.234.567 đ</Text>
-      <HideAssetsButton />
-    </>
-  );
-}
-
-/** The main view in miniature: a tab switch, the asset tab behind the gate, the auto-lock rule. */
-function MainStandIn() {
-  const [tab, setTab] = useState("assets");
-  useAutoLockOnRoute(tab, false);
-  return (
-    <>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => setTab(tab === "assets" ? "tools" : "assets")}
-      >
-        <Text>Đổi tab</Text>
-      </Pressable>
-      {tab === "assets" ? (
-        <AssetsLockGate>
-          <Wallet />
-        </AssetsLockGate>
-      ) : null}
-    </>
-  );
-}
-
-async function mount(options: { device?: FakeDevice; stored?: object; core?: AssetLockCore } = {}) {
-  const biometrics = createFakeBiometrics(options.device);
-  const store = createMemoryKeyValueStore(
-    options.stored ? { [LOCK_SETTINGS_KEY]: JSON.stringify(options.stored) } : {},
-  );
-  const core =
-    options.core ??
-    createAssetLockCore({
-      store,
-      biometrics,
-      appState: createFakeAppState(),
-      timers: createFakeTimers(),
-    });
-  renderWithInsets(
-    <AssetLockProvider core={core}>
-      <MainStandIn />
-    </AssetLockProvider>,
-  );
-  await act(() => core.ready());
-  return { biometrics, core };
-}
-
-const showButton = () => screen.getByRole("button", { name: "Hiện tài sản" });
 
 describe("AssetsLocked", () => {
   it("hides the wallet at first start and names the Face ID check", async () => {
@@ -102,18 +40,6 @@ describe("AssetsLocked", () => {
     expect(screen.getByText(hint)).toBeOnTheScreen();
     const glyphs = screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name);
     expect(glyphs[glyphs.length - 1]).toBe(glyph);
-  });
-
-  it("says plainly on the web that there is no device check, and opens with a tap", async () => {
-    const core = createAssetLockCore({
-      store: createMemoryKeyValueStore(),
-      biometrics: webBiometrics,
-      appState: createFakeAppState(),
-    });
-    await mount({ core });
-    expect(screen.getByText(LOCK_HINTS.missing)).toBeOnTheScreen();
-    fireEvent.press(showButton());
-    expect(await screen.findByText("Tổng tài sản 1.234.567 đ")).toBeOnTheScreen();
   });
 
   it("on a phone build without the biometric module, points to the build that has it", async () => {

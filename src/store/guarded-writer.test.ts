@@ -1,7 +1,9 @@
-import { damagedCopyKey } from "../ledger/ledger-storage";
 import { DAMAGED_COPY_LIMITS, readDamagedCopies } from "./damaged-copies";
 import { createFaultyKeyValueStore } from "../platform/key-value-store/faulty";
 import { createGuardedWriter } from "./guarded-writer";
+
+// The writer keeps a damaged copy wherever the key rule it is given says; any rule will do.
+const damagedCopyKey = (key: string) => `damaged/${key}`;
 
 const KEY = "pelora/holdings/v1";
 const COPY = damagedCopyKey(KEY);

@@ -4,7 +4,7 @@ import { newId } from "../shared/ids";
 import { damagedCopyKey } from "../ledger/ledger-storage";
 import { encodeStoredList } from "../store/stored-json";
 import type { AppStateSource } from "../platform/app-state";
-import { createChangeListeners } from "../store/change-listeners";
+import { createChangeListeners } from "../shared/change-listeners";
 import { createChangeQueue } from "../store/change-queue";
 import { createGuardedWriter } from "../store/guarded-writer";
 import type { KeyValueStore } from "../platform/key-value-store/contract";

@@ -1,4 +1,4 @@
-import { createBrowserHistory } from "./index.web";
+import { createBrowserHistory } from ".";
 
 /** A window whose Back finishes only when the test lets the popstate event through. */
 function fakeWindow() {

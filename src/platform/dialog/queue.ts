@@ -1,4 +1,4 @@
-import { createChangeListeners } from "../../store/change-listeners";
+import { createChangeListeners } from "../../shared/change-listeners";
 import type { DialogRequest } from "./contract";
 
 /**

@@ -1,7 +1,7 @@
 import { Storage, type SQLiteStorage } from "expo-sqlite/kv-store";
 
 import type { KeyValueStore } from "./contract";
-import { withOrderedWrites } from "../../store/ordered-writes";
+import { withOrderedWrites } from "./ordered-writes";
 
 type SqliteTextStorage = Pick<
   SQLiteStorage,

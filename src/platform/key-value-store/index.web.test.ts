@@ -1,6 +1,6 @@
 import "fake-indexeddb/auto";
 
-import { createIndexedDbKeyValueStore } from "./index.web";
+import { createIndexedDbKeyValueStore } from ".";
 
 let databaseCount = 0;
 function freshStore(requestPersistence = jest.fn()) {

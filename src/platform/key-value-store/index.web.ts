@@ -1,7 +1,7 @@
 import { createStore, del, delMany, getMany, set, setMany, type UseStore } from "idb-keyval";
 
 import type { KeyValueStore } from "./contract";
-import { withOrderedWrites } from "../../store/ordered-writes";
+import { withOrderedWrites } from "./ordered-writes";
 
 export type IndexedDbKeyValueStoreOptions = {
   databaseName?: string;

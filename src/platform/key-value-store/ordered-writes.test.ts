@@ -1,4 +1,4 @@
-import { createFaultyKeyValueStore } from "../platform/key-value-store/faulty";
+import { createFaultyKeyValueStore } from "./faulty";
 import { withOrderedWrites } from "./ordered-writes";
 
 // Each write lands sooner than the one issued before it.

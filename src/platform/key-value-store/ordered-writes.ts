@@ -1,4 +1,4 @@
-import type { KeyValueStore } from "../platform/key-value-store/contract";
+import type { KeyValueStore } from "./contract";
 
 /**
  * Makes every write (and removal) of a key wait until the earlier writes of that key have

@@ -4,7 +4,7 @@ import { Modal } from "react-native";
 
 import { DialogHost } from "./dialog-host";
 import { clearDialogs } from "../platform/dialog/queue";
-import { showDialog } from "../platform/dialog/index.web";
+import { showDialog } from "../platform/dialog";
 
 afterEach(() => act(() => clearDialogs()));
 

@@ -1,0 +1,18 @@
+// Resolves the app's own modules the way the web bundle does: a module with a `.web.ts(x)`
+// file beside it resolves to that file. Packages keep their usual resolution, so the
+// renderer and the mocked native modules stay those of the `app` project.
+const fs = require("node:fs");
+const path = require("node:path");
+
+module.exports = (request, options) => {
+  const resolved = options.defaultResolver(request, options);
+  // Jest also resolves its own configured modules here, without a root directory.
+  if (!options.rootDir) return resolved;
+  const sourceRoot = path.join(options.rootDir, "src") + path.sep;
+  if (!resolved.startsWith(sourceRoot) || /\.web\.[jt]sx?$/.test(resolved)) return resolved;
+  const base = resolved.replace(/\.[jt]sx?$/, "");
+  for (const extension of [".web.ts", ".web.tsx"]) {
+    if (fs.existsSync(base + extension)) return base + extension;
+  }
+  return resolved;
+};
