@@ -100,6 +100,17 @@ module.exports = defineConfig([
     rules: {
       // `import fc from "fast-check"` is the library's documented style.
       "import/no-named-as-default-member": "off",
+      // Packages first, then the app's own modules, one blank line between the two groups.
+      "import/order": [
+        "error",
+        {
+          groups: [
+            ["builtin", "external"],
+            ["parent", "sibling", "index"],
+          ],
+          "newlines-between": "always",
+        },
+      ],
       "no-restricted-imports": ["error", { paths: [wholeIconPackage], patterns: [platformFile] }],
       "no-restricted-syntax": [
         "error",

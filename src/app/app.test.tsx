@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 
 import { App } from "./App";
-
 import type { FakeLinkSource } from "./app-test-stand-ins";
 import type { MemoryKeyValueStore } from "../platform/key-value-store/memory";
 

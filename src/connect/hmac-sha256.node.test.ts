@@ -1,5 +1,4 @@
 import { createHash, createHmac } from "node:crypto";
-
 import fc from "fast-check";
 
 import { hmacSha256, hmacSha256Hex, sha256, utf8 } from "./hmac-sha256";

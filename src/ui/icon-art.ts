@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from "react-native";
+
 import { hasOwn } from "../shared/untrusted-json";
 
 export type ArtGroup = "khoan-chi" | "khoan-thu" | "tai-san" | "thanh-tab" | "thu-vien";

@@ -1,5 +1,4 @@
 import { formatVND } from "../../shared/format";
-
 import type { BudgetStatus } from "../../ledger/month-queries";
 
 /** "85% · còn 150.000 đ" while within the limit, "Vượt 200.000 đ (120%)" beyond it. */
