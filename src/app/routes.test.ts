@@ -1,5 +1,5 @@
 import { navigateTo, openLink, setEditTarget, startNavigation } from "./navigation-state";
-import { isRouteName, routeFor, routeForLink, type Route, type RouteName } from "./routes";
+import { isRouteName, routeFor, routeForLink, type Route } from "./routes";
 
 describe("routeFor", () => {
   it.each<[string, Route | null]>([
