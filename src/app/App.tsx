@@ -10,11 +10,12 @@ import { AssetsProvider } from "../wallet/assets-provider";
 import { DevPageOr } from "./dev-page";
 import { Main } from "./main";
 import { ReloadContext, setPendingRouteFor } from "./reload-context";
+import type { RouteName } from "./routes";
 
 export function App() {
   useEffect(installFocusRing, []);
   const [reloadCount, setReloadCount] = useState(0);
-  const reload = useCallback((tab?: string) => {
+  const reload = useCallback((tab?: RouteName) => {
     setPendingRouteFor(tab);
     setReloadCount((n) => n + 1);
   }, []);

@@ -20,7 +20,7 @@ const NAMES = [
 describe("routeName", () => {
   it.each(NAMES)("leads back to the route that %s names", (name) => {
     const route = routeFor(name, "budget") as Route;
-    expect(routeFor(routeName(route), route.seg)).toEqual(route);
+    expect(routeFor(routeName(route), "budget")).toEqual(route);
   });
 
   it("names the spending tab by its section", () => {
@@ -30,18 +30,37 @@ describe("routeName", () => {
 
 describe("the address of a place", () => {
   it.each<[Place, string]>([
-    [{ route: { tab: "overview", seg: "stats" }, edit: null }, "?tab=overview"],
-    [{ route: { tab: "spending", seg: "list" }, edit: "lx2k9a4b7c" }, "?tab=list&edit=lx2k9a4b7c"],
-    [{ route: { tab: "tools", seg: "list", focus: "backup" }, edit: null }, "?tab=tools-backup"],
+    [{ route: { tab: "overview" }, spendingSeg: "stats", edit: null }, "?tab=overview"],
+    [
+      { route: { tab: "spending", seg: "list" }, spendingSeg: "list", edit: "lx2k9a4b7c" },
+      "?tab=list&edit=lx2k9a4b7c",
+    ],
+    [
+      { route: { tab: "tools", focus: "backup" }, spendingSeg: "list", edit: null },
+      "?tab=tools-backup",
+    ],
   ])("%j is %s", (place, query) => {
     expect(placeQuery(place)).toBe(query);
   });
 
   it.each<[string, Place | null]>([
-    ["?tab=list&edit=lx2k9a4b7c", { route: { tab: "spending", seg: "list" }, edit: "lx2k9a4b7c" }],
-    ["?tab=spending", { route: { tab: "spending", seg: "list" }, edit: null }],
-    ["?edit=abc&tab=stats", { route: { tab: "spending", seg: "stats" }, edit: "abc" }],
-    ["?tab=stats&edit=<script>", { route: { tab: "spending", seg: "stats" }, edit: null }],
+    [
+      "?tab=list&edit=lx2k9a4b7c",
+      { route: { tab: "spending", seg: "list" }, spendingSeg: "list", edit: "lx2k9a4b7c" },
+    ],
+    ["?tab=spending", { route: { tab: "spending", seg: "list" }, spendingSeg: "list", edit: null }],
+    [
+      "?edit=abc&tab=stats",
+      { route: { tab: "spending", seg: "stats" }, spendingSeg: "stats", edit: "abc" },
+    ],
+    [
+      "?tab=stats&edit=<script>",
+      { route: { tab: "spending", seg: "stats" }, spendingSeg: "stats", edit: null },
+    ],
+    [
+      "?tab=assets-region",
+      { route: { tab: "assets", focus: "region" }, spendingSeg: "list", edit: null },
+    ],
     ["?tab=nowhere&edit=abc", null],
     ["", null],
   ])("%s reads as %j", (query, place) => {
@@ -50,9 +69,14 @@ describe("the address of a place", () => {
 });
 
 describe("history entries", () => {
-  const list: Place = { route: { tab: "spending", seg: "list" }, edit: null };
-  const editing: Place = { route: { tab: "spending", seg: "list" }, edit: "t1" };
-  const assets: Place = { route: { tab: "assets", seg: "stats", focus: "alerts" }, edit: null };
+  const list: Place = { route: { tab: "spending", seg: "list" }, spendingSeg: "list", edit: null };
+  const editing: Place = { ...list, edit: "t1" };
+  // The section shown last is kept with the entry of another tab, for when it is brought back.
+  const assets: Place = {
+    route: { tab: "assets", focus: "alerts" },
+    spendingSeg: "stats",
+    edit: null,
+  };
 
   it("reads back what it stored, the sheet included", () => {
     expect(readEntry(storeEntry({ place: editing, below: list }))).toEqual({

@@ -1,8 +1,18 @@
-import { isSection, routeFor, routeForLink, routeName, type Route } from "./routes";
+import {
+  isSection,
+  routeFor,
+  routeForLink,
+  routeName,
+  sectionAfter,
+  type Route,
+  type SpendingSection,
+} from "./routes";
 
 /** Where the app is, as the browser's address and history keep it. */
 export type Place = {
   route: Route;
+  /** The section the spending tab shows when it is opened again. */
+  spendingSeg: SpendingSection;
   /** The id of the transaction open for editing, or null. */
   edit: string | null;
 };
@@ -23,9 +33,8 @@ export function samePlace(a: Place | null, b: Place | null): boolean {
   if (a === null || b === null) return a === b;
   return (
     a.edit === b.edit &&
-    a.route.tab === b.route.tab &&
-    a.route.seg === b.route.seg &&
-    a.route.focus === b.route.focus
+    a.spendingSeg === b.spendingSeg &&
+    routeName(a.route) === routeName(b.route)
   );
 }
 
@@ -42,11 +51,11 @@ export function placeFromQuery(query: string): Place | null {
   const route = routeForLink(query);
   if (!route) return null;
   const edit = EDIT_PARAM.exec(query);
-  return { route, edit: edit ? edit[1] : null };
+  return { route, spendingSeg: sectionAfter(route, "list"), edit: edit ? edit[1] : null };
 }
 
 function storePlace(place: Place): StoredPlace {
-  const stored: StoredPlace = { name: routeName(place.route), seg: place.route.seg };
+  const stored: StoredPlace = { name: routeName(place.route), seg: place.spendingSeg };
   return place.edit === null ? stored : { ...stored, edit: place.edit };
 }
 
@@ -56,7 +65,7 @@ function readPlace(value: unknown): Place | null {
   if (typeof name !== "string" || typeof seg !== "string" || !isSection(seg)) return null;
   if (edit !== undefined && typeof edit !== "string") return null;
   const route = routeFor(name, seg);
-  return route ? { route, edit: edit ?? null } : null;
+  return route ? { route, spendingSeg: sectionAfter(route, seg), edit: edit ?? null } : null;
 }
 
 /** The state object a history entry stores for `entry`. */

@@ -16,10 +16,11 @@ import {
   openLink,
   setEditTarget,
   showSection,
+  startNavigation,
   type NavigationState,
 } from "./navigation-state";
 import { readPendingRoute } from "./reload-context";
-import { DEFAULT_ROUTE, type SpendingSection } from "./routes";
+import type { RouteName, SpendingSection } from "./routes";
 import { TabBar } from "./tab-bar";
 import { useBrowserHistory } from "./use-browser-history";
 import { useTheme } from "./theme";
@@ -29,10 +30,9 @@ type MainProps = { links?: LinkSource };
 export function Main({ links = defaultLinkSource }: MainProps) {
   const theme = useTheme();
   const { loaded, transactions } = useTransactions();
-  const [state, setState] = useState<NavigationState<Transaction>>(() => ({
-    route: readPendingRoute() ?? DEFAULT_ROUTE,
-    editTx: null,
-  }));
+  const [state, setState] = useState<NavigationState<Transaction>>(() =>
+    startNavigation(readPendingRoute()),
+  );
   const [linkAsked, setLinkAsked] = useState(false);
 
   useEffect(() => {
@@ -53,7 +53,7 @@ export function Main({ links = defaultLinkSource }: MainProps) {
     };
   }, [links]);
 
-  const navigate = useCallback((name: string) => setState((s) => navigateTo(s, name)), []);
+  const navigate = useCallback((name: RouteName) => setState((s) => navigateTo(s, name)), []);
   const onEdit = useCallback((tx: Transaction | null) => setState((s) => setEditTarget(s, tx)), []);
   const onDone = useCallback(() => setState((s) => setEditTarget(s, null)), []);
   const onSeg = useCallback((seg: SpendingSection) => setState((s) => showSection(s, seg)), []);
@@ -79,8 +79,7 @@ export function Main({ links = defaultLinkSource }: MainProps) {
   } else if (route.tab === "add") {
     screen = <AddScreen navigate={navigate} />;
   } else if (route.tab === "assets") {
-    const focus = route.focus === "backup" ? undefined : route.focus;
-    screen = <AssetsTab key={route.focus ?? "top"} navigate={navigate} focus={focus} />;
+    screen = <AssetsTab key={route.focus ?? "top"} navigate={navigate} focus={route.focus} />;
   } else {
     screen = <ToolsScreen key={route.focus ?? "top"} navigate={navigate} focus={route.focus} />;
   }

@@ -1,8 +1,8 @@
 import { createContext, useContext } from "react";
 
-import { routeFor, type Route } from "./routes";
+import { routeFor, type Route, type RouteName } from "./routes";
 
-export type Reload = (tab?: string) => void;
+export type Reload = (tab?: RouteName) => void;
 
 export const ReloadContext = createContext<Reload>(() => {});
 

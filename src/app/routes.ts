@@ -1,51 +1,79 @@
-export type TabName = "overview" | "spending" | "add" | "assets" | "tools";
-export type SpendingSection = "list" | "stats" | "budget" | "categories";
-export type RouteFocus = "alerts" | "prices" | "region" | "add-local" | "backup";
+export const TAB_NAMES = ["overview", "spending", "add", "assets", "tools"] as const;
+export const SECTIONS = ["list", "stats", "budget", "categories"] as const;
 
-export type Route = {
-  tab: TabName;
-  seg: SpendingSection;
-  focus?: RouteFocus;
-};
-
-export const DEFAULT_ROUTE: Route = { tab: "overview", seg: "list" };
-
-const TAB_NAMES: readonly string[] = ["overview", "add", "assets", "tools", "spending"];
-const SECTIONS: readonly string[] = ["list", "stats", "budget", "categories"];
-const FOCUSED: Readonly<Record<string, { tab: TabName; focus: RouteFocus }>> = {
+// The names that open a tab with a part of its screen in view.
+const FOCUSED = {
   "assets-alerts": { tab: "assets", focus: "alerts" },
   "assets-prices": { tab: "assets", focus: "prices" },
   "assets-region": { tab: "assets", focus: "region" },
   "assets-add-local": { tab: "assets", focus: "add-local" },
   "tools-backup": { tab: "tools", focus: "backup" },
-};
+} as const;
+
+export type TabName = (typeof TAB_NAMES)[number];
+export type SpendingSection = (typeof SECTIONS)[number];
+type FocusedName = keyof typeof FOCUSED;
+type FocusOf<T extends TabName> = Extract<(typeof FOCUSED)[FocusedName], { tab: T }>["focus"];
+export type AssetsFocus = FocusOf<"assets">;
+export type ToolsFocus = FocusOf<"tools">;
+export type RouteFocus = AssetsFocus | ToolsFocus;
+
+/** Every name that navigation, links and reloads understand. */
+export type RouteName = TabName | SpendingSection | FocusedName;
+
+/** Only the spending tab has sections; the section it shows last is kept by the navigation. */
+export type Route =
+  | { tab: "overview" }
+  | { tab: "add" }
+  | { tab: "spending"; seg: SpendingSection }
+  | { tab: "assets"; focus?: AssetsFocus }
+  | { tab: "tools"; focus?: ToolsFocus };
+
+export const DEFAULT_ROUTE: Route = { tab: "overview" };
+
+function isTabName(name: string): name is TabName {
+  return (TAB_NAMES as readonly string[]).includes(name);
+}
+
+export function isSection(name: string): name is SpendingSection {
+  return (SECTIONS as readonly string[]).includes(name);
+}
+
+function isFocusedName(name: string): name is FocusedName {
+  return Object.prototype.hasOwnProperty.call(FOCUSED, name);
+}
+
+export function isRouteName(name: string): name is RouteName {
+  return isTabName(name) || isSection(name) || isFocusedName(name);
+}
 
 /**
- * Turns a route name into a route. `seg` is the section kept where a name leaves it
- * unchanged: navigation passes the current one, links and reloads pass "list".
- * Any other name gives null.
+ * Turns a route name into a route. `seg` is the section that "spending" opens: navigation
+ * passes the one shown last, links and reloads pass "list". Any other name gives null.
  */
 export function routeFor(name: string, seg: SpendingSection): Route | null {
-  if (TAB_NAMES.includes(name)) return { tab: name as TabName, seg };
-  if (SECTIONS.includes(name)) return { tab: "spending", seg: name as SpendingSection };
-  const focused = Object.prototype.hasOwnProperty.call(FOCUSED, name) ? FOCUSED[name] : undefined;
-  return focused ? { tab: focused.tab, seg, focus: focused.focus } : null;
+  if (isSection(name)) return { tab: "spending", seg: name };
+  if (isFocusedName(name)) return { ...FOCUSED[name] };
+  if (!isTabName(name)) return null;
+  return name === "spending" ? { tab: "spending", seg } : { tab: name };
+}
+
+/** The section the spending tab shows next once `route` is shown, `kept` being the last one. */
+export function sectionAfter(route: Route, kept: SpendingSection): SpendingSection {
+  return route.tab === "spending" ? route.seg : kept;
 }
 
 /**
  * The route name that leads back to `route`: the section for the spending tab, the focused
  * name where the route has a focus, else the tab.
  */
-export function routeName(route: Route): string {
+export function routeName(route: Route): RouteName {
   if (route.tab === "spending") return route.seg;
-  const focused = Object.keys(FOCUSED).find(
-    (name) => FOCUSED[name].tab === route.tab && FOCUSED[name].focus === route.focus,
+  const focus = "focus" in route ? route.focus : undefined;
+  const focused = (Object.keys(FOCUSED) as FocusedName[]).find(
+    (name) => FOCUSED[name].tab === route.tab && FOCUSED[name].focus === focus,
   );
   return focused ?? route.tab;
-}
-
-export function isSection(name: string): name is SpendingSection {
-  return SECTIONS.includes(name);
 }
 
 /** The `tab=` value of a link: it must follow "?" or "&" directly. */

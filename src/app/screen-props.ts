@@ -1,7 +1,7 @@
 import type { Transaction } from "../ledger/ledger-types";
-import type { RouteFocus, SpendingSection } from "./routes";
+import type { AssetsFocus, RouteName, SpendingSection, ToolsFocus } from "./routes";
 
-export type Navigate = (name: string) => void;
+export type Navigate = (name: RouteName) => void;
 export type OnEdit = (tx: Transaction | null) => void;
 
 export type OverviewScreenProps = { navigate: Navigate; onEdit: OnEdit };
@@ -12,5 +12,5 @@ export type SpendingScreenProps = {
   onEdit: OnEdit;
 };
 export type AddScreenProps = { navigate: Navigate; editTx?: Transaction; onDone?: () => void };
-export type AssetsScreenProps = { navigate: Navigate; focus?: Exclude<RouteFocus, "backup"> };
-export type ToolsScreenProps = { navigate: Navigate; focus?: RouteFocus };
+export type AssetsScreenProps = { navigate: Navigate; focus?: AssetsFocus };
+export type ToolsScreenProps = { navigate: Navigate; focus?: ToolsFocus };

@@ -3,13 +3,14 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { ArtIcon } from "../ui/art-icon";
 import type { TabName } from "./routes";
+import type { Navigate } from "./screen-props";
 import { TABS } from "./tabs";
 import { useTheme } from "./theme";
 
 type TabBarProps = {
   /** The selected tab, or null while an edit covers the tabs. */
   selected: TabName | null;
-  navigate: (name: string) => void;
+  navigate: Navigate;
 };
 
 export function TabBar({ selected, navigate }: TabBarProps) {

@@ -3,7 +3,12 @@ import { useState } from "react";
 
 import type { BrowserHistory, HistoryEntry } from "../platform/browser-history";
 import { readEntry, storeEntry } from "./history-place";
-import { navigateTo, setEditTarget, type NavigationState } from "./navigation-state";
+import {
+  navigateTo,
+  setEditTarget,
+  startNavigation,
+  type NavigationState,
+} from "./navigation-state";
 import { DEFAULT_ROUTE } from "./routes";
 import { useBackCloses } from "./use-back-closes";
 import { useBrowserHistory } from "./use-browser-history";
@@ -55,10 +60,7 @@ const ledger: Tx[] = [
 function renderNavigation(history: BrowserHistory, txs: Tx[] = ledger, ready = true) {
   return renderHook(
     ({ isReady }: { isReady: boolean }) => {
-      const [state, setState] = useState<NavigationState<Tx>>({
-        route: DEFAULT_ROUTE,
-        editTx: null,
-      });
+      const [state, setState] = useState<NavigationState<Tx>>(() => startNavigation(null));
       useBrowserHistory({
         state,
         setState,
@@ -98,6 +100,18 @@ describe("useBrowserHistory", () => {
     expect(memory.queries()).toEqual(["?tab=overview", "?tab=list", "?tab=stats"]);
   });
 
+  it("brings back with an entry of another tab the section the spending tab showed then", async () => {
+    const memory = memoryHistory();
+    const view = renderNavigation(memory.history);
+    act(() => view.result.current.setState((s) => navigateTo(s, "stats")));
+    act(() => view.result.current.setState((s) => navigateTo(s, "tools")));
+    act(() => view.result.current.setState((s) => navigateTo(s, "list")));
+    await memory.userBack();
+    expect(view.result.current.state.route).toEqual({ tab: "tools" });
+    act(() => view.result.current.setState((s) => navigateTo(s, "spending")));
+    expect(view.result.current.state.route).toEqual({ tab: "spending", seg: "stats" });
+  });
+
   it("closes an edit with Back, reopens it with Forward, and steps back when it is closed", async () => {
     const memory = memoryHistory();
     const view = renderNavigation(memory.history);
@@ -107,7 +121,7 @@ describe("useBrowserHistory", () => {
 
     await memory.userBack();
     expect(view.result.current.state.editTx).toBeNull();
-    expect(view.result.current.state.route.seg).toBe("list");
+    expect(view.result.current.state.route).toEqual({ tab: "spending", seg: "list" });
     await memory.userForward();
     expect(view.result.current.state.editTx).toBe(ledger[0]);
 
@@ -137,8 +151,8 @@ describe("useBrowserHistory", () => {
   });
 
   it("keeps the entry beneath an edit across a reload, so closing it still steps back", () => {
-    const below = { route: DEFAULT_ROUTE, edit: null };
-    const state = storeEntry({ place: { route: DEFAULT_ROUTE, edit: "t1" }, below });
+    const below = { route: DEFAULT_ROUTE, spendingSeg: "list" as const, edit: null };
+    const state = storeEntry({ place: { ...below, edit: "t1" }, below });
     const memory = memoryHistory("?tab=overview&edit=t1", state);
     const view = renderNavigation(memory.history);
     expect(view.result.current.state.editTx).toBe(ledger[0]);
@@ -173,5 +187,5 @@ describe("useBackCloses", () => {
 });
 
 function placeOfAdd() {
-  return { route: { tab: "add" as const, seg: "list" as const }, edit: null };
+  return { route: { tab: "add" as const }, spendingSeg: "list" as const, edit: null };
 }

@@ -25,7 +25,11 @@ type Options<Tx> = {
 };
 
 function placeOf<Tx extends { id: string }>(state: NavigationState<Tx>): Place {
-  return { route: state.route, edit: state.editTx ? state.editTx.id : null };
+  return {
+    route: state.route,
+    spendingSeg: state.spendingSeg,
+    edit: state.editTx ? state.editTx.id : null,
+  };
 }
 
 /**
@@ -61,14 +65,14 @@ export function useBrowserHistory<Tx extends { id: string }>({
       const place = entry?.place ?? placeFromQuery(landed.query);
       if (!place) return;
       const tx = place.edit === null ? undefined : find.current(place.edit);
-      const reached: Place = { route: place.route, edit: tx ? place.edit : null };
+      const reached: Place = { ...place, edit: tx ? place.edit : null };
       const now: PlaceEntry = { place: reached, below: entry?.below ?? null };
       // A transaction deleted since the entry was made is not reopened.
       if (!samePlace(reached, place)) history.replace(placeQuery(reached), storeEntry(now));
       const before = shown.current;
       shown.current = now;
       if (before && samePlace(before.place, reached)) return;
-      setState({ route: reached.route, editTx: tx ?? null });
+      setState({ route: reached.route, spendingSeg: reached.spendingSeg, editTx: tx ?? null });
     });
   }, [history, setState]);
 
@@ -87,7 +91,7 @@ export function useBrowserHistory<Tx extends { id: string }>({
         routeName(named.route) === routeName(state.route)
           ? find.current(named.edit)
           : undefined;
-      const settled: Place = reopen ? { route: state.route, edit: reopen.id } : place;
+      const settled: Place = reopen ? { ...place, edit: reopen.id } : place;
       shown.current = { place: settled, below: stored?.below ?? null };
       history.replace(placeQuery(settled), storeEntry(shown.current));
       if (reopen) setState((s) => ({ ...s, editTx: reopen }));

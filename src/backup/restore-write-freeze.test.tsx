@@ -9,7 +9,7 @@ import type { HttpRequest, HttpResponse } from "../platform/http/contract";
 import { keyValueStore } from "../platform/key-value-store";
 import { createFakeAppState, settle } from "../platform/app-state/test-fakes";
 import type { MemoryKeyValueStore } from "../platform/key-value-store/memory";
-import { WRITES_FROZEN_MESSAGE } from "../store/write-gate";
+import { WRITE_FAILURE_TEXTS } from "../store/write-failure-texts";
 import { AssetsProvider, useAssets } from "../wallet/assets-provider";
 
 jest.mock("../platform/key-value-store", () => ({
@@ -152,7 +152,7 @@ describe("the stores while a restore runs", () => {
 
     // The refresh that was under way makes the old alert fire and would write it back.
     await releasePrices();
-    expect(await addPho()).toBe(WRITES_FROZEN_MESSAGE);
+    expect(await addPho()).toBe(WRITE_FAILURE_TEXTS.writesFrozen);
     expect(stored(ALERTS_KEY)).toEqual([RESTORED_ALERT]);
     expect(stored(TRANSACTIONS_KEY)).toEqual([RESTORED_TX]);
     expect(device.raw().has(PRICES_KEY)).toBe(false);
@@ -184,7 +184,7 @@ describe("the stores while a restore runs", () => {
     await act(async () => {
       expect(await undoRestore(device)).toBe(true);
     });
-    expect(await addPho()).toBe(WRITES_FROZEN_MESSAGE);
+    expect(await addPho()).toBe(WRITE_FAILURE_TEXTS.writesFrozen);
     expect(stored(TRANSACTIONS_KEY)).toEqual([OLD_TX]);
 
     view.rerender(<Stores generation={2} />);

@@ -4,6 +4,7 @@ import { createChangeQueue, type StateChange } from "../store/change-queue";
 import { createGuardedWriter } from "../store/guarded-writer";
 import type { KeyValueStore } from "../platform/key-value-store/contract";
 import { OTHER_ID } from "./categories";
+import { LEDGER_FAILURE_TEXTS } from "./ledger-failure-texts";
 import { newCategoryId, newId } from "../shared/ids";
 import {
   BUDGETS_KEY,
@@ -286,7 +287,7 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
     const repeat = options?.repeatMonthly === true;
     // A rule the recurring pass would refuse must not be made in the first place.
     const ruleDate = isRuleDayText(input.date) && isRunnableRuleMonth(input.date.slice(0, 7));
-    if (repeat && !ruleDate) throw new Error("Ngày giao dịch không hợp lệ.");
+    if (repeat && !ruleDate) throw new Error(LEDGER_FAILURE_TEXTS.badRuleDay);
     const id = options?.id ?? makeId();
     const tx: Transaction = { ...entryFields(input), id, createdAt: now() };
     if (!repeat) {
@@ -326,7 +327,7 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
   }
 
   async function saveBudget(total: number): Promise<void> {
-    if (!Number.isFinite(total)) throw new Error("Ngân sách không hợp lệ.");
+    if (!Number.isFinite(total)) throw new Error(LEDGER_FAILURE_TEXTS.badBudget);
     await commit(() => ({ budget: total }));
   }
 
@@ -389,7 +390,7 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
   }
 
   async function setOpeningBalance(amount: number): Promise<void> {
-    if (!Number.isFinite(amount)) throw new Error("Số dư không hợp lệ.");
+    if (!Number.isFinite(amount)) throw new Error(LEDGER_FAILURE_TEXTS.badOpeningBalance);
     await commit(() => ({ openingBalance: amount }));
   }
 

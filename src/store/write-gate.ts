@@ -1,11 +1,10 @@
 import type { KeyValueStore } from "../platform/key-value-store/contract";
-
-export const WRITES_FROZEN_MESSAGE = "Đang khôi phục dữ liệu, thay đổi này chưa được lưu.";
+import { WRITE_FAILURE_TEXTS } from "./write-failure-texts";
 
 /** Raised by a write that a frozen gate refused; nothing of it reached storage. */
 export class StoreWritesFrozenError extends Error {
   constructor() {
-    super(WRITES_FROZEN_MESSAGE);
+    super(WRITE_FAILURE_TEXTS.writesFrozen);
     this.name = "StoreWritesFrozenError";
   }
 }

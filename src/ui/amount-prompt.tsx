@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-nativ
 import { useBackCloses } from "../app/use-back-closes";
 import { useTheme } from "../app/theme";
 import { formatNumber, parseAmount } from "../shared/format";
+import { WRITE_FAILURE_TEXTS } from "../store/write-failure-texts";
 import { formStyles } from "./form-styles";
 import { moneyFieldText } from "./input-row";
 import { NUM } from "./num-style";
@@ -132,7 +133,7 @@ export function AmountPromptBox({
       {children}
       {failed ? (
         <Text accessibilityRole="alert" style={[styles.error, { color: theme.expense }]}>
-          Không lưu được. Vui lòng thử lại.
+          {WRITE_FAILURE_TEXTS.saveFailed}
         </Text>
       ) : null}
       <View style={formStyles.dialogActions}>

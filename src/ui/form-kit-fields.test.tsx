@@ -183,7 +183,7 @@ describe("AmountPrompt", () => {
     render(<AmountPrompt {...base} visible initial={42000} onClose={onClose} onSave={onSave} />);
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "Ghi nhận" })));
     expect(onClose).not.toHaveBeenCalled();
-    expect(screen.getByText("Không lưu được. Vui lòng thử lại.")).toBeOnTheScreen();
+    expect(screen.getByText("Chưa lưu được vào bộ nhớ máy. Hãy thử lại.")).toBeOnTheScreen();
     expect(screen.getByLabelText("Số tiền trả")).toHaveDisplayValue("42.000");
   });
 

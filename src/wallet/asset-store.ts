@@ -22,6 +22,7 @@ import {
   TRACKED_REGIONS_KEY,
 } from "./asset-storage";
 import type { PriceService } from "./price-service";
+import { WALLET_FAILURE_TEXTS } from "./wallet-failure-texts";
 
 export type AssetStore = AssetOperations & {
   getState(): AssetState;
@@ -52,7 +53,6 @@ export type AssetStoreDeps = {
 export const PRICE_STALE_MS = 300_000;
 /** Brokers and Binance are read again on activation when the last stock sync is older. */
 export const STOCK_STALE_MS = 15_000;
-export const STORE_CLOSED_ERROR = "Ví tài sản đã đóng, hãy mở lại ứng dụng";
 
 /**
  * The asset wallet. Every operation builds its list from the current state and replaces it at
@@ -81,7 +81,7 @@ export function createAssetStore(deps: AssetStoreDeps): AssetStore {
   }
 
   function closed(): Promise<never> {
-    return Promise.reject(new Error(STORE_CLOSED_ERROR));
+    return Promise.reject(new Error(WALLET_FAILURE_TEXTS.storeClosed));
   }
 
   const changes = createChangeQueue<AssetState>({

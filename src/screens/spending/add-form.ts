@@ -12,7 +12,6 @@ export const NOTE_MAX_CHARS = 80;
 export const THOUSAND_KEY_LIMIT = 1_000_000_000_000;
 export const DEFAULT_EXPENSE_CATEGORY = "an_uong";
 export const ZERO_AMOUNT_ERROR = "Vui lòng nhập số tiền lớn hơn 0.";
-export const SAVE_FAILED_ERROR = "Chưa lưu được vào bộ nhớ máy. Hãy thử lại.";
 
 /** Everything the add and edit form holds while the user fills it in. */
 export type AddForm = {

@@ -9,6 +9,7 @@ import { newId } from "../../shared/ids";
 import type { Category, TxType } from "../../ledger/ledger-types";
 import { parseQuickWithDay } from "../../ledger/quick-entry-day";
 import { useTransactions } from "../../ledger/transactions-provider";
+import { WRITE_FAILURE_TEXTS } from "../../store/write-failure-texts";
 import { CalendarPicker } from "../../ui/calendar-picker";
 import { LinkButton } from "../../ui/link-button";
 import { PrimaryButton } from "../../ui/primary-button";
@@ -27,7 +28,6 @@ import {
   quickAmount,
   quickPreview,
   resetAfterAdd,
-  SAVE_FAILED_ERROR,
   saveRecord,
   timesThousand,
   ZERO_AMOUNT_ERROR,
@@ -164,7 +164,7 @@ export function AddScreen({ navigate, editTx, onDone }: AddScreenProps) {
       }
     } catch {
       // Nothing is cleared, so the user can try again with what they typed.
-      change({ error: SAVE_FAILED_ERROR });
+      change({ error: WRITE_FAILURE_TEXTS.saveFailed });
     } finally {
       saving.current = false;
     }

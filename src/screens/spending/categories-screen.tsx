@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
 import { useCategories } from "../../ledger/categories-context";
+import { LEDGER_FAILURE_TEXTS } from "../../ledger/ledger-failure-texts";
 import type { Category, CategoryKind } from "../../ledger/ledger-types";
 import { useTransactions } from "../../ledger/transactions-provider";
 import { Card } from "../../ui/card";
@@ -21,8 +22,6 @@ type CategoriesScreenProps = {
   title: string;
   header?: ReactNode;
 };
-
-export const REMOVE_FAILED_TEXT = "Chưa xoá được danh mục. Hãy thử lại.";
 
 /** The spending tab's "Danh mục" section: every category, with the user's own editable. */
 export function CategoriesScreen({ title, header }: CategoriesScreenProps) {
@@ -42,7 +41,9 @@ export function CategoriesScreen({ title, header }: CategoriesScreenProps) {
       removeCategoryMessage(category.name, count),
       () => {
         setError("");
-        removeCategory(category.id).catch(() => setError(REMOVE_FAILED_TEXT));
+        removeCategory(category.id).catch(() =>
+          setError(LEDGER_FAILURE_TEXTS.removeCategoryFailed),
+        );
       },
       "Xoá danh mục?",
       "Xoá",

@@ -4,7 +4,6 @@ import { artFor, type ArtKey } from "../../ui/icon-art";
 
 export const CATEGORY_NAME_MAX_CHARS = 24;
 export const DUPLICATE_NAME_ERROR = "Đã có danh mục tên này.";
-export const CATEGORY_SAVE_FAILED = "Chưa lưu được danh mục vào bộ nhớ máy. Hãy thử lại.";
 
 /** The editor's fields; `art` undefined means the art is chosen by name. */
 export type CategoryFields = {

@@ -121,7 +121,7 @@ describe("CategoryModal", () => {
     fireEvent.changeText(nameField(), "Đầu tư");
     await act(async () => fireEvent.press(saveButton()));
     expect(onClose).not.toHaveBeenCalled();
-    expect(screen.getByText("Chưa lưu được danh mục vào bộ nhớ máy. Hãy thử lại.")).toBeTruthy();
+    expect(screen.getByText("Chưa lưu được vào bộ nhớ máy. Hãy thử lại.")).toBeTruthy();
     expect(nameField().props.value).toBe("Đầu tư");
   });
 

@@ -8,6 +8,7 @@ import { newCategoryId } from "../../shared/ids";
 import { useCategories } from "../../ledger/categories-context";
 import type { Category, CategoryKind } from "../../ledger/ledger-types";
 import { useTransactions } from "../../ledger/transactions-provider";
+import { WRITE_FAILURE_TEXTS } from "../../store/write-failure-texts";
 import { ArtIcon } from "../../ui/art-icon";
 import { CategoryGlyph } from "../../ui/category-glyph";
 import { ringOnDrawing } from "../../ui/focus-ring";
@@ -17,7 +18,6 @@ import { SheetBody } from "../../ui/sheet-modal";
 import { TypeSwitch } from "./add-type-switch";
 import {
   CATEGORY_NAME_MAX_CHARS,
-  CATEGORY_SAVE_FAILED,
   DUPLICATE_NAME_ERROR,
   initialCategoryFields,
   isDuplicateName,
@@ -132,7 +132,7 @@ export function CategoryModal({
       onClose();
     } catch {
       // The sheet stays open with what the user chose, so the save can be tried again.
-      setError(CATEGORY_SAVE_FAILED);
+      setError(WRITE_FAILURE_TEXTS.saveFailed);
     } finally {
       saving.current = false;
     }

@@ -1,8 +1,5 @@
+import { WRITE_FAILURE_TEXTS } from "../../store/write-failure-texts";
 import { notify } from "../../ui/confirm";
-
-export const SAVE_FAILED_TITLE = "Chưa lưu được";
-export const SAVE_FAILED_MESSAGE =
-  "Không ghi được thay đổi vào bộ nhớ máy. Hãy thử lại; nếu vẫn lỗi, hãy kiểm tra dung lượng trống.";
 
 /**
  * Runs a store operation from a tap. The change already shows on screen, but a write that
@@ -18,7 +15,7 @@ export function runReportingFailure(operation: () => Promise<unknown>): Promise<
   return pending.then(
     () => true,
     () => {
-      notify(SAVE_FAILED_TITLE, SAVE_FAILED_MESSAGE);
+      notify(WRITE_FAILURE_TEXTS.dialogTitle, WRITE_FAILURE_TEXTS.dialogMessage);
       return false;
     },
   );

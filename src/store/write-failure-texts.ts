@@ -1,0 +1,14 @@
+/**
+ * What the user is told when a change did not reach the device's storage. Every store's
+ * writes fail the same way, so every form and screen says it in the same words.
+ */
+export const WRITE_FAILURE_TEXTS = {
+  /** Under a form that stays open with what was typed, so the save can be tried again. */
+  saveFailed: "Chưa lưu được vào bộ nhớ máy. Hãy thử lại.",
+  /** A dialog after a tap that has no form to stay open on. */
+  dialogTitle: "Chưa lưu được",
+  dialogMessage:
+    "Không ghi được thay đổi vào bộ nhớ máy. Hãy thử lại; nếu vẫn lỗi, hãy kiểm tra dung lượng trống.",
+  /** A write refused while a restore replaces the data underneath. */
+  writesFrozen: "Đang khôi phục dữ liệu, thay đổi này chưa được lưu.",
+} as const;
