@@ -7,7 +7,7 @@ import { useBackCloses } from "../../app/use-back-closes";
 import { useTheme } from "../../app/theme";
 import { WRITE_FAILURE_TEXTS } from "../../store/write-failure-texts";
 import { FormCard, withDividers } from "../../ui/form-card";
-import { reach } from "../../ui/hit-area";
+import { MIN_HIT_SIZE, reach } from "../../ui/hit-area";
 import { SheetBody } from "../../ui/sheet-modal";
 import type { RegionCode } from "../../wallet/asset-types";
 import {
@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
   },
   // The bar's padding above and below is part of the button's hit area.
   side: { minWidth: 64, ...reach(12, 0) },
-  done: { alignItems: "flex-end" },
+  done: { alignItems: "flex-end", justifyContent: "center", minHeight: MIN_HIT_SIZE },
   doneText: { fontSize: 16, fontWeight: "700" },
   title: { flex: 1, textAlign: "center", fontSize: 17, fontWeight: "600" },
   error: { fontSize: 13, marginBottom: 10 },
