@@ -1,0 +1,35 @@
+import { MINUS_SIGN } from "../../shared/decimal-text";
+import { formatNumber, parseAmount } from "../../shared/format";
+import { moneyFieldText } from "../../ui/input-row";
+
+/** Grouping dots included: 15 digits. */
+export const BALANCE_MAX_CHARS = 19;
+
+/** The balance field's text as typed, and whether the balance is a debt. */
+export type BalanceEntry = { text: string; negative: boolean };
+
+const LEADING_MINUS = new RegExp(`^\\s*[-${MINUS_SIGN}]`);
+
+/** The entry that shows a stored balance: its size grouped, the sign on the switch. */
+export function balanceEntryFor(value: number): BalanceEntry {
+  if (!Number.isFinite(value) || value === 0) return { text: "", negative: false };
+  return { text: formatNumber(value), negative: value < 0 };
+}
+
+/**
+ * The entry after a keystroke or a paste. A minus typed or pasted in front turns the debt
+ * switch on instead of landing in the field; a text that would show longer than the field
+ * allows is refused whole, as the field's own length limit would.
+ */
+export function enterBalanceText(previous: BalanceEntry, typed: string): BalanceEntry {
+  const signed = LEADING_MINUS.test(typed);
+  const text = signed ? typed.replace(LEADING_MINUS, "") : typed;
+  if (moneyFieldText(text).length > BALANCE_MAX_CHARS) return previous;
+  return { text, negative: previous.negative || signed };
+}
+
+/** The balance to store: the typed amount, negated for a debt; an empty field is 0. */
+export function balanceOf(entry: BalanceEntry): number {
+  const amount = parseAmount(entry.text);
+  return entry.negative && amount > 0 ? -amount : amount;
+}

@@ -1,0 +1,162 @@
+import { useEffect, useRef, useState } from "react";
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+
+import { useBackCloses } from "../../app/use-back-closes";
+import { useTheme } from "../../app/theme";
+import { parseAmount } from "../../shared/format";
+import { WRITE_FAILURE_TEXTS } from "../../store/write-failure-texts";
+import { formStyles } from "../../ui/form-styles";
+import { moneyFieldText } from "../../ui/input-row";
+import { NUM } from "../../ui/num-style";
+import { SwitchRow } from "../../ui/switch-row";
+import {
+  BALANCE_MAX_CHARS,
+  balanceEntryFor,
+  balanceOf,
+  enterBalanceText,
+  type BalanceEntry,
+} from "./opening-balance-entry";
+
+type OpeningBalanceModalProps = {
+  visible: boolean;
+  /** The current opening balance; below 0 while in debt. */
+  value: number;
+  onClose: () => void;
+  /** Gets the new balance, negative allowed; the prompt closes once it has finished. */
+  onSave: (balance: number) => void | Promise<void>;
+};
+
+const NEGATIVE_LABEL = "Số âm (đang nợ)";
+
+/** "Tiền tích luỹ": the hand-kept cash balance, which may be a debt. */
+export function OpeningBalanceModal({ visible, value, onClose, onSave }: OpeningBalanceModalProps) {
+  const theme = useTheme();
+  useBackCloses(visible, onClose);
+  const [entry, setEntry] = useState<BalanceEntry>(() => balanceEntryFor(value));
+  const [saving, setSaving] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const savingRef = useRef(false);
+  const fieldRef = useRef<TextInput>(null);
+
+  // The browser's modal moves the focus to itself once it is shown; take it back afterwards.
+  useEffect(() => {
+    if (!visible) return;
+    const timer = setTimeout(() => fieldRef.current?.focus(), 150);
+    return () => clearTimeout(timer);
+  }, [visible]);
+
+  const [shownFor, setShownFor] = useState({ visible, value });
+  if (shownFor.visible !== visible || !Object.is(shownFor.value, value)) {
+    setShownFor({ visible, value });
+    setEntry(balanceEntryFor(value));
+    setFailed(false);
+  }
+
+  const save = async () => {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    setFailed(false);
+    try {
+      await onSave(balanceOf(entry));
+      onClose();
+    } catch {
+      // Stay open with the balance as typed, so the save can be tried again.
+      setFailed(true);
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  const inDebt = entry.negative && parseAmount(entry.text) > 0;
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <View style={formStyles.backdrop}>
+        <Pressable accessible={false} onPress={onClose} style={StyleSheet.absoluteFill} />
+        <View
+          style={[formStyles.dialogBox, { backgroundColor: theme.card, borderColor: theme.border }]}
+        >
+          <Text accessibilityRole="header" style={[formStyles.dialogTitle, { color: theme.text }]}>
+            Tiền tích luỹ
+          </Text>
+          <Text style={[formStyles.dialogMessage, { color: theme.subtext }]}>
+            Số tiền bạn đang có (tiền mặt, tài khoản). Thu chi hằng ngày không trừ vào số này, trừ
+            giao dịch bạn bật &quot;Tính vào tài sản tích luỹ&quot;.
+          </Text>
+          <TextInput
+            ref={fieldRef}
+            accessibilityLabel="Tiền tích luỹ (đ)"
+            value={moneyFieldText(entry.text)}
+            onChangeText={(typed) => setEntry((previous) => enterBalanceText(previous, typed))}
+            placeholder="0"
+            placeholderTextColor={theme.mutedText}
+            keyboardType="number-pad"
+            selectTextOnFocus
+            autoFocus
+            // One more than the grouped limit, so that a minus typed in front reaches the
+            // entry rules, which hold the limit themselves.
+            maxLength={BALANCE_MAX_CHARS + 1}
+            style={[
+              formStyles.dialogInput,
+              NUM,
+              {
+                color: inDebt ? theme.expense : theme.text,
+                borderColor: theme.border,
+                backgroundColor: theme.bg,
+              },
+            ]}
+          />
+          <View style={styles.switchRow}>
+            <SwitchRow
+              label={NEGATIVE_LABEL}
+              value={entry.negative}
+              onChange={(negative) => setEntry((previous) => ({ ...previous, negative }))}
+            />
+          </View>
+          {failed ? (
+            <Text accessibilityRole="alert" style={[styles.error, { color: theme.expense }]}>
+              {WRITE_FAILURE_TEXTS.saveFailed}
+            </Text>
+          ) : null}
+          <View style={formStyles.dialogActions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Huỷ"
+              onPress={onClose}
+              style={({ pressed }) => [
+                formStyles.actionButton,
+                styles.action,
+                { backgroundColor: theme.secondaryBtnBg, opacity: pressed ? 0.6 : 1 },
+              ]}
+            >
+              <Text style={[formStyles.actionText, { color: theme.text }]}>Huỷ</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Lưu tiền tích luỹ"
+              aria-disabled={saving}
+              aria-busy={saving}
+              disabled={saving}
+              onPress={save}
+              style={({ pressed }) => [
+                formStyles.actionButton,
+                styles.action,
+                { backgroundColor: theme.primary, opacity: saving ? 0.4 : pressed ? 0.7 : 1 },
+              ]}
+            >
+              <Text style={[formStyles.actionText, { color: theme.onPrimary }]}>Lưu</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The box's own padding stands in for the row's.
+  switchRow: { marginHorizontal: -14, marginTop: 6 },
+  error: { fontSize: 13, marginTop: 10 },
+  action: { minHeight: 44, minWidth: 44, justifyContent: "center", alignItems: "center" },
+});
