@@ -1,17 +1,18 @@
 import type { ReactNode } from "react";
 import { Platform } from "react-native";
 
-type DevPage = "gallery" | "art";
+const DEV_PAGES = ["gallery", "art", "assets"] as const;
+type DevPage = (typeof DEV_PAGES)[number];
 
 function requestedDevPage(): DevPage | null {
   if (Platform.OS !== "web" || typeof window === "undefined") return null;
   const value = new URLSearchParams(window.location.search).get("dev");
-  return value === "gallery" || value === "art" ? value : null;
+  return DEV_PAGES.find((page) => page === value) ?? null;
 }
 
 /**
- * Development builds on the web can open the look-check pages with `?dev=gallery` or
- * `?dev=art`; release builds drop this branch and the pages with it.
+ * Development builds on the web can open the look-check pages with `?dev=gallery`,
+ * `?dev=art` or `?dev=assets`; release builds drop this branch and the pages with it.
  */
 export function DevPageOr({ children }: { children: ReactNode }) {
   if (__DEV__) {
@@ -28,6 +29,13 @@ export function DevPageOr({ children }: { children: ReactNode }) {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { ArtCatalogueScreen } = require("../ui/art-catalogue-screen") as ArtModule;
       return <ArtCatalogueScreen />;
+    }
+    if (page === "assets") {
+      type AssetsModule = typeof import("../screens/assets/asset-pieces-gallery");
+      const { AssetPiecesGallery } =
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        require("../screens/assets/asset-pieces-gallery") as AssetsModule;
+      return <AssetPiecesGallery />;
     }
   }
   return <>{children}</>;

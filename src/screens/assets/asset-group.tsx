@@ -102,7 +102,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  titles: { flex: 1, minWidth: 0 },
+  // A floor for the name, so a long figure on the right wraps its note instead of hiding the name.
+  titles: { flex: 1, minWidth: 72 },
   name: { fontSize: 16, fontWeight: "600" },
   sub: { fontSize: 13, marginTop: 2 },
   right: { maxWidth: "55%", alignItems: "flex-end", flexShrink: 1 },

@@ -140,11 +140,13 @@ const styles = StyleSheet.create({
   value: { fontSize: 15, fontWeight: "600", textAlign: "right" },
   small: { fontSize: 12, marginTop: 2, textAlign: "right" },
   footer: { paddingLeft: SIDE + BADGE_SIZE + GAP, paddingRight: SIDE, paddingBottom: 10 },
-  footerBeside: { flexDirection: "row", alignItems: "center", gap: 12 },
+  // On a narrow row the links drop under the texts rather than squeeze an amount onto three lines.
+  footerBeside: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 12 },
   footerStacked: { gap: 4 },
-  footerTexts: { flex: 1, minWidth: 0 },
+  footerTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 150, minWidth: 0 },
   footerLine: { fontSize: 12, lineHeight: 17 },
   actions: {
+    marginLeft: "auto",
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "flex-end",
