@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { useBackCloses } from "../app/use-back-closes";
@@ -8,6 +8,7 @@ import { WRITE_FAILURE_TEXTS } from "../store/write-failure-texts";
 import { formStyles } from "./form-styles";
 import { moneyFieldText } from "./input-row";
 import { NUM } from "./num-style";
+import { useFocusWhenShown, usePromptSave } from "./use-prompt-save";
 
 type AmountPromptProps = {
   visible: boolean;
@@ -65,17 +66,9 @@ export function AmountPromptBox({
 }: AmountPromptBoxProps) {
   const theme = useTheme();
   const [text, setText] = useState(() => initialText(initial));
-  const [saving, setSaving] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const savingRef = useRef(false);
+  const { saving, failed, setFailed, save: saveAmount } = usePromptSave(onSave, onClose);
   const fieldRef = useRef<TextInput>(null);
-
-  // The browser's modal moves the focus to itself once it is shown; take it back afterwards.
-  useEffect(() => {
-    if (!visible || !autoFocus) return;
-    const timer = setTimeout(() => fieldRef.current?.focus(), 150);
-    return () => clearTimeout(timer);
-  }, [visible, autoFocus]);
+  useFocusWhenShown(fieldRef, visible && autoFocus);
 
   // Showing, hiding or a new starting amount puts the field back to that amount.
   const [shownFor, setShownFor] = useState({ visible, initial });
@@ -86,22 +79,7 @@ export function AmountPromptBox({
     setFailed(false);
   }
 
-  const save = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    setFailed(false);
-    try {
-      await onSave(parseAmount(text));
-      onClose();
-    } catch {
-      // The caller's save failed: stay open with the amount, so nothing typed is lost.
-      setFailed(true);
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
-  };
+  const save = () => saveAmount(parseAmount(text));
 
   return (
     <View

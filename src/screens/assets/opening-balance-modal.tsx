@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { useBackCloses } from "../../app/use-back-closes";
@@ -9,6 +9,7 @@ import { formStyles } from "../../ui/form-styles";
 import { moneyFieldText } from "../../ui/input-row";
 import { NUM } from "../../ui/num-style";
 import { SwitchRow } from "../../ui/switch-row";
+import { useFocusWhenShown, usePromptSave } from "../../ui/use-prompt-save";
 import {
   BALANCE_MAX_CHARS,
   balanceEntryFor,
@@ -33,17 +34,9 @@ export function OpeningBalanceModal({ visible, value, onClose, onSave }: Opening
   const theme = useTheme();
   useBackCloses(visible, onClose);
   const [entry, setEntry] = useState<BalanceEntry>(() => balanceEntryFor(value));
-  const [saving, setSaving] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const savingRef = useRef(false);
+  const { saving, failed, setFailed, save: saveBalance } = usePromptSave(onSave, onClose);
   const fieldRef = useRef<TextInput>(null);
-
-  // The browser's modal moves the focus to itself once it is shown; take it back afterwards.
-  useEffect(() => {
-    if (!visible) return;
-    const timer = setTimeout(() => fieldRef.current?.focus(), 150);
-    return () => clearTimeout(timer);
-  }, [visible]);
+  useFocusWhenShown(fieldRef, visible);
 
   const [shownFor, setShownFor] = useState({ visible, value });
   if (shownFor.visible !== visible || !Object.is(shownFor.value, value)) {
@@ -52,22 +45,7 @@ export function OpeningBalanceModal({ visible, value, onClose, onSave }: Opening
     setFailed(false);
   }
 
-  const save = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    setFailed(false);
-    try {
-      await onSave(balanceOf(entry));
-      onClose();
-    } catch {
-      // Stay open with the balance as typed, so the save can be tried again.
-      setFailed(true);
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
-  };
+  const save = () => saveBalance(balanceOf(entry));
 
   const inDebt = entry.negative && parseAmount(entry.text) > 0;
   return (
