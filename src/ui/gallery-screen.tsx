@@ -1,7 +1,7 @@
-import { useState, type ReactNode } from "react";
+import { useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { DARK_PALETTE, LIGHT_PALETTE, useTheme, type Palette } from "../app/theme";
+import { DARK_PALETTE, useTheme } from "../app/theme";
 import { buildCatalogue } from "../ledger/categories";
 import { CategoriesProvider } from "../ledger/categories-context";
 import type { Transaction } from "../ledger/ledger-types";
@@ -22,11 +22,11 @@ import { LinkButton } from "./link-button";
 import { Logo } from "./logo";
 import { MonthSwitcher } from "./month-switcher";
 import { NUM } from "./num-style";
+import { GalleryBlock, GalleryColumn, PaletteColumns } from "./gallery-frame";
 import { PaletteOverride } from "./palette-override";
 import { PreviewCard } from "./preview-card";
 import { PrimaryButton } from "./primary-button";
 import { Screen } from "./screen";
-import { SectionTitle } from "./section-title";
 import { Segmented } from "./segmented";
 import { Separator } from "./separator";
 import { SheetBar, SheetModal } from "./sheet-modal";
@@ -109,10 +109,7 @@ export function GalleryScreen() {
       <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
         <DialogHost />
         <PaletteCheck />
-        <View style={styles.columns}>
-          <PaletteColumn palette={LIGHT_PALETTE} name="sáng" />
-          <PaletteColumn palette={DARK_PALETTE} name="tối" />
-        </View>
+        <PaletteColumns Body={ColumnBody} />
       </ScrollView>
     </CategoriesProvider>
   );
@@ -134,23 +131,6 @@ function PaletteCheckText() {
     <Text style={styles.warning}>
       useTheme chưa đọc PaletteOverride: cả hai cột đang theo giao diện hệ thống.
     </Text>
-  );
-}
-
-function PaletteColumn({ palette, name }: { palette: Palette; name: string }) {
-  return (
-    <PaletteOverride.Provider value={palette}>
-      <ColumnBody name={name} />
-    </PaletteOverride.Provider>
-  );
-}
-
-function Block({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.block}>
-      <SectionTitle>{title}</SectionTitle>
-      {children}
-    </View>
   );
 }
 
@@ -176,10 +156,8 @@ function ColumnBody({ name }: { name: string }) {
   const [lastAnswer, setLastAnswer] = useState("");
 
   return (
-    <View style={[styles.column, { backgroundColor: theme.bg }]}>
-      <Text style={[styles.columnTitle, { color: theme.text }]}>Bảng màu {name}</Text>
-
-      <Block title="SwipeToDelete">
+    <GalleryColumn name={name}>
+      <GalleryBlock title="SwipeToDelete">
         <Card style={styles.flushCard}>
           <SwipeToDelete
             accessibilityLabel={`Hàng thử vuốt (${name})`}
@@ -196,9 +174,9 @@ function ColumnBody({ name }: { name: string }) {
         <Text style={[styles.marker, NUM, { color: theme.subtext }]}>
           {`Đã mở hàng (${name}): ${opened} · Đã xoá hàng (${name}): ${deleted}`}
         </Text>
-      </Block>
+      </GalleryBlock>
 
-      <Block title="Screen">
+      <GalleryBlock title="Screen">
         <View style={[styles.screenBox, { borderColor: theme.border }]}>
           <Screen
             title="Tổng quan"
@@ -208,9 +186,9 @@ function ColumnBody({ name }: { name: string }) {
             <Text style={{ color: theme.text }}>Nội dung trang</Text>
           </Screen>
         </View>
-      </Block>
+      </GalleryBlock>
 
-      <Block title="TxRow, Separator, CategoryIcon">
+      <GalleryBlock title="TxRow, Separator, CategoryIcon">
         <Card style={styles.flushCard}>
           {SAMPLE_TXS.map((tx, index) => (
             <View key={tx.id}>
@@ -228,9 +206,9 @@ function ColumnBody({ name }: { name: string }) {
           <CategoryIcon categoryId="khac" type="thu" />
           <CategoryIcon categoryId="thu_hoi_tai_san" type="thu" size={28} />
         </View>
-      </Block>
+      </GalleryBlock>
 
-      <Block title="Buttons, Logo">
+      <GalleryBlock title="Buttons, Logo">
         <PrimaryButton label="Lưu giao dịch" onPress={() => {}} />
         <View style={styles.gap} />
         <PrimaryButton label="Không bấm được" onPress={() => {}} disabled />
@@ -246,9 +224,9 @@ function ColumnBody({ name }: { name: string }) {
           <Logo />
           <Logo size={56} />
         </View>
-      </Block>
+      </GalleryBlock>
 
-      <Block title="MonthSwitcher, Segmented">
+      <GalleryBlock title="MonthSwitcher, Segmented">
         <MonthSwitcher label="Tháng 3/2025" onPrev={() => {}} onNext={() => {}} canNext />
         <MonthSwitcher label="Tháng 6/2025" onPrev={() => {}} onNext={() => {}} canNext={false} />
         <Segmented
@@ -260,9 +238,9 @@ function ColumnBody({ name }: { name: string }) {
           value={seg}
           onChange={setSeg}
         />
-      </Block>
+      </GalleryBlock>
 
-      <Block title="EmptyState">
+      <GalleryBlock title="EmptyState">
         <EmptyState
           icon="receipt-outline"
           title="Chưa có giao dịch"
@@ -270,9 +248,9 @@ function ColumnBody({ name }: { name: string }) {
           actionLabel="Thêm giao dịch"
           onAction={() => {}}
         />
-      </Block>
+      </GalleryBlock>
 
-      <Block title="Form kit">
+      <GalleryBlock title="Form kit">
         <FormLabel>Thông tin</FormLabel>
         <FormCard>
           <InputRow label="Số tiền" value={money} onChange={setMoney} money hint="Gợi ý: 1tr2" />
@@ -317,9 +295,9 @@ function ColumnBody({ name }: { name: string }) {
             { label: "Tiền lãi dự kiến", value: "−12.000 đ", color: theme.expense },
           ]}
         />
-      </Block>
+      </GalleryBlock>
 
-      <Block title="SheetModal, AmountPrompt, CalendarPicker (mẫu)">
+      <GalleryBlock title="SheetModal, AmountPrompt, CalendarPicker (mẫu)">
         <View style={[styles.sample, { borderColor: theme.border, backgroundColor: theme.bg }]}>
           <SheetBar
             title="Thêm sổ tiết kiệm"
@@ -366,9 +344,9 @@ function ColumnBody({ name }: { name: string }) {
             onAnswer={() => {}}
           />
         </View>
-      </Block>
+      </GalleryBlock>
 
-      <Block title="Mở thật">
+      <GalleryBlock title="Mở thật">
         <View style={styles.linkRow}>
           <LinkButton label={`Mở sheet (${name})`} onPress={() => setSheetOpen(true)} />
           <LinkButton label={`Mở hộp số tiền (${name})`} onPress={() => setPromptOpen(true)} />
@@ -398,7 +376,7 @@ function ColumnBody({ name }: { name: string }) {
         <Text style={[styles.marker, styles.markerBelow, { color: theme.subtext }]}>
           {`Lịch: ${calendarDay}${lastAnswer ? ` · Trả lời: ${lastAnswer}` : ""}`}
         </Text>
-      </Block>
+      </GalleryBlock>
 
       <SheetModal
         visible={sheetOpen}
@@ -427,7 +405,7 @@ function ColumnBody({ name }: { name: string }) {
         onChange={setCalendarDay}
         onClose={() => setCalendarOpen(false)}
       />
-    </View>
+    </GalleryColumn>
   );
 }
 
@@ -435,10 +413,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#808080" },
   pageContent: { padding: 8 },
   warning: { color: "#FFFFFF", fontWeight: "700", padding: 8 },
-  columns: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
-  column: { flexGrow: 1, flexBasis: 360, maxWidth: 480, padding: 12, borderRadius: 8 },
-  columnTitle: { fontSize: 20, fontWeight: "700", marginBottom: 12 },
-  block: { marginBottom: 16 },
   flushCard: { padding: 0, overflow: "hidden" },
   rowPad: { paddingHorizontal: 14 },
   marker: { fontSize: 13, marginTop: -8 },

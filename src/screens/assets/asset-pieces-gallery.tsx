@@ -1,12 +1,11 @@
-import { useState, type ReactNode } from "react";
-import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { useState } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
 
-import { DARK_PALETTE, LIGHT_PALETTE, useTheme, type Palette } from "../../app/theme";
+import { useTheme } from "../../app/theme";
 import { formatVND } from "../../shared/format";
 import { Card } from "../../ui/card";
-import { PaletteOverride } from "../../ui/palette-override";
+import { GalleryBlock, GalleryColumn, PaletteColumns } from "../../ui/gallery-frame";
 import { PrimaryButton } from "../../ui/primary-button";
-import { SectionTitle } from "../../ui/section-title";
 import type { Holding } from "../../wallet/asset-types";
 import type { TypeTotal } from "../../wallet/type-totals";
 import { AddAssetPicker } from "./add-asset-picker";
@@ -89,28 +88,8 @@ const ALLOCATION: AllocationItem[] = [
 export function AssetPiecesGallery() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
-      <View style={styles.columns}>
-        <PaletteColumn palette={LIGHT_PALETTE} name="sáng" />
-        <PaletteColumn palette={DARK_PALETTE} name="tối" />
-      </View>
+      <PaletteColumns Body={ColumnBody} />
     </ScrollView>
-  );
-}
-
-function PaletteColumn({ palette, name }: { palette: Palette; name: string }) {
-  return (
-    <PaletteOverride.Provider value={palette}>
-      <ColumnBody name={name} />
-    </PaletteOverride.Provider>
-  );
-}
-
-function Block({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.block}>
-      <SectionTitle>{title}</SectionTitle>
-      {children}
-    </View>
   );
 }
 
@@ -130,10 +109,8 @@ function ColumnBody({ name }: { name: string }) {
   const [balance, setBalance] = useState(152_300_000);
   const nothing = () => {};
   return (
-    <View style={[styles.column, { backgroundColor: theme.bg }]}>
-      <Text style={[styles.columnTitle, { color: theme.text }]}>Bảng màu {name}</Text>
-
-      <Block title="Nhóm mở">
+    <GalleryColumn name={name}>
+      <GalleryBlock title="Nhóm mở">
         <AssetGroup
           icon="cube"
           color={theme.group.gold}
@@ -172,9 +149,9 @@ function ColumnBody({ name }: { name: string }) {
             />
           ) : null}
         </AssetGroup>
-      </Block>
+      </GalleryBlock>
 
-      <Block title="Nhóm đóng">
+      <GalleryBlock title="Nhóm đóng">
         <AssetGroup
           icon="ellipse"
           color={theme.group.silver}
@@ -187,15 +164,15 @@ function ColumnBody({ name }: { name: string }) {
           open={silverOpen}
           onToggle={() => setSilverOpen((open) => !open)}
         />
-      </Block>
+      </GalleryBlock>
 
-      <Block title="Phân bổ">
+      <GalleryBlock title="Phân bổ">
         <Card>
           <AllocationBar items={ALLOCATION} />
         </Card>
-      </Block>
+      </GalleryBlock>
 
-      <Block title="Dòng tài sản">
+      <GalleryBlock title="Dòng tài sản">
         <Card style={styles.flushCard}>
           <AssetRow
             icon="business"
@@ -221,9 +198,9 @@ function ColumnBody({ name }: { name: string }) {
             onDelete={nothing}
           />
         </Card>
-      </Block>
+      </GalleryBlock>
 
-      <Block title="Chọn loại vàng">
+      <GalleryBlock title="Chọn loại vàng">
         <Card>
           <GoldTypePicker value={goldCode} onChange={setGoldCode} withLocal={false} />
         </Card>
@@ -231,16 +208,16 @@ function ColumnBody({ name }: { name: string }) {
         <Card>
           <GoldTypePicker value={shopGold} onChange={setShopGold} withLocal />
         </Card>
-      </Block>
+      </GalleryBlock>
 
-      <Block title="Bảng và hộp thoại">
+      <GalleryBlock title="Bảng và hộp thoại">
         <View style={styles.buttons}>
           <PrimaryButton label="Thêm tài sản" onPress={() => setPickerOpen(true)} />
           <PrimaryButton label="Khu vực giá vàng" onPress={() => setRegionOpen(true)} />
           <PrimaryButton label="Giá tiệm hôm nay" onPress={() => setShopLot(SHOP_LOT)} />
           <PrimaryButton label="Số dư ban đầu" onPress={() => setBalanceOpen(true)} />
         </View>
-      </Block>
+      </GalleryBlock>
 
       <AddAssetPicker
         visible={pickerOpen}
@@ -269,25 +246,13 @@ function ColumnBody({ name }: { name: string }) {
           setBalanceOpen(false);
         }}
       />
-    </View>
+    </GalleryColumn>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#808080" },
   pageContent: { padding: 8 },
-  columns: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
-  // Narrow enough that a 320-point window still holds one whole column.
-  column: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 300,
-    maxWidth: 480,
-    padding: 12,
-    borderRadius: 8,
-  },
-  columnTitle: { fontSize: 20, fontWeight: "700", marginBottom: 12 },
-  block: { marginBottom: 16 },
   flushCard: { padding: 0, overflow: "hidden" },
   hairline: { height: StyleSheet.hairlineWidth },
   gap: { height: 8 },
