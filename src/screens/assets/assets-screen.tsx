@@ -140,10 +140,12 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
       {onlyCash ? (
         <Text style={[styles.empty, { color: theme.subtext }]}>{EMPTY_WALLET_TEXT}</Text>
       ) : null}
-      <View onLayout={scrollTo(focus === "region" ? "region" : "prices")}>
+      <View testID="prices-block" onLayout={scrollTo(focus === "region" ? "region" : "prices")}>
         {/* slot: prices */}
       </View>
-      <View onLayout={scrollTo("alerts")}>{/* slot: alerts */}</View>
+      <View testID="alerts-block" onLayout={scrollTo("alerts")}>
+        {/* slot: alerts */}
+      </View>
       <Text style={[styles.note, { color: theme.mutedText }]}>{CLOSING_NOTE}</Text>
 
       <AddAssetPicker
