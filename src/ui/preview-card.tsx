@@ -29,6 +29,7 @@ export function PreviewCard({ rows, title = "Xem trước", children }: PreviewC
           <Text
             style={[
               formStyles.previewValue,
+              styles.value,
               NUM,
               { color: row.color ?? theme.text, fontWeight: row.bold ? "700" : "500" },
             ]}
@@ -46,4 +47,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: 14, borderWidth: 1, padding: 14, marginBottom: 16 },
   head: { flexDirection: "row", alignItems: "center", gap: 6, marginBottom: 8 },
   title: { fontSize: 15, fontWeight: "600" },
+  // On a narrow phone the label wraps first, so an amount keeps its "đ" on its line.
+  value: { flexShrink: 0, maxWidth: "65%" },
 });
