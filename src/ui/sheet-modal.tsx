@@ -125,8 +125,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  // The bar's padding above and below is part of its buttons' hit areas.
-  side: { minWidth: 72, ...reach(12, 0) },
+  // The bar's padding above and below is part of its buttons' hit areas, 44 points in all.
+  side: { minWidth: 72, ...reach(13, 0) },
   saveSide: { alignItems: "flex-end" },
   cancel: { fontSize: 16 },
   title: { flex: 1, textAlign: "center", fontSize: 17, fontWeight: "600" },

@@ -99,8 +99,8 @@ export function NoteRow({ value, onChange }: { value: string; onChange: (text: s
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   track: { flexDirection: "row", borderRadius: 9, padding: 2 },
-  // The 32-point pills are hit over 44 points, reaching into the row's padding.
-  side: reach(6, 0),
+  // The 30-point pills are hit over 44 points, reaching into the row's padding.
+  side: reach(7, 0),
   pill: { borderRadius: 7, paddingVertical: 6, paddingHorizontal: 16, minWidth: 64 },
   sideText: { fontSize: 15, textAlign: "center" },
   hintRow: {
