@@ -190,6 +190,18 @@ describe("HoldingModal", () => {
     );
   });
 
+  it("keeps a lot of a retired type editable, with the picker's note and no value", async () => {
+    await renderForm({ holding: { ...LOT, code: "DOHNL" } });
+    expect(
+      screen.getByText(
+        "Miếng SJC · DOJI Hà Nội: loại không còn theo dõi giá. Chọn loại bên dưới để có giá.",
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "Áp dụng" })).toBeNull();
+    expect(screen.getByText("Chưa có giá thị trường để tính lãi/lỗ.")).toBeOnTheScreen();
+    expect(saveButton()).toBeEnabled();
+  });
+
   it("starts afresh at every showing and for another holding", async () => {
     const { rerender } = await renderForm();
     typeTwoChi();
