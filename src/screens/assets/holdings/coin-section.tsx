@@ -1,8 +1,6 @@
-import { Fragment, useCallback, useMemo, type ReactNode } from "react";
-import { StyleSheet, View } from "react-native";
+import { useCallback, useMemo, type ReactNode } from "react";
 
 import { useTheme } from "../../../app/theme";
-import { Separator } from "../../../ui/separator";
 import { useAssets } from "../../../wallet/assets-provider";
 import type { Holding } from "../../../wallet/asset-types";
 import { typeTotals } from "../../../wallet/type-totals";
@@ -12,6 +10,7 @@ import type { WalletSectionProps } from "../wallet-section";
 import { CoinLotRow } from "./coin-lot-row";
 import { coinGroupHead, coinTotalSub, coinTotalTitle } from "./coin-texts";
 import { holdingRemoval } from "./holding-removal";
+import { LotList } from "./lot-list";
 import { lotValues } from "./lot-values";
 
 type CoinSectionProps = WalletSectionProps & {
@@ -70,25 +69,19 @@ export function CoinSection({
         />
       ) : null}
       {lots.length > 0 && values ? (
-        <View style={[styles.lots, { borderColor: theme.border }]}>
-          {lots.map((lot, i) => (
-            <Fragment key={lot.id}>
-              {i > 0 ? <Separator /> : null}
-              <CoinLotRow
-                lot={lot}
-                valued={values.get(lot.id) ?? { cost: 0 }}
-                pricesFailed={view.coinPricesFailed}
-                onEdit={onEditLot}
-                onRemove={removeLot}
-              />
-            </Fragment>
+        <LotList>
+          {lots.map((lot) => (
+            <CoinLotRow
+              key={lot.id}
+              lot={lot}
+              valued={values.get(lot.id) ?? { cost: 0 }}
+              pricesFailed={view.coinPricesFailed}
+              onEdit={onEditLot}
+              onRemove={removeLot}
+            />
           ))}
-        </View>
+        </LotList>
       ) : null}
     </AssetGroup>
   );
 }
-
-const styles = StyleSheet.create({
-  lots: { borderTopWidth: StyleSheet.hairlineWidth },
-});

@@ -1,9 +1,8 @@
-import { Fragment, useCallback, useMemo, useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { useCallback, useMemo, useState } from "react";
+import { StyleSheet, Text } from "react-native";
 
 import { useTheme } from "../../../app/theme";
 import { NUM } from "../../../ui/num-style";
-import { Separator } from "../../../ui/separator";
 import { useAssets } from "../../../wallet/assets-provider";
 import type { Holding } from "../../../wallet/asset-types";
 import { typeTotals } from "../../../wallet/type-totals";
@@ -15,6 +14,7 @@ import type { WalletSectionProps } from "../wallet-section";
 import { GoldLotRow } from "./gold-lot-row";
 import { goldCostLine, goldTotalSub, goldTotalTitle } from "./gold-texts";
 import { holdingRemoval } from "./holding-removal";
+import { LotList } from "./lot-list";
 import { lotValues } from "./lot-values";
 
 type GoldSectionProps = WalletSectionProps & {
@@ -62,20 +62,18 @@ export function GoldSection({ view, isOpen, toggle, requestRemoval, onEditLot }:
           onToggleLots={() => toggle("gold-lots")}
         />
         {values ? (
-          <View style={[styles.lots, { borderColor: theme.border }]}>
-            {lots.map((lot, i) => (
-              <Fragment key={lot.id}>
-                {i > 0 ? <Separator /> : null}
-                <GoldLotRow
-                  lot={lot}
-                  valued={values.get(lot.id) ?? { cost: 0 }}
-                  onEdit={onEditLot}
-                  onShopPrice={setShopLot}
-                  onRemove={removeLot}
-                />
-              </Fragment>
+          <LotList>
+            {lots.map((lot) => (
+              <GoldLotRow
+                key={lot.id}
+                lot={lot}
+                valued={values.get(lot.id) ?? { cost: 0 }}
+                onEdit={onEditLot}
+                onShopPrice={setShopLot}
+                onRemove={removeLot}
+              />
             ))}
-          </View>
+          </LotList>
         ) : null}
       </AssetGroup>
       <ShopPriceModal
@@ -89,5 +87,4 @@ export function GoldSection({ view, isOpen, toggle, requestRemoval, onEditLot }:
 
 const styles = StyleSheet.create({
   cost: { fontSize: 13, paddingHorizontal: 14, paddingTop: 10, lineHeight: 18 },
-  lots: { borderTopWidth: StyleSheet.hairlineWidth },
 });

@@ -1,14 +1,14 @@
-import { Fragment, useCallback, useMemo, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 
 import { useTheme } from "../../../app/theme";
 import { AmountPrompt } from "../../../ui/amount-prompt";
-import { Separator } from "../../../ui/separator";
 import { useAssets } from "../../../wallet/assets-provider";
 import type { Holding } from "../../../wallet/asset-types";
 import { AssetGroup } from "../asset-group";
 import { groupHead } from "../group-head";
 import type { WalletSectionProps } from "../wallet-section";
 import { holdingRemoval } from "./holding-removal";
+import { LotList } from "./lot-list";
 import { lotValues } from "./lot-values";
 import { SilverLotRow } from "./silver-lot-row";
 import { silverPriceMessage } from "./silver-texts";
@@ -50,20 +50,20 @@ export function SilverSection({
         open={open}
         onToggle={() => toggle("silver")}
       >
-        {values
-          ? lots.map((lot, i) => (
-              <Fragment key={lot.id}>
-                {i > 0 ? <Separator /> : null}
-                <SilverLotRow
-                  lot={lot}
-                  valued={values.get(lot.id) ?? { cost: 0 }}
-                  onEdit={onEditLot}
-                  onPrice={setPriceLot}
-                  onRemove={removeLot}
-                />
-              </Fragment>
-            ))
-          : null}
+        {values ? (
+          <LotList ruled={false}>
+            {lots.map((lot) => (
+              <SilverLotRow
+                key={lot.id}
+                lot={lot}
+                valued={values.get(lot.id) ?? { cost: 0 }}
+                onEdit={onEditLot}
+                onPrice={setPriceLot}
+                onRemove={removeLot}
+              />
+            ))}
+          </LotList>
+        ) : null}
       </AssetGroup>
       <AmountPrompt
         // Another lot starts from its own price, not from what was typed for the last one.
