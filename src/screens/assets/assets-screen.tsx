@@ -10,9 +10,17 @@ import { toISODate } from "../../shared/format";
 import { Logo } from "../../ui/logo";
 import { Screen } from "../../ui/screen";
 import { useAssets } from "../../wallet/assets-provider";
+import type { NewHolding } from "../../wallet/asset-operations";
 import { GROUP_ORDER } from "../../wallet/asset-totals";
+import type { Holding } from "../../wallet/asset-types";
 import { AddAssetPicker } from "./add-asset-picker";
 import { CashSection } from "./cash-section";
+import { HoldingModal } from "./gold/holding-modal";
+import type { HoldingSaveOptions } from "./gold/holding-record";
+import { CoinSection } from "./holdings/coin-section";
+import { GoldSection } from "./holdings/gold-section";
+import { replacingPatch, saveEditedHolding, saveNewHolding } from "./holdings/holding-saves";
+import { SilverSection } from "./holdings/silver-section";
 import { InvestCard } from "./invest-card";
 import { RegionModal } from "./region-modal";
 import { startRemoval, type RemovalRequest, type WalletLedger } from "./removal-flow";
@@ -35,6 +43,8 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
   const [newForm, setNewForm] = useState<NewFormKind | undefined>(
     focus === "add-local" ? "gold" : undefined,
   );
+  const [goldLotInEdit, setGoldLotInEdit] = useState<Holding>();
+  const [marketLotInEdit, setMarketLotInEdit] = useState<Holding>();
 
   // Asked at every draw, so the loans' due states move on to a new day while the page stays open.
   const today = toISODate(new Date());
@@ -84,6 +94,17 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
     [ledger],
   );
   const closeNewForm = useCallback(() => setNewForm(undefined), []);
+  const { addHolding, updateHolding } = assets;
+  const saveNew = useCallback(
+    (record: NewHolding, options: HoldingSaveOptions) =>
+      saveNewHolding(ledger, addHolding, record, options.deductCash),
+    [ledger, addHolding],
+  );
+  const saveEdited = useCallback(
+    (old: Holding, record: NewHolding) =>
+      saveEditedHolding(ledger, updateHolding, old, replacingPatch(old, record)),
+    [ledger, updateHolding],
+  );
   const section: WalletSectionProps = {
     view,
     isOpen,
@@ -131,9 +152,13 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
         <Text style={[styles.addLabel, { color: theme.onPrimary }]}>Thêm tài sản</Text>
       </Pressable>
       <CashSection {...section} />
-      {/* slot: gold */}
-      {/* slot: silver */}
-      {/* slot: coin (with slot: binance-block) */}
+      <GoldSection {...section} onEditLot={setGoldLotInEdit} />
+      <SilverSection {...section} onEditLot={setMarketLotInEdit} />
+      <CoinSection
+        {...section}
+        onEditLot={setMarketLotInEdit}
+        binanceBlock={null /* slot: binance-block */}
+      />
       {/* slot: stock */}
       {/* slot: savings */}
       {/* slot: loans */}
@@ -153,6 +178,19 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
         onClose={() => setPickerShown(false)}
         onPick={setNewForm}
       />
+      <HoldingModal
+        visible={newForm === "gold"}
+        initialCode={focus === "add-local" ? "LOCAL_98" : undefined}
+        onClose={closeNewForm}
+        onSave={saveNew}
+      />
+      <HoldingModal
+        visible={goldLotInEdit !== undefined}
+        holding={goldLotInEdit}
+        onClose={() => setGoldLotInEdit(undefined)}
+        onSave={(record) => (goldLotInEdit ? saveEdited(goldLotInEdit, record) : undefined)}
+      />
+      {/* slot: market-forms */}
       <RegionModal
         visible={regionShown}
         onClose={() => setRegionShown(false)}

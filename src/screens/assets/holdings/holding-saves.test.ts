@@ -5,7 +5,7 @@ import type { NewHolding } from "../../../wallet/asset-operations";
 import { HOLDINGS_KEY } from "../../../wallet/asset-storage";
 import { loaded } from "../../../wallet/asset-store-test-fakes";
 import type { WalletLedger } from "../removal-flow";
-import { saveEditedHolding, saveNewHolding } from "./holding-saves";
+import { replacingPatch, saveEditedHolding, saveNewHolding } from "./holding-saves";
 
 const SJC: NewHolding = {
   kind: "gold",
@@ -137,5 +137,15 @@ describe("saveEditedHolding", () => {
     ).rejects.toThrow("disk full");
     expect(assets.getState().holdings[0]).toEqual(lot);
     expect(ledger.transactions[0]).toMatchObject({ amount: 15_300_000 });
+  });
+
+  it("drops what the form no longer hands back, keeping the link", async () => {
+    const made = await stores();
+    const local = { ...SJC, code: "LOCAL_98", shop: "Tiệm Kim Hoa", shopBuy: 7_000_000 };
+    await saveNewHolding(made.ledger, made.assets.addHolding, local, true);
+    const [lot] = made.assets.getState().holdings;
+    await saveEditedHolding(made.ledger, made.assets.updateHolding, lot, replacingPatch(lot, SJC));
+    const [edited] = made.assets.getState().holdings;
+    expect(edited).toEqual({ ...SJC, id: lot.id, createdAt: lot.createdAt, txId: "tx1" });
   });
 });

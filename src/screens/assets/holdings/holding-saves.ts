@@ -55,6 +55,18 @@ function undoPatch(old: Holding, patch: HoldingPatch): HoldingPatch {
 }
 
 /**
+ * The forms hand back the whole record, leaving out what no longer applies (a shop name after
+ * the type moved off shop gold): those fields are removed from the stored holding too.
+ */
+export function replacingPatch(old: Holding, record: NewHolding): HoldingPatch {
+  const patch: Record<string, unknown> = {};
+  for (const key of Object.keys(old)) {
+    if (key !== "id" && key !== "createdAt" && key !== "txId") patch[key] = undefined;
+  }
+  return { ...patch, ...record } as HoldingPatch;
+}
+
+/**
  * Stores the edited fields and brings the purchase expense, while it still exists, to the new
  * quantity, price and day.
  */
