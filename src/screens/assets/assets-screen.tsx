@@ -15,6 +15,7 @@ import { AddAssetPicker } from "./add-asset-picker";
 import { CashSection } from "./cash-section";
 import { InvestCard } from "./invest-card";
 import { RegionModal } from "./region-modal";
+import { SavingsSection } from "./savings/savings-section";
 import { startRemoval, type RemovalRequest, type WalletLedger } from "./removal-flow";
 import { TotalCard } from "./total-card";
 import { useFocusScroll } from "./use-focus-scroll";
@@ -135,7 +136,7 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
       {/* slot: silver */}
       {/* slot: coin (with slot: binance-block) */}
       {/* slot: stock */}
-      {/* slot: savings */}
+      <SavingsSection {...section} />
       {/* slot: loans */}
       {onlyCash ? (
         <Text style={[styles.empty, { color: theme.subtext }]}>{EMPTY_WALLET_TEXT}</Text>
