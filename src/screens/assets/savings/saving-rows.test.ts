@@ -21,7 +21,7 @@ describe("activeRowTexts", () => {
       rightNoteTone: "subtext",
       glyphTone: "group",
       footer: [
-        "Đáo hạn 30/11/2025 · nhận 103.008.219 đ (lãi cuối kỳ +3.008.219 đ)",
+        "Đáo hạn 30/11/2025 · nhận 103.008.219\u00a0đ (lãi cuối kỳ +3.008.219\u00a0đ)",
         "Lãi tạm tính +493.151 đ",
         "Gửi: T7, 31/05 · Sổ 12",
       ],
@@ -67,7 +67,7 @@ describe("settled books", () => {
       value: 100_027_397,
       rightNote: "Trước hạn",
       rightNoteTone: "expense",
-      footer: ["Tất toán 08/09/2025 · nhận 100.027.397 đ (lãi 27.397 đ)"],
+      footer: ["Tất toán 08/09/2025 · nhận 100.027.397\u00a0đ (lãi 27.397\u00a0đ)"],
     });
     expect(settledRowTexts(settled("b", "2025-11-30"))).toMatchObject({
       rightNote: "Đúng hạn",

@@ -9,6 +9,7 @@ import type { Saving } from "../../../wallet/asset-types";
 import { valueSaving } from "../../../wallet/saving-value";
 import type { RemovalRequest } from "../removal-flow";
 import { termText } from "./saving-form";
+import { unbrokenVND } from "./unbroken-vnd";
 
 export type RowTone = "warning" | "income" | "expense" | "subtext";
 
@@ -59,9 +60,9 @@ export function activeRowTexts(book: Saving, today: string): SavingRowTexts {
         : `Còn ${value.daysLeft} ngày`;
   const first =
     value.maturity !== undefined
-      ? `${matured ? "Đã đáo hạn" : "Đáo hạn"} ${formatDateFull(value.maturity)} · nhận ${formatVND(
+      ? `${matured ? "Đã đáo hạn" : "Đáo hạn"} ${formatDateFull(value.maturity)} · nhận ${unbrokenVND(
           value.maturityAmount ?? 0,
-        )} (lãi cuối kỳ +${formatVND(value.maturityInterest ?? 0)})`
+        )} (lãi cuối kỳ +${unbrokenVND(value.maturityInterest ?? 0)})`
       : `Gửi ${value.days} ngày, lãi tính tới hôm nay`;
   return {
     sub: `Gốc · ${formatRate(book.rate)}%/năm · ${termText(book.termMonths)}`,
@@ -83,9 +84,9 @@ export function settledRowTexts(book: Saving): SavingRowTexts {
     rightNoteTone: early ? "expense" : "income",
     glyphTone: "subtext",
     footer: [
-      `Tất toán ${formatDateFull(book.settledAt ?? "")} · nhận ${formatVND(
+      `Tất toán ${formatDateFull(book.settledAt ?? "")} · nhận ${unbrokenVND(
         book.settledAmount ?? 0,
-      )} (lãi ${formatVND(book.settledInterest ?? 0)})`,
+      )} (lãi ${unbrokenVND(book.settledInterest ?? 0)})`,
     ],
     footerTones: ["subtext"],
   };

@@ -138,7 +138,7 @@ describe("SavingsSection", () => {
     expect(closed.getByText("21.000.000 đ")).toBeOnTheScreen();
     expect(closed.getByText("Đúng hạn")).toBeOnTheScreen();
     expect(
-      screen.getByText("Tất toán 01/03/2025 · nhận 21.000.000 đ (lãi 1.000.000 đ)"),
+      screen.getByText("Tất toán 01/03/2025 · nhận 21.000.000\u00a0đ (lãi 1.000.000\u00a0đ)"),
     ).toBeOnTheScreen();
     // Only active books can be settled.
     expect(screen.getAllByRole("button", { name: "Tất toán" })).toHaveLength(1);

@@ -50,7 +50,7 @@ describe("SettleSavingModal", () => {
     expect(screen.getByLabelText("Lãi không kỳ hạn")).toHaveDisplayValue("0,1");
     expect(screen.getByText("+27.397 đ")).toBeOnTheScreen();
     expect(screen.getByLabelText("Số tiền nhận")).toHaveTextContent("100.027.397 đ");
-    expect(screen.getByText("Nếu chờ tới hạn sẽ nhận 106.000.000 đ.")).toBeOnTheScreen();
+    expect(screen.getByText("Nếu chờ tới hạn sẽ nhận 106.000.000\u00a0đ.")).toBeOnTheScreen();
     expect(screen.getByLabelText("Cộng vào tiền tích luỹ")).toHaveProp("value", true);
     await pressConfirm();
     expect(onSettle).toHaveBeenCalledWith(

@@ -219,7 +219,7 @@ function FigureRow({ label, value, color }: { label: string; value: string; colo
   return (
     <View style={formStyles.previewRow}>
       <Text style={[formStyles.previewLabel, { color: theme.subtext }]}>{label}</Text>
-      <Text style={[formStyles.previewValue, NUM, { color }]}>{value}</Text>
+      <Text style={[formStyles.previewValue, NUM, styles.figure, { color }]}>{value}</Text>
     </View>
   );
 }
@@ -244,8 +244,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   figures: { marginTop: 12 },
+  // On a narrow box the label wraps rather than the amount.
+  figure: { flexShrink: 0 },
   payoutLabel: { fontSize: 15, fontWeight: "600", flexShrink: 1 },
-  payout: { fontSize: 20, fontWeight: "700", textAlign: "right", flexShrink: 1 },
+  payout: { fontSize: 20, fontWeight: "700", textAlign: "right", flexShrink: 0 },
   waitNote: { fontSize: 13, lineHeight: 18, marginTop: 6 },
   // The box's own padding stands in for the row's.
   switchRow: { marginHorizontal: -14, marginTop: 6 },

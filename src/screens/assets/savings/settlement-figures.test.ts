@@ -35,7 +35,7 @@ describe("settlementFigures", () => {
       interestLabel: "Lãi 100 ngày (0,1%/năm)",
       interestValue: "+27.397 đ",
       payoutValue: "100.027.397 đ",
-      waitNote: "Nếu chờ tới hạn sẽ nhận 106.000.000 đ.",
+      waitNote: "Nếu chờ tới hạn sẽ nhận 106.000.000\u00a0đ.",
     });
   });
 

@@ -3,6 +3,7 @@ import type { Saving } from "../../../wallet/asset-types";
 import { DEMAND_RATE } from "../../../wallet/catalogue";
 import { settleSaving, valueSaving } from "../../../wallet/saving-value";
 import { readRate } from "./saving-form";
+import { unbrokenVND } from "./unbroken-vnd";
 
 /** What closing a book stores on it. */
 export type SettlementResult = {
@@ -69,7 +70,7 @@ export function settlementFigures(
     payoutValue: formatVND(settlement.amount),
     waitNote:
       early && value.maturityAmount !== undefined
-        ? `Nếu chờ tới hạn sẽ nhận ${formatVND(value.maturityAmount)}.`
+        ? `Nếu chờ tới hạn sẽ nhận ${unbrokenVND(value.maturityAmount)}.`
         : undefined,
   };
 }
