@@ -128,7 +128,7 @@ describe("savings books in the browser", () => {
 
   it("settles a 12-month book after 100 days into the cash balance", async () => {
     const { page, context, errors } = await openSeededWallet(12, daysBefore(todayText(), 100), {
-      viewport: { width: 320, height: 640 },
+      viewport: { width: 320, height: 568 },
     });
     assert.equal(await labelled(page, "Tiền tích luỹ"), "−100.000.000 đ");
     await page.getByRole("button", { name: "Tất toán", exact: true }).click();

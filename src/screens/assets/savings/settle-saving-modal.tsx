@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { useBackCloses } from "../../../app/use-back-closes";
 import { useTheme } from "../../../app/theme";
@@ -104,112 +104,119 @@ function SettleBox({ saving, today, startsAdding, onClose, onSettle }: SettleBox
 
   return (
     <View
-      style={[formStyles.dialogBox, { backgroundColor: theme.card, borderColor: theme.border }]}
+      style={[
+        formStyles.dialogBox,
+        styles.box,
+        { backgroundColor: theme.card, borderColor: theme.border },
+      ]}
     >
-      <Text accessibilityRole="header" style={[formStyles.dialogTitle, { color: theme.text }]}>
-        {figures.title}
-      </Text>
-      <Text style={[formStyles.dialogMessage, { color: theme.subtext }]}>
-        {figures.depositLine}
-      </Text>
-      <Text
-        style={[
-          styles.headline,
-          { color: figures.headlineTone === "expense" ? theme.expense : theme.income },
-        ]}
-      >
-        {figures.headline}
-      </Text>
-      {figures.early ? (
-        <View style={styles.rateRow} {...ringAroundField}>
-          <Text style={[styles.rowLabel, { color: theme.text }]}>Lãi không kỳ hạn (%/năm)</Text>
-          <TextInput
-            accessibilityLabel="Lãi không kỳ hạn"
-            value={rateText}
-            onChangeText={(text) => {
-              setRateText(text);
-              setFailed(false);
-            }}
-            keyboardType="decimal-pad"
-            maxLength={RATE_MAX_CHARS}
-            selectTextOnFocus
-            style={[
-              styles.rateField,
-              NUM,
-              {
-                color: theme.text,
-                backgroundColor: theme.bg,
-                borderColor: rateValid ? theme.border : theme.expense,
-              },
-            ]}
+      {/* On a short screen, or with the keyboard up, the box scrolls instead of running off. */}
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Text accessibilityRole="header" style={[formStyles.dialogTitle, { color: theme.text }]}>
+          {figures.title}
+        </Text>
+        <Text style={[formStyles.dialogMessage, { color: theme.subtext }]}>
+          {figures.depositLine}
+        </Text>
+        <Text
+          style={[
+            styles.headline,
+            { color: figures.headlineTone === "expense" ? theme.expense : theme.income },
+          ]}
+        >
+          {figures.headline}
+        </Text>
+        {figures.early ? (
+          <View style={styles.rateRow} {...ringAroundField}>
+            <Text style={[styles.rowLabel, { color: theme.text }]}>Lãi không kỳ hạn (%/năm)</Text>
+            <TextInput
+              accessibilityLabel="Lãi không kỳ hạn"
+              value={rateText}
+              onChangeText={(text) => {
+                setRateText(text);
+                setFailed(false);
+              }}
+              keyboardType="decimal-pad"
+              maxLength={RATE_MAX_CHARS}
+              selectTextOnFocus
+              style={[
+                styles.rateField,
+                NUM,
+                {
+                  color: theme.text,
+                  backgroundColor: theme.bg,
+                  borderColor: rateValid ? theme.border : theme.expense,
+                },
+              ]}
+            />
+          </View>
+        ) : null}
+
+        <View style={styles.figures}>
+          <FigureRow label="Tiền gốc" value={figures.principalValue} color={theme.text} />
+          <FigureRow
+            label={figures.interestLabel}
+            value={figures.interestValue}
+            color={theme.income}
+          />
+          <View style={formStyles.previewRow}>
+            <Text style={[styles.payoutLabel, { color: theme.text }]}>Số tiền nhận</Text>
+            <Text
+              accessibilityLabel="Số tiền nhận"
+              style={[styles.payout, NUM, { color: theme.text }]}
+            >
+              {figures.payoutValue}
+            </Text>
+          </View>
+        </View>
+        {figures.waitNote ? (
+          <Text style={[styles.waitNote, { color: theme.subtext }]}>{figures.waitNote}</Text>
+        ) : null}
+
+        <View style={styles.switchRow}>
+          <SwitchRow
+            label="Cộng vào tiền tích luỹ"
+            sub={addToCashSub(addToCash)}
+            value={addToCash}
+            onChange={setAddToCash}
           />
         </View>
-      ) : null}
-
-      <View style={styles.figures}>
-        <FigureRow label="Tiền gốc" value={figures.principalValue} color={theme.text} />
-        <FigureRow
-          label={figures.interestLabel}
-          value={figures.interestValue}
-          color={theme.income}
-        />
-        <View style={formStyles.previewRow}>
-          <Text style={[styles.payoutLabel, { color: theme.text }]}>Số tiền nhận</Text>
-          <Text
-            accessibilityLabel="Số tiền nhận"
-            style={[styles.payout, NUM, { color: theme.text }]}
-          >
-            {figures.payoutValue}
+        {failed ? (
+          <Text accessibilityRole="alert" style={[styles.error, { color: theme.expense }]}>
+            {WRITE_FAILURE_TEXTS.saveFailed}
           </Text>
+        ) : null}
+
+        <View style={formStyles.dialogActions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Huỷ"
+            onPress={onClose}
+            style={({ pressed }) => [
+              formStyles.actionButton,
+              styles.action,
+              { backgroundColor: theme.secondaryBtnBg, opacity: pressed ? 0.6 : 1 },
+            ]}
+          >
+            <Text style={[formStyles.actionText, { color: theme.text }]}>Huỷ</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Xác nhận tất toán"
+            aria-disabled={disabled}
+            aria-busy={busy}
+            disabled={disabled}
+            onPress={() => void confirm()}
+            style={({ pressed }) => [
+              formStyles.actionButton,
+              styles.action,
+              { backgroundColor: accent, opacity: disabled ? 0.4 : pressed ? 0.7 : 1 },
+            ]}
+          >
+            <Text style={[formStyles.actionText, { color: theme.onPrimary }]}>Tất toán</Text>
+          </Pressable>
         </View>
-      </View>
-      {figures.waitNote ? (
-        <Text style={[styles.waitNote, { color: theme.subtext }]}>{figures.waitNote}</Text>
-      ) : null}
-
-      <View style={styles.switchRow}>
-        <SwitchRow
-          label="Cộng vào tiền tích luỹ"
-          sub={addToCashSub(addToCash)}
-          value={addToCash}
-          onChange={setAddToCash}
-        />
-      </View>
-      {failed ? (
-        <Text accessibilityRole="alert" style={[styles.error, { color: theme.expense }]}>
-          {WRITE_FAILURE_TEXTS.saveFailed}
-        </Text>
-      ) : null}
-
-      <View style={formStyles.dialogActions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Huỷ"
-          onPress={onClose}
-          style={({ pressed }) => [
-            formStyles.actionButton,
-            styles.action,
-            { backgroundColor: theme.secondaryBtnBg, opacity: pressed ? 0.6 : 1 },
-          ]}
-        >
-          <Text style={[formStyles.actionText, { color: theme.text }]}>Huỷ</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Xác nhận tất toán"
-          aria-disabled={disabled}
-          aria-busy={busy}
-          disabled={disabled}
-          onPress={() => void confirm()}
-          style={({ pressed }) => [
-            formStyles.actionButton,
-            styles.action,
-            { backgroundColor: accent, opacity: disabled ? 0.4 : pressed ? 0.7 : 1 },
-          ]}
-        >
-          <Text style={[formStyles.actionText, { color: theme.onPrimary }]}>Tất toán</Text>
-        </Pressable>
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -225,6 +232,8 @@ function FigureRow({ label, value, color }: { label: string; value: string; colo
 }
 
 const styles = StyleSheet.create({
+  box: { maxHeight: "100%" },
+  scroll: { flexGrow: 0 },
   headline: { fontSize: 14, fontWeight: "700", lineHeight: 20, marginTop: 10 },
   rateRow: {
     flexDirection: "row",
