@@ -23,6 +23,7 @@ import { replacingPatch, saveEditedHolding, saveNewHolding } from "./holdings/ho
 import { SilverSection } from "./holdings/silver-section";
 import { InvestCard } from "./invest-card";
 import { RegionModal } from "./region-modal";
+import { SavingsSection } from "./savings/savings-section";
 import { startRemoval, type RemovalRequest, type WalletLedger } from "./removal-flow";
 import { TotalCard } from "./total-card";
 import { useFocusScroll } from "./use-focus-scroll";
@@ -160,7 +161,7 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
         binanceBlock={null /* slot: binance-block */}
       />
       {/* slot: stock */}
-      {/* slot: savings */}
+      <SavingsSection {...section} />
       {/* slot: loans */}
       {onlyCash ? (
         <Text style={[styles.empty, { color: theme.subtext }]}>{EMPTY_WALLET_TEXT}</Text>
