@@ -1,0 +1,401 @@
+import { useEffect, useRef, useState } from "react";
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+
+import { useTheme, type Palette } from "../../../app/theme";
+import { roundHalfUp } from "../../../shared/decimal-text";
+import { toISODate } from "../../../shared/format";
+import { WRITE_FAILURE_TEXTS } from "../../../store/write-failure-texts";
+import { DateRow } from "../../../ui/date-row";
+import { DecimalRow } from "../../../ui/decimal-row";
+import { DeductCashRow } from "../../../ui/deduct-cash-row";
+import { FormCard, FormDivider, FormLabel } from "../../../ui/form-card";
+import { formStyles } from "../../../ui/form-styles";
+import { InputRow } from "../../../ui/input-row";
+import { LinkButton } from "../../../ui/link-button";
+import { PreviewCard, type PreviewRow } from "../../../ui/preview-card";
+import { SheetModal } from "../../../ui/sheet-modal";
+import type { NewHolding } from "../../../wallet/asset-operations";
+import type { Holding } from "../../../wallet/asset-types";
+import { useAssets } from "../../../wallet/assets-provider";
+import { ChoiceChip, chipRowStyle } from "../choice-chip";
+import { CoinChoiceSection } from "./coin-choice-section";
+import { lookUpCoin } from "./coin-lookup";
+import { defaultCoinPrices, type CoinPrices } from "./coin-prices";
+import {
+  automaticEntries,
+  switchCurrency,
+  switchPriceMode,
+  takeCurrentPrice,
+} from "./market-edits";
+import {
+  openingEntries,
+  type ChosenCoin,
+  type MarketEntries,
+  type MarketKind,
+  type PriceCurrency,
+  type PriceMode,
+} from "./market-entries";
+import { marketFigures, type OwnQuotes } from "./market-figures";
+import { marketRecord, marketSaveOptions, type MarketSaveOptions } from "./market-record";
+import {
+  previewRows,
+  priceHint,
+  priceRowLabel,
+  rateHint,
+  sheetTitle,
+  shopPriceHint,
+  SILVER_UNIT_CHIPS,
+  suspiciousWarning,
+  USE_MARKET_PRICE,
+  type MarketPreviewRow,
+} from "./market-texts";
+import { NO_QUOTE_NEEDS, quoteNeeds, requestedCoins } from "./quote-requests";
+
+export type MarketAssetModalProps = {
+  kind: MarketKind;
+  visible: boolean;
+  /** The holding to edit; none to add one. */
+  holding?: Holding;
+  onClose: () => void;
+  /** Stores the holding; a rejection keeps the sheet open with everything typed. */
+  onSave: (record: NewHolding, options: MarketSaveOptions) => Promise<void>;
+  /** The coin search and quotes; the app's price services unless given. */
+  coinPrices?: CoinPrices;
+};
+
+/** Money rows hold at most 15 digits, grouping dots included, as the amount prompt does. */
+const MONEY_MAX_LENGTH = 19;
+
+type Opening = { visible: boolean; holding: Holding | undefined; kind: MarketKind };
+
+/** The sheet for one lot of coins or of silver: a new one, or the given one to edit. */
+export function MarketAssetModal({
+  kind,
+  visible,
+  holding,
+  onClose,
+  onSave,
+  coinPrices = defaultCoinPrices(),
+}: MarketAssetModalProps) {
+  const theme = useTheme();
+  const { prices: snapshot } = useAssets();
+  const [entries, setEntries] = useState<MarketEntries>(() =>
+    openingEntries(kind, holding, toISODate(new Date())),
+  );
+  // Quotes fetched here outlive a closing, so the next opening has them at once.
+  const [ownQuotes, setOwnQuotes] = useState<OwnQuotes>({});
+  const [lookupRunning, setLookupRunning] = useState(false);
+  const lookupRunningRef = useRef(false);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const [saveFailed, setSaveFailed] = useState(false);
+  // Counts the openings, so a lookup answer never lands on entries opened after it started.
+  const [session, setSession] = useState(0);
+  const sessionRef = useRef(session);
+  useEffect(() => {
+    sessionRef.current = session;
+  }, [session]);
+
+  const [opening, setOpening] = useState<Opening>({ visible, holding, kind });
+  if (opening.visible !== visible || opening.holding !== holding || opening.kind !== kind) {
+    setOpening({ visible, holding, kind });
+    if (visible) {
+      setEntries(openingEntries(kind, holding, toISODate(new Date())));
+      setSaveFailed(false);
+      setSession((count) => count + 1);
+    }
+  }
+
+  const adding = holding === undefined;
+  const figures = marketFigures(entries, snapshot, ownQuotes);
+  if (visible) {
+    const automatic = automaticEntries(entries, figures, adding);
+    if (automatic !== entries) setEntries(automatic);
+  }
+
+  const needs = visible ? quoteNeeds(entries, snapshot, ownQuotes) : NO_QUOTE_NEEDS;
+  const { id: coinId, symbol: coinSymbol } = entries.coin;
+  const usdVnd = snapshot.usdVnd;
+  useEffect(() => {
+    const coins = requestedCoins(
+      { id: coinId, symbol: coinSymbol },
+      { coin: needs.coin, usdt: needs.usdt },
+    );
+    if (coins.length === 0) return;
+    // Cleared when the coin, the dollar rate or what is missing changes: a late answer for
+    // what is no longer asked must not land.
+    let wanted = true;
+    coinPrices.fetchCoins(coins, usdVnd).then(
+      (answer) => {
+        if (wanted && Object.keys(answer).length > 0) {
+          setOwnQuotes((quotes) => ({ ...quotes, ...answer }));
+        }
+      },
+      () => undefined,
+    );
+    return () => {
+      wanted = false;
+    };
+  }, [coinPrices, coinId, coinSymbol, usdVnd, needs.coin, needs.usdt]);
+
+  const change = (patch: Partial<MarketEntries>) => setEntries((e) => ({ ...e, ...patch }));
+  const edit = (step: (e: MarketEntries) => MarketEntries) => setEntries(step(entries));
+
+  const chooseQuick = (coin: ChosenCoin) => change({ coin: { ...coin }, lookupMessage: "" });
+
+  const lookUp = async () => {
+    const query = entries.lookupText.trim();
+    if (query === "" || lookupRunningRef.current) return;
+    lookupRunningRef.current = true;
+    setLookupRunning(true);
+    change({ lookupMessage: "" });
+    const startedIn = sessionRef.current;
+    const result = await lookUpCoin(coinPrices.searchCoin, query);
+    lookupRunningRef.current = false;
+    setLookupRunning(false);
+    if (startedIn !== sessionRef.current) return;
+    change(result.coin ? { coin: result.coin, lookupMessage: result.message } : result);
+  };
+
+  const save = async () => {
+    if (!figures.canSave || savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    setSaveFailed(false);
+    try {
+      await onSave(marketRecord(entries, figures, holding), marketSaveOptions(entries, holding));
+      onClose();
+    } catch {
+      // Everything typed stays, so the save can be tried again.
+      setSaveFailed(true);
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  const isCoin = kind === "coin";
+  const { label } = figures;
+  const hint = priceHint(entries, figures, adding);
+  const priceLabel = priceRowLabel(entries, figures);
+  const setPrice = (priceText: string) => change({ priceText, priceTouched: true });
+
+  return (
+    <SheetModal
+      visible={visible}
+      title={sheetTitle(kind, adding ? undefined : (holding.symbol ?? holding.code))}
+      canSave={figures.canSave}
+      saving={saving}
+      onClose={onClose}
+      onSave={() => void save()}
+    >
+      {isCoin ? (
+        <CoinChoiceSection
+          editing={!adding}
+          coin={entries.coin}
+          lookupText={entries.lookupText}
+          lookupMessage={entries.lookupMessage}
+          lookupRunning={lookupRunning}
+          onChooseQuick={chooseQuick}
+          onChangeLookupText={(lookupText) => change({ lookupText })}
+          onLookUp={() => void lookUp()}
+        />
+      ) : (
+        <>
+          <FormLabel>Đơn vị</FormLabel>
+          <ChipRow
+            items={SILVER_UNIT_CHIPS}
+            value={entries.unit}
+            onChange={(unit) => change({ unit })}
+            style={styles.unitChips}
+          />
+        </>
+      )}
+
+      <FormLabel>Số lượng & giá mua</FormLabel>
+      <FormCard>
+        <DecimalRow
+          label={`Số ${label}`}
+          value={entries.quantityText}
+          onChange={(quantityText) => change({ quantityText })}
+          placeholder={isCoin ? "0,0015" : "1"}
+          hint={isCoin ? "Nhập được tới 8 số lẻ, vd. 1,02 hoặc 0,00012345" : undefined}
+        />
+        <FormDivider />
+        <View style={styles.chipBlock}>
+          {isCoin ? (
+            <ChipRow<PriceCurrency>
+              items={[
+                { key: "usdt", label: "USDT" },
+                { key: "vnd", label: "đ" },
+              ]}
+              value={entries.currency}
+              onChange={(currency) => edit((e) => switchCurrency(e, figures, currency))}
+            />
+          ) : null}
+          <ChipRow<PriceMode>
+            items={[
+              { key: "unit", label: `Giá 1 ${label}` },
+              { key: "total", label: "Tổng tiền mua" },
+            ]}
+            value={entries.priceMode}
+            onChange={(mode) => edit((e) => switchPriceMode(e, figures, mode))}
+          />
+        </View>
+        <FormDivider />
+        {figures.decimalPrice ? (
+          <DecimalRow
+            // A new field when the row changes kind, so no half-typed text carries over.
+            key="decimal-price"
+            label={priceLabel}
+            value={entries.priceText}
+            onChange={setPrice}
+            placeholder="0"
+            hint={hint}
+            bold
+          />
+        ) : (
+          <InputRow
+            key="money-price"
+            money
+            label={priceLabel}
+            value={entries.priceText}
+            onChange={setPrice}
+            placeholder="0"
+            hint={hint}
+            maxLength={MONEY_MAX_LENGTH}
+          />
+        )}
+        {figures.suspicious ? (
+          <View style={styles.warningBlock}>
+            <Text style={[styles.warning, { color: theme.warning }]}>
+              {suspiciousWarning(figures)}
+            </Text>
+            <View style={styles.warningAction}>
+              <LinkButton
+                label={USE_MARKET_PRICE}
+                onPress={() => edit((e) => takeCurrentPrice(e, figures))}
+              />
+            </View>
+          </View>
+        ) : null}
+        {figures.usdtMode ? (
+          <>
+            <FormDivider />
+            <InputRow
+              money
+              label="Tỷ giá 1 USDT (đ)"
+              value={entries.rateText}
+              onChange={(rateText) => change({ rateText, rateTouched: true })}
+              placeholder="0"
+              hint={rateHint(figures)}
+              maxLength={MONEY_MAX_LENGTH}
+            />
+          </>
+        ) : null}
+      </FormCard>
+
+      {!isCoin ? (
+        <>
+          <FormLabel>Giá tự nhập (không bắt buộc)</FormLabel>
+          <FormCard>
+            <InputRow
+              money
+              label={`Giá tiệm mua vào (đ/${label})`}
+              value={entries.shopPriceText}
+              onChange={(shopPriceText) => change({ shopPriceText })}
+              placeholder="Chưa nhập"
+              hint={shopPriceHint(figures)}
+              maxLength={MONEY_MAX_LENGTH}
+            />
+          </FormCard>
+        </>
+      ) : null}
+
+      <FormLabel>Thông tin thêm</FormLabel>
+      <FormCard>
+        <DateRow
+          label="Ngày mua"
+          value={entries.buyDate}
+          onChange={(day) => {
+            if (day) change({ buyDate: day });
+          }}
+        />
+        <FormDivider />
+        <InputRow
+          label="Ghi chú"
+          value={entries.note}
+          onChange={(note) => change({ note })}
+          placeholder={isCoin ? "Sàn, ví…" : "Tiệm mua…"}
+          maxLength={80}
+        />
+      </FormCard>
+
+      {adding ? (
+        <DeductCashRow
+          value={entries.deductCash}
+          onChange={(deductCash) => change({ deductCash })}
+          amount={roundHalfUp(figures.cost)}
+          what={
+            isCoin
+              ? "coin đã có từ trước hoặc mua bằng tiền khác"
+              : "bạc đã có từ trước hoặc mua bằng tiền khác"
+          }
+        />
+      ) : null}
+
+      {saveFailed ? (
+        <Text
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={[styles.failure, { color: theme.expense }]}
+        >
+          {WRITE_FAILURE_TEXTS.saveFailed}
+        </Text>
+      ) : null}
+
+      {figures.canSave ? (
+        <PreviewCard rows={previewRows(figures).map((row) => coloured(row, theme))} />
+      ) : null}
+    </SheetModal>
+  );
+}
+
+function coloured(row: MarketPreviewRow, theme: Palette): PreviewRow {
+  const { tone, ...rest } = row;
+  return tone ? { ...rest, color: theme[tone] } : rest;
+}
+
+type ChipRowProps<K extends string> = {
+  items: readonly { key: K; label: string }[];
+  value: K;
+  onChange: (key: K) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** Tapping the chip that is already chosen changes nothing. */
+function ChipRow<K extends string>({ items, value, onChange, style }: ChipRowProps<K>) {
+  return (
+    <View style={[chipRowStyle, style]}>
+      {items.map((item) => (
+        <ChoiceChip
+          key={item.key}
+          label={item.label}
+          selected={item.key === value}
+          onPress={() => {
+            if (item.key !== value) onChange(item.key);
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  unitChips: { marginBottom: 16 },
+  chipBlock: { gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
+  warningBlock: { paddingHorizontal: 14, paddingBottom: 6 },
+  warning: { fontSize: 13, lineHeight: 18 },
+  warningAction: { alignItems: "flex-start", marginTop: 4, marginLeft: 8 },
+  failure: { ...formStyles.hint, fontSize: 14, marginTop: 0, marginBottom: 16 },
+});
