@@ -66,6 +66,12 @@ export type MarketAssetModalProps = {
 /** Money rows hold at most 15 digits, grouping dots included, as the amount prompt does. */
 const MONEY_MAX_LENGTH = 19;
 
+// Spoken names that tell these chips from the USDT coin chip, and say "đồng" for "đ".
+const CURRENCY_CHIPS = [
+  { key: "usdt", label: "USDT", accessibilityLabel: "Giá bằng USDT" },
+  { key: "vnd", label: "đ", accessibilityLabel: "Giá bằng đồng" },
+] as const;
+
 type Opening = { visible: boolean; holding: Holding | undefined; kind: MarketKind };
 
 /** The sheet for one lot of coins or of silver: a new one, or the given one to edit. */
@@ -154,7 +160,11 @@ export function MarketAssetModal({
     lookupRunningRef.current = false;
     setLookupRunning(false);
     if (startedIn !== sessionRef.current) return;
-    change(result.coin ? { coin: result.coin, lookupMessage: result.message } : result);
+    change(
+      result.coin
+        ? { coin: result.coin, lookupMessage: result.message }
+        : { lookupMessage: result.message },
+    );
   };
 
   const save = async () => {
@@ -225,10 +235,7 @@ export function MarketAssetModal({
         <View style={styles.chipBlock}>
           {isCoin ? (
             <ChipRow<PriceCurrency>
-              items={[
-                { key: "usdt", label: "USDT" },
-                { key: "vnd", label: "đ" },
-              ]}
+              items={CURRENCY_CHIPS}
               value={entries.currency}
               onChange={(currency) => edit((e) => switchCurrency(e, figures, currency))}
             />
@@ -367,7 +374,7 @@ function coloured(row: MarketPreviewRow, theme: Palette): PreviewRow {
 }
 
 type ChipRowProps<K extends string> = {
-  items: readonly { key: K; label: string }[];
+  items: readonly { key: K; label: string; accessibilityLabel?: string }[];
   value: K;
   onChange: (key: K) => void;
   style?: StyleProp<ViewStyle>;
@@ -381,6 +388,7 @@ function ChipRow<K extends string>({ items, value, onChange, style }: ChipRowPro
         <ChoiceChip
           key={item.key}
           label={item.label}
+          accessibilityLabel={item.accessibilityLabel}
           selected={item.key === value}
           onPress={() => {
             if (item.key !== value) onChange(item.key);
