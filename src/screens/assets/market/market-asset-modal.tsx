@@ -314,6 +314,7 @@ export function MarketAssetModal({
               placeholder="Chưa nhập"
               hint={shopPriceHint(figures)}
               maxLength={MONEY_MAX_LENGTH}
+              style={styles.shopPriceField}
             />
           </FormCard>
         </>
@@ -401,6 +402,8 @@ function ChipRow<K extends string>({ items, value, onChange, style }: ChipRowPro
 
 const styles = StyleSheet.create({
   unitChips: { marginBottom: 16 },
+  // Wide enough for its placeholder beside a label that wraps at 320 points.
+  shopPriceField: { minWidth: 104 },
   chipBlock: { gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
   warningBlock: { paddingHorizontal: 14, paddingBottom: 6 },
   warning: { fontSize: 13, lineHeight: 18 },
