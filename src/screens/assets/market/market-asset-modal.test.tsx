@@ -82,6 +82,7 @@ async function renderSheet(
   return {
     ...view,
     ...coin,
+    made,
     onClose,
     onSave,
     rerenderWith: (next: Partial<MarketAssetModalProps>) => view.rerender(element(next)),
@@ -345,5 +346,23 @@ describe("saving", () => {
     await act(settle);
     expect(field("Số BTC")).toHaveDisplayValue("");
     expect(saveButton()).toBeDisabled();
+  });
+
+  it("opens fresh at today's price after the prices changed while it was hidden", async () => {
+    const { made, rerenderWith } = await renderSheet({ kind: "coin" });
+    type("Số BTC", "0,5");
+    rerenderWith({ visible: false });
+    made.prices.answerWith(() => ({
+      ...PRICED,
+      coins: { ...PRICED.coins, bitcoin: quote(2_250_000_000, 90_000) },
+    }));
+    await act(async () => {
+      await made.store.refresh();
+      await settle();
+    });
+    rerenderWith({ visible: true });
+    await act(settle);
+    expect(field("Số BTC")).toHaveDisplayValue("");
+    expect(field("Giá mua 1 BTC (USDT)")).toHaveDisplayValue("90.000");
   });
 });

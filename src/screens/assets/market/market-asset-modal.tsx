@@ -102,22 +102,30 @@ export function MarketAssetModal({
     sessionRef.current = session;
   }, [session]);
 
+  // The entries this draw settles: the fresh ones when the sheet has just opened, since the
+  // market's fill-in must start from them, not from what the last opening left.
+  let settling = entries;
   const [opening, setOpening] = useState<Opening>({ visible, holding, kind });
   if (opening.visible !== visible || opening.holding !== holding || opening.kind !== kind) {
     setOpening({ visible, holding, kind });
     if (visible) {
-      setEntries(openingEntries(kind, holding, toISODate(new Date())));
+      settling = openingEntries(kind, holding, toISODate(new Date()));
+      setEntries(settling);
       setSaveFailed(false);
       setSession((count) => count + 1);
     }
   }
 
   const adding = holding === undefined;
-  const figures = marketFigures(entries, snapshot, ownQuotes);
   if (visible) {
-    const automatic = automaticEntries(entries, figures, adding);
-    if (automatic !== entries) setEntries(automatic);
+    const automatic = automaticEntries(
+      settling,
+      marketFigures(settling, snapshot, ownQuotes),
+      adding,
+    );
+    if (automatic !== settling) setEntries(automatic);
   }
+  const figures = marketFigures(entries, snapshot, ownQuotes);
 
   const needs = visible ? quoteNeeds(entries, snapshot, ownQuotes) : NO_QUOTE_NEEDS;
   const { id: coinId, symbol: coinSymbol } = entries.coin;
