@@ -235,6 +235,22 @@ describe("MarketAssetModal for a coin", () => {
     expect(screen.getByText('Không tìm thấy mã "ADA" trên CoinGecko')).toBeOnTheScreen();
   });
 
+  it("drops a lookup answer that arrives after the sheet was closed and opened again", async () => {
+    const { prices, rerenderWith } = await renderSheet({ kind: "coin" });
+    const answer = deferred<{ id: string; symbol: string; name: string }>();
+    prices.searchCoin.mockReturnValueOnce(answer.promise);
+    type("Mã coin khác", "ada");
+    await press("Tra mã coin");
+    rerenderWith({ visible: false });
+    rerenderWith({ visible: true });
+    await act(async () => {
+      answer.resolve({ id: "cardano", symbol: "ADA", name: "Cardano" });
+      await settle();
+    });
+    expect(field("Số BTC")).toBeOnTheScreen();
+    expect(screen.queryByText(/^Tìm thấy/)).toBeNull();
+  });
+
   it("edits a coin lot without letting its coin change", async () => {
     const lot: Holding = {
       id: "h1",
