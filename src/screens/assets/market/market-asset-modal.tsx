@@ -1,54 +1,41 @@
 import { useEffect, useRef, useState } from "react";
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { StyleSheet, Text } from "react-native";
 
 import { useTheme, type Palette } from "../../../app/theme";
 import { roundHalfUp } from "../../../shared/decimal-text";
 import { toISODate } from "../../../shared/format";
 import { WRITE_FAILURE_TEXTS } from "../../../store/write-failure-texts";
 import { DateRow } from "../../../ui/date-row";
-import { DecimalRow } from "../../../ui/decimal-row";
 import { DeductCashRow } from "../../../ui/deduct-cash-row";
 import { FormCard, FormDivider, FormLabel } from "../../../ui/form-card";
 import { formStyles } from "../../../ui/form-styles";
 import { InputRow } from "../../../ui/input-row";
-import { LinkButton } from "../../../ui/link-button";
 import { PreviewCard, type PreviewRow } from "../../../ui/preview-card";
 import { SheetModal } from "../../../ui/sheet-modal";
 import type { NewHolding } from "../../../wallet/asset-operations";
 import type { Holding } from "../../../wallet/asset-types";
 import { useAssets } from "../../../wallet/assets-provider";
-import { ChoiceChip, chipRowStyle } from "../choice-chip";
+import { ChipRow } from "./chip-row";
 import { CoinChoiceSection } from "./coin-choice-section";
 import { lookUpCoin } from "./coin-lookup";
 import { defaultCoinPrices, type CoinPrices } from "./coin-prices";
-import {
-  automaticEntries,
-  switchCurrency,
-  switchPriceMode,
-  takeCurrentPrice,
-} from "./market-edits";
+import { automaticEntries } from "./market-edits";
 import {
   openingEntries,
   type ChosenCoin,
   type MarketEntries,
   type MarketKind,
-  type PriceCurrency,
-  type PriceMode,
 } from "./market-entries";
 import { marketFigures, type OwnQuotes } from "./market-figures";
 import { marketRecord, marketSaveOptions, type MarketSaveOptions } from "./market-record";
 import {
   previewRows,
-  priceHint,
-  priceRowLabel,
-  rateHint,
   sheetTitle,
   shopPriceHint,
   SILVER_UNIT_CHIPS,
-  suspiciousWarning,
-  USE_MARKET_PRICE,
   type MarketPreviewRow,
 } from "./market-texts";
+import { MONEY_MAX_LENGTH, QuantityPriceCard } from "./quantity-price-card";
 import { NO_QUOTE_NEEDS, quoteNeeds, requestedCoins } from "./quote-requests";
 
 export type MarketAssetModalProps = {
@@ -62,15 +49,6 @@ export type MarketAssetModalProps = {
   /** The coin search and quotes; the app's price services unless given. */
   coinPrices?: CoinPrices;
 };
-
-/** Money rows hold at most 15 digits, grouping dots included, as the amount prompt does. */
-const MONEY_MAX_LENGTH = 19;
-
-// Spoken names that tell these chips from the USDT coin chip, and say "đồng" for "đ".
-const CURRENCY_CHIPS = [
-  { key: "usdt", label: "USDT", accessibilityLabel: "Giá bằng USDT" },
-  { key: "vnd", label: "đ", accessibilityLabel: "Giá bằng đồng" },
-] as const;
 
 type Opening = { visible: boolean; holding: Holding | undefined; kind: MarketKind };
 
@@ -153,7 +131,6 @@ export function MarketAssetModal({
   }, [coinPrices, coinId, coinSymbol, usdVnd, needs.coin, needs.usdt]);
 
   const change = (patch: Partial<MarketEntries>) => setEntries((e) => ({ ...e, ...patch }));
-  const edit = (step: (e: MarketEntries) => MarketEntries) => setEntries(step(entries));
 
   const chooseQuick = (coin: ChosenCoin) => change({ coin: { ...coin }, lookupMessage: "" });
 
@@ -194,9 +171,6 @@ export function MarketAssetModal({
 
   const isCoin = kind === "coin";
   const { label } = figures;
-  const hint = priceHint(entries, figures, adding);
-  const priceLabel = priceRowLabel(entries, figures);
-  const setPrice = (priceText: string) => change({ priceText, priceTouched: true });
 
   return (
     <SheetModal
@@ -230,85 +204,13 @@ export function MarketAssetModal({
         </>
       )}
 
-      <FormLabel>Số lượng & giá mua</FormLabel>
-      <FormCard>
-        <DecimalRow
-          label={`Số ${label}`}
-          value={entries.quantityText}
-          onChange={(quantityText) => change({ quantityText })}
-          placeholder={isCoin ? "0,0015" : "1"}
-          hint={isCoin ? "Nhập được tới 8 số lẻ, vd. 1,02 hoặc 0,00012345" : undefined}
-        />
-        <FormDivider />
-        <View style={styles.chipBlock}>
-          {isCoin ? (
-            <ChipRow<PriceCurrency>
-              items={CURRENCY_CHIPS}
-              value={entries.currency}
-              onChange={(currency) => edit((e) => switchCurrency(e, figures, currency))}
-            />
-          ) : null}
-          <ChipRow<PriceMode>
-            items={[
-              { key: "unit", label: `Giá 1 ${label}` },
-              { key: "total", label: "Tổng tiền mua" },
-            ]}
-            value={entries.priceMode}
-            onChange={(mode) => edit((e) => switchPriceMode(e, figures, mode))}
-          />
-        </View>
-        <FormDivider />
-        {figures.decimalPrice ? (
-          <DecimalRow
-            // A new field when the row changes kind, so no half-typed text carries over.
-            key="decimal-price"
-            label={priceLabel}
-            value={entries.priceText}
-            onChange={setPrice}
-            placeholder="0"
-            hint={hint}
-            bold
-          />
-        ) : (
-          <InputRow
-            key="money-price"
-            money
-            label={priceLabel}
-            value={entries.priceText}
-            onChange={setPrice}
-            placeholder="0"
-            hint={hint}
-            maxLength={MONEY_MAX_LENGTH}
-          />
-        )}
-        {figures.suspicious ? (
-          <View style={styles.warningBlock}>
-            <Text style={[styles.warning, { color: theme.warning }]}>
-              {suspiciousWarning(figures)}
-            </Text>
-            <View style={styles.warningAction}>
-              <LinkButton
-                label={USE_MARKET_PRICE}
-                onPress={() => edit((e) => takeCurrentPrice(e, figures))}
-              />
-            </View>
-          </View>
-        ) : null}
-        {figures.usdtMode ? (
-          <>
-            <FormDivider />
-            <InputRow
-              money
-              label="Tỷ giá 1 USDT (đ)"
-              value={entries.rateText}
-              onChange={(rateText) => change({ rateText, rateTouched: true })}
-              placeholder="0"
-              hint={rateHint(figures)}
-              maxLength={MONEY_MAX_LENGTH}
-            />
-          </>
-        ) : null}
-      </FormCard>
+      <QuantityPriceCard
+        entries={entries}
+        figures={figures}
+        adding={adding}
+        onChange={change}
+        onEdit={setEntries}
+      />
 
       {!isCoin ? (
         <>
@@ -382,39 +284,9 @@ function coloured(row: MarketPreviewRow, theme: Palette): PreviewRow {
   return tone ? { ...rest, color: theme[tone] } : rest;
 }
 
-type ChipRowProps<K extends string> = {
-  items: readonly { key: K; label: string; accessibilityLabel?: string }[];
-  value: K;
-  onChange: (key: K) => void;
-  style?: StyleProp<ViewStyle>;
-};
-
-/** Tapping the chip that is already chosen changes nothing. */
-function ChipRow<K extends string>({ items, value, onChange, style }: ChipRowProps<K>) {
-  return (
-    <View style={[chipRowStyle, style]}>
-      {items.map((item) => (
-        <ChoiceChip
-          key={item.key}
-          label={item.label}
-          accessibilityLabel={item.accessibilityLabel}
-          selected={item.key === value}
-          onPress={() => {
-            if (item.key !== value) onChange(item.key);
-          }}
-        />
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   unitChips: { marginBottom: 16 },
   // Wide enough for its placeholder beside a label that wraps at 320 points.
   shopPriceField: { minWidth: 104 },
-  chipBlock: { gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
-  warningBlock: { paddingHorizontal: 14, paddingBottom: 6 },
-  warning: { fontSize: 13, lineHeight: 18 },
-  warningAction: { alignItems: "flex-start", marginTop: 4, marginLeft: 8 },
   failure: { ...formStyles.hint, fontSize: 14, marginTop: 0, marginBottom: 16 },
 });
