@@ -293,6 +293,30 @@ describe("MarketAssetModal for a coin", () => {
 });
 
 describe("MarketAssetModal for silver", () => {
+  const LOT: Holding = {
+    id: "s1",
+    createdAt: 1,
+    kind: "silver",
+    code: "XAG",
+    quantity: 1,
+    unit: "kg",
+    buyPrice: 24_000_000,
+    buyDate: "2025-03-01",
+    note: "",
+  };
+
+  it("keeps what is typed when handed a copy of the same lot, and resets for another lot", async () => {
+    const { rerenderWith } = await renderSheet({ kind: "silver", holding: LOT });
+    expect(screen.getByText("Sửa khoản bạc")).toBeOnTheScreen();
+    expect(field("Giá mua 1 kg (đ)")).toHaveDisplayValue("24.000.000");
+    type("Số kg", "3");
+    rerenderWith({ holding: { ...LOT } });
+    expect(field("Số kg")).toHaveDisplayValue("3");
+    rerenderWith({ holding: { ...LOT, id: "s2", quantity: 2, unit: "luong" } });
+    await act(settle);
+    expect(field("Số lượng")).toHaveDisplayValue("2");
+  });
+
   it("adds a silver lot booked against the cash balance", async () => {
     const { onSave } = await renderSheet({ kind: "silver" });
     expect(screen.getByText("Thêm khoản bạc")).toBeOnTheScreen();

@@ -50,7 +50,7 @@ export type MarketAssetModalProps = {
   coinPrices?: CoinPrices;
 };
 
-type Opening = { visible: boolean; holding: Holding | undefined; kind: MarketKind };
+type Opening = { visible: boolean; holdingId: string | undefined; kind: MarketKind };
 
 /** The sheet for one lot of coins or of silver: a new one, or the given one to edit. */
 export function MarketAssetModal({
@@ -83,9 +83,12 @@ export function MarketAssetModal({
   // The entries this draw settles: the fresh ones when the sheet has just opened, since the
   // market's fill-in must start from them, not from what the last opening left.
   let settling = entries;
-  const [opening, setOpening] = useState<Opening>({ visible, holding, kind });
-  if (opening.visible !== visible || opening.holding !== holding || opening.kind !== kind) {
-    setOpening({ visible, holding, kind });
+  // Another holding is told by its id: a caller that hands over a fresh copy of the same
+  // record on each draw must not wipe what the user is typing.
+  const holdingId = holding?.id;
+  const [opening, setOpening] = useState<Opening>({ visible, holdingId, kind });
+  if (opening.visible !== visible || opening.holdingId !== holdingId || opening.kind !== kind) {
+    setOpening({ visible, holdingId, kind });
     if (visible) {
       settling = openingEntries(kind, holding, toISODate(new Date()));
       setEntries(settling);
