@@ -1,19 +1,17 @@
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
 import { describe, it } from "node:test";
 
 import { browserSession, screenshot, waitForApp } from "./harness.mjs";
 import {
+  STORAGE_KEYS,
   TRANSACTIONS_KEY,
   readStoredJson,
   todayText,
-  writeEntries,
+  writeStorage,
 } from "./spending-e2e-helpers.mjs";
 import { labelled, openWallet, toggleGroup } from "./wallet-e2e-helpers.mjs";
 
-const { SAVINGS_KEY } = JSON.parse(
-  readFileSync(new URL("./storage-keys.json", import.meta.url), "utf8"),
-);
+const { SAVINGS_KEY } = STORAGE_KEYS;
 
 const session = browserSession();
 
@@ -56,11 +54,10 @@ async function openSeededWallet(termMonths, startDate, options = {}) {
   const { page } = opened;
   await waitForApp(page);
   const { book, deposit } = bookWithDeposit(termMonths, startDate);
-  await page.evaluate(writeEntries, [
+  await writeStorage(page, [
     [SAVINGS_KEY, JSON.stringify([book])],
     [TRANSACTIONS_KEY, JSON.stringify([deposit])],
   ]);
-  await page.reload();
   await openWallet(page);
   await toggleGroup(page, "Tiết kiệm");
   return opened;

@@ -63,7 +63,7 @@ export async function writeStorage(page, entries) {
 }
 
 /** Runs inside the page: the same database and object store that the app's adapter opens. */
-export function writeEntries(entries) {
+function writeEntries(entries) {
   return new Promise((resolve, reject) => {
     const request = indexedDB.open("pelora");
     request.onupgradeneeded = () => {

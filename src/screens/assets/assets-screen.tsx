@@ -13,6 +13,7 @@ import { useAssets } from "../../wallet/assets-provider";
 import type { NewHolding } from "../../wallet/asset-operations";
 import { GROUP_ORDER } from "../../wallet/asset-totals";
 import type { Holding } from "../../wallet/asset-types";
+import { holdingKind } from "../../wallet/catalogue";
 import { AddAssetPicker } from "./add-asset-picker";
 import { CashSection } from "./cash-section";
 import { HoldingModal } from "./gold/holding-modal";
@@ -22,6 +23,7 @@ import { GoldSection } from "./holdings/gold-section";
 import { replacingPatch, saveEditedHolding, saveNewHolding } from "./holdings/holding-saves";
 import { SilverSection } from "./holdings/silver-section";
 import { InvestCard } from "./invest-card";
+import { MarketAssetModal } from "./market/market-asset-modal";
 import { RegionModal } from "./region-modal";
 import { SavingsSection } from "./savings/savings-section";
 import { startRemoval, type RemovalRequest, type WalletLedger } from "./removal-flow";
@@ -95,6 +97,10 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
     [ledger],
   );
   const closeNewForm = useCallback(() => setNewForm(undefined), []);
+  const closeMarketForm = useCallback(() => {
+    setNewForm(undefined);
+    setMarketLotInEdit(undefined);
+  }, []);
   const { addHolding, updateHolding } = assets;
   const saveNew = useCallback(
     (record: NewHolding, options: HoldingSaveOptions) =>
@@ -191,7 +197,22 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
         onClose={() => setGoldLotInEdit(undefined)}
         onSave={(record) => (goldLotInEdit ? saveEdited(goldLotInEdit, record) : undefined)}
       />
-      {/* slot: market-forms */}
+      {(["silver", "coin"] as const).map((kind) => {
+        const editing =
+          marketLotInEdit && holdingKind(marketLotInEdit) === kind ? marketLotInEdit : undefined;
+        return (
+          <MarketAssetModal
+            key={kind}
+            kind={kind}
+            visible={newForm === kind || editing !== undefined}
+            holding={editing}
+            onClose={closeMarketForm}
+            onSave={(record, options) =>
+              editing ? saveEdited(editing, record) : saveNew(record, options).then(() => {})
+            }
+          />
+        );
+      })}
       <RegionModal
         visible={regionShown}
         onClose={() => setRegionShown(false)}
