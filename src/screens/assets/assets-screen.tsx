@@ -14,6 +14,7 @@ import { GROUP_ORDER } from "../../wallet/asset-totals";
 import { AddAssetPicker } from "./add-asset-picker";
 import { CashSection } from "./cash-section";
 import { InvestCard } from "./invest-card";
+import { LoansSection } from "./loans/loans-section";
 import { RegionModal } from "./region-modal";
 import { startRemoval, type RemovalRequest, type WalletLedger } from "./removal-flow";
 import { TotalCard } from "./total-card";
@@ -136,7 +137,7 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
       {/* slot: coin (with slot: binance-block) */}
       {/* slot: stock */}
       {/* slot: savings */}
-      {/* slot: loans */}
+      <LoansSection {...section} />
       {onlyCash ? (
         <Text style={[styles.empty, { color: theme.subtext }]}>{EMPTY_WALLET_TEXT}</Text>
       ) : null}
