@@ -57,7 +57,7 @@ export async function seedLedger(page, { transactions, budget, recurring, catego
 }
 
 /** Runs inside the page: the same database and object store that the app's adapter opens. */
-function writeEntries(entries) {
+export function writeEntries(entries) {
   return new Promise((resolve, reject) => {
     const request = indexedDB.open("pelora");
     request.onupgradeneeded = () => {

@@ -51,6 +51,11 @@ export function LoanInterestModal({ loan, onClose, onSave }: LoanInterestModalPr
     }
   }
 
+  // While the sheet slides away it keeps drawing the loan it was closed on.
+  const [held, setHeld] = useState(loan);
+  if (loan && held !== loan) setHeld(loan);
+  const shown = loan ?? held;
+
   const change = (patch: Partial<InterestFields>) => setFields((f) => ({ ...f, ...patch }));
   const canSave = canSaveInterest(loan, fields);
 
@@ -63,7 +68,7 @@ export function LoanInterestModal({ loan, onClose, onSave }: LoanInterestModalPr
   return (
     <SheetModal
       visible={loan !== undefined}
-      title={loan ? `${loan.borrower} đóng lãi` : ""}
+      title={shown ? `${shown.borrower} đóng lãi` : ""}
       canSave={canSave}
       saving={saving}
       onClose={onClose}
@@ -85,7 +90,7 @@ export function LoanInterestModal({ loan, onClose, onSave }: LoanInterestModalPr
           value={fields.date}
           onChange={(day) => change({ date: day ?? fields.date })}
         />
-        {loan && paidBeforeStart(loan, fields) ? (
+        {shown && paidBeforeStart(shown, fields) ? (
           <Text style={[styles.error, { color: theme.expense }]}>{PAID_BEFORE_START_ERROR}</Text>
         ) : null}
       </FormCard>
@@ -101,7 +106,7 @@ export function LoanInterestModal({ loan, onClose, onSave }: LoanInterestModalPr
           onChange={(addToCash) => change({ addToCash })}
         />
       </FormCard>
-      {loan ? <PreviewCard rows={interestPreviewRows(loan, fields, theme)} /> : null}
+      {shown ? <PreviewCard rows={interestPreviewRows(shown, fields, theme)} /> : null}
     </SheetModal>
   );
 }

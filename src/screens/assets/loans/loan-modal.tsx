@@ -78,12 +78,17 @@ export function LoanModal({
     }
   }
 
+  // While the sheet slides away it keeps drawing the loan it was closed on.
+  const [held, setHeld] = useState(loan);
+  if (visible && held !== loan) setHeld(loan);
+  const shown = visible ? loan : held;
+
   const change = (patch: Partial<LoanFormFields>) => setFields((f) => ({ ...f, ...patch }));
-  const editing = loan !== undefined;
+  const editing = shown !== undefined;
   const record = loanFormRecord(fields);
-  const preview = previewOf(record, loan, today);
+  const preview = previewOf(record, shown, today);
   const note = perDayNote(fields, preview);
-  const history = loan ? historyLines(loan) : [];
+  const history = shown ? historyLines(shown) : [];
   const owed = preview?.interestOwed ?? 0;
 
   const pickMode = (mode: ChipMode) => {
