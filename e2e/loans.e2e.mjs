@@ -253,6 +253,7 @@ describe("loans in the wallet", () => {
     await page.getByRole("button", { name: "Ghi nhận trả", exact: true }).first().click();
     await page.getByLabel("Số tiền trả (đ)", { exact: true }).waitFor();
     assert.deepEqual(await overflowingElements(page), []);
+    await page.waitForTimeout(400);
     await screenshot(page, "loan-repay-dark-320");
     assert.deepEqual(errors, []);
     await context.close();
