@@ -6,6 +6,7 @@ import { browserSession, screenshot, waitForApp } from "./harness.mjs";
 import { overflowingElements, smallHitAreas } from "./layout-checks.mjs";
 import {
   answerDialog,
+  monthAway,
   TIME_ZONE,
   todayText,
   TRANSACTIONS_KEY,
@@ -125,8 +126,15 @@ describe("loans in the wallet", () => {
     await page
       .getByText(/^Mỗi ngày: 5\.000 đ · quy đổi tham khảo: 1\.000đ\/1tr\/ngày ≈ 3%\/tháng\./)
       .waitFor();
+    // A due date lies ahead, so the picker pages past the current month.
+    const due = `${monthAway(todayText(), 1)}-01`;
+    await page.getByRole("button", { name: "Hạn trả", exact: true }).click();
+    await page.getByRole("button", { name: "Tháng sau", exact: true }).click();
+    await page.getByRole("button", { name: `Ngày ${due}`, exact: true }).click();
+    await page.getByText(dayFull(due), { exact: true }).waitFor();
     await screenshot(page, "loan-form-new-light");
     await saveSheet(page, "Thêm khoản cho vay");
+    await page.getByText(/^Còn \d+ ngày$/).waitFor();
     assert.equal(await cash(page), "15.000.000 đ");
     await page.getByRole("button", { name: "Khoản cho vay Lan", exact: true }).waitFor();
 

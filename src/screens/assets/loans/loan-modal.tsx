@@ -165,6 +165,7 @@ export function LoanModal({
         <DateRow
           label="Hạn trả"
           optional
+          allowFuture
           value={fields.dueDate}
           onChange={(dueDate) => change({ dueDate })}
         />
