@@ -24,6 +24,7 @@ import { replacingPatch, saveEditedHolding, saveNewHolding } from "./holdings/ho
 import { SilverSection } from "./holdings/silver-section";
 import { InvestCard } from "./invest-card";
 import { MarketAssetModal } from "./market/market-asset-modal";
+import { LoansSection } from "./loans/loans-section";
 import { RegionModal } from "./region-modal";
 import { SavingsSection } from "./savings/savings-section";
 import { startRemoval, type RemovalRequest, type WalletLedger } from "./removal-flow";
@@ -168,7 +169,7 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
       />
       {/* slot: stock */}
       <SavingsSection {...section} />
-      {/* slot: loans */}
+      <LoansSection {...section} />
       {onlyCash ? (
         <Text style={[styles.empty, { color: theme.subtext }]}>{EMPTY_WALLET_TEXT}</Text>
       ) : null}
