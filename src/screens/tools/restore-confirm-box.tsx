@@ -1,4 +1,13 @@
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useBackCloses } from "../../app/use-back-closes";
 import { useTheme } from "../../app/theme";
@@ -25,11 +34,17 @@ export function RestoreConfirmBox({
   onConfirm,
 }: RestoreConfirmBoxProps) {
   const theme = useTheme();
+  const insets = useSafeAreaInsets();
   useBackCloses(pending !== null, onCancel);
   if (!pending) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
+      <View
+        style={[
+          styles.backdrop,
+          { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 12 },
+        ]}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Đóng hộp xác nhận"
@@ -46,20 +61,23 @@ export function RestoreConfirmBox({
             cardShadow({ ...theme, shadowOpacity: 0.2 }, 16, 4),
           ]}
         >
-          <Text style={[styles.title, { color: theme.text }]}>Khôi phục dữ liệu?</Text>
-          <Text numberOfLines={2} style={[styles.file, { color: theme.subtext }]}>
-            {`${pending.fileName} · tạo lúc ${formatStamp(pending.document.createdAt)}`}
-          </Text>
-          <View style={[styles.summary, { borderColor: theme.border }]}>
-            <SummaryList summary={pending.summary} />
-          </View>
-          <Text style={[styles.warning, { color: theme.expense }]}>
-            Dữ liệu hiện tại sẽ bị thay thế.
-          </Text>
-          <Text style={[styles.note, { color: theme.subtext }]}>
-            App tự giữ một bản an toàn của dữ liệu hiện tại; có thể bấm “Hoàn tác lần khôi phục gần
-            nhất” nếu cần.
-          </Text>
+          {/* A short phone scrolls the summary; the buttons stay in view under it. */}
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+            <Text style={[styles.title, { color: theme.text }]}>Khôi phục dữ liệu?</Text>
+            <Text numberOfLines={2} style={[styles.file, { color: theme.subtext }]}>
+              {`${pending.fileName} · tạo lúc ${formatStamp(pending.document.createdAt)}`}
+            </Text>
+            <View style={[styles.summary, { borderColor: theme.border }]}>
+              <SummaryList summary={pending.summary} />
+            </View>
+            <Text style={[styles.warning, { color: theme.expense }]}>
+              Dữ liệu hiện tại sẽ bị thay thế.
+            </Text>
+            <Text style={[styles.note, { color: theme.subtext }]}>
+              App tự giữ một bản an toàn của dữ liệu hiện tại; có thể bấm “Hoàn tác lần khôi phục
+              gần nhất” nếu cần.
+            </Text>
+          </ScrollView>
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
@@ -110,7 +128,16 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     padding: 20,
   },
-  box: { width: "100%", maxWidth: 380, borderRadius: 14, borderWidth: 1, padding: 20 },
+  box: {
+    width: "100%",
+    maxWidth: 380,
+    maxHeight: "100%",
+    borderRadius: 14,
+    borderWidth: 1,
+    padding: 20,
+  },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  scrollContent: { flexGrow: 0 },
   title: { fontSize: 18, fontWeight: "700", textAlign: "center" },
   file: { fontSize: 13, lineHeight: 18, textAlign: "center", marginTop: 6 },
   summary: {
