@@ -256,6 +256,7 @@ describe("backup and restore in the browser", () => {
       .getByText(/^Đã khôi phục dữ liệu từ bản sao lưu \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}\.$/)
       .waitFor();
     await other.getByText(/^Bản an toàn: dữ liệu lúc /).waitFor();
+    await screenshot(other, "backup-restored-light");
     assert.deepEqual(await storedKeys(other), before);
     await other.getByLabel("Cho vay: 1").waitFor();
     assert.deepEqual(await overviewText(other), firstOverview);
@@ -347,6 +348,9 @@ describe("tools tab", () => {
       });
       await waitForApp(page);
       await page.getByText("Dùng Face ID khi hiện tài sản").waitFor();
+      // A browser has no device check and no newer build to install; the switch says so.
+      await page.getByText(/^Trình duyệt không có Face ID hay vân tay/).waitFor();
+      assert.equal(await page.getByText("TestFlight").count(), 0);
       await screenshot(page, `tools-${colorScheme}-${width}`);
       await page.getByRole("button", { name: "Sao lưu & khôi phục" }).click();
       await page.getByLabel("Giao dịch: 0").waitFor();
