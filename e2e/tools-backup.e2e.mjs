@@ -313,24 +313,33 @@ describe("backup and restore in the browser", () => {
 
 describe("tools tab", () => {
   it("leads each tile to its place", async () => {
+    // What shows that the place was reached. The wallet's own alert, price and region blocks
+    // are not on its page yet, so for those the asset tab being the one open is the check.
+    const walletTab = (page) => page.getByRole("tab", { name: "Tài sản", selected: true });
+    const section = (name) => (page) => page.getByRole("tab", { name, selected: true });
     const targets = [
-      ["Cảnh báo giá", "assets-alerts"],
-      ["Bảng giá vàng", "assets-prices"],
-      ["Giá địa phương", "assets-region"],
-      ["Ngân sách", "budget"],
-      ["Thống kê", "stats"],
-      ["Sao lưu & khôi phục", "tools-backup"],
+      ["Cảnh báo giá", "assets-alerts", walletTab],
+      ["Bảng giá vàng", "assets-prices", walletTab],
+      ["Giá địa phương", "assets-region", walletTab],
+      ["Ngân sách", "budget", section("Ngân sách")],
+      ["Thống kê", "stats", section("Thống kê")],
+      [
+        "Sao lưu & khôi phục",
+        "tools-backup",
+        (page) => page.getByText("Sao lưu gần nhất: chưa có"),
+      ],
     ];
     const { page, context, errors } = await session.open("/?tab=tools");
     await waitForApp(page);
-    for (const [label, target] of targets) {
+    for (const [label, target, reached] of targets) {
       await page.goto(`${session.baseUrl}/?tab=tools`);
       await page.getByRole("button", { name: label, exact: true }).click();
       await page.waitForURL((url) => url.searchParams.get("tab") === target);
+      await reached(page).waitFor();
     }
-    await page.getByRole("button", { name: "Sao lưu ngay" }).waitFor();
     await page.getByRole("button", { name: "Quay lại Tiện ích" }).click();
     await page.getByRole("button", { name: "Thống kê", exact: true }).waitFor();
+    assert.equal(new URL(page.url()).searchParams.get("tab"), "tools");
     assert.deepEqual(errors, []);
     await context.close();
   });
