@@ -145,7 +145,6 @@ export function regionNote(
   const stale = bar !== undefined && prices.failed.includes("region");
   const sourceTime = currentRegionPrices(prices, region)?.sourceTime;
   const staleText = stale ? "Không tải được giá khu vực mới, đang dùng giá cũ. " : "";
-  const timeText =
-    bar && sourceTime ? `Giá khu vực: PNJ cập nhật ${sourceTime.slice(0, 16)}.` : "";
+  const timeText = bar && sourceTime ? `Giá khu vực: PNJ cập nhật ${sourceTime.slice(0, 16)}.` : "";
   return { text: `${staleText}${timeText}`.trim(), stale };
 }
