@@ -11,6 +11,7 @@ import { fakePriceService, makeTestStore } from "../../../wallet/asset-store-tes
 import type { Holding, PriceAlert } from "../../../wallet/asset-types";
 import { AssetsProvider, useAssets } from "../../../wallet/assets-provider";
 import { EMPTY_SNAPSHOT, type PriceSnapshot } from "../../../wallet/price-snapshot";
+import { startRemoval } from "../removal-flow";
 import type { OpenKey, WalletSectionProps } from "../wallet-section";
 import { walletView } from "../wallet-view";
 
@@ -52,7 +53,7 @@ function Page({
       }),
     ledger: NO_LEDGER,
     closeNewForm: () => {},
-    requestRemoval: () => {},
+    requestRemoval: (request) => startRemoval(request, NO_LEDGER),
   });
 }
 
