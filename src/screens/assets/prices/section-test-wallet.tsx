@@ -1,7 +1,7 @@
 // Test support only: a wallet section drawn over a real asset store held in memory, with the
 // open map and the figures the page would hand it.
 import { act } from "@testing-library/react-native";
-import { useState, type ReactElement } from "react";
+import { useState, type ReactElement, type ReactNode } from "react";
 
 import { settle } from "../../../platform/app-state/test-fakes";
 import { createMemoryKeyValueStore } from "../../../platform/key-value-store/memory";
@@ -57,11 +57,7 @@ function Page({
   });
 }
 
-/** Draws the section once the store has loaded the seed and run its first refresh. */
-export async function renderWalletSection(
-  draw: (props: WalletSectionProps) => ReactElement,
-  seed: WalletSeed = {},
-) {
+function seededStore(seed: WalletSeed) {
   const texts: Record<string, string> = {};
   if (seed.holdings) texts[HOLDINGS_KEY] = JSON.stringify(seed.holdings);
   if (seed.alerts) texts[ALERTS_KEY] = JSON.stringify(seed.alerts);
@@ -69,7 +65,21 @@ export async function renderWalletSection(
   const storage = createMemoryKeyValueStore(texts);
   const prices = fakePriceService(seed.prices ?? EMPTY_SNAPSHOT);
   if (!seed.keepRefreshing) prices.answerWith((call) => call.previous);
-  const made = makeTestStore({ storage, prices });
+  return { storage, prices, made: makeTestStore({ storage, prices }) };
+}
+
+/** An asset store for a screen of another tab that shows something of the wallet. */
+export function TestWallet({ seed = {}, children }: { seed?: WalletSeed; children: ReactNode }) {
+  const [store] = useState(() => seededStore(seed).made.store);
+  return <AssetsProvider store={store}>{children}</AssetsProvider>;
+}
+
+/** Draws the section once the store has loaded the seed and run its first refresh. */
+export async function renderWalletSection(
+  draw: (props: WalletSectionProps) => ReactElement,
+  seed: WalletSeed = {},
+) {
+  const { storage, prices, made } = seededStore(seed);
   const view = renderWithInsets(
     <AssetsProvider store={made.store}>
       <Page draw={draw} initiallyOpen={seed.open ?? ["prices", "alerts"]} />
