@@ -12,8 +12,11 @@ import { Screen } from "../../ui/screen";
 import { useAssets } from "../../wallet/assets-provider";
 import { GROUP_ORDER } from "../../wallet/asset-totals";
 import { AddAssetPicker } from "./add-asset-picker";
+import { AlertBanner } from "./alerts/alert-banner";
+import { AlertsSection } from "./alerts/alerts-section";
 import { CashSection } from "./cash-section";
 import { InvestCard } from "./invest-card";
+import { PricesSection } from "./prices/prices-section";
 import { RegionModal } from "./region-modal";
 import { startRemoval, type RemovalRequest, type WalletLedger } from "./removal-flow";
 import { TotalCard } from "./total-card";
@@ -109,7 +112,7 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
       refreshing={pulling}
       onRefresh={pull}
     >
-      {/* slot: alert-banner */}
+      <AlertBanner />
       <WarningStrip text={priceWarning(prices)} />
       <TotalCard
         view={view}
@@ -141,9 +144,11 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
         <Text style={[styles.empty, { color: theme.subtext }]}>{EMPTY_WALLET_TEXT}</Text>
       ) : null}
       <View onLayout={scrollTo(focus === "region" ? "region" : "prices")}>
-        {/* slot: prices */}
+        <PricesSection {...section} focus={focus} onRegionPress={() => setRegionShown(true)} />
       </View>
-      <View onLayout={scrollTo("alerts")}>{/* slot: alerts */}</View>
+      <View onLayout={scrollTo("alerts")}>
+        <AlertsSection {...section} />
+      </View>
       <Text style={[styles.note, { color: theme.mutedText }]}>{CLOSING_NOTE}</Text>
 
       <AddAssetPicker
