@@ -143,10 +143,10 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
       {onlyCash ? (
         <Text style={[styles.empty, { color: theme.subtext }]}>{EMPTY_WALLET_TEXT}</Text>
       ) : null}
-      <View onLayout={scrollTo(focus === "region" ? "region" : "prices")}>
+      <View testID="prices-block" onLayout={scrollTo(focus === "region" ? "region" : "prices")}>
         <PricesSection {...section} focus={focus} onRegionPress={() => setRegionShown(true)} />
       </View>
-      <View onLayout={scrollTo("alerts")}>
+      <View testID="alerts-block" onLayout={scrollTo("alerts")}>
         <AlertsSection {...section} />
       </View>
       <Text style={[styles.note, { color: theme.mutedText }]}>{CLOSING_NOTE}</Text>

@@ -48,8 +48,9 @@ export function TotalCard({ view, prices, refreshing, onRefresh }: TotalCardProp
 
 const styles = StyleSheet.create({
   top: { flexDirection: "row", alignItems: "center", gap: 8 },
-  label: { flex: 1, fontSize: 14, fontWeight: "600" },
-  updated: { fontSize: 12, flexShrink: 1, textAlign: "right" },
+  // The label keeps its one line; the time beside it wraps first on a narrow phone.
+  label: { flexShrink: 0, fontSize: 14, fontWeight: "600" },
+  updated: { flex: 1, fontSize: 12, textAlign: "right" },
   total: { fontSize: 32, fontWeight: "800", marginTop: 4, marginBottom: 8 },
   unpriced: { fontSize: 13, marginTop: 8 },
 });

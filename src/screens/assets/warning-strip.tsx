@@ -9,6 +9,7 @@ export function WarningStrip({ text }: { text: string | undefined }) {
   if (!text) return null;
   return (
     <View
+      accessible
       accessibilityRole="alert"
       style={[styles.strip, { backgroundColor: withAlpha(theme.warning, 0.12) }]}
     >
