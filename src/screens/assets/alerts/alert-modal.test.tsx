@@ -102,6 +102,22 @@ describe("AlertModal", () => {
     expect(onSave).toHaveBeenLastCalledWith({ code: "SJ9999", side: "buy", above: 1 });
   });
 
+  it("saves once however often Lưu is pressed while a save runs", async () => {
+    let finish = () => {};
+    const onSave = jest.fn<Promise<void>, [NewAlert]>(
+      () => new Promise((resolve) => (finish = resolve)),
+    );
+    await renderForm(onSave);
+    fireEvent.changeText(upper(), "84000000");
+    await press(saveButton());
+    expect(screen.getByText("Đang lưu...")).toBeOnTheScreen();
+    expect(saveButton()).toBeDisabled();
+    await press(saveButton());
+    expect(onSave).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(screen.queryByLabelText("Vượt trên ngưỡng")).toBeNull();
+  });
+
   it("stays open with what was typed when the save fails", async () => {
     const onSave = jest.fn<Promise<void>, [NewAlert]>().mockRejectedValueOnce(new Error("full"));
     await renderForm(onSave);
