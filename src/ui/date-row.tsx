@@ -15,9 +15,17 @@ type DateRowProps = {
   onChange: (day: string | undefined) => void;
   /** Offers a button that clears the day. */
   optional?: boolean;
+  /** Days after today can be picked too. */
+  allowFuture?: boolean;
 };
 
-export function DateRow({ label, value, onChange, optional = false }: DateRowProps) {
+export function DateRow({
+  label,
+  value,
+  onChange,
+  optional = false,
+  allowFuture = false,
+}: DateRowProps) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   const openPicker = () => setOpen(true);
@@ -67,6 +75,7 @@ export function DateRow({ label, value, onChange, optional = false }: DateRowPro
         value={value ?? toISODate(new Date())}
         onChange={(day) => onChange(day)}
         onClose={() => setOpen(false)}
+        allowFuture={allowFuture}
       />
     </View>
   );
