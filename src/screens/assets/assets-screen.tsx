@@ -15,6 +15,8 @@ import { GROUP_ORDER } from "../../wallet/asset-totals";
 import type { Holding } from "../../wallet/asset-types";
 import { holdingKind } from "../../wallet/catalogue";
 import { AddAssetPicker } from "./add-asset-picker";
+import { AlertBanner } from "./alerts/alert-banner";
+import { AlertsSection } from "./alerts/alerts-section";
 import { CashSection } from "./cash-section";
 import { HoldingModal } from "./gold/holding-modal";
 import type { HoldingSaveOptions } from "./gold/holding-record";
@@ -23,8 +25,9 @@ import { GoldSection } from "./holdings/gold-section";
 import { replacingPatch, saveEditedHolding, saveNewHolding } from "./holdings/holding-saves";
 import { SilverSection } from "./holdings/silver-section";
 import { InvestCard } from "./invest-card";
-import { MarketAssetModal } from "./market/market-asset-modal";
 import { LoansSection } from "./loans/loans-section";
+import { MarketAssetModal } from "./market/market-asset-modal";
+import { PricesSection } from "./prices/prices-section";
 import { RegionModal } from "./region-modal";
 import { SavingsSection } from "./savings/savings-section";
 import { startRemoval, type RemovalRequest, type WalletLedger } from "./removal-flow";
@@ -138,7 +141,7 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
       refreshing={pulling}
       onRefresh={pull}
     >
-      {/* slot: alert-banner */}
+      <AlertBanner />
       <WarningStrip text={priceWarning(prices)} />
       <TotalCard
         view={view}
@@ -174,10 +177,10 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
         <Text style={[styles.empty, { color: theme.subtext }]}>{EMPTY_WALLET_TEXT}</Text>
       ) : null}
       <View testID="prices-block" onLayout={scrollTo(focus === "region" ? "region" : "prices")}>
-        {/* slot: prices */}
+        <PricesSection {...section} focus={focus} onRegionPress={() => setRegionShown(true)} />
       </View>
       <View testID="alerts-block" onLayout={scrollTo("alerts")}>
-        {/* slot: alerts */}
+        <AlertsSection {...section} />
       </View>
       <Text style={[styles.note, { color: theme.mutedText }]}>{CLOSING_NOTE}</Text>
 
