@@ -177,7 +177,7 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
         <Text style={[styles.empty, { color: theme.subtext }]}>{EMPTY_WALLET_TEXT}</Text>
       ) : null}
       <View testID="prices-block" onLayout={scrollTo(focus === "region" ? "region" : "prices")}>
-        <PricesSection {...section} focus={focus} onRegionPress={() => setRegionShown(true)} />
+        <PricesSection {...section} onRegionPress={() => setRegionShown(true)} />
       </View>
       <View testID="alerts-block" onLayout={scrollTo("alerts")}>
         <AlertsSection {...section} />
