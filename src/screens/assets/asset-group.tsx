@@ -61,9 +61,9 @@ export function AssetGroup({
           <GlyphBadge icon={icon} color={color} size={ICON_SIZE} />
         )}
         <View style={styles.titles}>
-          <Text numberOfLines={1} style={[styles.name, { color: theme.text }]}>
+          <FitText minimumFontScale={0.8} style={[styles.name, { color: theme.text }]}>
             {name}
-          </Text>
+          </FitText>
           {sub ? <Text style={[styles.sub, { color: theme.subtext }]}>{sub}</Text> : null}
         </View>
         <View style={styles.right}>

@@ -7,6 +7,7 @@ import { Card } from "../../ui/card";
 import { NUM } from "../../ui/num-style";
 import type { InvestReport, InvestTotal } from "../../wallet/invest-report";
 import { gainColor } from "./gain-color";
+import { unbrokenVND } from "./unbroken-vnd";
 import { GROUP_META, type GlyphName } from "./group-meta";
 
 type InvestLineProps = {
@@ -38,10 +39,10 @@ export function InvestLine({ row, label, icon, color, bold = false }: InvestLine
           {label}
         </Text>
         <Text style={[styles.small, NUM, { color: theme.subtext }]}>
-          Hiện tại {formatVND(row.value)}
+          Hiện tại {unbrokenVND(row.value)}
         </Text>
         <Text style={[styles.small, NUM, { color: theme.mutedText }]}>
-          Giá vốn {formatVND(row.cost)}
+          Giá vốn {unbrokenVND(row.cost)}
         </Text>
       </View>
       <View style={styles.right}>
