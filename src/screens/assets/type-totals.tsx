@@ -78,7 +78,7 @@ function TypeTotalBlock({ item, icon, color, title, sub }: TypeTotalBlockProps) 
     <View accessible accessibilityLabel={heading} style={styles.block}>
       <GlyphBadge icon={icon} color={color} size={BADGE_SIZE} />
       <View style={styles.texts}>
-        <Text numberOfLines={3} style={[styles.title, { color: theme.text }]}>
+        <Text numberOfLines={4} style={[styles.title, { color: theme.text }]}>
           {heading}
         </Text>
         <Text style={[styles.sub, NUM, { color: theme.subtext }]}>{sub(item)}</Text>
@@ -103,7 +103,8 @@ function TypeTotalBlock({ item, icon, color, title, sub }: TypeTotalBlockProps) 
 
 const styles = StyleSheet.create({
   block: { flexDirection: "row", alignItems: "flex-start", gap: 12, padding: 14 },
-  texts: { flex: 1, minWidth: 0 },
+  // A floor for the type's name: on a narrow phone the figures beside it shrink first.
+  texts: { flex: 1, minWidth: 110 },
   title: { fontSize: 15, fontWeight: "700" },
   sub: { fontSize: 13, marginTop: 2 },
   cost: { fontSize: 12, marginTop: 2 },
