@@ -24,6 +24,7 @@ import { replacingPatch, saveEditedHolding, saveNewHolding } from "./holdings/ho
 import { SilverSection } from "./holdings/silver-section";
 import { InvestCard } from "./invest-card";
 import { MarketAssetModal } from "./market/market-asset-modal";
+import { NetWorthCard } from "./net-worth/net-worth-card";
 import { LoansSection } from "./loans/loans-section";
 import { RegionModal } from "./region-modal";
 import { SavingsSection } from "./savings/savings-section";
@@ -146,6 +147,7 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
         refreshing={assets.refreshing}
         onRefresh={refreshNow}
       />
+      <NetWorthCard view={view} prices={prices} />
       <InvestCard report={view.report} />
       <Pressable
         accessibilityRole="button"
