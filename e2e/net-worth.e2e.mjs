@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 
 import { browserSession, screenshot, waitForApp } from "./harness.mjs";
+import { overflowingElements, smallHitAreas } from "./layout-checks.mjs";
 import { STORAGE_KEYS, readStoredJson, todayText, writeStorage } from "./spending-e2e-helpers.mjs";
 import { labelled, openWallet } from "./wallet-e2e-helpers.mjs";
 
@@ -110,21 +111,33 @@ describe("the net worth card in the browser", () => {
     await context.close();
   });
 
-  it("fits a phone 320 points wide in the dark palette", async () => {
-    const { page, context, errors } = await openSeeded({
-      colorScheme: "dark",
-      viewport: { width: 320, height: 700 },
+  for (const [colorScheme, width] of [
+    ["light", 320],
+    ["dark", 390],
+    ["dark", 320],
+  ]) {
+    it(`fits the page ${width} points wide in the ${colorScheme} palette`, async () => {
+      const { page, context, errors } = await openSeeded({
+        colorScheme,
+        viewport: { width, height: 760 },
+      });
+      const chart = page.getByLabel("Biểu đồ tổng tài sản", { exact: true });
+      await chart.waitFor();
+      const box = await chart.boundingBox();
+      await chart.click({ position: { x: box.width / 2, y: 70 } });
+      await page.getByRole("tab", { name: "3 tháng", exact: true }).click();
+      assert.deepEqual(await overflowingElements(page), []);
+      const small = await smallHitAreas(page);
+      assert.deepEqual(
+        small.filter((problem) => /tháng|năm|Tất cả|Biểu đồ/.test(problem)),
+        [],
+      );
+      await chart.scrollIntoViewIfNeeded();
+      await screenshot(page, `net-worth-${colorScheme}-${width}`);
+      assert.deepEqual(errors, []);
+      await context.close();
     });
-    const card = page.getByLabel("Biểu đồ tổng tài sản", { exact: true });
-    await card.waitFor();
-    const box = await card.boundingBox();
-    assert.ok(box.x >= 0 && box.x + box.width <= 320, `chart at ${box.x}+${box.width}`);
-    await card.click({ position: { x: box.width / 2, y: 70 } });
-    await card.scrollIntoViewIfNeeded();
-    await screenshot(page, "net-worth-dark-320");
-    assert.deepEqual(errors, []);
-    await context.close();
-  });
+  }
 
   it("says the chart starts tomorrow on a first day", async () => {
     const { page, context, errors } = await session.open("/?tab=assets");
