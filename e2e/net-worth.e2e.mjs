@@ -147,6 +147,7 @@ describe("the net worth card in the browser", () => {
       .getByText("Mỗi ngày ví ghi lại tổng tài sản một lần; biểu đồ sẽ có từ ngày mai.")
       .waitFor();
     assert.equal(await page.getByRole("tab", { name: "Tất cả", exact: true }).count(), 0);
+    await screenshot(page, "net-worth-first-day-light");
     assert.deepEqual(errors, []);
     await context.close();
   });
