@@ -27,6 +27,7 @@ import { SilverSection } from "./holdings/silver-section";
 import { InvestCard } from "./invest-card";
 import { LoansSection } from "./loans/loans-section";
 import { MarketAssetModal } from "./market/market-asset-modal";
+import { NetWorthCard } from "./net-worth/net-worth-card";
 import { PricesSection } from "./prices/prices-section";
 import { RegionModal } from "./region-modal";
 import { SavingsSection } from "./savings/savings-section";
@@ -149,6 +150,7 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
         refreshing={assets.refreshing}
         onRefresh={refreshNow}
       />
+      <NetWorthCard view={view} prices={prices} />
       <InvestCard report={view.report} />
       <Pressable
         accessibilityRole="button"
