@@ -23,6 +23,9 @@ type AssetRowProps = {
   label: string;
   name: string;
   sub?: string;
+  /** A line under `sub` that needs the reader's attention (a type no longer priced). */
+  subNote?: string;
+  subNoteColor?: string;
   value?: number;
   pnl?: number;
   pnlPct?: number;
@@ -46,6 +49,8 @@ export function AssetRow({
   label,
   name,
   sub,
+  subNote,
+  subNoteColor,
   value,
   pnl,
   pnlPct,
@@ -76,6 +81,9 @@ export function AssetRow({
             {name}
           </Text>
           {sub ? <Text style={[styles.sub, { color: theme.subtext }]}>{sub}</Text> : null}
+          {subNote ? (
+            <Text style={[styles.sub, { color: subNoteColor ?? theme.warning }]}>{subNote}</Text>
+          ) : null}
         </View>
         <View style={styles.right}>
           <Text style={[styles.value, NUM, { color: theme.text }]}>

@@ -1,5 +1,5 @@
 import { roundHalfUp } from "../../../shared/decimal-text";
-import { formatNumber, formatPct, formatVND } from "../../../shared/format";
+import { formatNumber, formatVND } from "../../../shared/format";
 import type { WalletTotals } from "../../../wallet/asset-totals";
 import type { Holding } from "../../../wallet/asset-types";
 import {
@@ -47,9 +47,6 @@ export type GoldLotTexts = {
   sub: string;
   /** Set for a code that is neither shop gold nor a tracked type. */
   untracked?: string;
-  value: string;
-  pnl: string;
-  pct?: string;
   /** Shop gold only: where its price comes from. */
   shopLine?: string;
   /** The shop line is an estimate. */
@@ -79,14 +76,11 @@ export function goldLotTexts(lot: Holding, valued: HoldingValue, now?: Date): Go
   const texts: GoldLotTexts = {
     name,
     sub: `${qty} ${unit} · Mua: ${formatNumber(lot.buyPrice)} đ/${unit}`,
-    value: valued.value === undefined ? "—" : formatVND(valued.value),
-    pnl: valued.pnl === undefined ? "—" : formatVND(valued.pnl, true),
     estimated: valued.estimated === true,
     dayLine: lotDayLine(lot, now),
     removalLabel: `${qty} ${unit} ${name}`,
   };
   if (!local && !isTrackedGold(lot.code)) texts.untracked = `Ghi chú: ${UNTRACKED_NOTE}`;
-  if (valued.pnl !== undefined) texts.pct = formatPct(valued.pnlPct ?? 0);
   if (local) texts.shopLine = shopPriceLine(lot, valued);
   return texts;
 }
