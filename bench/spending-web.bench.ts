@@ -2,39 +2,9 @@
 // overview with 100,000 stored transactions against the same build started empty, one
 // search keystroke on the list, and how many rows a search that matches 10,000 mounts.
 // Needs `npm run export:web` to have run.
-import { join } from "node:path";
-
 import type { Transaction } from "../src/ledger/ledger-types";
 import { toISODate } from "../src/shared/format";
-
-type Page = {
-  goto(url: string): Promise<unknown>;
-  evaluate<R, A>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R>;
-  waitForFunction<A>(
-    fn: (arg: A) => unknown,
-    arg?: A,
-    options?: { timeout?: number },
-  ): Promise<unknown>;
-  getByRole(
-    role: string,
-    options: { name: string; exact?: boolean },
-  ): {
-    click(): Promise<void>;
-    waitFor(options?: { timeout?: number }): Promise<void>;
-    focus(): Promise<void>;
-    pressSequentially(text: string): Promise<void>;
-  };
-  keyboard: { press(key: string): Promise<void> };
-  waitForTimeout(ms: number): Promise<void>;
-  addInitScript(fn: () => void): Promise<void>;
-};
-type Context = { newPage(): Promise<Page>; close(): Promise<void> };
-type Session = {
-  baseUrl: string;
-  newContext(options?: object): Promise<Context>;
-  close(): Promise<void>;
-};
-type Harness = { startSession(): Promise<Session> };
+import { median, startBenchSession, storeValues, type Page } from "./web-bench-kit";
 
 const COUNT = 100_000;
 const MATCHING = 10_000;
@@ -83,11 +53,6 @@ function countMatching(list: readonly Transaction[], word: string): number {
   return list.filter((tx) => plain(tx.note).includes(word)).length;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 /** Marks the moment (from navigation start) at which the overview with its tab bar is drawn. */
 function markOverviewDrawn(): void {
   const w = window as unknown as { __overviewAt?: number };
@@ -115,28 +80,6 @@ async function startTime(page: Page, url: string): Promise<number> {
     { timeout: 120_000 },
   );
   return page.evaluate(() => (window as unknown as { __overviewAt: number }).__overviewAt);
-}
-
-function storeLedger(page: Page, text: string): Promise<void> {
-  return page.evaluate(
-    (value: string) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open("pelora");
-        request.onupgradeneeded = () => request.result.createObjectStore("kv");
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const tx = db.transaction("kv", "readwrite");
-          tx.objectStore("kv").put(value, "pelora/transactions/v1");
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    text,
-  );
 }
 
 /** Milliseconds from the key going down to the list showing `expected` results, drawn. */
@@ -194,9 +137,7 @@ async function keystrokeTimes(
 }
 
 export async function run(): Promise<void> {
-  const harnessPath = join(__dirname, "..", "e2e", "harness.mjs");
-  const { startSession } = (await import(harnessPath)) as Harness;
-  const session = await startSession();
+  const session = await startBenchSession();
   try {
     const emptyContext = await session.newContext();
     const heavyContext = await session.newContext();
@@ -204,7 +145,7 @@ export async function run(): Promise<void> {
     await heavy.addInitScript(markOverviewDrawn);
     await heavy.goto(session.baseUrl);
     const ledger = heavyLedger();
-    await storeLedger(heavy, JSON.stringify(ledger));
+    await storeValues(heavy, { "pelora/transactions/v1": JSON.stringify(ledger) });
 
     const empty = await emptyContext.newPage();
     await empty.addInitScript(markOverviewDrawn);

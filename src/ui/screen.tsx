@@ -42,7 +42,7 @@ export function Screen({
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
-            tintColor={theme.subtext}
+            tintColor={theme.primary}
             colors={[theme.primary]}
             progressBackgroundColor={theme.card}
           />

@@ -31,6 +31,13 @@ export const DEFAULT_PRICE_ENDPOINTS: Readonly<PriceEndpoints> = {
   coingecko: "https://api.coingecko.com",
 };
 
+/** How the wallet names the price services to its user, whatever endpoint a build reaches. */
+export const PRICE_SERVICE_NAMES = {
+  gold: "vang.today",
+  metals: "gold-api.com",
+  fx: "open.er-api.com",
+} as const;
+
 function setting(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim();
   return trimmed ? trimmed.replace(/\/+$/, "") : fallback;

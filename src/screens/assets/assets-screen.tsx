@@ -1,6 +1,182 @@
-import type { AssetsScreenProps } from "../../app/screen-props";
-import { TitleOnlyScreen } from "../../app/title-only-screen";
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useCallback, useMemo, useRef, useState } from "react";
+import { Pressable, StyleSheet, Text, View, type ScrollView } from "react-native";
 
-export function AssetsScreen(_props: AssetsScreenProps) {
-  return <TitleOnlyScreen title="Tài sản" />;
+import type { AssetsScreenProps } from "../../app/screen-props";
+import { useTheme } from "../../app/theme";
+import { useTransactions } from "../../ledger/transactions-provider";
+import { HideAssetsButton } from "../../lock/hide-assets-button";
+import { toISODate } from "../../shared/format";
+import { Logo } from "../../ui/logo";
+import { Screen } from "../../ui/screen";
+import { useAssets } from "../../wallet/assets-provider";
+import { GROUP_ORDER } from "../../wallet/asset-totals";
+import { AddAssetPicker } from "./add-asset-picker";
+import { CashSection } from "./cash-section";
+import { InvestCard } from "./invest-card";
+import { RegionModal } from "./region-modal";
+import { startRemoval, type RemovalRequest, type WalletLedger } from "./removal-flow";
+import { TotalCard } from "./total-card";
+import { useFocusScroll } from "./use-focus-scroll";
+import { useOpenBlocks } from "./use-open-blocks";
+import { useWalletRefresh } from "./use-wallet-refresh";
+import { WarningStrip } from "./warning-strip";
+import type { NewFormKind, WalletSectionProps } from "./wallet-section";
+import { CLOSING_NOTE, EMPTY_WALLET_TEXT, priceWarning } from "./wallet-texts";
+import { cashFigures, walletViewFromCash } from "./wallet-view";
+
+export function AssetsScreen({ focus }: AssetsScreenProps) {
+  const theme = useTheme();
+  const assets = useAssets();
+  const { transactions, openingBalance, add, update, remove } = useTransactions();
+  const scrollRef = useRef<ScrollView>(null);
+  const [pickerShown, setPickerShown] = useState(false);
+  const [regionShown, setRegionShown] = useState(focus === "region");
+  const [newForm, setNewForm] = useState<NewFormKind | undefined>(
+    focus === "add-local" ? "gold" : undefined,
+  );
+
+  // Asked at every draw, so the loans' due states move on to a new day while the page stays open.
+  const today = toISODate(new Date());
+  const { cash, wealthCount } = useMemo(
+    () => cashFigures(transactions, openingBalance),
+    [transactions, openingBalance],
+  );
+  const { holdings, savings, loans, alerts, prices, stocks, binance } = assets;
+  const view = useMemo(
+    () =>
+      walletViewFromCash(
+        { holdings, savings, loans, alerts, prices, stocks, binance },
+        { cash, wealthCount, openingBalance, today },
+      ),
+    [
+      holdings,
+      savings,
+      loans,
+      alerts,
+      prices,
+      stocks,
+      binance,
+      cash,
+      wealthCount,
+      openingBalance,
+      today,
+    ],
+  );
+
+  const counts = useMemo(
+    () => ({
+      ...Object.fromEntries(GROUP_ORDER.map((key) => [key, view.totals.groups[key].count])),
+      alerts: alerts.length,
+    }),
+    [view.totals, alerts.length],
+  );
+  const { isOpen, toggle } = useOpenBlocks(focus, counts);
+  const scrollTo = useFocusScroll(focus, scrollRef);
+  const { pulling, pull, refreshNow } = useWalletRefresh(assets);
+
+  const ledger: WalletLedger = useMemo(
+    () => ({ transactions, add, update, remove }),
+    [transactions, add, update, remove],
+  );
+  const requestRemoval = useCallback(
+    (request: RemovalRequest) => startRemoval(request, ledger),
+    [ledger],
+  );
+  const closeNewForm = useCallback(() => setNewForm(undefined), []);
+  const section: WalletSectionProps = {
+    view,
+    isOpen,
+    toggle,
+    ledger,
+    newForm,
+    closeNewForm,
+    requestRemoval,
+  };
+
+  const onlyCash = view.visibleGroups.length === 1 && savings.length === 0 && stocks === undefined;
+
+  return (
+    <Screen
+      title="Ví tài sản"
+      right={
+        <View style={styles.headerRight}>
+          <HideAssetsButton />
+          <Logo size={36} />
+        </View>
+      }
+      scrollRef={scrollRef}
+      refreshing={pulling}
+      onRefresh={pull}
+    >
+      {/* slot: alert-banner */}
+      <WarningStrip text={priceWarning(prices)} />
+      <TotalCard
+        view={view}
+        prices={prices}
+        refreshing={assets.refreshing}
+        onRefresh={refreshNow}
+      />
+      <InvestCard report={view.report} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Thêm tài sản"
+        onPress={() => setPickerShown(true)}
+        style={({ pressed }) => [
+          styles.addButton,
+          { backgroundColor: theme.primary, opacity: pressed ? 0.7 : 1 },
+        ]}
+      >
+        <Ionicons name="add" size={20} color={theme.onPrimary} />
+        <Text style={[styles.addLabel, { color: theme.onPrimary }]}>Thêm tài sản</Text>
+      </Pressable>
+      <CashSection {...section} />
+      {/* slot: gold */}
+      {/* slot: silver */}
+      {/* slot: coin (with slot: binance-block) */}
+      {/* slot: stock */}
+      {/* slot: savings */}
+      {/* slot: loans */}
+      {onlyCash ? (
+        <Text style={[styles.empty, { color: theme.subtext }]}>{EMPTY_WALLET_TEXT}</Text>
+      ) : null}
+      <View testID="prices-block" onLayout={scrollTo(focus === "region" ? "region" : "prices")}>
+        {/* slot: prices */}
+      </View>
+      <View testID="alerts-block" onLayout={scrollTo("alerts")}>
+        {/* slot: alerts */}
+      </View>
+      <Text style={[styles.note, { color: theme.mutedText }]}>{CLOSING_NOTE}</Text>
+
+      <AddAssetPicker
+        visible={pickerShown}
+        onClose={() => setPickerShown(false)}
+        onPick={setNewForm}
+      />
+      <RegionModal
+        visible={regionShown}
+        onClose={() => setRegionShown(false)}
+        region={assets.region}
+        trackedRegions={assets.trackedRegions}
+        setRegion={assets.setRegion}
+        setTrackedRegions={assets.setTrackedRegions}
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  headerRight: { flexDirection: "row", alignItems: "center", gap: 8 },
+  addButton: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 6,
+    minHeight: 48,
+    borderRadius: 12,
+    marginBottom: 16,
+  },
+  addLabel: { fontSize: 16, fontWeight: "600" },
+  empty: { fontSize: 14, textAlign: "center", marginVertical: 16, paddingHorizontal: 8 },
+  note: { fontSize: 12, textAlign: "center", marginTop: 8, paddingHorizontal: 8 },
+});

@@ -1,3 +1,4 @@
+import type { AddAssetKind } from "./add-asset-options";
 import type { RemovalRequest, WalletLedger } from "./removal-flow";
 import type { WalletView } from "./wallet-view";
 
@@ -16,7 +17,7 @@ export type OpenKey =
   | "alerts";
 
 /** What the add picker can ask for; the section of that kind opens its form for a new record. */
-export type NewFormKind = "gold" | "silver" | "coin" | "saving" | "loan";
+export type NewFormKind = AddAssetKind;
 
 /** What the wallet page hands each of its groups. */
 export type WalletSectionProps = {

@@ -1,0 +1,52 @@
+import { useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
+
+import { useTheme } from "../../app/theme";
+import { useTransactions } from "../../ledger/transactions-provider";
+import { formatVND } from "../../shared/format";
+import { LinkButton } from "../../ui/link-button";
+import { AssetGroup } from "./asset-group";
+import { GROUP_META } from "./group-meta";
+import { OpeningBalanceModal } from "./opening-balance-modal";
+import type { WalletSectionProps } from "./wallet-section";
+import { cashLineText, cashSubText } from "./wallet-texts";
+
+/** The hand-kept cash balance, with the wealth transactions that moved it since. */
+export function CashSection({ view, isOpen, toggle }: WalletSectionProps) {
+  const theme = useTheme();
+  const { setOpeningBalance } = useTransactions();
+  const [promptShown, setPromptShown] = useState(false);
+  const meta = GROUP_META.cash;
+  return (
+    <>
+      <AssetGroup
+        icon={meta.icon}
+        color={theme.group.cash}
+        name={meta.name}
+        sub={cashSubText(view.wealthCount)}
+        value={formatVND(view.cash)}
+        valueLabel="Tiền tích luỹ"
+        open={isOpen("cash")}
+        onToggle={() => toggle("cash")}
+      >
+        <View style={styles.content}>
+          <Text style={[styles.line, { color: theme.subtext }]}>
+            {cashLineText(view.cash, view.openingBalance, view.wealthCount)}
+          </Text>
+          <LinkButton label="Sửa tiền tích luỹ" onPress={() => setPromptShown(true)} />
+        </View>
+      </AssetGroup>
+      <OpeningBalanceModal
+        visible={promptShown}
+        value={view.openingBalance}
+        onClose={() => setPromptShown(false)}
+        onSave={setOpeningBalance}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 14, paddingVertical: 12, gap: 8, alignItems: "flex-start" },
+  line: { fontSize: 13 },
+});
