@@ -51,6 +51,11 @@ export async function seedLedger(page, { transactions, budget, recurring, catego
   if (transactions) entries.push([TRANSACTIONS_KEY, JSON.stringify(transactions)]);
   if (budget !== undefined) entries.push([BUDGETS_KEY, JSON.stringify({ total: budget })]);
   if (recurring) entries.push([RECURRING_KEY, JSON.stringify(recurring)]);
+  await seedStorage(page, entries);
+}
+
+/** Writes [key, text] pairs into the app's IndexedDB store, then reloads so the app reads them. */
+export async function seedStorage(page, entries) {
   await page.evaluate(writeEntries, entries);
   await page.reload();
   await waitForApp(page);

@@ -13,6 +13,8 @@ import { useAssets } from "../../wallet/assets-provider";
 import { GROUP_ORDER } from "../../wallet/asset-totals";
 import { AddAssetPicker } from "./add-asset-picker";
 import { CashSection } from "./cash-section";
+import { BinanceBlock } from "./connections/binance-block";
+import { StockSection } from "./connections/stock-section";
 import { InvestCard } from "./invest-card";
 import { RegionModal } from "./region-modal";
 import { startRemoval, type RemovalRequest, type WalletLedger } from "./removal-flow";
@@ -134,7 +136,8 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
       {/* slot: gold */}
       {/* slot: silver */}
       {/* slot: coin (with slot: binance-block) */}
-      {/* slot: stock */}
+      <BinanceBlock rows={view.binanceRows} />
+      <StockSection {...section} />
       {/* slot: savings */}
       {/* slot: loans */}
       {onlyCash ? (
