@@ -6,6 +6,7 @@ import { after, afterEach, before, describe, it } from "node:test";
 
 import { startFakeAccountServices } from "./fake-account-services.mjs";
 import { browserSession, screenshot } from "./harness.mjs";
+import { overflowingElements, smallHitAreas } from "./layout-checks.mjs";
 import { answerDialog, seedStorage } from "./spending-e2e-helpers.mjs";
 import { labelled, openWallet, showWalletTab, toggleGroup } from "./wallet-e2e-helpers.mjs";
 
@@ -434,4 +435,46 @@ describe("the Binance block in the browser", () => {
     await assertNothingKept(page, context, consoleLines, [BINANCE_KEY_TEXT, BINANCE_SECRET]);
     await context.close();
   });
+});
+
+describe("the connection screens on a narrow phone", () => {
+  for (const colorScheme of ["light", "dark"]) {
+    it(`hold at 320 points in the ${colorScheme} palette`, async () => {
+      services.state.ssi.keys.set(SSI_KEY, SSI_SECRET);
+      services.state.binance.keys.set(BINANCE_KEY_TEXT, {
+        secret: BINANCE_SECRET,
+        spot: [
+          ["BTC", "0.123456"],
+          ["DOGE", "123456.789"],
+        ],
+        flexible: [],
+      });
+      const { page, context, errors } = await session.open("/?tab=assets", {
+        viewport: { width: 320, height: 640 },
+        colorScheme,
+      });
+      await openWallet(page);
+      await toggleGroup(page, "Chứng khoán");
+      await connectSsi(page);
+      await connectBinance(page);
+      await waitGone(sheet(page, "Kết nối Binance"));
+      await page.getByLabel("Binance DOGE", { exact: true }).waitFor();
+      assert.deepEqual(await overflowingElements(page), []);
+      // The page's own eye button is not part of these screens.
+      const small = (await smallHitAreas(page)).filter((text) => !text.startsWith("Ẩn tài sản:"));
+      assert.deepEqual(small, []);
+      await STOCK_GROUP(page).evaluate((element) => element.scrollIntoView({ block: "start" }));
+      await screenshot(page, `connections-narrow-${colorScheme}`);
+
+      await page.getByRole("button", { name: "Kết nối thêm TCBS", exact: true }).click();
+      await sheet(page, "Kết nối chứng khoán").waitFor();
+      await page.waitForTimeout(400);
+      assert.deepEqual(await overflowingElements(page), []);
+      // The sheet's bar belongs to the form kit, shared by every sheet.
+      const inSheet = (await smallHitAreas(page)).filter((text) => !/^(Huỷ|Lưu form): /.test(text));
+      assert.deepEqual(inSheet, []);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 });

@@ -120,6 +120,14 @@ const styles = StyleSheet.create({
   head: { flexDirection: "row", alignItems: "baseline", flexWrap: "wrap", gap: 8 },
   name: { flex: 1, minWidth: 120, fontSize: 15, fontWeight: "700" },
   value: { marginLeft: "auto", fontSize: 15, fontWeight: "700", textAlign: "right" },
-  links: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 20 },
+  // Room above and below for the links' hit areas, which reach beyond their text.
+  links: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    columnGap: 20,
+    rowGap: 26,
+    marginVertical: 6,
+  },
   note: { fontSize: 12, lineHeight: 17 },
 });

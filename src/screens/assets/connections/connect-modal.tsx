@@ -25,6 +25,8 @@ export const KEY_FIELD: TextInputProps = {
   autoCorrect: false,
   spellCheck: false,
   autoComplete: "off",
+  // The whole height of the row takes the tap, not just the line of text.
+  style: { minHeight: 44 },
 };
 
 const OTP_FIELD: TextInputProps = {

@@ -74,6 +74,13 @@ describe("StockSection", () => {
     expect(screen.getByRole("button", { name: "TCBS" })).toBeOnTheScreen();
     expect(screen.getByPlaceholderText("Consumer ID")).toBeOnTheScreen();
     expect(screen.getByPlaceholderText("Consumer secret").props.secureTextEntry).toBe(true);
+
+    fireEvent.changeText(screen.getByPlaceholderText("Consumer ID"), "typed");
+    fireEvent.press(screen.getByRole("button", { name: "TCBS" }));
+    await pressText("Huỷ");
+    expect(sheetTitle("Kết nối chứng khoán")).toBeNull();
+    await pressText("Kết nối tài khoản");
+    expect(screen.getByPlaceholderText("Consumer ID")).toHaveDisplayValue("");
   });
 
   it("connects SSI with trimmed keys, then shows its block and offers TCBS alone", async () => {

@@ -122,6 +122,14 @@ export function StockSection({ isOpen, toggle }: WalletSectionProps) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 14, paddingVertical: 10, gap: 8 },
-  links: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 20 },
+  // Room above and below for the links' hit areas, which reach beyond their text.
+  links: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    columnGap: 20,
+    rowGap: 26,
+    marginVertical: 6,
+  },
   note: { fontSize: 12, lineHeight: 17 },
 });
