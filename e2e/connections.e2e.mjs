@@ -279,6 +279,65 @@ describe("stock connections in the browser", () => {
   });
 });
 
+describe("bad answers from a broker", () => {
+  const HOSTILE = '<script>alert("x")</script><b>raw</b>';
+  const cases = [
+    [
+      "an HTML page",
+      { status: 200, body: "<!doctype html><html><body>Bảo trì</body></html>" },
+      "Không kết nối được, kiểm tra mạng",
+    ],
+    [
+      "an empty answer",
+      { status: 200, body: "" },
+      "SSI không trả phiên đăng nhập: kiểm tra lại API key và secret",
+    ],
+    [
+      "a huge answer",
+      { status: 200, body: `{"pad":"${"x".repeat(6_000_000)}"}` },
+      "Không kết nối được, kiểm tra mạng",
+    ],
+    ["a hostile error page", { status: 500, body: HOSTILE }, "Máy chủ báo lỗi 500"],
+    [
+      "a hostile token",
+      { status: 200, body: JSON.stringify({ accessToken: { toString: HOSTILE } }) },
+      "SSI không trả phiên đăng nhập: kiểm tra lại API key và secret",
+    ],
+    [
+      "no answer within the time-out",
+      { status: 200, body: "{}", delayMs: 25_000 },
+      "Không kết nối được, kiểm tra mạng",
+    ],
+  ];
+
+  it("shows the client's own text for each, keeps the sheet, and ignores taps while waiting", async () => {
+    const { page, context, errors } = await openWalletPage();
+    await toggleGroup(page, "Chứng khoán");
+    await page.getByRole("button", { name: "Kết nối tài khoản", exact: true }).click();
+    await page.getByPlaceholder("Consumer ID").fill(SSI_KEY);
+    await page.getByPlaceholder("Consumer secret").fill(SSI_SECRET);
+    for (const [name, tokenAnswer, expected] of cases) {
+      services.state.ssi.tokenAnswer = tokenAnswer;
+      services.seen.length = 0;
+      await save(page);
+      await page.getByRole("button", { name: "Lưu form" }).click({ force: true });
+      const dialog = page.getByRole("alertdialog");
+      await dialog.waitFor({ timeout: 30_000 });
+      const shown = await dialog.innerText();
+      await dialog.getByRole("button", { name: "OK", exact: true }).click();
+      await waitGone(dialog);
+      assert.match(shown, new RegExp(`Chưa kết nối được SSI[\\s\\S]*${expected}`), name);
+      assert.doesNotMatch(shown, /<|raw|Bảo trì|xxxx/, name);
+      const tokenRequests = services.seen.filter((r) => r.path === "/api/v3/auth/token");
+      assert.equal(tokenRequests.length, 1, `${name}: one attempt however often Lưu is tapped`);
+      await sheet(page, "Kết nối chứng khoán").waitFor();
+      assert.equal(await page.getByRole("button", { name: "Lưu form" }).isEnabled(), true, name);
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
 function coinLot(id, code, symbol, quantity, buyPrice, usdt) {
   const lot = {
     id,

@@ -67,6 +67,8 @@ function freshState() {
       tokens: new Set(),
       /** A status to answer every read with, as a broker that is down. */
       failReads: 0,
+      /** A raw answer to the token request in place of the real one: { status, body, delayMs }. */
+      tokenAnswer: null,
     },
     tcbs: {
       keys: new Set(),
@@ -133,7 +135,7 @@ export async function startFakeAccountServices() {
       if (query.get("omitZeroBalances") !== "true") note(`Binance: account query ${payload}`);
       const balances = account.spot.map(([asset, free]) => ({ asset, free, locked: "0" }));
       const send = () => answer(res, 200, { balances });
-      return fake.accountDelayMs > 0 ? setTimeout(send, fake.accountDelayMs) : send();
+      return fake.accountDelayMs > 0 ? setTimeout(send, fake.accountDelayMs).unref() : send();
     }
     if (path === "/sapi/v1/simple-earn/flexible/position") {
       const rows = account.flexible.map(([asset, totalAmount]) => ({ asset, totalAmount }));
@@ -152,6 +154,15 @@ export async function startFakeAccountServices() {
 
   async function ssi(req, res, path, query, body) {
     const fake = state.ssi;
+    if (req.method === "POST" && path === "/api/v3/auth/token" && fake.tokenAnswer) {
+      const { status, body: raw, delayMs = 0 } = fake.tokenAnswer;
+      const send = () => {
+        if (res.destroyed) return;
+        res.writeHead(status, { ...CORS, "content-type": "text/html" });
+        res.end(raw);
+      };
+      return delayMs > 0 ? setTimeout(send, delayMs).unref() : send();
+    }
     if (req.method === "POST" && path === "/api/v3/auth/token") {
       if (fake.keys.get(body?.apiKey) !== body?.apiSecret) {
         return answer(res, 401, { message: "Unauthorized" });
