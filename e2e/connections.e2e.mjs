@@ -193,7 +193,11 @@ describe("stock connections in the browser", () => {
     assert.equal(await page.getByRole("button", { name: "SSI", exact: true }).count(), 0);
     await page.getByRole("button", { name: "Huỷ", exact: true }).click();
     assert.deepEqual(errors, []);
-    await assertNothingKept(page, context, consoleLines, [SSI_KEY, SSI_SECRET]);
+    await assertNothingKept(page, context, consoleLines, [
+      SSI_KEY,
+      SSI_SECRET,
+      ...services.state.ssi.tokens,
+    ]);
     await context.close();
   });
 
@@ -274,7 +278,11 @@ describe("stock connections in the browser", () => {
     await page.getByLabel("Mã FPT SSI", { exact: true }).waitFor();
     await shoot(page, "stock-sync-failed", STOCK_GROUP(page));
     assert.deepEqual(errors, []);
-    await assertNothingKept(page, context, consoleLines, [SSI_KEY, SSI_SECRET]);
+    await assertNothingKept(page, context, consoleLines, [
+      SSI_KEY,
+      SSI_SECRET,
+      ...services.state.ssi.tokens,
+    ]);
     await context.close();
   });
 });
