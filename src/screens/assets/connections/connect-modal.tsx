@@ -102,7 +102,11 @@ export function ConnectModal({ request, choices, onClose }: ConnectModalProps) {
           <Chips
             items={choices.map((id) => ({ key: id, label: brokerName(id) }))}
             value={broker}
-            onChange={setBroker}
+            onChange={(id) => {
+              // A key typed for one broker is never sent to the other.
+              setBroker(id);
+              setFields(EMPTY_FIELDS);
+            }}
           />
           <View style={styles.gap} />
         </>

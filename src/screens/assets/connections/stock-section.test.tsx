@@ -77,6 +77,7 @@ describe("StockSection", () => {
 
     fireEvent.changeText(screen.getByPlaceholderText("Consumer ID"), "typed");
     fireEvent.press(screen.getByRole("button", { name: "TCBS" }));
+    expect(screen.getByPlaceholderText("API key TCBS")).toHaveDisplayValue("");
     await pressText("Huỷ");
     expect(sheetTitle("Kết nối chứng khoán")).toBeNull();
     await pressText("Kết nối tài khoản");
