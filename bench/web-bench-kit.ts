@@ -2,6 +2,15 @@
 // page's own storage, and the median.
 import { join } from "node:path";
 
+export type Locator = {
+  click(): Promise<void>;
+  waitFor(options?: { timeout?: number }): Promise<void>;
+  focus(): Promise<void>;
+  pressSequentially(text: string): Promise<void>;
+  fill(text: string): Promise<void>;
+  or(other: Locator): Locator;
+  isVisible(): Promise<boolean>;
+};
 export type Page = {
   goto(url: string): Promise<unknown>;
   evaluate<R, A>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R>;
@@ -10,15 +19,7 @@ export type Page = {
     arg?: A,
     options?: { timeout?: number },
   ): Promise<unknown>;
-  getByRole(
-    role: string,
-    options: { name: string; exact?: boolean },
-  ): {
-    click(): Promise<void>;
-    waitFor(options?: { timeout?: number }): Promise<void>;
-    focus(): Promise<void>;
-    pressSequentially(text: string): Promise<void>;
-  };
+  getByRole(role: string, options: { name: string; exact?: boolean }): Locator;
   keyboard: { press(key: string): Promise<void> };
   waitForTimeout(ms: number): Promise<void>;
   addInitScript(fn: () => void): Promise<void>;

@@ -16,7 +16,14 @@ const PIECES = [
   ["text", "Nhẫn trơn SJC 9999"],
 ];
 
-const SHEETS = ["Thêm tài sản", "Khu vực giá vàng", "Giá tiệm hôm nay", "Số dư ban đầu"];
+const SHEETS = [
+  "Thêm tài sản",
+  "Khu vực giá vàng",
+  "Giá tiệm hôm nay",
+  "Số dư ban đầu",
+  "Thêm khoản vàng",
+  "Sửa khoản vàng",
+];
 
 describe("asset pieces page", () => {
   it("draws every piece in both palettes within a 320-point window", async () => {

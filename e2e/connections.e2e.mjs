@@ -7,7 +7,7 @@ import { after, afterEach, before, describe, it } from "node:test";
 import { startFakeAccountServices } from "./fake-account-services.mjs";
 import { browserSession, screenshot } from "./harness.mjs";
 import { overflowingElements, smallHitAreas } from "./layout-checks.mjs";
-import { answerDialog, seedStorage } from "./spending-e2e-helpers.mjs";
+import { answerDialog, writeStorage } from "./spending-e2e-helpers.mjs";
 import { labelled, openWallet, showWalletTab, toggleGroup } from "./wallet-e2e-helpers.mjs";
 
 const { HOLDINGS_KEY } = JSON.parse(
@@ -388,7 +388,7 @@ describe("the Binance block in the browser", () => {
         }),
       }),
     );
-    await seedStorage(page, [
+    await writeStorage(page, [
       [
         HOLDINGS_KEY,
         JSON.stringify([
@@ -399,6 +399,7 @@ describe("the Binance block in the browser", () => {
       ],
     ]);
     await showWalletTab(page);
+    await toggleGroup(page, "Coin");
     await page.getByText(/^Nhập API key chỉ đọc của Binance/).waitFor();
     await connectBinance(page);
     await waitGone(sheet(page, "Kết nối Binance"));
@@ -447,6 +448,7 @@ describe("the Binance block in the browser", () => {
       flexible: [],
     });
     const { page, context, errors, consoleLines } = await openWalletPage();
+    await toggleGroup(page, "Coin");
     const refusal = await answerDialog(page, "OK", () =>
       connectBinance(page, "bn-trade-key-1a2b3c4d5e", "bn-trade-secret-6f7a8b9c0d"),
     );
@@ -480,6 +482,7 @@ describe("the Binance block in the browser", () => {
       flexible: [],
     });
     const { page, context, errors, consoleLines } = await openWalletPage();
+    await toggleGroup(page, "Coin");
     await connectBinance(page);
     await waitGone(sheet(page, "Kết nối Binance"));
     const empty = page.getByText("Tài khoản Binance chưa có coin nào (bỏ qua số dư dưới 1 USDT).");
@@ -496,6 +499,7 @@ describe("the Binance block in the browser", () => {
     // The browser forgets the key on a reload: the account reads as not connected again.
     await page.reload();
     await showWalletTab(page);
+    await toggleGroup(page, "Coin");
     await page.getByRole("button", { name: "Kết nối Binance", exact: true }).waitFor();
     assert.equal(await page.getByText("Ngắt kết nối Binance").count(), 0);
     assert.deepEqual(errors, []);
@@ -523,6 +527,7 @@ describe("the connection screens on a narrow phone", () => {
       await openWallet(page);
       await toggleGroup(page, "Chứng khoán");
       await connectSsi(page);
+      await toggleGroup(page, "Coin");
       await connectBinance(page);
       await waitGone(sheet(page, "Kết nối Binance"));
       await page.getByLabel("Binance DOGE", { exact: true }).waitFor();

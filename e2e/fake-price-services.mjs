@@ -40,3 +40,74 @@ export function fakePriceAnswer(method, url) {
     body: JSON.stringify(body),
   };
 }
+
+const GOLD_URL = "https://www.vang.today/api/prices";
+const XAU_URL = "https://api.gold-api.com/price/XAU";
+const XAG_URL = "https://api.gold-api.com/price/XAG";
+const FX_URL = "https://open.er-api.com/v6/latest/USD";
+const PNJ_URL = "https://edge-api.pnj.io/ecom-frontend/v1/get-gold-price";
+
+function bodyFrom(market, address) {
+  switch (address) {
+    case GOLD_URL:
+      return market.gold === undefined
+        ? undefined
+        : {
+            success: true,
+            prices: Object.fromEntries(
+              Object.entries(market.gold).map(([code, q]) => [code, { currency: "VND", ...q }]),
+            ),
+          };
+    case XAU_URL:
+      return market.xau === undefined
+        ? undefined
+        : { name: "Gold", price: market.xau, symbol: "XAU" };
+    case XAG_URL:
+      return market.xag === undefined
+        ? undefined
+        : { name: "Silver", price: market.xag, symbol: "XAG" };
+    case FX_URL:
+      return market.usdVnd === undefined
+        ? undefined
+        : { result: "success", rates: { VND: market.usdVnd } };
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * Answers one browser context's price requests from `market`, an object the test may change
+ * between two refreshes: `gold` ({ code: { buy, sell } }), `xau`, `xag`, `usdVnd`. A source set
+ * to null fails with a server error, one left out keeps the fixed answer above; `failRegion`
+ * fails PNJ's table, and while `gate` holds a promise every answer waits for it.
+ */
+export async function answerPricesFrom(context, market) {
+  const addresses = new Set([GOLD_URL, XAU_URL, XAG_URL, FX_URL, PNJ_URL]);
+  await context.route(
+    (url) => addresses.has(url.origin + url.pathname),
+    async (route) => {
+      const { origin, pathname } = new URL(route.request().url());
+      const address = origin + pathname;
+      if (market.gate) await market.gate;
+      const source = { [GOLD_URL]: "gold", [XAU_URL]: "xau", [XAG_URL]: "xag", [FX_URL]: "usdVnd" }[
+        address
+      ];
+      const failed = source ? market[source] === null : market.failRegion === true;
+      if (failed) {
+        return route.fulfill({
+          status: 503,
+          headers: { "access-control-allow-origin": "*" },
+          body: "",
+        });
+      }
+      const body = bodyFrom(market, address);
+      if (body === undefined) return route.fallback();
+      return route.fulfill({
+        status: 200,
+        contentType: "application/json",
+        headers: { "access-control-allow-origin": "*" },
+        body: JSON.stringify(body),
+      });
+    },
+  );
+}

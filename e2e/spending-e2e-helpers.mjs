@@ -5,9 +5,10 @@ import { readFileSync } from "node:fs";
 import { waitForApp } from "./harness.mjs";
 
 // The app's storage keys; a unit test holds them equal to the stores' own constants.
-export const { TRANSACTIONS_KEY, RECURRING_KEY, BUDGETS_KEY, CATEGORIES_KEY } = JSON.parse(
+export const STORAGE_KEYS = JSON.parse(
   readFileSync(new URL("./storage-keys.json", import.meta.url), "utf8"),
 );
+export const { TRANSACTIONS_KEY, RECURRING_KEY, BUDGETS_KEY, CATEGORIES_KEY } = STORAGE_KEYS;
 
 export const TIME_ZONE = "Asia/Ho_Chi_Minh";
 
@@ -51,11 +52,11 @@ export async function seedLedger(page, { transactions, budget, recurring, catego
   if (transactions) entries.push([TRANSACTIONS_KEY, JSON.stringify(transactions)]);
   if (budget !== undefined) entries.push([BUDGETS_KEY, JSON.stringify({ total: budget })]);
   if (recurring) entries.push([RECURRING_KEY, JSON.stringify(recurring)]);
-  await seedStorage(page, entries);
+  await writeStorage(page, entries);
 }
 
-/** Writes [key, text] pairs into the app's IndexedDB store, then reloads so the app reads them. */
-export async function seedStorage(page, entries) {
+/** Writes `[key, text]` entries into the page's storage and reloads, so the stores read them. */
+export async function writeStorage(page, entries) {
   await page.evaluate(writeEntries, entries);
   await page.reload();
   await waitForApp(page);

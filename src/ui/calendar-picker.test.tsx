@@ -53,6 +53,14 @@ describe("CalendarPicker", () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
+  it("lets days still to come be picked when asked to", () => {
+    const { onChange } = renderPicker("2025-03-10", { allowFuture: true });
+    fireEvent.press(screen.getByLabelText("Tháng sau"));
+    expect(screen.getByText("Tháng 4/2025")).toBeOnTheScreen();
+    fireEvent.press(day("2025-04-30"));
+    expect(onChange).toHaveBeenCalledWith("2025-04-30");
+  });
+
   it("in an earlier month enables the forward arrow and every day", () => {
     renderPicker("2024-12-31");
     expect(screen.getByLabelText("Tháng sau")).toBeEnabled();

@@ -18,13 +18,21 @@ type CalendarPickerProps = {
   value: string;
   onChange: (day: string) => void;
   onClose: () => void;
+  /** Lets days after today be picked too, for dates still to come (a loan's due date). */
+  allowFuture?: boolean;
 };
 
 /**
- * Picks a day up to and including today. Keep the element mounted and switch `visible`:
+ * Picks a day up to and including today, unless `allowFuture`. Keep the element mounted and switch `visible`:
  * the month the user paged to is kept for the next opening unless `value` changes.
  */
-export function CalendarPicker({ visible, value, onChange, onClose }: CalendarPickerProps) {
+export function CalendarPicker({
+  visible,
+  value,
+  onChange,
+  onClose,
+  allowFuture = false,
+}: CalendarPickerProps) {
   // Held here, outside the modal, whose content is dropped while it is hidden.
   const [shownMonth, setShownMonth] = useShownMonth(value);
   const { width } = useWindowDimensions();
@@ -44,6 +52,7 @@ export function CalendarPicker({ visible, value, onChange, onClose }: CalendarPi
           onShowMonth={setShownMonth}
           onChange={onChange}
           onClose={onClose}
+          allowFuture={allowFuture}
         />
       </View>
     </Modal>
@@ -95,13 +104,14 @@ export function CalendarCard({
   onShowMonth,
   onChange,
   onClose,
+  allowFuture = false,
 }: CalendarCardProps) {
   const theme = useTheme();
 
   const now = new Date();
   const today = toISODate(now);
   const currentMonth = monthKey(now);
-  const canNext = shownMonth < currentMonth;
+  const canNext = allowFuture || shownMonth < currentMonth;
 
   const pick = (day: string) => {
     onChange(day);
@@ -161,7 +171,7 @@ export function CalendarCard({
                 day={day}
                 selected={day === value}
                 isToday={day === today}
-                future={day > today}
+                future={!allowFuture && day > today}
                 onPick={pick}
               />
             ),

@@ -6,6 +6,7 @@ import { useTheme } from "../app/theme";
 import { dayLabel, toISODate } from "../shared/format";
 import { CalendarPicker } from "./calendar-picker";
 import { formStyles } from "./form-styles";
+import { reach } from "./hit-area";
 
 type DateRowProps = {
   label: string;
@@ -14,9 +15,17 @@ type DateRowProps = {
   onChange: (day: string | undefined) => void;
   /** Offers a button that clears the day. */
   optional?: boolean;
+  /** Days after today can be picked too. */
+  allowFuture?: boolean;
 };
 
-export function DateRow({ label, value, onChange, optional = false }: DateRowProps) {
+export function DateRow({
+  label,
+  value,
+  onChange,
+  optional = false,
+  allowFuture = false,
+}: DateRowProps) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   const openPicker = () => setOpen(true);
@@ -66,13 +75,15 @@ export function DateRow({ label, value, onChange, optional = false }: DateRowPro
         value={value ?? toISODate(new Date())}
         onChange={(day) => onChange(day)}
         onClose={() => setOpen(false)}
+        allowFuture={allowFuture}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  main: { flex: 1, flexDirection: "row", alignItems: "center" },
+  // The row's padding above and below is part of the hit area: the label alone is too low.
+  main: { flex: 1, flexDirection: "row", alignItems: "center", ...reach(11, 0) },
   label: { flex: 1, marginLeft: 10 },
   pill: { borderRadius: 999, paddingVertical: 5, paddingHorizontal: 12 },
   pillText: { fontSize: 15 },

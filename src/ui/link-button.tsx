@@ -32,5 +32,6 @@ export function LinkButton({ label, onPress, color, disabled = false }: LinkButt
 const styles = StyleSheet.create({
   // A line of 15-point text is 18 points high.
   area: reach(13, 8),
-  label: { fontSize: 15, fontWeight: "600" },
+  // Fixed, because browsers draw a 15-point line a point lower than the phones.
+  label: { fontSize: 15, lineHeight: 18, fontWeight: "600" },
 });

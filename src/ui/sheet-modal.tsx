@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useBackCloses } from "../app/use-back-closes";
 import { useTheme } from "../app/theme";
 import { onScreenKeyboard } from "../platform/keyboard";
+import { FitText } from "./fit-text";
 import { ringOnDrawing } from "./focus-ring";
 import { reach } from "./hit-area";
 
@@ -85,13 +86,14 @@ export function SheetBar({ title, canSave, saving, onClose, onSave }: SheetBarPr
       >
         <Text style={[styles.cancel, { color: theme.primary }]}>Huỷ</Text>
       </Pressable>
-      <Text
-        numberOfLines={1}
+      {/* Shrinks rather than cuts a long title short on a narrow phone. */}
+      <FitText
+        minimumFontScale={0.75}
         accessibilityRole="header"
         style={[styles.title, { color: theme.text }]}
       >
         {title}
-      </Text>
+      </FitText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Lưu form"
@@ -123,8 +125,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  // The bar's padding above and below is part of its buttons' hit areas.
-  side: { minWidth: 72, ...reach(12, 0) },
+  // The bar's padding above and below is part of its buttons' hit areas, 44 points in all.
+  side: { minWidth: 72, ...reach(13, 0) },
   saveSide: { alignItems: "flex-end" },
   cancel: { fontSize: 16 },
   title: { flex: 1, textAlign: "center", fontSize: 17, fontWeight: "600" },

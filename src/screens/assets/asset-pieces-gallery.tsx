@@ -7,12 +7,14 @@ import { Card } from "../../ui/card";
 import { GalleryBlock, GalleryColumn, PaletteColumns } from "../../ui/gallery-frame";
 import { PrimaryButton } from "../../ui/primary-button";
 import type { Holding } from "../../wallet/asset-types";
+import { EMPTY_SNAPSHOT, type PriceSnapshot } from "../../wallet/price-snapshot";
 import type { TypeTotal } from "../../wallet/type-totals";
 import { AddAssetPicker } from "./add-asset-picker";
 import { AllocationBar } from "./allocation-bar";
 import type { AllocationItem } from "./allocation-shares";
 import { AssetGroup } from "./asset-group";
 import { AssetRow } from "./asset-row";
+import { HoldingSheet } from "./gold/holding-modal";
 import { GoldTypePicker } from "./gold-type-picker";
 import { OpeningBalanceModal } from "./opening-balance-modal";
 import { RegionModal } from "./region-modal";
@@ -68,6 +70,14 @@ const GOLD_TOTALS: TypeTotal[] = [
   },
 ];
 
+const SAMPLE_PRICES: PriceSnapshot = {
+  ...EMPTY_SNAPSHOT,
+  gold: {
+    SJL1L10: { buy: 84_300_000, sell: 86_300_000 },
+    SJ9999: { buy: 80_000_000, sell: 82_000_000 },
+  },
+};
+
 const GOLD_TITLES: Record<string, string> = {
   SJL1L10: "Vàng miếng SJC",
   LOCAL_98: "Vàng tiệm 98 (vàng 980)",
@@ -107,6 +117,8 @@ function ColumnBody({ name }: { name: string }) {
   const [shopLot, setShopLot] = useState<Holding | undefined>(undefined);
   const [balanceOpen, setBalanceOpen] = useState(false);
   const [balance, setBalance] = useState(152_300_000);
+  // "new" opens the gold form empty, a holding opens it for editing.
+  const [goldForm, setGoldForm] = useState<"new" | Holding | undefined>(undefined);
   const nothing = () => {};
   return (
     <GalleryColumn name={name}>
@@ -216,6 +228,8 @@ function ColumnBody({ name }: { name: string }) {
           <PrimaryButton label="Khu vực giá vàng" onPress={() => setRegionOpen(true)} />
           <PrimaryButton label="Giá tiệm hôm nay" onPress={() => setShopLot(SHOP_LOT)} />
           <PrimaryButton label="Số dư ban đầu" onPress={() => setBalanceOpen(true)} />
+          <PrimaryButton label="Thêm khoản vàng" onPress={() => setGoldForm("new")} />
+          <PrimaryButton label="Sửa khoản vàng" onPress={() => setGoldForm(SHOP_LOT)} />
         </View>
       </GalleryBlock>
 
@@ -236,6 +250,13 @@ function ColumnBody({ name }: { name: string }) {
         holding={shopLot}
         onClose={() => setShopLot(undefined)}
         onSave={() => setShopLot(undefined)}
+      />
+      <HoldingSheet
+        visible={goldForm !== undefined}
+        holding={goldForm === "new" ? undefined : goldForm}
+        prices={SAMPLE_PRICES}
+        onClose={() => setGoldForm(undefined)}
+        onSave={nothing}
       />
       <OpeningBalanceModal
         visible={balanceOpen}

@@ -139,7 +139,8 @@ const styles = StyleSheet.create({
   right: { maxWidth: "52%", alignItems: "flex-end", flexShrink: 0 },
   value: { fontSize: 15, fontWeight: "600", textAlign: "right" },
   small: { fontSize: 12, marginTop: 2, textAlign: "right" },
-  footer: { paddingLeft: SIDE + BADGE_SIZE + GAP, paddingRight: SIDE, paddingBottom: 10 },
+  // As deep as the links' and the trash button's reach, so the next row never covers it.
+  footer: { paddingLeft: SIDE + BADGE_SIZE + GAP, paddingRight: SIDE, paddingBottom: 13 },
   // On a narrow row the links drop under the texts rather than squeeze an amount onto three lines.
   footerBeside: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 12 },
   footerStacked: { gap: 4 },
@@ -151,7 +152,9 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "flex-end",
     flexWrap: "wrap",
-    gap: 16,
+    // Wrapped lines keep the links' 13-point reach above and below clear of each other.
+    columnGap: 16,
+    rowGap: 26,
   },
   // An 18-point glyph: 13 points on each side make the 44-point hit area.
   trash: reach(13),

@@ -10,13 +10,28 @@ import { toISODate } from "../../shared/format";
 import { Logo } from "../../ui/logo";
 import { Screen } from "../../ui/screen";
 import { useAssets } from "../../wallet/assets-provider";
+import type { NewHolding } from "../../wallet/asset-operations";
 import { GROUP_ORDER } from "../../wallet/asset-totals";
+import type { Holding } from "../../wallet/asset-types";
+import { holdingKind } from "../../wallet/catalogue";
 import { AddAssetPicker } from "./add-asset-picker";
+import { AlertBanner } from "./alerts/alert-banner";
+import { AlertsSection } from "./alerts/alerts-section";
 import { CashSection } from "./cash-section";
 import { BinanceBlock } from "./connections/binance-block";
 import { StockSection } from "./connections/stock-section";
+import { HoldingModal } from "./gold/holding-modal";
+import type { HoldingSaveOptions } from "./gold/holding-record";
+import { CoinSection } from "./holdings/coin-section";
+import { GoldSection } from "./holdings/gold-section";
+import { replacingPatch, saveEditedHolding, saveNewHolding } from "./holdings/holding-saves";
+import { SilverSection } from "./holdings/silver-section";
 import { InvestCard } from "./invest-card";
+import { LoansSection } from "./loans/loans-section";
+import { MarketAssetModal } from "./market/market-asset-modal";
+import { PricesSection } from "./prices/prices-section";
 import { RegionModal } from "./region-modal";
+import { SavingsSection } from "./savings/savings-section";
 import { startRemoval, type RemovalRequest, type WalletLedger } from "./removal-flow";
 import { TotalCard } from "./total-card";
 import { useFocusScroll } from "./use-focus-scroll";
@@ -37,6 +52,8 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
   const [newForm, setNewForm] = useState<NewFormKind | undefined>(
     focus === "add-local" ? "gold" : undefined,
   );
+  const [goldLotInEdit, setGoldLotInEdit] = useState<Holding>();
+  const [marketLotInEdit, setMarketLotInEdit] = useState<Holding>();
 
   // Asked at every draw, so the loans' due states move on to a new day while the page stays open.
   const today = toISODate(new Date());
@@ -86,6 +103,21 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
     [ledger],
   );
   const closeNewForm = useCallback(() => setNewForm(undefined), []);
+  const closeMarketForm = useCallback(() => {
+    setNewForm(undefined);
+    setMarketLotInEdit(undefined);
+  }, []);
+  const { addHolding, updateHolding } = assets;
+  const saveNew = useCallback(
+    (record: NewHolding, options: HoldingSaveOptions) =>
+      saveNewHolding(ledger, addHolding, record, options.deductCash),
+    [ledger, addHolding],
+  );
+  const saveEdited = useCallback(
+    (old: Holding, record: NewHolding) =>
+      saveEditedHolding(ledger, updateHolding, old, replacingPatch(old, record)),
+    [ledger, updateHolding],
+  );
   const section: WalletSectionProps = {
     view,
     isOpen,
@@ -111,7 +143,7 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
       refreshing={pulling}
       onRefresh={pull}
     >
-      {/* slot: alert-banner */}
+      <AlertBanner />
       <WarningStrip text={priceWarning(prices)} />
       <TotalCard
         view={view}
@@ -133,21 +165,24 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
         <Text style={[styles.addLabel, { color: theme.onPrimary }]}>Thêm tài sản</Text>
       </Pressable>
       <CashSection {...section} />
-      {/* slot: gold */}
-      {/* slot: silver */}
-      {/* slot: coin (with slot: binance-block) */}
-      <BinanceBlock rows={view.binanceRows} />
+      <GoldSection {...section} onEditLot={setGoldLotInEdit} />
+      <SilverSection {...section} onEditLot={setMarketLotInEdit} />
+      <CoinSection
+        {...section}
+        onEditLot={setMarketLotInEdit}
+        binanceBlock={<BinanceBlock rows={view.binanceRows} />}
+      />
       <StockSection {...section} />
-      {/* slot: savings */}
-      {/* slot: loans */}
+      <SavingsSection {...section} />
+      <LoansSection {...section} />
       {onlyCash ? (
         <Text style={[styles.empty, { color: theme.subtext }]}>{EMPTY_WALLET_TEXT}</Text>
       ) : null}
       <View testID="prices-block" onLayout={scrollTo(focus === "region" ? "region" : "prices")}>
-        {/* slot: prices */}
+        <PricesSection {...section} focus={focus} onRegionPress={() => setRegionShown(true)} />
       </View>
       <View testID="alerts-block" onLayout={scrollTo("alerts")}>
-        {/* slot: alerts */}
+        <AlertsSection {...section} />
       </View>
       <Text style={[styles.note, { color: theme.mutedText }]}>{CLOSING_NOTE}</Text>
 
@@ -156,6 +191,34 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
         onClose={() => setPickerShown(false)}
         onPick={setNewForm}
       />
+      <HoldingModal
+        visible={newForm === "gold"}
+        initialCode={focus === "add-local" ? "LOCAL_98" : undefined}
+        onClose={closeNewForm}
+        onSave={saveNew}
+      />
+      <HoldingModal
+        visible={goldLotInEdit !== undefined}
+        holding={goldLotInEdit}
+        onClose={() => setGoldLotInEdit(undefined)}
+        onSave={(record) => (goldLotInEdit ? saveEdited(goldLotInEdit, record) : undefined)}
+      />
+      {(["silver", "coin"] as const).map((kind) => {
+        const editing =
+          marketLotInEdit && holdingKind(marketLotInEdit) === kind ? marketLotInEdit : undefined;
+        return (
+          <MarketAssetModal
+            key={kind}
+            kind={kind}
+            visible={newForm === kind || editing !== undefined}
+            holding={editing}
+            onClose={closeMarketForm}
+            onSave={(record, options) =>
+              editing ? saveEdited(editing, record) : saveNew(record, options).then(() => {})
+            }
+          />
+        );
+      })}
       <RegionModal
         visible={regionShown}
         onClose={() => setRegionShown(false)}

@@ -13,7 +13,7 @@ import {
   isLocalGold,
   isTrackedGold,
 } from "../../wallet/catalogue";
-import { ChoiceChip, chipRowStyle } from "./choice-chip";
+import { CHIP_GAP, ChoiceChip, chipRowStyle } from "./choice-chip";
 
 type GoldTypePickerProps = {
   /** A gold code. */
@@ -44,7 +44,7 @@ export function GoldTypePicker({ value, onChange, withLocal }: GoldTypePickerPro
       {GOLD_GROUPS.map((group) => (
         <View key={group.key}>
           <Heading text={group.label} />
-          <View style={chipRowStyle}>
+          <View style={[chipRowStyle, styles.chips]}>
             {GOLD_TYPES.filter((type) => type.group === group.key).map((type) => (
               <ChoiceChip
                 key={type.code}
@@ -59,7 +59,7 @@ export function GoldTypePicker({ value, onChange, withLocal }: GoldTypePickerPro
       {withLocal ? (
         <View>
           <Heading text={LOCAL_GOLD_LABEL} />
-          <View style={chipRowStyle}>
+          <View style={[chipRowStyle, styles.chips]}>
             <ChoiceChip
               label="Vàng tiệm nhỏ lẻ"
               selected={shopMode}
@@ -71,7 +71,7 @@ export function GoldTypePicker({ value, onChange, withLocal }: GoldTypePickerPro
           {shopMode ? (
             <>
               <Heading text="Tuổi vàng" />
-              <View style={chipRowStyle}>
+              <View style={[chipRowStyle, styles.chips]}>
                 {LOCAL_GOLD.map((kind) => (
                   <ChoiceChip
                     key={kind.code}
@@ -109,5 +109,8 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   noteText: { flex: 1, fontSize: 13, lineHeight: 18 },
-  heading: { fontSize: 13, fontWeight: "600", marginTop: 12, marginBottom: 8 },
+  // The chips reach half a gap below their row; the block under the row starts past that, so
+  // it never covers the bottom of their hit areas.
+  chips: { marginBottom: CHIP_GAP / 2 },
+  heading: { fontSize: 13, fontWeight: "600", marginTop: 12 - CHIP_GAP / 2, marginBottom: 8 },
 });

@@ -1,11 +1,22 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
+import type { OverviewScreenProps } from "../../app/screen-props";
 import { RECURRING_KEY, TRANSACTIONS_KEY } from "../../ledger/ledger-storage";
 import type { RecurringRule } from "../../ledger/ledger-types";
 import { createFaultyKeyValueStore } from "../../platform/key-value-store/faulty";
+import { TestWallet, type WalletSeed } from "../assets/prices/section-test-wallet";
 import { RECURRING_BEHIND_NOTICE } from "./overview-recurring-notice";
-import { OverviewScreen } from "./overview-screen";
+import { OverviewScreen as Overview } from "./overview-screen";
 import { catchDialogs, daysAgo, makeTx, renderWithLedger, seedTexts } from "./spending-test-ledger";
+
+// The overview shows the wallet's price alerts, so it is drawn inside an asset store.
+function OverviewScreen({ wallet, ...props }: OverviewScreenProps & { wallet?: WalletSeed }) {
+  return (
+    <TestWallet seed={wallet}>
+      <Overview {...props} />
+    </TestWallet>
+  );
+}
 
 const rule = (note: string): RecurringRule => ({
   id: "r1",
@@ -37,6 +48,23 @@ describe("OverviewScreen", () => {
     fireEvent.press(screen.getByRole("button", { name: "Tạo dữ liệu mẫu để xem thử" }));
     await screen.findByText("GIAO DỊCH GẦN ĐÂY");
     expect(screen.getAllByRole("button", { name: /^Mở giao dịch / })).toHaveLength(8);
+  });
+
+  it("shows a notice for each firing price alert not yet seen", async () => {
+    const alert = { createdAt: 1, code: "SJL1L10", side: "sell" as const, above: 84_000_000 };
+    const wallet: WalletSeed = {
+      prices: { gold: { SJL1L10: { buy: 83_000_000, sell: 85_000_000 } }, updated: {}, failed: [] },
+      alerts: [
+        { ...alert, id: "a1", firing: true, acked: false },
+        { ...alert, id: "a2", firing: true, acked: true, above: 80_000_000 },
+      ],
+    };
+    renderWithLedger(<OverviewScreen navigate={jest.fn()} onEdit={jest.fn()} wallet={wallet} />);
+    const message = "Vàng miếng SJC bán ra 85.000.000 đ, vượt ngưỡng 84.000.000 đ";
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getAllByRole("button", { name: "Đã xem cảnh báo" })).toHaveLength(1);
+    fireEvent.press(screen.getByRole("button", { name: "Đã xem cảnh báo" }));
+    await waitFor(() => expect(screen.queryByText(message)).toBeNull());
   });
 
   it("draws a negative balance in the expense colour and opens a recent row for editing", async () => {

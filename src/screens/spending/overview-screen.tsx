@@ -14,8 +14,8 @@ import { NUM } from "../../ui/num-style";
 import { Screen } from "../../ui/screen";
 import { Separator } from "../../ui/separator";
 import { TxRow } from "../../ui/tx-row";
+import { AlertBanner } from "../assets/alerts/alert-banner";
 import { EmptyLedger } from "./empty-ledger";
-import { OverviewAlertSlot } from "./overview-alert-slot";
 import { OverviewBalanceCard } from "./overview-balance-card";
 import { OverviewBudgetCard } from "./overview-budget-card";
 import { overviewFigures } from "./overview-figures";
@@ -41,7 +41,7 @@ export function OverviewScreen({ navigate, onEdit }: OverviewScreenProps) {
   const { thu, chi, soDu } = figures.monthTotals;
   return (
     <Screen title="Tổng quan" right={<Logo size={36} />}>
-      <OverviewAlertSlot />
+      <AlertBanner />
       <OverviewRecurringNotice show={recurringStoppedEarly === true} />
       <OverviewBalanceCard month={figures.month} thu={thu} chi={chi} soDu={soDu} />
       {transactions.length === 0 ? (

@@ -1,6 +1,15 @@
 import type { ToolsScreenProps } from "../../app/screen-props";
-import { TitleOnlyScreen } from "../../app/title-only-screen";
+import { Screen } from "../../ui/screen";
+import { AssetProtection } from "./asset-protection";
+import { BackupScreen } from "./backup-screen";
+import { ToolTiles } from "./tool-tiles";
 
-export function ToolsScreen(_props: ToolsScreenProps) {
-  return <TitleOnlyScreen title="Tiện ích" />;
+export function ToolsScreen({ navigate, focus }: ToolsScreenProps) {
+  if (focus === "backup") return <BackupScreen onBack={() => navigate("tools")} />;
+  return (
+    <Screen title="Tiện ích">
+      <ToolTiles navigate={navigate} />
+      <AssetProtection />
+    </Screen>
+  );
 }

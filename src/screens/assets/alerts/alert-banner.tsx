@@ -1,0 +1,81 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { useTheme } from "../../../app/theme";
+import { withAlpha } from "../../../ui/card-shadow";
+import { ringOnDrawing } from "../../../ui/focus-ring";
+import { MIN_HIT_SIZE } from "../../../ui/hit-area";
+import { useAssets } from "../../../wallet/assets-provider";
+import { tellWriteFailed } from "../removal-flow";
+import { bannerAlerts, bannerMessage } from "./alert-texts";
+
+/** One notice per firing alert the user has not yet seen; "Đã xem" hides it, it keeps firing. */
+export function AlertBanner() {
+  const theme = useTheme();
+  const { alerts, prices, ackAlert } = useAssets();
+  const shown = bannerAlerts(alerts);
+  if (shown.length === 0) return null;
+  return (
+    <View style={styles.list}>
+      {shown.map((alert) => (
+        <View
+          key={alert.id}
+          accessibilityRole="alert"
+          style={[
+            styles.banner,
+            { borderColor: theme.warning, backgroundColor: withAlpha(theme.warning, 0.1) },
+          ]}
+        >
+          <View style={[styles.bell, { backgroundColor: withAlpha(theme.warning, 0.18) }]}>
+            <Ionicons name="notifications" size={18} color={theme.warning} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={[styles.title, { color: theme.warning }]}>
+              {"Cảnh báo giá vàng".toUpperCase()}
+            </Text>
+            <Text style={[styles.message, { color: theme.text }]}>
+              {bannerMessage(alert, prices)}
+            </Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Đã xem cảnh báo"
+            onPress={() => {
+              ackAlert(alert.id).catch(tellWriteFailed);
+            }}
+            {...ringOnDrawing}
+            style={({ pressed }) => [styles.seen, { opacity: pressed ? 0.6 : 1 }]}
+          >
+            <Text style={[styles.seenText, { color: theme.warning }]}>Đã xem</Text>
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 8, marginBottom: 12 },
+  banner: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingLeft: 12,
+    paddingVertical: 10,
+    paddingRight: 4,
+  },
+  bell: { width: 34, height: 34, borderRadius: 17, alignItems: "center", justifyContent: "center" },
+  texts: { flex: 1, minWidth: 0 },
+  title: { fontSize: 11, fontWeight: "700", letterSpacing: 0.4 },
+  message: { fontSize: 14, lineHeight: 19, marginTop: 2 },
+  seen: {
+    minWidth: MIN_HIT_SIZE,
+    minHeight: MIN_HIT_SIZE,
+    paddingHorizontal: 10,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  seenText: { fontSize: 14, fontWeight: "700" },
+});

@@ -1,0 +1,137 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { useState } from "react";
+import { Pressable, Text } from "react-native";
+
+import type { NewAlert } from "../../../wallet/asset-operations";
+import { EMPTY_SNAPSHOT, type PriceSnapshot } from "../../../wallet/price-snapshot";
+import { renderWalletSection } from "../prices/section-test-wallet";
+import { AlertModal } from "./alert-modal";
+
+const FAILED = "Chưa lưu được vào bộ nhớ máy. Hãy thử lại.";
+
+const PRICED: PriceSnapshot = {
+  ...EMPTY_SNAPSHOT,
+  gold: { SJL1L10: { buy: 83_000_000, sell: 85_000_000 } },
+};
+
+/** The form kept in place as the wallet keeps it, with a button that opens it again. */
+function FormHost({ onSave }: { onSave: (alert: NewAlert) => Promise<void> }) {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      <Pressable onPress={() => setShown(true)}>
+        <Text>Mở lại</Text>
+      </Pressable>
+      <AlertModal visible={shown} onClose={() => setShown(false)} onSave={onSave} />
+    </>
+  );
+}
+
+async function renderForm(onSave = jest.fn<Promise<void>, [NewAlert]>().mockResolvedValue()) {
+  await renderWalletSection(() => <FormHost onSave={onSave} />, { prices: PRICED });
+  return onSave;
+}
+
+const upper = () => screen.getByLabelText("Vượt trên ngưỡng");
+const lower = () => screen.getByLabelText("Giảm dưới ngưỡng");
+const saveButton = () => screen.getByRole("button", { name: "Lưu form" });
+
+async function press(target: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(target);
+  });
+}
+
+describe("AlertModal", () => {
+  it("groups the thresholds as typed and saves only with one above 0", async () => {
+    const onSave = await renderForm();
+    expect(screen.getByText("Thêm cảnh báo giá")).toBeOnTheScreen();
+    expect(saveButton()).toBeDisabled();
+    expect(saveButton()).toHaveStyle({ opacity: 0.4 });
+
+    fireEvent.changeText(upper(), "abc");
+    expect(upper()).toHaveDisplayValue("abc");
+    fireEvent.changeText(lower(), "0");
+    expect(saveButton()).toBeDisabled();
+
+    fireEvent.changeText(upper(), "142000000");
+    expect(upper()).toHaveDisplayValue("142.000.000");
+    expect(saveButton()).toBeEnabled();
+    await press(saveButton());
+    expect(onSave).toHaveBeenCalledWith({ code: "SJL1L10", side: "sell", above: 142_000_000 });
+  });
+
+  it("refuses a threshold longer than an amount may be", async () => {
+    await renderForm();
+    fireEvent.changeText(lower(), "136000000");
+    fireEvent.changeText(lower(), "12345678901234567890");
+    expect(lower()).toHaveDisplayValue("136.000.000");
+  });
+
+  it("shows the current price of the chosen type and side", async () => {
+    await renderForm();
+    expect(screen.getByText("Giá bán ra hiện tại:")).toBeOnTheScreen();
+    expect(screen.getByText("85.000.000 đ / lượng")).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("tab", { name: "Mua vào (tiệm mua)" }));
+    expect(screen.getByText("Giá mua vào hiện tại:")).toBeOnTheScreen();
+    expect(screen.getByText("83.000.000 đ / lượng")).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("button", { name: "Nhẫn trơn SJC 9999" }));
+    expect(screen.getByText("Chưa có dữ liệu giá")).toBeOnTheScreen();
+  });
+
+  it("keeps its choices between openings and empties the thresholds only after a save", async () => {
+    const onSave = await renderForm();
+    fireEvent.press(screen.getByRole("button", { name: "Nhẫn trơn SJC 9999" }));
+    fireEvent.press(screen.getByRole("tab", { name: "Mua vào (tiệm mua)" }));
+    fireEvent.changeText(lower(), "136000000");
+    await press(screen.getByRole("button", { name: "Huỷ" }));
+    expect(screen.queryByLabelText("Giảm dưới ngưỡng")).toBeNull();
+
+    await press(screen.getByText("Mở lại"));
+    expect(lower()).toHaveDisplayValue("136.000.000");
+    await press(saveButton());
+    expect(onSave).toHaveBeenCalledWith({ code: "SJ9999", side: "buy", below: 136_000_000 });
+    expect(screen.queryByLabelText("Giảm dưới ngưỡng")).toBeNull();
+
+    await press(screen.getByText("Mở lại"));
+    expect(lower()).toHaveDisplayValue("");
+    expect(screen.getByRole("tab", { name: "Mua vào (tiệm mua)" })).toBeSelected();
+    expect(screen.getByText("Giá mua vào hiện tại:")).toBeOnTheScreen();
+    fireEvent.changeText(upper(), "1");
+    await press(saveButton());
+    expect(onSave).toHaveBeenLastCalledWith({ code: "SJ9999", side: "buy", above: 1 });
+  });
+
+  it("saves once however often Lưu is pressed while a save runs", async () => {
+    let finish = () => {};
+    const onSave = jest.fn<Promise<void>, [NewAlert]>(
+      () => new Promise((resolve) => (finish = resolve)),
+    );
+    await renderForm(onSave);
+    fireEvent.changeText(upper(), "84000000");
+    await press(saveButton());
+    expect(screen.getByText("Đang lưu...")).toBeOnTheScreen();
+    expect(saveButton()).toBeDisabled();
+    await press(saveButton());
+    expect(onSave).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(screen.queryByLabelText("Vượt trên ngưỡng")).toBeNull();
+  });
+
+  it("stays open with what was typed when the save fails", async () => {
+    const onSave = jest.fn<Promise<void>, [NewAlert]>().mockRejectedValueOnce(new Error("full"));
+    await renderForm(onSave);
+    fireEvent.changeText(upper(), "84000000");
+    await press(saveButton());
+    expect(screen.getByText(FAILED)).toBeOnTheScreen();
+    expect(upper()).toHaveDisplayValue("84.000.000");
+    expect(saveButton()).toBeEnabled();
+    expect(screen.getByText("Lưu")).toBeOnTheScreen();
+
+    onSave.mockResolvedValueOnce();
+    await press(saveButton());
+    expect(onSave).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(screen.queryByLabelText("Vượt trên ngưỡng")).toBeNull();
+  });
+});

@@ -1,0 +1,100 @@
+import { LIGHT_PALETTE } from "../../../app/theme";
+import type { Loan } from "../../../wallet/asset-types";
+import { canSaveInterest, initialInterestFields, interestPreviewRows } from "./loan-interest-form";
+import { recentRepaymentLines, repayMessage } from "./loan-repay";
+
+const LOAN: Loan = {
+  id: "l1",
+  createdAt: 1,
+  borrower: "Lan",
+  amount: 5_000_000,
+  rate: 0,
+  dailyRate: 1000,
+  startDate: "2025-01-30",
+  note: "",
+  payments: [],
+};
+const TODAY = "2025-03-01"; // 30 days in: 150.000 đ of interest
+
+describe("the interest sheet", () => {
+  it("proposes the interest owed, and the cash switch follows where the lending came from", () => {
+    expect(initialInterestFields(LOAN, TODAY)).toEqual({
+      amountText: "150000",
+      date: TODAY,
+      addToCash: false,
+    });
+    const fromCash = {
+      ...LOAN,
+      txId: "t1",
+      interestPayments: [{ id: "i", date: TODAY, amount: 150_000 }],
+    };
+    expect(initialInterestFields(fromCash, TODAY)).toEqual({
+      amountText: "",
+      date: TODAY,
+      addToCash: true,
+    });
+  });
+
+  it.each([
+    ["an amount on the loan date", "1", LOAN.startDate, true],
+    ["no amount", "", TODAY, false],
+    ["a day before the loan", "1", "2025-01-29", false],
+  ])("with %s can be saved: %p", (_, amountText, date, expected) => {
+    expect(canSaveInterest(LOAN, { amountText, date, addToCash: false })).toBe(expected);
+  });
+
+  it("shows an overpayment beyond the interest owed", () => {
+    const rows = interestPreviewRows(
+      LOAN,
+      { amountText: "200000", date: TODAY, addToCash: false },
+      LIGHT_PALETTE,
+    );
+    expect(rows.map((row) => [row.label, row.value])).toEqual([
+      ["Lãi phát sinh tới 01/03/2025", "150.000 đ"],
+      ["Đã đóng trước đó", "0 đ"],
+      ["Lãi còn nợ trước lần này", "150.000 đ"],
+      ["Đóng dư, trừ vào lãi kỳ sau", "50.000 đ"],
+    ]);
+  });
+
+  it("shows what stays owed after a part payment, and nothing after when empty", () => {
+    const part = interestPreviewRows(
+      LOAN,
+      { amountText: "100000", date: TODAY, addToCash: false },
+      LIGHT_PALETTE,
+    );
+    expect(part.at(-1)).toMatchObject({
+      label: "Lãi còn nợ sau khi đóng (dồn lại)",
+      value: "50.000 đ",
+    });
+    expect(
+      interestPreviewRows(LOAN, { amountText: "", date: TODAY, addToCash: false }, LIGHT_PALETTE),
+    ).toHaveLength(3);
+  });
+});
+
+describe("the repayment prompt", () => {
+  it("states the split rule only while interest is owed", () => {
+    expect(repayMessage(LOAN, TODAY)).toBe(
+      "Còn phải thu 5.150.000 đ. Ghi số tiền trả lần này (ngày hôm nay); trừ lãi còn nợ trước, phần còn lại trừ vào gốc.",
+    );
+    expect(repayMessage({ ...LOAN, dailyRate: 0 }, TODAY)).toBe(
+      "Còn phải thu 5.000.000 đ. Ghi số tiền trả lần này (ngày hôm nay).",
+    );
+  });
+
+  it("lists the five repayments recorded last, newest first", () => {
+    const payments = [1, 2, 3, 4, 5, 6, 7].map((n) => ({
+      id: `p${n}`,
+      date: `2025-02-0${n}`,
+      amount: n * 1000,
+    }));
+    expect(recentRepaymentLines({ ...LOAN, payments })).toEqual([
+      "07/02/2025: 7.000 đ",
+      "06/02/2025: 6.000 đ",
+      "05/02/2025: 5.000 đ",
+      "04/02/2025: 4.000 đ",
+      "03/02/2025: 3.000 đ",
+    ]);
+  });
+});

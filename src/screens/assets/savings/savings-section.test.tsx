@@ -1,0 +1,259 @@
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { useState } from "react";
+
+import { TRANSACTIONS_KEY } from "../../../ledger/ledger-storage";
+import type { Transaction } from "../../../ledger/ledger-types";
+import { useTransactions } from "../../../ledger/transactions-provider";
+import { createFaultyKeyValueStore } from "../../../platform/key-value-store/faulty";
+import { WRITE_FAILURE_TEXTS } from "../../../store/write-failure-texts";
+import { SAVINGS_KEY } from "../../../wallet/asset-storage";
+import { loaded } from "../../../wallet/asset-store-test-fakes";
+import type { Saving } from "../../../wallet/asset-types";
+import { AssetsProvider, useAssets } from "../../../wallet/assets-provider";
+import { catchDialogs, renderWithLedger } from "../../spending/spending-test-ledger";
+import { startRemoval } from "../removal-flow";
+import { walletView } from "../wallet-view";
+import type { NewFormKind, OpenKey } from "../wallet-section";
+import { SavingsSection } from "./savings-section";
+
+const TODAY = "2025-04-11";
+
+const TERM_BOOK: Saving = {
+  id: "s1",
+  createdAt: 1,
+  bank: "Techcombank",
+  principal: 100_000_000,
+  rate: 6,
+  termMonths: 12,
+  startDate: "2025-01-01",
+  note: "",
+  txId: "dep",
+};
+
+const SETTLED_BOOK: Saving = {
+  id: "s0",
+  createdAt: 0,
+  bank: "ACB",
+  principal: 20_000_000,
+  rate: 5,
+  termMonths: 0,
+  startDate: "2024-01-01",
+  note: "",
+  txId: "dep0",
+  settledAt: "2025-03-01",
+  settledAmount: 21_000_000,
+  settledInterest: 1_000_000,
+  settledEarly: false,
+  settleTxId: "pay0",
+};
+
+function wealthTx(id: string, type: "chi" | "thu", amount: number): Transaction {
+  const category = type === "chi" ? "mua_tai_san" : "thu_hoi_tai_san";
+  return { id, type, amount, category, date: "2025-01-01", note: "", createdAt: 1, inWealth: true };
+}
+
+/** The page around the section: the open map, the two stores and the removal flow. */
+function Page({ newForm, closeNewForm }: { newForm?: NewFormKind; closeNewForm: () => void }) {
+  const ledgerState = useTransactions();
+  const assets = useAssets();
+  const [open, setOpen] = useState<Partial<Record<OpenKey, boolean>>>({ saving: true });
+  const view = walletView({
+    transactions: ledgerState.transactions,
+    openingBalance: ledgerState.openingBalance,
+    assets,
+    today: TODAY,
+  });
+  const ledger = {
+    transactions: ledgerState.transactions,
+    add: ledgerState.add,
+    update: ledgerState.update,
+    remove: ledgerState.remove,
+  };
+  return (
+    <SavingsSection
+      view={view}
+      isOpen={(key) => open[key] === true}
+      toggle={(key) => setOpen((map) => ({ ...map, [key]: !map[key] }))}
+      ledger={ledger}
+      newForm={newForm}
+      closeNewForm={closeNewForm}
+      requestRemoval={(request) => startRemoval(request, ledger)}
+    />
+  );
+}
+
+async function renderSection(
+  books: Saving[],
+  transactions: Transaction[] = [],
+  newForm?: NewFormKind,
+) {
+  const failWrites: number[] = [];
+  const assetStorage = createFaultyKeyValueStore({
+    initial: { [SAVINGS_KEY]: JSON.stringify(books) },
+    failWrites,
+  });
+  const { store } = await loaded({ storage: assetStorage });
+  const closeNewForm = jest.fn();
+  const view = renderWithLedger(
+    <AssetsProvider store={store}>
+      <Page newForm={newForm} closeNewForm={closeNewForm} />
+    </AssetsProvider>,
+    { transactions },
+  );
+  await act(async () => {});
+  const storedTransactions = () => view.stored(TRANSACTIONS_KEY) as Transaction[];
+  const storedBooks = () => JSON.parse(assetStorage.raw().get(SAVINGS_KEY) ?? "[]") as Saving[];
+  /** Makes the wallet's next write fail. */
+  const failNextAssetWrite = () => {
+    failWrites.push(assetStorage.writeCount() + 1);
+  };
+  return {
+    ...view,
+    store,
+    assetStorage,
+    closeNewForm,
+    storedTransactions,
+    storedBooks,
+    failNextAssetWrite,
+  };
+}
+
+async function press(name: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole("button", { name }));
+  });
+}
+
+describe("SavingsSection", () => {
+  it("shows the active books and, under their heading, the settled ones", async () => {
+    await renderSection([TERM_BOOK, SETTLED_BOOK]);
+    expect(screen.getByText("1 sổ · 1 đã tất toán")).toBeOnTheScreen();
+    expect(screen.getByText("Tổng lãi cuối kỳ +6.000.000 đ")).toBeOnTheScreen();
+    const active = within(screen.getByRole("button", { name: "Sổ tiết kiệm Techcombank" }));
+    expect(active.getByText("Gốc · 6%/năm · 12 tháng")).toBeOnTheScreen();
+    expect(active.getByText("Còn 265 ngày")).toBeOnTheScreen();
+    expect(screen.getByText("Lãi tạm tính +1.643.836 đ")).toBeOnTheScreen();
+    expect(screen.getByText("ĐÃ TẤT TOÁN")).toBeOnTheScreen();
+    const closed = within(screen.getByRole("button", { name: "Sổ đã tất toán ACB" }));
+    expect(closed.getByText("21.000.000 đ")).toBeOnTheScreen();
+    expect(closed.getByText("Đúng hạn")).toBeOnTheScreen();
+    expect(
+      screen.getByText("Tất toán 01/03/2025 · nhận 21.000.000\u00a0đ (lãi 1.000.000\u00a0đ)"),
+    ).toBeOnTheScreen();
+    // Only active books can be settled.
+    expect(screen.getAllByRole("button", { name: "Tất toán" })).toHaveLength(1);
+  });
+
+  it("shows nothing but keeps the new form at hand while no book exists", async () => {
+    const made = await renderSection([], [], "saving");
+    expect(screen.queryByRole("button", { name: "Nhóm Tiết kiệm" })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText("Ngân hàng"), "VPBank");
+    fireEvent.changeText(screen.getByLabelText("Tiền gửi (đ)"), "30000000");
+    fireEvent.changeText(screen.getByLabelText("Lãi suất (%/năm)"), "5,5");
+    fireEvent(screen.getByLabelText("Trừ vào tiền tích luỹ"), "valueChange", true);
+    await press("Lưu form");
+    expect(made.closeNewForm).toHaveBeenCalledTimes(1);
+    const [deposit] = made.storedTransactions();
+    expect(deposit).toMatchObject({
+      type: "chi",
+      amount: 30_000_000,
+      category: "mua_tai_san",
+      date: TODAY,
+      note: "Gửi tiết kiệm VPBank",
+      inWealth: true,
+    });
+    expect(made.storedBooks()).toEqual([
+      expect.objectContaining({ bank: "VPBank", rate: 5.5, termMonths: 6, txId: deposit.id }),
+    ]);
+    expect(screen.getByText("1 sổ")).toBeOnTheScreen();
+  });
+
+  it("edits a book and moves its deposit with it", async () => {
+    const made = await renderSection([TERM_BOOK], [wealthTx("dep", "chi", 100_000_000)]);
+    await press("Sổ tiết kiệm Techcombank");
+    expect(screen.getByText("Sửa sổ tiết kiệm")).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText("Tiền gửi (đ)"), "120000000");
+    await press("Lưu form");
+    expect(screen.queryByText("Sửa sổ tiết kiệm")).toBeNull();
+    expect(made.storedTransactions()).toEqual([
+      expect.objectContaining({
+        id: "dep",
+        amount: 120_000_000,
+        note: "Gửi tiết kiệm Techcombank",
+      }),
+    ]);
+    expect(made.storedBooks()[0]).toMatchObject({ principal: 120_000_000, txId: "dep" });
+  });
+
+  it("settles a book early into the cash and lists it as settled", async () => {
+    const made = await renderSection([TERM_BOOK], [wealthTx("dep", "chi", 100_000_000)]);
+    await press("Tất toán");
+    expect(screen.getByLabelText("Cộng vào tiền tích luỹ")).toHaveProp("value", true);
+    await press("Xác nhận tất toán");
+    expect(screen.queryByText("Tất toán sổ Techcombank?")).toBeNull();
+    const [income] = made.storedTransactions();
+    expect(income).toMatchObject({
+      type: "thu",
+      amount: 100_027_397,
+      category: "thu_hoi_tai_san",
+      date: TODAY,
+      note: "Tất toán sổ Techcombank",
+    });
+    expect(made.storedBooks()[0]).toMatchObject({
+      settledAt: TODAY,
+      settledAmount: 100_027_397,
+      settledInterest: 27_397,
+      settledEarly: true,
+      settleTxId: income.id,
+    });
+    expect(screen.getByText("1 đã tất toán")).toBeOnTheScreen();
+    expect(screen.getByText("Trước hạn")).toBeOnTheScreen();
+  });
+
+  it("keeps the dialog open and books no income when the settlement cannot be stored", async () => {
+    const made = await renderSection([TERM_BOOK], [wealthTx("dep", "chi", 100_000_000)]);
+    await press("Tất toán");
+    made.failNextAssetWrite();
+    await press("Xác nhận tất toán");
+    expect(screen.getByText("Tất toán sổ Techcombank?")).toBeOnTheScreen();
+    expect(screen.getByText(WRITE_FAILURE_TEXTS.saveFailed)).toBeOnTheScreen();
+    expect(made.storedTransactions().map((tx) => tx.id)).toEqual(["dep"]);
+    expect(made.storedBooks()[0].settledAt).toBeUndefined();
+    expect(made.store.getState().savings[0].settledAt).toBeUndefined();
+  });
+
+  it("starts the income switch off when the deposit was deleted in the ledger", async () => {
+    await renderSection([TERM_BOOK]);
+    await press("Tất toán");
+    expect(screen.getByLabelText("Cộng vào tiền tích luỹ")).toHaveProp("value", false);
+  });
+
+  it("removes a settled book, then its deposit and its payout on the second yes", async () => {
+    const dialogs = catchDialogs();
+    const made = await renderSection(
+      [SETTLED_BOOK],
+      [
+        wealthTx("pay0", "thu", 21_000_000),
+        wealthTx("dep0", "chi", 20_000_000),
+        wealthTx("x", "chi", 5),
+      ],
+    );
+    await press("Xoá sổ đã tất toán");
+    expect(dialogs.last()).toMatchObject({
+      title: "Xoá sổ tiết kiệm?",
+      message: "Xoá sổ đã tất toán ACB 20.000.000 đ?",
+    });
+    await dialogs.answer("Xoá");
+    expect(made.storedBooks()).toEqual([]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    expect(dialogs.last()).toMatchObject({
+      title: "Xoá giao dịch đi kèm?",
+      message:
+        'Xoá luôn khoản chi "Mua tài sản" 20.000.000 đ và 1 khoản thu nợ 21.000.000 đ đi kèm? Xoá thì tiền tích luỹ trở về như trước khi thêm; bấm Huỷ để giữ giao dịch.',
+    });
+    await dialogs.answer("Xoá giao dịch");
+    await act(async () => {});
+    expect(made.storedTransactions().map((tx) => tx.id)).toEqual(["x"]);
+    dialogs.restore();
+  });
+});
