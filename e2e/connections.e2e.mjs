@@ -145,8 +145,9 @@ async function assertNothingKept(page, context, consoleLines, secrets) {
 describe("stock connections in the browser", () => {
   it("invites a first connection and opens the SSI form with both brokers", async () => {
     const { page, context, errors } = await openWalletPage();
-    await page.getByText("SSI, TCBS · kết nối tài khoản của bạn", { exact: true }).waitFor();
-    await page.getByText("Chưa kết nối", { exact: true }).waitFor();
+    const head = STOCK_GROUP(page);
+    await head.getByText("SSI, TCBS · kết nối tài khoản của bạn", { exact: true }).waitFor();
+    await head.getByText("Chưa kết nối", { exact: true }).waitFor();
     await toggleGroup(page, "Chứng khoán");
     await page.getByText(/^Chưa kết nối tài khoản chứng khoán nào\./).waitFor();
     await page
