@@ -12,6 +12,9 @@ import {
   snapshotOf,
 } from "./connections-test-setup";
 
+// The browser's fitting measures the page's text, which this renderer has none of.
+jest.mock("../../../ui/fit-text", () => ({ FitText: jest.requireActual("react-native").Text }));
+
 const UPDATED = Date.UTC(2025, 4, 1, 3, 45);
 const BINANCE = {
   ok: true,
