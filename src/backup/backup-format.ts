@@ -87,6 +87,8 @@ export type BackupDocument = {
   /** ISO 8601 in UTC with milliseconds. */
   createdAt: string;
   data: BackupData;
+  /** The stored text of the wallet's daily totals, when the device had one. */
+  netWorthHistory?: string;
 };
 
 export type BackupSummary = {
@@ -113,6 +115,11 @@ export type SafetyCopy = {
    * keys may then hold a mix of two states, and this copy is the last whole one.
    */
   unfinished?: true;
+  /**
+   * The daily totals before a restore that replaced them (null: there were none); absent when
+   * the restore left them alone, and then undo leaves them alone too.
+   */
+  netWorthHistory?: string | null;
 };
 
 const KEY_SET: ReadonlySet<string> = new Set(BACKUP_KEYS);

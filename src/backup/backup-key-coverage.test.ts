@@ -8,6 +8,9 @@ import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import type { AssetOperations } from "../wallet/asset-operations";
 import type { AssetStore } from "../wallet/asset-store";
 import { ASSET_KEYS } from "../wallet/asset-storage";
+import { assetTotals } from "../wallet/asset-totals";
+import { NET_WORTH_HISTORY_KEY } from "../wallet/net-worth-entries";
+import { createNetWorthHistory } from "../wallet/net-worth-history";
 import {
   fakeBinanceClient,
   fakeBrokerClient,
@@ -46,6 +49,11 @@ const LEFT_OUT: Readonly<Record<string, string>> = {
   "assetLock.v1": "lock settings belong to this device",
   "pelora-meta/safety/v1": "the state before the last restore, which undo puts back",
   "pelora-meta/last-backup/v1": "the moment of the last backup",
+};
+
+/** Carried by every backup beside its data, in a member of its own. */
+const CARRIED_BESIDE: Readonly<Record<string, string>> = {
+  "pelora/net-worth/v1": "the wallet's daily totals",
 };
 
 /** Texts a load could not use, kept aside: copies of what the keys above held. */
@@ -160,7 +168,7 @@ const ASSET_RUNS: { [K in keyof AssetOperations]: (assets: AssetStore) => Promis
  */
 async function keysWrittenByTheStores(): Promise<Set<string>> {
   const unreadable = Object.fromEntries(
-    [...LEDGER_KEYS, ...ASSET_KEYS].map((key) => [key, "{not json"]),
+    [...LEDGER_KEYS, ...ASSET_KEYS, NET_WORTH_HISTORY_KEY].map((key) => [key, "{not json"]),
   );
   const { store, written } = recordingStore(unreadable);
 
@@ -180,6 +188,10 @@ async function keysWrittenByTheStores(): Promise<Set<string>> {
   await assets.load();
   for (const run of Object.values(ASSET_RUNS)) await run(assets);
   stopAssets();
+
+  const history = createNetWorthHistory({ storage: store, now: () => NOW });
+  const gold = { ...EMPTY_SNAPSHOT, gold: { SJ9999: { buy: 2, sell: 3 } }, updated: { gold: NOW } };
+  await history.record(assetTotals([], gold, 5_000_000), gold);
 
   const failingHttp = () => Promise.reject(new Error("no network in this test"));
   await createPriceService({ http: failingHttp, store, now: () => NOW }).refreshPrices(
@@ -216,10 +228,14 @@ describe("the keys a backup carries", () => {
     const written = [...(await keysWrittenByTheStores())];
     const unaccounted = written.filter(
       (key) =>
-        !BACKED_UP.includes(key) && !(key in LEFT_OUT) && !key.startsWith(DAMAGED_COPY_PREFIX),
+        !BACKED_UP.includes(key) &&
+        !(key in CARRIED_BESIDE) &&
+        !(key in LEFT_OUT) &&
+        !key.startsWith(DAMAGED_COPY_PREFIX),
     );
     expect(unaccounted).toEqual([]);
     // And nothing is carried that no store writes any more.
     expect(BACKED_UP.filter((key) => !written.includes(key))).toEqual([]);
+    expect(Object.keys(CARRIED_BESIDE).filter((key) => !written.includes(key))).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import {
   type BackupKey,
   type BackupSummary,
 } from "./backup-format";
+import { HISTORY_MEMBER, readHistoryMember } from "./backup-history-member";
 import { summarize } from "./backup-summary";
 import { RECURRING_KEY, TRANSACTIONS_KEY } from "../ledger/ledger-storage";
 import { hasRunnableSchedule } from "../ledger/recurring-rule-check";
@@ -92,6 +93,8 @@ export function parseBackup(fileText: string): ParsedBackup {
   if (!checked.ok) return checked;
 
   const document: BackupDocument = { app: BACKUP_APP, format, createdAt, data: checked.data };
+  const history = readHistoryMember(root[HISTORY_MEMBER]);
+  if (history !== undefined) document.netWorthHistory = history;
   return { ok: true, document, summary: summarize(checked.data, createdAt) };
 }
 

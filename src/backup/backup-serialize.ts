@@ -1,4 +1,5 @@
 import { BACKUP_KEYS, type BackupDocument } from "./backup-format";
+import { HISTORY_MEMBER } from "./backup-history-member";
 
 /**
  * The file text: two-space indentation, entries in the fixed key order, non-ASCII letters
@@ -10,11 +11,14 @@ export function serializeBackup(document: BackupDocument): string {
     const value = document.data[key];
     if (typeof value === "string") data[key] = value;
   }
-  const ordered = {
+  const ordered: Record<string, unknown> = {
     app: document.app,
     format: document.format,
     createdAt: document.createdAt,
     data,
   };
+  if (typeof document.netWorthHistory === "string") {
+    ordered[HISTORY_MEMBER] = document.netWorthHistory;
+  }
   return JSON.stringify(ordered, null, 2);
 }

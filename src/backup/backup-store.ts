@@ -12,6 +12,7 @@ import {
   type Moment,
   type SafetyCopy,
 } from "./backup-format";
+import { readHistoryMember, readStoredHistory, writeStoredHistory } from "./backup-history-member";
 import { checkBackupData } from "./backup-parse";
 import { isRecord } from "../shared/untrusted-json";
 
@@ -29,12 +30,15 @@ export async function snapshot(store: KeyValueStore): Promise<BackupData> {
 }
 
 export async function buildBackup(store: KeyValueStore, moment: Moment): Promise<BackupDocument> {
-  return {
+  const document: BackupDocument = {
     app: BACKUP_APP,
     format: BACKUP_FORMAT,
     createdAt: toIsoUtc(moment),
     data: await snapshot(store),
   };
+  const history = readHistoryMember(await readStoredHistory(store));
+  if (history !== undefined) document.netWorthHistory = history;
+  return document;
 }
 
 /**
@@ -53,6 +57,8 @@ export async function restoreBackup(
   // put unchecked texts into the stores' keys.
   const checked = checkBackupData({ ...document.data });
   if (!checked.ok) throw new BackupRefusedError(checked.message);
+  // A backup without daily totals leaves the device's own in place.
+  const history = readHistoryMember(document.netWorthHistory);
 
   await whileStoresFrozen(async (startChanging) => {
     const values = await store.multiGet([...BACKUP_KEYS, SAFETY_KEY]);
@@ -60,11 +66,17 @@ export async function restoreBackup(
     const safety: SafetyCopy = kept?.unfinished
       ? { createdAt: kept.createdAt, data: kept.data }
       : { createdAt: toIsoUtc(moment), data: dataOf(values) };
-    if (!kept?.unfinished) {
+    if (kept?.unfinished && kept.netWorthHistory !== undefined) {
+      safety.netWorthHistory = kept.netWorthHistory;
+    }
+    const keepsHistory = history !== undefined && safety.netWorthHistory === undefined;
+    if (keepsHistory) safety.netWorthHistory = await readStoredHistory(store);
+    if (!kept?.unfinished || keepsHistory) {
       await store.setItem(SAFETY_KEY, safetyText({ ...safety, unfinished: true }));
     }
     startChanging();
     await writeBackupData(store, checked.data);
+    if (history !== undefined) await writeStoredHistory(store, history);
     await store.setItem(SAFETY_KEY, safetyText(safety));
   });
 }
@@ -86,6 +98,9 @@ export async function undoRestore(store: KeyValueStore): Promise<boolean> {
     }
     startChanging();
     await writeBackupData(store, safety.data);
+    if (safety.netWorthHistory !== undefined) {
+      await writeStoredHistory(store, safety.netWorthHistory);
+    }
     await store.removeItem(SAFETY_KEY);
     return true;
   });
@@ -123,8 +138,12 @@ function dataOf(values: readonly (string | null)[]): BackupData {
 }
 
 function safetyText(safety: SafetyCopy): string {
-  const { createdAt, data, unfinished } = safety;
-  return JSON.stringify(unfinished ? { createdAt, data, unfinished } : { createdAt, data });
+  const { createdAt, data, unfinished, netWorthHistory } = safety;
+  const text: Record<string, unknown> = unfinished
+    ? { createdAt, data, unfinished }
+    : { createdAt, data };
+  if (netWorthHistory !== undefined) text.netWorthHistory = netWorthHistory;
+  return JSON.stringify(text);
 }
 
 function parseSafety(text: string | null | undefined): SafetyCopy | null {
@@ -147,6 +166,8 @@ function parseSafety(text: string | null | undefined): SafetyCopy | null {
   }
   const safety: SafetyCopy = { createdAt: parsed.createdAt, data };
   if (parsed.unfinished === true) safety.unfinished = true;
+  const history = parsed.netWorthHistory;
+  if (history === null || typeof history === "string") safety.netWorthHistory = history;
   return safety;
 }
 

@@ -1,7 +1,9 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { Pressable, StyleSheet } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import { useTheme } from "../app/theme";
+import { ringOnDrawing } from "../ui/focus-ring";
+import { MIN_HIT_SIZE, reach } from "../ui/hit-area";
 
 type EyeButtonProps = {
   glyph: "eye-outline" | "eye-off-outline";
@@ -27,14 +29,20 @@ export function EyeButton({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={6}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: theme.chip, borderColor: theme.border },
-        { opacity: disabled ? 0.4 : pressed ? 0.6 : 1 },
-      ]}
+      {...ringOnDrawing}
+      style={reach((MIN_HIT_SIZE - SIZE) / 2)}
     >
-      <Ionicons name={glyph} size={20} color={theme.text} />
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.button,
+            { backgroundColor: theme.chip, borderColor: theme.border },
+            { opacity: disabled ? 0.4 : pressed ? 0.6 : 1 },
+          ]}
+        >
+          <Ionicons name={glyph} size={20} color={theme.text} />
+        </View>
+      )}
     </Pressable>
   );
 }

@@ -34,7 +34,10 @@ export function FitText({
     range.selectNodeContents(node);
     const needed = range.getBoundingClientRect().width;
     if (needed === 0) return;
-    const room = (node.clientWidth - 1) / needed;
+    // The room is the content box: a text with padding (a table cell's gap) has less than its width.
+    const box = getComputedStyle(node);
+    const inner = node.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight);
+    const room = (inner - 1) / needed;
     const next = room >= 1 ? 1 : Math.max(minimumFontScale, Math.floor(room * 100) / 100);
     setFit({ key, scale: next });
   }, [fit.key, key, minimumFontScale]);

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
 import { formatVND } from "../../shared/format";
+import { FitText } from "../../ui/fit-text";
 import { NUM } from "../../ui/num-style";
 import { allocationShares, shareText, type AllocationItem } from "./allocation-shares";
 import { GROUP_META } from "./group-meta";
@@ -26,15 +27,15 @@ export function AllocationBar({ items }: AllocationBarProps) {
             style={styles.line}
           >
             <Ionicons name={meta.icon} size={16} color={theme.group[row.key]} />
-            <Text numberOfLines={1} style={[styles.name, { color: theme.text }]}>
+            <FitText minimumFontScale={0.8} style={[styles.name, { color: theme.text }]}>
               {meta.name}
-            </Text>
-            <Text
-              numberOfLines={1}
+            </FitText>
+            <FitText
+              minimumFontScale={0.8}
               style={[styles.value, NUM, { color: row.value < 0 ? theme.expense : theme.text }]}
             >
               {formatVND(row.value)}
-            </Text>
+            </FitText>
             <Text style={[styles.share, NUM, { color: theme.subtext }]}>
               {shareText(row.share)}
             </Text>
@@ -48,8 +49,9 @@ export function AllocationBar({ items }: AllocationBarProps) {
 const styles = StyleSheet.create({
   list: { gap: 8 },
   line: { flexDirection: "row", alignItems: "center", gap: 8 },
-  name: { flex: 1, fontSize: 14 },
-  value: { fontSize: 14, textAlign: "right", flexShrink: 1 },
+  // Name and amount share what the share column leaves, each shrinking a little before either is cut.
+  name: { flex: 1, minWidth: 0, fontSize: 14 },
+  value: { flexShrink: 1, fontSize: 14, textAlign: "right" },
   // Wide enough for "100,0%", so the shares line up in one column.
   share: { width: 56, fontSize: 13, textAlign: "right" },
 });

@@ -61,9 +61,9 @@ export function AssetGroup({
           <GlyphBadge icon={icon} color={color} size={ICON_SIZE} />
         )}
         <View style={styles.titles}>
-          <Text numberOfLines={1} style={[styles.name, { color: theme.text }]}>
+          <FitText minimumFontScale={0.8} style={[styles.name, { color: theme.text }]}>
             {name}
-          </Text>
+          </FitText>
           {sub ? <Text style={[styles.sub, { color: theme.subtext }]}>{sub}</Text> : null}
         </View>
         <View style={styles.right}>
@@ -97,13 +97,14 @@ const styles = StyleSheet.create({
   head: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 12,
+    gap: 10,
     minHeight: 44,
-    paddingHorizontal: 14,
+    paddingHorizontal: 12,
     paddingVertical: 12,
   },
-  // A floor for the name, so a long figure on the right wraps its note instead of hiding the name.
-  titles: { flex: 1, minWidth: 72 },
+  // Room for the longest group name once shrunk, so on a narrow phone the name and the figure
+  // beside it both shrink a little rather than one of them being cut.
+  titles: { flex: 1, minWidth: 84 },
   name: { fontSize: 16, fontWeight: "600" },
   sub: { fontSize: 13, marginTop: 2 },
   right: { maxWidth: "55%", alignItems: "flex-end", flexShrink: 1 },

@@ -29,6 +29,7 @@ import { SilverSection } from "./holdings/silver-section";
 import { InvestCard } from "./invest-card";
 import { LoansSection } from "./loans/loans-section";
 import { MarketAssetModal } from "./market/market-asset-modal";
+import { NetWorthCard } from "./net-worth/net-worth-card";
 import { PricesSection } from "./prices/prices-section";
 import { RegionModal } from "./region-modal";
 import { SavingsSection } from "./savings/savings-section";
@@ -151,6 +152,7 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
         refreshing={assets.refreshing}
         onRefresh={refreshNow}
       />
+      <NetWorthCard view={view} prices={prices} />
       <InvestCard report={view.report} />
       <Pressable
         accessibilityRole="button"
@@ -179,7 +181,7 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
         <Text style={[styles.empty, { color: theme.subtext }]}>{EMPTY_WALLET_TEXT}</Text>
       ) : null}
       <View testID="prices-block" onLayout={scrollTo(focus === "region" ? "region" : "prices")}>
-        <PricesSection {...section} focus={focus} onRegionPress={() => setRegionShown(true)} />
+        <PricesSection {...section} onRegionPress={() => setRegionShown(true)} />
       </View>
       <View testID="alerts-block" onLayout={scrollTo("alerts")}>
         <AlertsSection {...section} />

@@ -4,9 +4,11 @@ import { StyleSheet, Text, View } from "react-native";
 import { useTheme } from "../../app/theme";
 import { formatPct, formatVND } from "../../shared/format";
 import { Card } from "../../ui/card";
+import { FitText } from "../../ui/fit-text";
 import { NUM } from "../../ui/num-style";
 import type { InvestReport, InvestTotal } from "../../wallet/invest-report";
 import { gainColor } from "./gain-color";
+import { unbrokenVND } from "./unbroken-vnd";
 import { GROUP_META, type GlyphName } from "./group-meta";
 
 type InvestLineProps = {
@@ -37,12 +39,12 @@ export function InvestLine({ row, label, icon, color, bold = false }: InvestLine
         <Text numberOfLines={1} style={[styles.label, bold && styles.bold, { color: theme.text }]}>
           {label}
         </Text>
-        <Text style={[styles.small, NUM, { color: theme.subtext }]}>
-          Hiện tại {formatVND(row.value)}
-        </Text>
-        <Text style={[styles.small, NUM, { color: theme.mutedText }]}>
-          Giá vốn {formatVND(row.cost)}
-        </Text>
+        <FitText minimumFontScale={0.85} style={[styles.small, NUM, { color: theme.subtext }]}>
+          {`Hiện tại ${unbrokenVND(row.value)}`}
+        </FitText>
+        <FitText minimumFontScale={0.85} style={[styles.small, NUM, { color: theme.mutedText }]}>
+          {`Giá vốn ${unbrokenVND(row.cost)}`}
+        </FitText>
       </View>
       <View style={styles.right}>
         <Text style={[styles.gain, bold && styles.boldGain, NUM, { color: gain }]}>

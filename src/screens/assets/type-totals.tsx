@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useTheme } from "../../app/theme";
 import { formatPct, formatVND } from "../../shared/format";
 import { ringInside } from "../../ui/focus-ring";
+import { FitText } from "../../ui/fit-text";
 import { NUM } from "../../ui/num-style";
 import type { TypeTotal } from "../../wallet/type-totals";
 import { gainColor } from "./gain-color";
@@ -77,7 +78,7 @@ function TypeTotalBlock({ item, icon, color, title, sub }: TypeTotalBlockProps) 
     <View accessible accessibilityLabel={heading} style={styles.block}>
       <GlyphBadge icon={icon} color={color} size={BADGE_SIZE} />
       <View style={styles.texts}>
-        <Text numberOfLines={2} style={[styles.title, { color: theme.text }]}>
+        <Text numberOfLines={4} style={[styles.title, { color: theme.text }]}>
           {heading}
         </Text>
         <Text style={[styles.sub, NUM, { color: theme.subtext }]}>{sub(item)}</Text>
@@ -86,9 +87,9 @@ function TypeTotalBlock({ item, icon, color, title, sub }: TypeTotalBlockProps) 
         </Text>
       </View>
       <View style={styles.right}>
-        <Text style={[styles.value, NUM, { color: theme.text }]}>
+        <FitText minimumFontScale={0.75} style={[styles.value, NUM, { color: theme.text }]}>
           {item.value === undefined ? "—" : formatVND(item.value)}
-        </Text>
+        </FitText>
         <Text style={[styles.small, NUM, { color: gain }]}>
           {item.pnl === undefined ? "—" : formatVND(item.pnl, true)}
         </Text>
@@ -102,11 +103,12 @@ function TypeTotalBlock({ item, icon, color, title, sub }: TypeTotalBlockProps) 
 
 const styles = StyleSheet.create({
   block: { flexDirection: "row", alignItems: "flex-start", gap: 12, padding: 14 },
-  texts: { flex: 1, minWidth: 0 },
+  // A floor for the type's name: on a narrow phone the figures beside it shrink first.
+  texts: { flex: 1, minWidth: 110 },
   title: { fontSize: 15, fontWeight: "700" },
   sub: { fontSize: 13, marginTop: 2 },
   cost: { fontSize: 12, marginTop: 2 },
-  right: { maxWidth: "50%", alignItems: "flex-end" },
+  right: { maxWidth: "45%", flexShrink: 1, alignItems: "flex-end" },
   value: { fontSize: 15, fontWeight: "700", textAlign: "right" },
   small: { fontSize: 12, marginTop: 2, textAlign: "right" },
   hairline: { height: StyleSheet.hairlineWidth },

@@ -2,9 +2,8 @@ import type { Palette } from "../../../app/theme";
 import { dayLabel, formatDateFull, formatVND } from "../../../shared/format";
 import type { Loan } from "../../../wallet/asset-types";
 import { valueLoan, type LoanValue } from "../../../wallet/loan-value";
+import { unbrokenVND } from "../unbroken-vnd";
 import { loanRateText } from "./loan-rate";
-
-const NO_BREAK_SPACE = "\u00A0";
 
 type RowColors = Pick<Palette, "income" | "expense" | "warning" | "subtext" | "group">;
 
@@ -76,7 +75,7 @@ export function loanRowFigures(loan: Loan, today: string, colors: RowColors): Lo
   const value = valueLoan(loan, today);
   const bearing = value.dailyRate > 0;
   const rate = loanRateText(loan);
-  const lent = formatVND(loan.amount).replace(" đ", `${NO_BREAK_SPACE}đ`);
+  const lent = unbrokenVND(loan.amount);
   const footer = footerLines(loan, value);
   return {
     value,

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../../app/theme";
 import { formatNumber } from "../../../shared/format";
+import { FitText } from "../../../ui/fit-text";
 import { NUM } from "../../../ui/num-style";
 import { NO_PRICE } from "./price-texts";
 
@@ -23,8 +24,13 @@ function PriceCells({ quote, span, spanColor, spanLabel }: CellsProps) {
   if (quote) {
     return (
       <>
-        <Text style={[styles.price, NUM, { color: theme.text }]}>{quote.buy}</Text>
-        <Text style={[styles.price, NUM, { color: theme.text }]}>{quote.sell}</Text>
+        {/* A price never breaks across lines: on a narrow phone it shrinks to fit its column. */}
+        <FitText minimumFontScale={0.7} style={[styles.price, NUM, { color: theme.text }]}>
+          {quote.buy}
+        </FitText>
+        <FitText minimumFontScale={0.7} style={[styles.price, NUM, { color: theme.text }]}>
+          {quote.sell}
+        </FitText>
       </>
     );
   }

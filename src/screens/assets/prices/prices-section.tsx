@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import type { AssetsFocus } from "../../../app/routes";
 import { useTheme } from "../../../app/theme";
 import { ringInside } from "../../../ui/focus-ring";
 import { useAssets } from "../../../wallet/assets-provider";
@@ -20,8 +19,6 @@ import {
 } from "./price-texts";
 
 export type PricesSectionProps = WalletSectionProps & {
-  /** The page's focus; the open map already opens the panel for it. */
-  focus?: AssetsFocus;
   /** Opens the region picker, which the page holds. */
   onRegionPress: () => void;
 };

@@ -9,7 +9,7 @@ import type { Saving } from "../../../wallet/asset-types";
 import { valueSaving } from "../../../wallet/saving-value";
 import type { RemovalRequest } from "../removal-flow";
 import { termText } from "./saving-form";
-import { unbrokenVND } from "./unbroken-vnd";
+import { unbrokenVND } from "../unbroken-vnd";
 
 export type RowTone = "warning" | "income" | "expense" | "subtext";
 

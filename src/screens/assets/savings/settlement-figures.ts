@@ -3,7 +3,7 @@ import type { Saving } from "../../../wallet/asset-types";
 import { DEMAND_RATE } from "../../../wallet/catalogue";
 import { settleSaving, valueSaving } from "../../../wallet/saving-value";
 import { readRate } from "./saving-form";
-import { unbrokenVND } from "./unbroken-vnd";
+import { unbrokenVND } from "../unbroken-vnd";
 
 /** What closing a book stores on it. */
 export type SettlementResult = {

@@ -1,4 +1,4 @@
-import { formatVND } from "../../../shared/format";
+import { formatVND } from "../../shared/format";
 
 /** `formatVND` with a no-break space, so the unit never wraps onto a line of its own. */
 export function unbrokenVND(amount: number, signed = false): string {
