@@ -17,7 +17,68 @@ async function addWealthTransaction(page, quick) {
   await page.getByRole("heading", { name: "Tổng quan" }).waitFor();
 }
 
+/** Where the top of the element is, relative to the page's visible area. */
+async function topInView(locator) {
+  const box = await locator.boundingBox();
+  return box ? box.y : Number.NaN;
+}
+
 describe("the wallet page in the browser", () => {
+  for (const colorScheme of ["light", "dark"]) {
+    it(`shows an empty wallet with every block it starts with (${colorScheme})`, async () => {
+      const { page, context, errors } = await session.open("/?tab=assets", { colorScheme });
+      await openWallet(page);
+      assert.equal(await labelled(page, "Tổng tài sản"), "0 đ");
+      assert.equal(await page.getByText("Lãi/lỗ đầu tư").count(), 0);
+      for (const group of [
+        "Tiền tích luỹ",
+        "Coin",
+        "Chứng khoán",
+        "Giá thị trường",
+        "Cảnh báo giá",
+      ]) {
+        await page.getByRole("button", { name: `Nhóm ${group}`, exact: true }).waitFor();
+      }
+      for (const group of ["Vàng", "Bạc", "Tiết kiệm", "Cho vay"]) {
+        assert.equal(
+          await page.getByRole("button", { name: `Nhóm ${group}`, exact: true }).count(),
+          0,
+        );
+      }
+      await page.getByText("Binance · kết nối tài khoản của bạn").waitFor();
+      await page
+        .getByText(
+          'Chưa có vàng, bạc, coin, sổ tiết kiệm hay khoản cho vay. Bấm "Thêm tài sản" để bắt đầu theo dõi.',
+        )
+        .waitFor();
+      await page
+        .getByText(/^Dữ liệu chỉ lưu trên máy này\. Giá tham khảo từ vang\.today/)
+        .waitFor();
+      await screenshot(page, `wallet-empty-${colorScheme}`);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  it("opens the region picker over the price group, scrolled into view, from a link", async () => {
+    const { page, context, errors } = await session.open("/?tab=assets-region");
+    await openWallet(page);
+    await page.getByRole("heading", { name: "Khu vực giá vàng" }).waitFor();
+    await page.getByRole("button", { name: "Xong", exact: true }).click();
+    await page.getByRole("heading", { name: "Khu vực giá vàng" }).waitFor({ state: "detached" });
+    const group = page.getByRole("button", { name: "Nhóm Giá thị trường", exact: true });
+    assert.equal(await group.getAttribute("aria-expanded"), "true");
+    const top = await topInView(group);
+    assert.ok(top >= 0 && top < 200, `the price group starts at ${top}`);
+    // From here on the page's own open state rules: the group closes and opens again.
+    await group.click();
+    assert.equal(await group.getAttribute("aria-expanded"), "false");
+    await group.click();
+    assert.equal(await group.getAttribute("aria-expanded"), "true");
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it("sets the cash balance and counts two wealth transactions into it", async () => {
     const { page, context, errors } = await session.open("/?tab=assets");
     await openWallet(page);

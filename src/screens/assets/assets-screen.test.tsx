@@ -117,6 +117,28 @@ describe("AssetsScreen", () => {
   });
 });
 
+describe("AssetsScreen pull to refresh", () => {
+  it("shows the pull until prices, brokers and Binance have all finished, failures too", async () => {
+    const made = await renderWallet(<AssetsScreen navigate={navigate} />);
+    let release: (snapshot: PriceSnapshot) => void = () => {};
+    made.prices.service.refreshPrices = () => new Promise((resolve) => (release = resolve));
+    const control = () =>
+      screen.UNSAFE_getByType(
+        jest.requireActual<typeof import("react-native")>("react-native").RefreshControl,
+      );
+    expect(control().props.refreshing).toBe(false);
+    await act(async () => {
+      control().props.onRefresh();
+    });
+    expect(control().props.refreshing).toBe(true);
+    expect(control().props.colors).toEqual([LIGHT_PALETTE.primary]);
+    await act(async () => {
+      release({ ...EMPTY_SNAPSHOT, failed: ["gold"] });
+    });
+    expect(control().props.refreshing).toBe(false);
+  });
+});
+
 describe("AssetsScreen focus", () => {
   function scrollSpy() {
     const scrolls: unknown[] = [];

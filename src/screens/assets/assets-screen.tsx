@@ -10,25 +10,20 @@ import { toISODate } from "../../shared/format";
 import { Logo } from "../../ui/logo";
 import { Screen } from "../../ui/screen";
 import { useAssets } from "../../wallet/assets-provider";
-import type { NewHolding } from "../../wallet/asset-operations";
 import { GROUP_ORDER } from "../../wallet/asset-totals";
 import type { Holding } from "../../wallet/asset-types";
-import { holdingKind } from "../../wallet/catalogue";
 import { AddAssetPicker } from "./add-asset-picker";
 import { AlertBanner } from "./alerts/alert-banner";
 import { AlertsSection } from "./alerts/alerts-section";
 import { CashSection } from "./cash-section";
 import { BinanceBlock } from "./connections/binance-block";
 import { StockSection } from "./connections/stock-section";
-import { HoldingModal } from "./gold/holding-modal";
-import type { HoldingSaveOptions } from "./gold/holding-record";
 import { CoinSection } from "./holdings/coin-section";
+import { HoldingForms } from "./holding-forms";
 import { GoldSection } from "./holdings/gold-section";
-import { replacingPatch, saveEditedHolding, saveNewHolding } from "./holdings/holding-saves";
 import { SilverSection } from "./holdings/silver-section";
 import { InvestCard } from "./invest-card";
 import { LoansSection } from "./loans/loans-section";
-import { MarketAssetModal } from "./market/market-asset-modal";
 import { NetWorthCard } from "./net-worth/net-worth-card";
 import { PricesSection } from "./prices/prices-section";
 import { RegionModal } from "./region-modal";
@@ -104,21 +99,6 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
     [ledger],
   );
   const closeNewForm = useCallback(() => setNewForm(undefined), []);
-  const closeMarketForm = useCallback(() => {
-    setNewForm(undefined);
-    setMarketLotInEdit(undefined);
-  }, []);
-  const { addHolding, updateHolding } = assets;
-  const saveNew = useCallback(
-    (record: NewHolding, options: HoldingSaveOptions) =>
-      saveNewHolding(ledger, addHolding, record, options.deductCash),
-    [ledger, addHolding],
-  );
-  const saveEdited = useCallback(
-    (old: Holding, record: NewHolding) =>
-      saveEditedHolding(ledger, updateHolding, old, replacingPatch(old, record)),
-    [ledger, updateHolding],
-  );
   const section: WalletSectionProps = {
     view,
     isOpen,
@@ -193,34 +173,16 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
         onClose={() => setPickerShown(false)}
         onPick={setNewForm}
       />
-      <HoldingModal
-        visible={newForm === "gold"}
-        initialCode={focus === "add-local" ? "LOCAL_98" : undefined}
-        onClose={closeNewForm}
-        onSave={saveNew}
+      <HoldingForms
+        ledger={ledger}
+        newForm={newForm}
+        closeNewForm={closeNewForm}
+        initialGoldCode={focus === "add-local" ? "LOCAL_98" : undefined}
+        goldLotInEdit={goldLotInEdit}
+        closeGoldEdit={() => setGoldLotInEdit(undefined)}
+        marketLotInEdit={marketLotInEdit}
+        closeMarketEdit={() => setMarketLotInEdit(undefined)}
       />
-      <HoldingModal
-        visible={goldLotInEdit !== undefined}
-        holding={goldLotInEdit}
-        onClose={() => setGoldLotInEdit(undefined)}
-        onSave={(record) => (goldLotInEdit ? saveEdited(goldLotInEdit, record) : undefined)}
-      />
-      {(["silver", "coin"] as const).map((kind) => {
-        const editing =
-          marketLotInEdit && holdingKind(marketLotInEdit) === kind ? marketLotInEdit : undefined;
-        return (
-          <MarketAssetModal
-            key={kind}
-            kind={kind}
-            visible={newForm === kind || editing !== undefined}
-            holding={editing}
-            onClose={closeMarketForm}
-            onSave={(record, options) =>
-              editing ? saveEdited(editing, record) : saveNew(record, options).then(() => {})
-            }
-          />
-        );
-      })}
       <RegionModal
         visible={regionShown}
         onClose={() => setRegionShown(false)}
