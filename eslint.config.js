@@ -131,6 +131,13 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ["dist/*", "dist-dev/*", "coverage/*", "e2e-results/*", "**/*.json"],
+    ignores: [
+      "dist/*",
+      "dist-dev/*",
+      "dist-accounts/*",
+      "coverage/*",
+      "e2e-results/*",
+      "**/*.json",
+    ],
   },
 ]);

@@ -46,10 +46,11 @@ export function findChromium() {
 
 /**
  * Serves the web export (`dist`, or the development export `dist-dev` that holds the
- * look-check pages); unknown paths fall back to index.html like a single-page host.
+ * look-check pages, or another named `exportDir`); unknown paths fall back to index.html like a
+ * single-page host.
  */
-export async function serveDist({ dev = false } = {}) {
-  const DIST = join(ROOT, dev ? "dist-dev" : "dist");
+export async function serveDist({ dev = false, exportDir } = {}) {
+  const DIST = join(ROOT, exportDir ?? (dev ? "dist-dev" : "dist"));
   if (!existsSync(join(DIST, "index.html"))) {
     throw new Error(`${DIST} is missing: run \`npm run export:web\` first.`);
   }
@@ -112,14 +113,15 @@ function pageOf(request) {
  * Starts the server and the browser once for a test file.
  * `open(path, options)` gives a fresh page in a fresh context (its own storage) unless
  * `context` is passed, so a test can reload a page and keep what it stored.
- * `{ dev: true }` serves the development export, where `/?dev=gallery` and `/?dev=art` live.
+ * `{ dev: true }` serves the development export, where `/?dev=gallery` and `/?dev=art` live;
+ * `{ exportDir }` another export, such as the accounts build of export-accounts.mjs.
  *
  * Every context answers the app's price requests from `fake-price-services.mjs` and aborts
  * any other request that leaves this machine, noting it; `takeOutsideRequests()` hands the
  * noted ones to a test that expects them, and `assertNoOutsideRequests()` fails on any left.
  */
-export async function startSession({ dev = false } = {}) {
-  const server = await serveDist({ dev });
+export async function startSession({ dev = false, exportDir } = {}) {
+  const server = await serveDist({ dev, exportDir });
   const browser = await launchBrowser();
   let outside = [];
 

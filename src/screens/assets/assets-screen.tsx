@@ -16,6 +16,8 @@ import { AddAssetPicker } from "./add-asset-picker";
 import { AlertBanner } from "./alerts/alert-banner";
 import { AlertsSection } from "./alerts/alerts-section";
 import { CashSection } from "./cash-section";
+import { BinanceBlock } from "./connections/binance-block";
+import { StockSection } from "./connections/stock-section";
 import { CoinSection } from "./holdings/coin-section";
 import { HoldingForms } from "./holding-forms";
 import { GoldSection } from "./holdings/gold-section";
@@ -150,9 +152,9 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
       <CoinSection
         {...section}
         onEditLot={setMarketLotInEdit}
-        binanceBlock={null /* slot: binance-block */}
+        binanceBlock={<BinanceBlock rows={view.binanceRows} />}
       />
-      {/* slot: stock */}
+      <StockSection {...section} />
       <SavingsSection {...section} />
       <LoansSection {...section} />
       {onlyCash ? (
