@@ -61,7 +61,8 @@ export function AssetGroup({
           <GlyphBadge icon={icon} color={color} size={ICON_SIZE} />
         )}
         <View style={styles.titles}>
-          <Text numberOfLines={1} style={[styles.name, { color: theme.text }]}>
+          {/* Two lines, so "Tiền tích luỹ" beside a large balance wraps rather than being cut. */}
+          <Text numberOfLines={2} style={[styles.name, { color: theme.text }]}>
             {name}
           </Text>
           {sub ? <Text style={[styles.sub, { color: theme.subtext }]}>{sub}</Text> : null}
