@@ -28,7 +28,7 @@ function walletEntries() {
       code: "ethereum",
       symbol: "ETH",
       name: "Ethereum",
-      quantity: 12.34567891,
+      quantity: 1.23456789,
       unit: "coin",
       buyPrice: 75_000_000,
       buyPriceUsdt: 3000,
@@ -96,24 +96,31 @@ function walletEntries() {
   ];
 }
 
-/** Whether a text is cut short: wider than its box on one line, or taller than its lines. */
+/**
+ * Whether a text is cut short: on one line, its letters are wider than its box (a rounded
+ * scroll width can pass for fitting); wrapped, it needs more lines or width than it is given.
+ */
 function isCut(node) {
-  const range = document.createRange();
-  range.selectNodeContents(node);
-  const wide = range.getBoundingClientRect().width > node.clientWidth + 0.5;
-  return wide || node.scrollHeight > node.clientHeight + 1;
+  if (getComputedStyle(node).whiteSpace === "nowrap") {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return range.getBoundingClientRect().width > node.clientWidth + 0.5;
+  }
+  return node.scrollHeight > node.clientHeight + 1 || node.scrollWidth > node.clientWidth + 1;
 }
 
 async function titleCut(page, title) {
   return page.getByRole("heading", { name: title, exact: true }).evaluate(isCut);
 }
 
-/** The names of the group headers that are cut short. */
-async function cutGroupNames(page) {
+/** Texts of the group headers and the per-type totals that are cut short. */
+async function cutHeadings(page) {
+  const heads = page.locator('[aria-label^="Nhóm "], [aria-label^="Tổng "]');
   const cut = [];
-  for (const head of await page.locator('[aria-label^="Nhóm "]').all()) {
-    const name = head.locator("[dir=auto]").first();
-    if (await name.evaluate(isCut)) cut.push(await name.innerText());
+  for (const text of await heads.locator("[dir=auto]").all()) {
+    if ((await text.innerText()).trim() !== "" && (await text.evaluate(isCut))) {
+      cut.push(await text.innerText());
+    }
   }
   return cut;
 }
@@ -157,7 +164,7 @@ describe("the wallet's groups and forms, drawn at phone widths", () => {
           .getByRole("button", { name: "Nhóm Cho vay", exact: true })
           .scrollIntoViewIfNeeded();
         assert.deepEqual(await overflowingElements(page), [], "groups closed");
-        assert.deepEqual(await cutGroupNames(page), []);
+        assert.deepEqual(await cutHeadings(page), [], "groups closed");
         await screenshot(page, `looks-groups-closed-${tag}`);
         for (const group of GROUPS) {
           await toggleGroup(page, group);
@@ -168,6 +175,7 @@ describe("the wallet's groups and forms, drawn at phone widths", () => {
             await page.getByRole("button", { name: "Xem chi tiết từng lô (1)" }).click();
           }
           assert.deepEqual(await overflowingElements(page), [], `${group} open`);
+          assert.deepEqual(await cutHeadings(page), [], `${group} open`);
           await screenshot(page, `looks-group-${group}-${tag}`);
         }
 

@@ -77,7 +77,8 @@ function TypeTotalBlock({ item, icon, color, title, sub }: TypeTotalBlockProps) 
     <View accessible accessibilityLabel={heading} style={styles.block}>
       <GlyphBadge icon={icon} color={color} size={BADGE_SIZE} />
       <View style={styles.texts}>
-        <Text numberOfLines={2} style={[styles.title, { color: theme.text }]}>
+        {/* A coin total has up to 8 decimals: at 320 points the symbol needs a third line. */}
+        <Text numberOfLines={3} style={[styles.title, { color: theme.text }]}>
           {heading}
         </Text>
         <Text style={[styles.sub, NUM, { color: theme.subtext }]}>{sub(item)}</Text>
