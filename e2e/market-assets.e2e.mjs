@@ -236,7 +236,10 @@ describe("coins and silver in the wallet, in the browser", () => {
   it("keeps the form usable while the coin search hangs, and says so when it gives up", async () => {
     const { page, context, errors } = await session.open("/?tab=assets");
     // Held until the app's own time-out drops the request.
-    await context.route("https://api.coingecko.com/api/v3/search**", () => undefined);
+    let searches = 0;
+    await context.route("https://api.coingecko.com/api/v3/search**", () => {
+      searches += 1;
+    });
     await openWallet(page);
     await openAddForm(page, "Thêm coin", "Thêm coin");
     await lookUp(page, "ada");
@@ -244,6 +247,7 @@ describe("coins and silver in the wallet, in the browser", () => {
     // A second lookup while one runs is ignored.
     await page.getByRole("button", { name: "Tra mã coin", exact: true }).click();
     await page.getByText(LOOKUP_FAILED, { exact: true }).waitFor({ timeout: 15_000 });
+    assert.equal(searches, 1);
     await assertStillUsable(page, "0,01");
     assert.deepEqual(errors, []);
     await context.close();
