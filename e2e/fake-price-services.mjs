@@ -1,6 +1,7 @@
-// Answers the app's start-up price requests inside the browser tests, so that a test never
-// reaches the real services and always sees the same prices. The hosts are the app's default
-// base endpoints; a request to any other outside address is left to the harness to refuse.
+// Answers the app's price requests inside the browser tests, so that a test never reaches the
+// real services and always sees the same prices: the start-up sources, Binance's public ticker
+// and CoinGecko's prices and search. The hosts are the app's default base endpoints; a request
+// to any other outside address is left to the harness to refuse.
 
 const GOLD_TABLE = {
   success: true,
@@ -27,14 +28,18 @@ const ANSWERS = new Map([
   ["https://edge-api.pnj.io/ecom-frontend/v1/get-gold-price", PNJ_TABLE],
 ]);
 
-/** The fulfilment of a faked price request, or null when the address is not one of them. */
-export function fakePriceAnswer(method, url) {
-  if (method !== "GET") return null;
-  const { origin, pathname } = new URL(url);
-  const body = ANSWERS.get(origin + pathname);
-  if (body === undefined) return null;
+/** Coins the fake market knows: CoinGecko's id and name, and the price in USDT. */
+export const FAKE_COINS = [
+  { id: "bitcoin", symbol: "BTC", name: "Bitcoin", usd: 100_000, rank: 1 },
+  { id: "ethereum", symbol: "ETH", name: "Ethereum", usd: 3_500, rank: 2 },
+  { id: "cardano", symbol: "ADA", name: "Cardano", usd: 0.7, rank: 9 },
+];
+
+const USD_VND = ANSWERS.get("https://open.er-api.com/v6/latest/USD").rates.VND;
+
+function json(body, status = 200) {
   return {
-    status: 200,
+    status,
     contentType: "application/json",
     headers: { "access-control-allow-origin": "*" },
     body: JSON.stringify(body),
@@ -110,4 +115,51 @@ export async function answerPricesFrom(context, market) {
       });
     },
   );
+}
+
+/** GET /api/v3/ticker/price?symbols=["ETHUSDT"], refused as Binance does for an unknown pair. */
+function binanceTicker(params) {
+  let pairs;
+  try {
+    pairs = JSON.parse(params.get("symbols") ?? "[]");
+  } catch {
+    pairs = [];
+  }
+  const listed = pairs.map((pair) => FAKE_COINS.find((coin) => `${coin.symbol}USDT` === pair));
+  if (pairs.length === 0 || listed.includes(undefined)) {
+    return json({ code: -1121, msg: "Invalid symbol." }, 400);
+  }
+  return json(listed.map((coin) => ({ symbol: `${coin.symbol}USDT`, price: String(coin.usd) })));
+}
+
+function coingeckoPrices(params) {
+  const ids = (params.get("ids") ?? "").split(",");
+  const known = FAKE_COINS.filter((coin) => ids.includes(coin.id));
+  return json(
+    Object.fromEntries(known.map((coin) => [coin.id, { vnd: coin.usd * USD_VND, usd: coin.usd }])),
+  );
+}
+
+function coingeckoSearch(params) {
+  const query = (params.get("query") ?? "").trim().toLowerCase();
+  const coins = FAKE_COINS.filter(
+    (coin) => coin.id === query || coin.symbol.toLowerCase() === query,
+  ).map(({ id, symbol, name, rank }) => ({ id, symbol, name, market_cap_rank: rank }));
+  return json({ coins });
+}
+
+const QUERIED = new Map([
+  ["https://api.binance.com/api/v3/ticker/price", binanceTicker],
+  ["https://api.coingecko.com/api/v3/simple/price", coingeckoPrices],
+  ["https://api.coingecko.com/api/v3/search", coingeckoSearch],
+]);
+
+/** The fulfilment of a faked price request, or null when the address is not one of them. */
+export function fakePriceAnswer(method, url) {
+  if (method !== "GET") return null;
+  const { origin, pathname, searchParams } = new URL(url);
+  const queried = QUERIED.get(origin + pathname);
+  if (queried) return queried(searchParams);
+  const body = ANSWERS.get(origin + pathname);
+  return body === undefined ? null : json(body);
 }

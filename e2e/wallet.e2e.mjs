@@ -30,7 +30,13 @@ describe("the wallet page in the browser", () => {
       await openWallet(page);
       assert.equal(await labelled(page, "Tổng tài sản"), "0 đ");
       assert.equal(await page.getByText("Lãi/lỗ đầu tư").count(), 0);
-      for (const group of ["Tiền tích luỹ", "Coin", "Giá thị trường", "Cảnh báo giá"]) {
+      for (const group of [
+        "Tiền tích luỹ",
+        "Coin",
+        "Chứng khoán",
+        "Giá thị trường",
+        "Cảnh báo giá",
+      ]) {
         await page.getByRole("button", { name: `Nhóm ${group}`, exact: true }).waitFor();
       }
       for (const group of ["Vàng", "Bạc", "Tiết kiệm", "Cho vay"]) {

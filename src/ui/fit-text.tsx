@@ -3,8 +3,13 @@ import { Text } from "react-native";
 import type { FitTextProps } from "./fit-text-types";
 
 /** One line of text that shrinks to fit its width instead of being cut short. */
-export function FitText({ minimumFontScale = 0.5, ...props }: FitTextProps) {
+export function FitText({ minimumFontScale = 0.5, maxLines = 1, ...props }: FitTextProps) {
   return (
-    <Text {...props} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={minimumFontScale} />
+    <Text
+      {...props}
+      numberOfLines={maxLines}
+      adjustsFontSizeToFit
+      minimumFontScale={minimumFontScale}
+    />
   );
 }

@@ -3,15 +3,17 @@ import { StyleSheet, Text } from "react-native";
 
 import type { FitTextProps } from "./fit-text-types";
 
-type Fit = { key: string; scale: number };
+type Fit = { key: string; scale: number; lines: number };
 
 /**
  * One line of text that shrinks to fit its width instead of being cut short. Browsers have
  * no such text, so it is drawn at full size, measured, and drawn again smaller when it does
- * not fit; a new text or a new width starts over.
+ * not fit (and wrapped, at the smallest size, when `maxLines` allows it); a new text or a new
+ * width starts over.
  */
 export function FitText({
   minimumFontScale = 0.5,
+  maxLines = 1,
   style,
   children,
   onLayout,
@@ -19,9 +21,11 @@ export function FitText({
 }: FitTextProps) {
   const ref = useRef<Text>(null);
   const [width, setWidth] = useState(0);
-  const [fit, setFit] = useState<Fit>({ key: "", scale: 1 });
+  const [fit, setFit] = useState<Fit>({ key: "", scale: 1, lines: 1 });
   const key = `${width}|${children}`;
-  const scale = fit.key === key ? fit.scale : 1;
+  const measured = fit.key === key;
+  const scale = measured ? fit.scale : 1;
+  const lines = measured ? fit.lines : 1;
   const fontSize = StyleSheet.flatten(style)?.fontSize ?? 14;
 
   useLayoutEffect(() => {
@@ -38,15 +42,17 @@ export function FitText({
     const box = getComputedStyle(node);
     const inner = node.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight);
     const room = (inner - 1) / needed;
-    const next = room >= 1 ? 1 : Math.max(minimumFontScale, Math.floor(room * 100) / 100);
-    setFit({ key, scale: next });
-  }, [fit.key, key, minimumFontScale]);
+    if (room >= 1) setFit({ key, scale: 1, lines: 1 });
+    else if (room >= minimumFontScale) {
+      setFit({ key, scale: Math.floor(room * 100) / 100, lines: 1 });
+    } else setFit({ key, scale: minimumFontScale, lines: maxLines });
+  }, [fit.key, key, minimumFontScale, maxLines]);
 
   return (
     <Text
       {...props}
       ref={ref}
-      numberOfLines={1}
+      numberOfLines={lines}
       onLayout={(event) => {
         setWidth(Math.round(event.nativeEvent.layout.width));
         onLayout?.(event);

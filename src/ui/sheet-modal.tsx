@@ -86,9 +86,11 @@ export function SheetBar({ title, canSave, saving, onClose, onSave }: SheetBarPr
       >
         <Text style={[styles.cancel, { color: theme.primary }]}>Huỷ</Text>
       </Pressable>
-      {/* Shrinks rather than cuts a long title short on a narrow phone. */}
+      {/* Shrinks rather than cuts a long title short on a narrow phone; a title that names a
+          person (up to 40 letters) may still need more lines. */}
       <FitText
         minimumFontScale={0.75}
+        maxLines={3}
         accessibilityRole="header"
         style={[styles.title, { color: theme.text }]}
       >

@@ -83,13 +83,13 @@ describe("group headers", () => {
   });
 
   it.each([
-    ["open books only", 2, [book(), book()], "2 sổ", "Tổng lãi cuối kỳ +1.200 đ"],
+    ["open books only", 2, [book(), book()], "2 sổ", "Tổng lãi cuối kỳ +1.200\u00a0đ"],
     [
       "open and settled books",
       1,
       [book(), book("2025-01-01")],
       "1 sổ · 1 đã tất toán",
-      "Tổng lãi cuối kỳ +1.200 đ",
+      "Tổng lãi cuối kỳ +1.200\u00a0đ",
     ],
     ["settled books only", 0, [book("2025-01-01"), book("2025-02-01")], "2 đã tất toán", undefined],
   ])("savings: %s", (_case, count, savings, sub, note) => {

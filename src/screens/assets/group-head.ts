@@ -4,6 +4,7 @@ import type { GroupKey } from "../../wallet/asset-totals";
 import type { Saving } from "../../wallet/asset-types";
 import { gainColor } from "./gain-color";
 import { GROUP_META, type GlyphName } from "./group-meta";
+import { unbrokenVND } from "./unbroken-vnd";
 import type { WalletView } from "./wallet-view";
 
 export type HeadKey = Extract<GroupKey, "gold" | "silver" | "coin" | "saving" | "loan">;
@@ -48,7 +49,8 @@ export function groupHead(
     return {
       ...base,
       sub,
-      note: group.count > 0 ? `Tổng lãi cuối kỳ +${formatVND(group.endInterest ?? 0)}` : undefined,
+      note:
+        group.count > 0 ? `Tổng lãi cuối kỳ +${unbrokenVND(group.endInterest ?? 0)}` : undefined,
       noteColor: theme.income,
     };
   }

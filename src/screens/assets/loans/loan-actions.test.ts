@@ -140,6 +140,21 @@ describe("money coming back", () => {
     expect(s.transactions()).toEqual([]);
   });
 
+  it.each([
+    ["repayment", "payments"],
+    ["interest payment", "interestPayments"],
+  ] as const)("records no %s whose income could not be booked", async (what, list) => {
+    const s = await loanStores([LAN]);
+    const stores = { ...s, ledger: { ...s.ledger, add: failing } };
+    const saving =
+      what === "repayment"
+        ? recordPayment(stores, LAN, 1_000_000, true, TODAY)
+        : recordInterest(stores, LAN, { date: TODAY, amount: 150_000 }, true);
+    await expect(saving).rejects.toThrow();
+    expect(s.loans()[0][list] ?? []).toEqual([]);
+    expect(s.transactions()).toEqual([]);
+  });
+
   it("books an interest payment on its own date", async () => {
     const s = await loanStores([LAN]);
     await recordInterest(s, LAN, { date: "2025-02-15", amount: 150_000 }, true);

@@ -68,6 +68,25 @@ describe("the loan group", () => {
     expect(view.transactions()).toEqual([lending]);
   });
 
+  it("keeps the interest sheet open with the amount and books no income when the loan cannot be stored", async () => {
+    const view = await renderLoans({ loans: [lentFromCash], transactions: [lending] });
+    await press("Đóng lãi");
+    expect(screen.getByLabelText("Cộng vào tiền tích luỹ")).toHaveProp("value", true);
+    fireEvent.changeText(screen.getByLabelText("Số tiền lãi (đ)"), "120000");
+    view.assetStorage.state.broken = true;
+    await press("Lưu form");
+    expect(screen.getByText(WRITE_FAILURE_TEXTS.saveFailed)).toBeOnTheScreen();
+    expect(screen.getByRole("header", { name: "Lan đóng lãi" })).toBeOnTheScreen();
+    expect(screen.getByLabelText("Số tiền lãi (đ)")).toHaveDisplayValue("120.000");
+    expect(view.transactions()).toEqual([lending]);
+    expect(view.assets.getState().loans[0].interestPayments ?? []).toEqual([]);
+
+    view.assetStorage.state.broken = false;
+    await press("Lưu form");
+    expect(view.transactions()[0]).toMatchObject({ amount: 120_000, note: "Lan đóng lãi" });
+    expect(screen.queryByRole("header", { name: "Lan đóng lãi" })).toBeNull();
+  });
+
   it("pays interest beyond what is owed and shows the overpayment", async () => {
     const view = await renderLoans({ loans: [lentFromCash], transactions: [lending] });
     await press("Đóng lãi");

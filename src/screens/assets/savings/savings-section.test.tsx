@@ -128,7 +128,7 @@ describe("SavingsSection", () => {
   it("shows the active books and, under their heading, the settled ones", async () => {
     await renderSection([TERM_BOOK, SETTLED_BOOK]);
     expect(screen.getByText("1 sổ · 1 đã tất toán")).toBeOnTheScreen();
-    expect(screen.getByText("Tổng lãi cuối kỳ +6.000.000 đ")).toBeOnTheScreen();
+    expect(screen.getByText("Tổng lãi cuối kỳ +6.000.000\u00a0đ")).toBeOnTheScreen();
     const active = within(screen.getByRole("button", { name: "Sổ tiết kiệm Techcombank" }));
     expect(active.getByText("Gốc · 6%/năm · 12 tháng")).toBeOnTheScreen();
     expect(active.getByText("Còn 265 ngày")).toBeOnTheScreen();
