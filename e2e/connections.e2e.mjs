@@ -503,6 +503,8 @@ describe("the Binance block in the browser", () => {
     await toggleGroup(page, "Coin");
     await page.getByRole("button", { name: "Kết nối Binance", exact: true }).waitFor();
     assert.equal(await page.getByText("Ngắt kết nối Binance").count(), 0);
+    // Once the sync has found no key, the last read's time is still told, and nothing counted.
+    await page.getByText(/số liệu gần nhất lúc \d\d:\d\d/).waitFor();
     assert.deepEqual(errors, []);
     await assertNothingKept(page, context, consoleLines, [BINANCE_KEY_TEXT, BINANCE_SECRET]);
     await context.close();

@@ -109,6 +109,37 @@ describe("stock sync", () => {
   });
 });
 
+describe("accounts whose key is gone", () => {
+  // A browser keeps keys only until the page closes: the next start finds the data but no key.
+  it("drops their data from the wallet and keeps it aside only to say when it was read", async () => {
+    const old = stockSnapshot("ssi", "tcbs");
+    const balances = { ok: true, coins: [], earnOk: true, updatedAt: NOW - 60_000 };
+    const storage = createMemoryKeyValueStore({
+      [STOCKS_KEY]: stored(old),
+      [BINANCE_KEY]: stored(balances),
+    });
+    const brokers = fakeBrokerClient(["tcbs"]);
+    brokers.state.next = stockSnapshot("tcbs");
+    const { store } = await loaded({ storage, brokers, binance: fakeBinanceClient(false) });
+    expect(store.getState()).toMatchObject({
+      stocks: stockSnapshot("tcbs"),
+      forgottenStocks: { ...old, brokers: old.brokers.filter((entry) => entry.id === "ssi") },
+      binance: undefined,
+      forgottenBinance: balances,
+    });
+    expect(storage.raw().has(BINANCE_KEY)).toBe(false);
+  });
+
+  it("keeps nothing aside while every key is there", async () => {
+    const brokers = fakeBrokerClient(["ssi"]);
+    brokers.state.next = stockSnapshot("ssi");
+    const storage = createMemoryKeyValueStore({ [STOCKS_KEY]: stored(stockSnapshot("ssi")) });
+    const { store } = await loaded({ storage, brokers });
+    expect(store.getState().forgottenStocks).toBeUndefined();
+    expect(store.getState().forgottenBinance).toBeUndefined();
+  });
+});
+
 describe("Binance", () => {
   it("stores a sync's snapshot and forgets it on disconnect", async () => {
     const binance = fakeBinanceClient(true);

@@ -32,12 +32,18 @@ export function createStockSync(deps: StockSyncDeps): StockSync {
       try {
         const brokers = await brokerClient.connectedBrokers();
         if (current()) publish({ stockBrokers: brokers });
-        const snapshot = await brokerClient.syncBrokers(getState().stocks);
+        const before = getState().stocks;
+        const snapshot = await brokerClient.syncBrokers(before);
         if (!current()) return undefined;
         await saveStocks(snapshot);
         if (!current()) return undefined;
         lastStockSync = now();
-        publish({ stocks: snapshot, stocksError: undefined });
+        const forgotten = entriesWithoutKey(before, brokers);
+        publish({
+          stocks: snapshot,
+          stocksError: undefined,
+          ...(forgotten ? { forgottenStocks: forgotten } : {}),
+        });
         return snapshot;
       } catch {
         if (current()) publish({ stocksError: STOCKS_ERROR });
@@ -82,6 +88,15 @@ export function createStockSync(deps: StockSyncDeps): StockSync {
   };
 }
 
+/** The brokers of a stored snapshot that no key stands behind any more. */
+function entriesWithoutKey(
+  snapshot: StockSnapshot | undefined,
+  connected: readonly string[],
+): StockSnapshot | undefined {
+  const orphaned = snapshot?.brokers.filter((entry) => !connected.includes(entry.id)) ?? [];
+  return snapshot && orphaned.length > 0 ? { ...snapshot, brokers: orphaned } : undefined;
+}
+
 export type BinanceSyncDeps = AssetStateAccess & { binanceClient: BinanceClient };
 
 export type BinanceSync = {
@@ -98,8 +113,14 @@ export function createBinanceSync(deps: BinanceSyncDeps): BinanceSync {
     async work(current) {
       try {
         const connected = await binanceClient.isBinanceConnected();
-        if (current()) publish({ binanceConnected: connected });
-        const snapshot = await binanceClient.syncBinance(getState().binance);
+        const before = getState().binance;
+        if (current()) {
+          publish({
+            binanceConnected: connected,
+            ...(!connected && before ? { forgottenBinance: before } : {}),
+          });
+        }
+        const snapshot = await binanceClient.syncBinance(before);
         if (!current()) return;
         await (snapshot
           ? deps.write(BINANCE_KEY, JSON.stringify(snapshot))

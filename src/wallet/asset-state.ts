@@ -26,6 +26,12 @@ export type AssetState = {
   /** A Binance key is stored. */
   binanceConnected: boolean;
   binanceUpdating: boolean;
+  /**
+   * The last data of accounts whose key was found gone (a browser keeps keys only until the
+   * page closes). Kept in memory only, to tell the user when it was read; never counted.
+   */
+  forgottenStocks?: StockSnapshot;
+  forgottenBinance?: BinanceSnapshot;
   /** False until the stored lists have been read (or the read has failed). */
   loaded: boolean;
 };

@@ -30,11 +30,12 @@ import { WarningBox } from "./warning-box";
 export function BinanceBlock({ rows }: { rows: readonly BinanceRow[] }) {
   const theme = useTheme();
   const state = useAssets();
-  const { binance, disconnectBinance } = state;
+  const { binance, forgottenBinance, disconnectBinance } = state;
   const [sheetShown, setSheetShown] = useState(false);
   const connected = binanceShownConnected(state, KEYS_OUTLIVE_RELOAD);
   const shownRows = connected ? rows : [];
-  const orphanedTime = !connected ? binance?.updatedAt : undefined;
+  const orphanedTime =
+    !connected && !KEYS_OUTLIVE_RELOAD ? (binance ?? forgottenBinance)?.updatedAt : undefined;
 
   const askDisconnect = () =>
     confirm({

@@ -98,6 +98,13 @@ describe("data left from a key that a reload forgot", () => {
     expect(figures.orphanedTime).toBe(parseLocalTime("2025-05-01T09:00:00"));
     expect(figures.choices).toEqual(["ssi", "tcbs"]);
   });
+
+  it("keeps its time once the store has dropped it, and forgets it when the broker is back", () => {
+    const figures = stockFigures(undefined, [], false, stocks);
+    expect(figures.orphanedTime).toBe(parseLocalTime("2025-05-01T09:00:00"));
+    expect(figures.shown).toEqual([]);
+    expect(stockFigures(undefined, ["ssi"], false, stocks).orphanedTime).toBeUndefined();
+  });
 });
 
 describe("endpointHost", () => {

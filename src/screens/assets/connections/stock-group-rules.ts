@@ -56,16 +56,23 @@ export function stockFigures(
   stocks: StockSnapshot | undefined,
   connected: readonly BrokerId[],
   keysOutliveReload: boolean,
+  /** What the store kept of accounts whose key it found gone. */
+  forgotten?: StockSnapshot,
 ): StockFigures {
   let snapshot = stocks;
   let orphanedTime: number | undefined;
-  if (stocks && !keysOutliveReload) {
-    const kept = stocks.brokers.filter((entry) => connected.includes(entry.id as BrokerId));
-    if (kept.length < stocks.brokers.length) {
-      const dropped = stocks.brokers.filter((entry) => !kept.includes(entry));
-      const time = latestTime(dropped.filter(hasData), stocks);
-      if (time !== 0) orphanedTime = time;
-      snapshot = kept.length > 0 ? { ...stocks, brokers: kept } : undefined;
+  if (!keysOutliveReload) {
+    const isConnected = (entry: BrokerEntry) => connected.includes(entry.id as BrokerId);
+    const dropped = [...(stocks?.brokers ?? []), ...(forgotten?.brokers ?? [])].filter(
+      (entry) => !isConnected(entry),
+    );
+    const time = latestTime(dropped.filter(hasData), stocks ?? forgotten);
+    if (dropped.length > 0 && time !== 0) orphanedTime = time;
+    if (stocks) {
+      const kept = stocks.brokers.filter(isConnected);
+      if (kept.length < stocks.brokers.length) {
+        snapshot = kept.length > 0 ? { ...stocks, brokers: kept } : undefined;
+      }
     }
   }
   const shown = snapshot ? snapshot.brokers.filter(hasData) : [];

@@ -27,11 +27,12 @@ import { WarningBox } from "./warning-box";
 /** The wallet's stock group: the SSI and TCBS portfolios, and their connections. */
 export function StockSection({ isOpen, toggle }: WalletSectionProps) {
   const theme = useTheme();
-  const { stocks, stocksError, stocksUpdating, stockBrokers, disconnectStock } = useAssets();
+  const { stocks, forgottenStocks, stocksError, stocksUpdating, stockBrokers, disconnectStock } =
+    useAssets();
   const [request, setRequest] = useState<ConnectRequest>();
   const figures = useMemo(
-    () => stockFigures(stocks, stockBrokers, KEYS_OUTLIVE_RELOAD),
-    [stocks, stockBrokers],
+    () => stockFigures(stocks, stockBrokers, KEYS_OUTLIVE_RELOAD, forgottenStocks),
+    [stocks, stockBrokers, forgottenStocks],
   );
   const head = stockHead(figures, stocksUpdating, theme);
   const meta = GROUP_META.stock;
