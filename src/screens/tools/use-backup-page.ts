@@ -28,7 +28,7 @@ import { confirm } from "../../ui/confirm";
 import { formatStamp } from "./backup-stamp";
 import type { BackupPlatform } from "./backup-platform";
 import { carryMessage, takeCarriedMessage } from "./carried-message";
-import { failureReason } from "./failure-reason";
+import { failureReason } from "../../shared/failure-reason";
 import { csvFileName, transactionsCsv } from "./transactions-csv";
 
 export type BackupBusy = "backup" | "pick" | "restore" | "undo" | "export";
