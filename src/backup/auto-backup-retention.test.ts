@@ -24,7 +24,7 @@ describe("which automatic backups are kept", () => {
     [
       "one a day for seven days, the eighth day already in the first week",
       ages(0, ...[1, 2, 3, 4, 5, 6, 7, 8].map((d) => d * 24 + 1)),
-      ["h0", ...named(25, 49, 73, 97, 121, 145, 169)],
+      ["h0", ...named(25, 49, 73, 97, 121, 145, 169, 193)],
     ],
     // Past the seven days, weekly slots from 8 days on: 8-15, 15-22, 22-29 and 29-36 days.
     [
