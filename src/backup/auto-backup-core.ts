@@ -104,6 +104,7 @@ export function createAutoBackupCore(deps: AutoBackupDeps) {
     } catch {
       record = parseAutoBackupRecord(null);
     }
+    publish({ enabled: record.enabled, failure: record.failure });
     return record;
   }
 
