@@ -3,12 +3,12 @@ import fc from "fast-check";
 import { TRANSACTIONS_KEY } from "../ledger/ledger-storage";
 import { HOLDINGS_KEY, LOANS_KEY } from "../wallet/asset-storage";
 import type { WorkSlices } from "../shared/work-slices";
-import { BACKUP_APP, BACKUP_FORMAT, type BackupData } from "./backup-format";
+import { BACKUP_APP, BACKUP_FORMAT, type BackupData, type BackupDocument } from "./backup-format";
 import { serializeBackup } from "./backup-serialize";
 import { serializeBackupInSlices } from "./backup-serialize-slices";
 import { countArrayElements, summarizeInSlices } from "./backup-summary-slices";
 import { summarize } from "./backup-summary";
-import { backupData, vietnameseText } from "./backup-test-data";
+import { backupData } from "./backup-test-data";
 
 /** Counts the turns it was asked for; never waits. */
 function countingSlices() {
@@ -17,7 +17,7 @@ function countingSlices() {
 }
 
 const CREATED = "2025-03-07T02:05:00.000Z";
-const documentOf = (data: BackupData) => ({
+const documentOf = (data: BackupData): BackupDocument => ({
   app: BACKUP_APP,
   format: BACKUP_FORMAT,
   createdAt: CREATED,
@@ -84,7 +84,7 @@ describe("summarising in turns", () => {
       summarize(data, CREATED),
     );
     await fc.assert(
-      fc.asyncProperty(backupData, vietnameseText, async (generated) => {
+      fc.asyncProperty(backupData, async (generated) => {
         expect(await summarizeInSlices(generated, CREATED, countingSlices())).toEqual(
           summarize(generated, CREATED),
         );
