@@ -1,4 +1,4 @@
-import { createDeviceBackupFolder } from "./";
+import { createDeviceBackupFolder } from "./device-folder";
 
 // A file system in a map: uri to content. Only what the adapter calls is there.
 const mockDisk = new Map<string, string>();
