@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-nati
 
 import { useTheme } from "../../app/theme";
 import type { AutoBackupListing } from "../../backup/auto-backup-core";
+import type { AutoBackupFailure } from "../../backup/auto-backup-record";
 import { useAutoBackup } from "../../backup/auto-backup-provider";
 import { Card } from "../../ui/card";
 import { SectionTitle } from "../../ui/section-title";
@@ -29,7 +30,7 @@ export function AutoBackupSection({ busy, onRestore }: AutoBackupSectionProps) {
   const theme = useTheme();
   const auto = useAutoBackup();
   const { refreshList, markFailureSeen } = auto;
-  const [shownFailure, setShownFailure] = useState<string | null>(null);
+  const [shownFailure, setShownFailure] = useState<AutoBackupFailure | null>(null);
 
   useEffect(() => {
     void refreshList();
@@ -37,10 +38,9 @@ export function AutoBackupSection({ busy, onRestore }: AutoBackupSectionProps) {
 
   // Told once: the page that shows it marks it seen, and keeps showing it until it is left.
   const failure = auto.failure;
+  if (failure && !failure.seen && shownFailure?.at !== failure.at) setShownFailure(failure);
   useEffect(() => {
-    if (!failure || failure.seen) return;
-    setShownFailure(autoBackupFailureText(formatStamp(failure.at), failure.reason));
-    void markFailureSeen();
+    if (failure && !failure.seen) void markFailureSeen();
   }, [failure, markFailureSeen]);
 
   return (
@@ -56,7 +56,9 @@ export function AutoBackupSection({ busy, onRestore }: AutoBackupSectionProps) {
         {shownFailure ? (
           <View accessible accessibilityLabel="Lỗi sao lưu tự động" style={styles.failure}>
             <Ionicons name="alert-circle-outline" size={16} color={theme.subtext} />
-            <Text style={[styles.failureText, { color: theme.subtext }]}>{shownFailure}</Text>
+            <Text style={[styles.failureText, { color: theme.subtext }]}>
+              {autoBackupFailureText(formatStamp(shownFailure.at), shownFailure.reason)}
+            </Text>
           </View>
         ) : null}
         <View style={[styles.divider, { backgroundColor: theme.border }]} />
