@@ -25,7 +25,15 @@ export function createIndexedDbBackupFolder(
           request.result.createObjectStore(TEXTS);
           request.result.createObjectStore(SIZES);
         };
-        request.onsuccess = () => resolve(request.result);
+        request.onsuccess = () => {
+          const database = request.result;
+          // Another tab that upgrades or deletes the database is not held up by this one.
+          database.onversionchange = () => {
+            database.close();
+            opening = null;
+          };
+          resolve(database);
+        };
         request.onerror = () => reject(request.error);
       });
       // A failed open is tried again on the next call rather than remembered.
