@@ -1,10 +1,24 @@
-// The automatic backup in the web build with 100,000 stored transactions: the longest stretch
-// of main-thread work from turning automatic backups on to the new backup being listed (goal:
-// none over 50 ms). A heartbeat task in the page measures it: the longest gap between two of
-// its beats is the longest time the page could not have answered a tap.
+// The automatic backup in the web build with 100,000 stored transactions: the longest task on
+// the page's main thread from turning automatic backups on to the new backup being listed
+// (goal: none over 50 ms), read from the browser's own trace of the tasks it ran, and the
+// browser's count of long tasks over the same time as a check.
 // Needs `npm run export:web` to have run.
 import type { Transaction } from "../src/ledger/ledger-types";
-import { median, startBenchSession, storeValues, type Page } from "./web-bench-kit";
+import { median, startBenchSession, storeValues, type Page, type Session } from "./web-bench-kit";
+
+// The few shapes of Chromium's tracing that this uses.
+type Tracing = {
+  startTracing(page: Page, options: { categories: string[] }): Promise<void>;
+  stopTracing(): Promise<Buffer>;
+};
+type TraceEvent = {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+};
 
 const COUNT = 100_000;
 const RUNS = 3;
@@ -40,9 +54,28 @@ function dropAutomaticBackups(page: Page): Promise<void> {
   );
 }
 
-async function oneRun(page: Page, baseUrl: string): Promise<number> {
-  await page.goto(`${baseUrl}/?tab=tools-backup`);
-  await page.getByRole("switch", { name: "Tự sao lưu trên máy" }).waitFor({ timeout: 120_000 });
+/** The longest task, in ms, that a renderer's main thread ran while the trace was on. */
+function longestMainThreadTask(trace: Buffer): number {
+  const { traceEvents } = JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] };
+  const mainThreads = new Set(
+    traceEvents
+      .filter((event) => event.name === "thread_name" && event.args?.name === "CrRendererMain")
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  let longest = 0;
+  for (const event of traceEvents) {
+    if (event.name !== "RunTask" || event.ph !== "X") continue;
+    if (!mainThreads.has(`${event.pid}:${event.tid}`)) continue;
+    longest = Math.max(longest, (event.dur ?? 0) / 1000);
+  }
+  return longest;
+}
+
+async function oneRun(session: Session, page: Page): Promise<[number, number]> {
+  const tracing = (session as unknown as { browser: Tracing }).browser;
+  const autoSwitch = page.getByRole("switch", { name: "Tự sao lưu trên máy" });
+  await page.goto(`${session.baseUrl}/?tab=tools-backup`);
+  await autoSwitch.waitFor({ timeout: 120_000 });
   await page.waitForFunction(
     () => document.body.innerText.includes("Chưa có bản sao lưu tự động nào."),
     undefined,
@@ -51,29 +84,25 @@ async function oneRun(page: Page, baseUrl: string): Promise<number> {
   // Start-up's own work (reading the ledger) is over well before this.
   await page.waitForTimeout(4000);
   await page.evaluate(() => {
-    const w = window as unknown as { __beat?: { longest: number; on: boolean } };
-    const beat = { longest: 0, on: true };
-    w.__beat = beat;
-    const channel = new MessageChannel();
-    let last = performance.now();
-    channel.port1.onmessage = () => {
-      const now = performance.now();
-      beat.longest = Math.max(beat.longest, now - last);
-      last = now;
-      if (beat.on) channel.port2.postMessage(0);
-    };
-    channel.port2.postMessage(0);
+    const w = window as unknown as { __longTasks: number };
+    w.__longTasks = 0;
+    new PerformanceObserver((list) => {
+      w.__longTasks += list.getEntries().length;
+    }).observe({ type: "longtask" });
   });
-  await page.getByRole("switch", { name: "Tự sao lưu trên máy" }).click();
+  await tracing.startTracing(page, {
+    categories: ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline"],
+  });
+  await autoSwitch.click();
   await page.waitForFunction(() => document.body.innerText.includes(" giao dịch · "), undefined, {
     timeout: 120_000,
   });
   await page.waitForTimeout(300);
-  return page.evaluate(() => {
-    const beat = (window as unknown as { __beat: { longest: number; on: boolean } }).__beat;
-    beat.on = false;
-    return beat.longest;
-  });
+  const longest = longestMainThreadTask(await tracing.stopTracing());
+  const longTasks = await page.evaluate(
+    () => (window as unknown as { __longTasks: number }).__longTasks,
+  );
+  return [longest, longTasks];
 }
 
 export async function run(): Promise<void> {
@@ -84,14 +113,19 @@ export async function run(): Promise<void> {
     await page.goto(session.baseUrl);
     await storeValues(page, { "pelora/transactions/v1": JSON.stringify(heavyLedger()) });
     const stretches: number[] = [];
+    let longTasks = 0;
     for (let i = 0; i < RUNS; i += 1) {
       await storeValues(page, { "pelora/auto-backup/v1": JSON.stringify({ enabled: false }) });
       await dropAutomaticBackups(page);
-      stretches.push(await oneRun(page, session.baseUrl));
+      const [longest, over50] = await oneRun(session, page);
+      stretches.push(longest);
+      longTasks += over50;
     }
     console.log(
-      `web automatic backup, ${COUNT} transactions: longest main-thread stretch ` +
-        `${median(stretches).toFixed(1)} ms (median of ${RUNS}: ${stretches.map((s) => s.toFixed(0)).join(", ")}; goal at most 50)`,
+      `web automatic backup, ${COUNT} transactions: longest main-thread task ` +
+        `${median(stretches).toFixed(1)} ms (median of ${RUNS}: ` +
+        `${stretches.map((s) => s.toFixed(1)).join(", ")}; goal at most 50); ` +
+        `tasks over 50 ms in all runs: ${longTasks}`,
     );
     await context.close();
   } finally {

@@ -1,6 +1,7 @@
 import type { AppStateSource } from "../platform/app-state";
 import type { BackupFolder, FolderFile } from "../platform/backup-folder/contract";
 import type { KeyValueStore } from "../platform/key-value-store/contract";
+import type { StoredTextReader } from "../platform/stored-text-reader/contract";
 import { createChangeListeners } from "../shared/change-listeners";
 import { failureReason } from "../shared/failure-reason";
 import { createWorkSlices, type WorkSlices } from "../shared/work-slices";
@@ -54,6 +55,8 @@ export type AutoBackupDeps = {
   folder: BackupFolder;
   appState: AppStateSource;
   now: () => number;
+  /** How a backup reads the data; defaults to the store. */
+  reader?: StoredTextReader;
   /** The turns that long work is done in; one set per write. */
   slices?: () => WorkSlices;
   timers?: Timers;
@@ -192,7 +195,9 @@ export function createAutoBackupCore(deps: AutoBackupDeps) {
       }
       publish({ writing: true });
       const moment = deps.now();
-      const data = await snapshot(deps.store);
+      const data = await snapshot(
+        deps.reader ? { ...deps.store, multiGet: deps.reader.multiGet } : deps.store,
+      );
       // Nothing stored yet: there is nothing a backup could bring back.
       if (Object.keys(data).length === 0) {
         publish({ writing: false, loaded: true, backups: listingOf(files) });

@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from "react";
 import { appStateSource } from "../platform/app-state";
 import { backupFolder } from "../platform/backup-folder";
 import { keyValueStore } from "../platform/key-value-store";
+import { storedTextReader } from "../platform/stored-text-reader";
 import { createStoreContext, useStoreValue } from "../store/store-context";
 import {
   createAutoBackupCore,
@@ -40,6 +41,7 @@ export function AutoBackupProvider({ children, core: injected }: AutoBackupProvi
         store: keyValueStore,
         folder: backupFolder,
         appState: appStateSource,
+        reader: storedTextReader,
         now: () => Date.now(),
       }),
     OPERATIONS,
