@@ -47,12 +47,15 @@ export function AutoBackupSection({ busy, onRestore }: AutoBackupSectionProps) {
     <>
       <SectionTitle>Bản sao lưu tự động</SectionTitle>
       <Card>
-        <SwitchRow
-          label={AUTO_BACKUP_SWITCH}
-          sub={AUTO_BACKUP_NOTE}
-          value={auto.enabled}
-          onChange={(value) => void auto.setEnabled(value)}
-        />
+        {/* The row brings its own padding, which the card already gives. */}
+        <View style={styles.switchRow}>
+          <SwitchRow
+            label={AUTO_BACKUP_SWITCH}
+            sub={AUTO_BACKUP_NOTE}
+            value={auto.enabled}
+            onChange={(value) => void auto.setEnabled(value)}
+          />
+        </View>
         {shownFailure ? (
           <View accessible accessibilityLabel="Lỗi sao lưu tự động" style={styles.failure}>
             <Ionicons name="alert-circle-outline" size={16} color={theme.subtext} />
@@ -132,6 +135,7 @@ function AutoBackupRow({ backup, disabled, onRestore }: AutoBackupRowProps) {
 }
 
 const styles = StyleSheet.create({
+  switchRow: { marginHorizontal: -14, marginVertical: -10 },
   failure: { flexDirection: "row", alignItems: "flex-start", gap: 6, marginTop: 10 },
   failureText: { fontSize: 13, lineHeight: 18, flexShrink: 1 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
