@@ -38,6 +38,14 @@ export function createDeviceBackupFolder(options: DeviceBackupFolderOptions = {}
     pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0)),
     freeBytes = () => Paths.availableDiskSpace,
   } = options;
+  // A device that can't tell its free space gets the write tried, and fails as it fails.
+  const roomLeft = () => {
+    try {
+      return freeBytes();
+    } catch {
+      return Number.POSITIVE_INFINITY;
+    }
+  };
   const folder = () => {
     const made = new Directory(Paths.document, BACKUP_FOLDER_NAME) as unknown as DeviceFolder;
     if (!made.exists) made.create({ intermediates: true, idempotent: true });
@@ -62,7 +70,7 @@ export function createDeviceBackupFolder(options: DeviceBackupFolderOptions = {}
       const target = fileOf(name);
       // Most of a backup is ASCII; Vietnamese letters in the notes take two or three bytes.
       const needed = parts.reduce((sum, part) => sum + part.length, 0) * 2;
-      if (freeBytes() < needed + SPARE_BYTES) throw new DiskFullError();
+      if (roomLeft() < needed + SPARE_BYTES) throw new DiskFullError();
       const part = fileOf(name + PART_ENDING);
       try {
         part.create({ overwrite: true });
