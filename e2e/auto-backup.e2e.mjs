@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 
 import { browserSession, screenshot, waitForApp } from "./harness.mjs";
+import { overflowingElements, smallHitAreas } from "./layout-checks.mjs";
 import {
   answerDialog,
   readStoredJson,
@@ -56,6 +57,8 @@ describe("automatic backups in the browser", () => {
     assert.equal((await listedBackups(page)).length, 2);
     await page.getByRole("switch", { name: "Tự sao lưu trên máy" }).scrollIntoViewIfNeeded();
     await screenshot(page, "auto-backup-restored-light");
+    assert.deepEqual(await overflowingElements(page), []);
+    assert.deepEqual(await smallHitAreas(page), []);
 
     await answerDialog(page, "Hoàn tác", () =>
       page.getByRole("button", { name: "Hoàn tác lần khôi phục gần nhất" }).click(),

@@ -122,7 +122,6 @@ function AutoBackupRow({ backup, disabled, onRestore }: AutoBackupRowProps) {
         aria-disabled={disabled}
         disabled={disabled}
         onPress={onRestore}
-        hitSlop={8}
         style={({ pressed }) => [
           styles.restore,
           { borderColor: theme.secondaryBtnBorder, opacity: disabled ? 0.5 : pressed ? 0.6 : 1 },
@@ -149,7 +148,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 8,
-    minHeight: 36,
+    minHeight: 44,
     justifyContent: "center",
   },
   restoreText: { fontSize: 14, fontWeight: "600" },
