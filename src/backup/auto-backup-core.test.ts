@@ -45,7 +45,7 @@ function setup(options: { stored?: Record<string, string>; folder?: Record<strin
       timers,
       now: () => clock.now,
       startDelayMs: 1000,
-      slices: () => ({ turn: async () => {} }),
+      slices: () => ({ turn: async () => {}, rest: async () => {} }),
     });
     return { core, appState, timers };
   };

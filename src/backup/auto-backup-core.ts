@@ -205,6 +205,8 @@ export function createAutoBackupCore(deps: AutoBackupDeps) {
       }
       const createdAt = toIsoUtc(moment);
       const slices = makeSlices();
+      // Reading long texts is one stretch already; the work on them starts in the next one.
+      await slices.rest();
       const parts = await serializeBackupInSlices(
         { app: BACKUP_APP, format: BACKUP_FORMAT, createdAt, data },
         slices,

@@ -209,7 +209,7 @@ async function keysWrittenByTheStores(): Promise<Set<string>> {
     appState: createFakeAppState(),
     timers: createFakeTimers(),
     now: () => NOW,
-    slices: () => ({ turn: async () => {} }),
+    slices: () => ({ turn: async () => {}, rest: async () => {} }),
   });
   await autoBackup.backUpNow();
   await autoBackup.setEnabled(false);

@@ -12,7 +12,7 @@ import { backupData } from "./backup-test-data";
 
 /** Counts the turns it was asked for; never waits. */
 function countingSlices() {
-  const slices = { turns: 0, turn: async () => void (slices.turns += 1) };
+  const slices = { turns: 0, turn: async () => void (slices.turns += 1), rest: async () => {} };
   return slices satisfies WorkSlices;
 }
 

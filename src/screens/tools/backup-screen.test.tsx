@@ -88,7 +88,7 @@ async function mount(
     appState: createFakeAppState(),
     timers: createFakeTimers(),
     now: () => clock.now,
-    slices: () => ({ turn: async () => {} }),
+    slices: () => ({ turn: async () => {}, rest: async () => {} }),
   });
   renderWithLedger(
     <AutoBackupProvider core={autoBackup}>
