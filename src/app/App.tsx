@@ -2,6 +2,7 @@ import { StatusBar } from "expo-status-bar";
 import { useCallback, useEffect, useState } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { AutoBackupProvider } from "../backup/auto-backup-provider";
 import { AssetLockProvider } from "../lock/asset-lock-provider";
 import { TransactionsProvider } from "../ledger/transactions-provider";
 import { DialogHost } from "../ui/dialog-host";
@@ -24,13 +25,15 @@ export function App() {
     <SafeAreaProvider>
       <DevPageOr>
         <AssetLockProvider>
-          <ReloadContext.Provider value={reload}>
-            <TransactionsProvider key={reloadCount}>
-              <AssetsProvider>
-                <Main />
-              </AssetsProvider>
-            </TransactionsProvider>
-          </ReloadContext.Provider>
+          <AutoBackupProvider>
+            <ReloadContext.Provider value={reload}>
+              <TransactionsProvider key={reloadCount}>
+                <AssetsProvider>
+                  <Main />
+                </AssetsProvider>
+              </TransactionsProvider>
+            </ReloadContext.Provider>
+          </AutoBackupProvider>
         </AssetLockProvider>
       </DevPageOr>
       <DialogHost />

@@ -15,6 +15,9 @@ jest.mock("../platform/key-value-store", () => ({
     .requireActual("../platform/key-value-store/memory")
     .createMemoryKeyValueStore(),
 }));
+jest.mock("../platform/backup-folder", () => ({
+  backupFolder: jest.requireActual("../platform/backup-folder/memory").createMemoryBackupFolder(),
+}));
 jest.mock("../platform/secure-store", () => {
   const { createMemorySecureStore } = jest.requireActual("../platform/secure-store/memory");
   return { secureStore: createMemorySecureStore() };

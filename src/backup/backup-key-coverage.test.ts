@@ -3,7 +3,8 @@ import { LEDGER_KEYS } from "../ledger/ledger-storage";
 import { createAssetLockCore } from "../lock/asset-lock-core";
 import { createFakeBiometrics } from "../lock/lock-test-fakes";
 import type { KeyValueStore } from "../platform/key-value-store/contract";
-import { createFakeAppState, settle } from "../platform/app-state/test-fakes";
+import { createFakeAppState, createFakeTimers, settle } from "../platform/app-state/test-fakes";
+import { createMemoryBackupFolder } from "../platform/backup-folder/memory";
 import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import type { AssetOperations } from "../wallet/asset-operations";
 import type { AssetStore } from "../wallet/asset-store";
@@ -19,6 +20,7 @@ import {
 } from "../wallet/asset-store-test-fakes";
 import { createPriceService } from "../wallet/price-service";
 import { EMPTY_SNAPSHOT } from "../wallet/price-snapshot";
+import { createAutoBackupCore } from "./auto-backup-core";
 import { BACKUP_KEYS } from "./backup-format";
 import { buildBackup, restoreBackup, undoRestore } from "./backup-store";
 
@@ -49,6 +51,8 @@ const LEFT_OUT: Readonly<Record<string, string>> = {
   "assetLock.v1": "lock settings belong to this device",
   "pelora-meta/safety/v1": "the state before the last restore, which undo puts back",
   "pelora-meta/last-backup/v1": "the moment of the last backup",
+  "pelora/auto-backup/v1":
+    "the automatic backups' switch and list: they are backups themselves, and a restore must not take them",
 };
 
 /** Carried by every backup beside its data, in a member of its own. */
@@ -210,6 +214,18 @@ async function keysWrittenByTheStores(): Promise<Set<string>> {
   await lock.setSetting("autoLock", true);
   lock.lock();
   stopLock();
+
+  const autoBackup = createAutoBackupCore({
+    store,
+    folder: createMemoryBackupFolder(),
+    appState: createFakeAppState(),
+    timers: createFakeTimers(),
+    now: () => NOW,
+    slices: () => ({ turn: async () => {}, rest: async () => {} }),
+  });
+  await autoBackup.backUpNow();
+  await autoBackup.setEnabled(false);
+  await autoBackup.markFailureSeen();
 
   // Last: a restore freezes the stores' writes until the app reloads them.
   await restoreBackup(store, await buildBackup(store, NOW), NOW);

@@ -2,6 +2,9 @@ import { Modal } from "react-native";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
 import { ReloadContext } from "../../app/reload-context";
+import { createAutoBackupCore } from "../../backup/auto-backup-core";
+import { AutoBackupProvider } from "../../backup/auto-backup-provider";
+import { AUTO_BACKUP_KEY } from "../../backup/auto-backup-record";
 import { LAST_BACKUP_KEY, SAFETY_KEY } from "../../backup/backup-format";
 import { parseBackup } from "../../backup/backup-parse";
 import { serializeBackup } from "../../backup/backup-serialize";
@@ -11,6 +14,11 @@ import {
   fakeFile,
   type FakeDocumentPicker,
 } from "../../platform/document-picker/test-fakes";
+import { createFakeAppState, createFakeTimers } from "../../platform/app-state/test-fakes";
+import {
+  createMemoryBackupFolder,
+  type MemoryBackupFolder,
+} from "../../platform/backup-folder/memory";
 import { createFakeFileShare, type FakeFileShare } from "../../platform/file-share/test-fakes";
 import {
   createMemoryKeyValueStore,
@@ -59,6 +67,7 @@ type Mounted = {
   files: FakeFileShare;
   reload: jest.Mock;
   clock: { now: number };
+  folder: MemoryBackupFolder;
 };
 
 /** Renders the page over fakes and waits for its start-up reads. */
@@ -71,15 +80,27 @@ async function mount(
   const files = given.files ?? createFakeFileShare();
   const reload = given.reload ?? jest.fn();
   const clock = given.clock ?? { now: NOW };
+  const folder = given.folder ?? createMemoryBackupFolder();
+  // Never started: the page's own calls are what these tests look at.
+  const autoBackup = createAutoBackupCore({
+    store,
+    folder,
+    appState: createFakeAppState(),
+    timers: createFakeTimers(),
+    now: () => clock.now,
+    slices: () => ({ turn: async () => {}, rest: async () => {} }),
+  });
   renderWithLedger(
-    <ReloadContext.Provider value={reload}>
-      <BackupScreen onBack={() => {}} platform={{ store, picker, files, now: () => clock.now }} />
-    </ReloadContext.Provider>,
+    <AutoBackupProvider core={autoBackup}>
+      <ReloadContext.Provider value={reload}>
+        <BackupScreen onBack={() => {}} platform={{ store, picker, files, now: () => clock.now }} />
+      </ReloadContext.Provider>
+    </AutoBackupProvider>,
     {},
     store,
   );
   await screen.findByText("Giao dịch");
-  return { store, picker, files, reload, clock };
+  return { store, picker, files, reload, clock, folder };
 }
 
 const button = (name: string) => screen.getByRole("button", { name });
@@ -300,7 +321,7 @@ describe("restoring and undoing", () => {
     store.multiSet = () => Promise.reject(new Error("Bộ nhớ lỗi"));
     const picker = createFakeDocumentPicker();
     pickBackup(picker);
-    const { reload } = await mount(DEVICE, { picker, store });
+    const { reload, folder } = await mount(DEVICE, { picker, store });
     await press("Khôi phục từ file");
     await press("Xác nhận khôi phục");
 
@@ -324,7 +345,13 @@ describe("restoring and undoing", () => {
       dialogs.restore();
     }
     await waitFor(() => expect(reload).toHaveBeenCalledWith("tools-backup"));
-    expect(Object.fromEntries(store.raw())).toEqual(DEVICE);
+    // Beside the data, only the record of the automatic backup the undo wrote before reloading.
+    const { [AUTO_BACKUP_KEY]: autoRecord, ...data } = Object.fromEntries(store.raw());
+    expect(data).toEqual(DEVICE);
+    expect(autoRecord).toBeDefined();
+    expect([...folder.files.values()].map((text) => parseBackup(text))).toMatchObject([
+      { ok: true, document: { data: DEVICE } },
+    ]);
     expect(takeCarriedMessage()).toBe("Đã hoàn tác lần khôi phục gần nhất.");
   });
 
@@ -353,6 +380,81 @@ describe("restoring and undoing", () => {
     expect(confirmBox()).not.toBeNull();
     await act(async () => release());
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("automatic backups on the page", () => {
+  const older = serializeBackup({
+    app: "pelora",
+    format: 1,
+    createdAt: new Date(NOW - 2 * DAY).toISOString(),
+    data: { [TX_KEY]: JSON.stringify(BACKUP_TX), [LOANS_KEY]: JSON.stringify([LOAN]) },
+  });
+  const newer = serializeBackup({
+    app: "pelora",
+    format: 1,
+    createdAt: new Date(NOW - DAY / 2).toISOString(),
+    data: DEVICE,
+  });
+  const stampOf = (ms: number) => formatStamp(new Date(ms).toISOString());
+  const seededFolder = () =>
+    createMemoryBackupFolder({
+      "pelora-backup-2025-03-18-1000.json": older,
+      "pelora-backup-2025-03-19-2200.json": newer,
+      "pelora-backup-2025-03-10-0800.json": "{hỏng",
+    });
+
+  it("lists them newest first, restores one through the same question, backs up, reloads", async () => {
+    const folder = seededFolder();
+    const reload = jest.fn(() => {
+      // The restored state is kept too, before the app reloads.
+      expect(folder.files.size).toBe(4);
+    });
+    const { store } = await mount(DEVICE, { folder, reload });
+    const rows = await screen.findAllByLabelText(/^Bản \d/);
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      `Bản ${stampOf(NOW - DAY / 2)}: 1 giao dịch · 1 tài sản`,
+      `Bản ${stampOf(NOW - 2 * DAY)}: 2 giao dịch · 1 tài sản`,
+    ]);
+    expect(
+      screen.getByLabelText("pelora-backup-2025-03-10-0800.json: Không đọc được file này."),
+    ).toBeOnTheScreen();
+
+    await press(`Khôi phục bản ${stampOf(NOW - 2 * DAY)}`);
+    const box = within(screen.getByLabelText("Hộp xác nhận khôi phục"));
+    expect(
+      box.getByText(`pelora-backup-2025-03-18-1000.json · tạo lúc ${stampOf(NOW - 2 * DAY)}`),
+    ).toBeOnTheScreen();
+    expect(box.getByLabelText("Giao dịch: 2")).toBeOnTheScreen();
+    await press("Xác nhận khôi phục");
+    expect(reload).toHaveBeenCalledWith("tools-backup");
+    expect(JSON.parse(store.raw().get(TX_KEY)!)).toEqual(BACKUP_TX);
+    expect(JSON.parse(store.raw().get(SAFETY_KEY)!).data).toEqual(DEVICE);
+    // The unreadable file is still there, untouched by retention.
+    expect(folder.files.get("pelora-backup-2025-03-10-0800.json")).toBe("{hỏng");
+  });
+
+  it("keeps the switch with the settings and tells a failed backup once", async () => {
+    const failedAt = new Date(NOW - DAY).toISOString();
+    const record = { enabled: true, failure: { at: failedAt, reason: "bộ nhớ máy đã đầy" } };
+    const store = createMemoryKeyValueStore({
+      ...DEVICE,
+      [AUTO_BACKUP_KEY]: JSON.stringify(record),
+    });
+    const failure = `Lần sao lưu tự động lúc ${formatStamp(failedAt)} không thành công (bộ nhớ máy đã đầy). App sẽ thử lại lần mở sau.`;
+    await mount(undefined, { store });
+    expect(await screen.findByText(failure)).toBeOnTheScreen();
+    expect(screen.getByText("Chưa có bản sao lưu tự động nào.")).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent(screen.getByLabelText("Tự sao lưu trên máy"), "valueChange", false);
+    });
+    expect(JSON.parse(store.raw().get(AUTO_BACKUP_KEY)!)).toMatchObject({ enabled: false });
+
+    screen.unmount();
+    await mount(undefined, { store });
+    await screen.findByText("Chưa có bản sao lưu tự động nào.");
+    expect(screen.queryByText(failure)).toBeNull();
+    expect(screen.getByLabelText("Tự sao lưu trên máy")).toHaveProp("value", false);
   });
 });
 

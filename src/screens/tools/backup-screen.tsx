@@ -5,6 +5,7 @@ import { useTheme } from "../../app/theme";
 import { Card } from "../../ui/card";
 import { Screen } from "../../ui/screen";
 import { SectionTitle } from "../../ui/section-title";
+import { AutoBackupSection } from "./auto-backup-section";
 import { BackLink } from "./back-link";
 import { BackupActionButton } from "./backup-action-button";
 import { DEVICE_BACKUP_PLATFORM, type BackupPlatform } from "./backup-platform";
@@ -116,6 +117,8 @@ export function BackupScreen({ onBack, platform = DEVICE_BACKUP_PLATFORM }: Back
           </>
         ) : null}
       </Card>
+
+      <AutoBackupSection busy={anyBusy} onRestore={(name) => void page.pickAutomatic(name)} />
 
       <SectionTitle>Xuất dữ liệu</SectionTitle>
       <Card>

@@ -3,10 +3,13 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { useState } from "react";
 
 import type { RouteName, ToolsFocus } from "../../app/routes";
+import { createAutoBackupCore } from "../../backup/auto-backup-core";
+import { AutoBackupProvider } from "../../backup/auto-backup-provider";
 import { createAssetLockCore } from "../../lock/asset-lock-core";
 import { AssetLockProvider } from "../../lock/asset-lock-provider";
 import { createFakeBiometrics, type FakeDevice } from "../../lock/lock-test-fakes";
 import { createFakeAppState, createFakeTimers } from "../../platform/app-state/test-fakes";
+import { createMemoryBackupFolder } from "../../platform/backup-folder/memory";
 import { createMemoryKeyValueStore } from "../../platform/key-value-store/memory";
 import { renderWithLedger } from "../spending/spending-test-ledger";
 import { ToolsScreen } from "./tools-screen";
@@ -40,10 +43,18 @@ async function mount(device: FakeDevice = { kinds: ["face"] }) {
     appState: createFakeAppState(),
     timers: createFakeTimers(),
   });
+  const autoBackup = createAutoBackupCore({
+    store: createMemoryKeyValueStore(),
+    folder: createMemoryBackupFolder(),
+    appState: createFakeAppState(),
+    now: () => Date.now(),
+  });
   const navigated: RouteName[] = [];
   renderWithLedger(
     <AssetLockProvider core={core}>
-      <ToolsTab navigated={navigated} />
+      <AutoBackupProvider core={autoBackup}>
+        <ToolsTab navigated={navigated} />
+      </AutoBackupProvider>
     </AssetLockProvider>,
   );
   await screen.findByText("Tiện ích");

@@ -20,6 +20,7 @@ import {
   undoRestore,
 } from "../../backup/backup-store";
 import { summarize } from "../../backup/backup-summary";
+import { useAutoBackup } from "../../backup/auto-backup-provider";
 import { useCategories } from "../../ledger/categories-context";
 import { useTransactions } from "../../ledger/transactions-provider";
 import { NotTextFileError } from "../../platform/document-picker/contract";
@@ -28,7 +29,7 @@ import { confirm } from "../../ui/confirm";
 import { formatStamp } from "./backup-stamp";
 import type { BackupPlatform } from "./backup-platform";
 import { carryMessage, takeCarriedMessage } from "./carried-message";
-import { failureReason } from "./failure-reason";
+import { failureReason } from "../../shared/failure-reason";
 import { csvFileName, transactionsCsv } from "./transactions-csv";
 
 export type BackupBusy = "backup" | "pick" | "restore" | "undo" | "export";
@@ -57,6 +58,7 @@ const NO_SHARING = "Máy không hỗ trợ chia sẻ file.";
 export function useBackupPage(platform: BackupPlatform) {
   const { store, picker, files, now } = platform;
   const reload = useReloadData();
+  const { backUpNow, readBackup } = useAutoBackup();
   const { transactions } = useTransactions();
   const catalogue = useCategories();
 
@@ -185,6 +187,27 @@ export function useBackupPage(platform: BackupPlatform) {
     }
   }, [begin, end, picker, show]);
 
+  /** Opens the same last question for a backup the app kept by itself. */
+  const pickAutomatic = useCallback(
+    async (name: string) => {
+      if (!begin("pick")) return;
+      setError(null);
+      setInfo(null);
+      try {
+        const parsed = await readBackup(name);
+        if (!parsed.ok) show(setError, parsed.message);
+        else if (live.current) {
+          setPending({ document: parsed.document, summary: parsed.summary, fileName: name });
+        }
+      } catch (failure) {
+        show(setError, `Không đọc được file: ${failureReason(failure)}`);
+      } finally {
+        end();
+      }
+    },
+    [begin, end, readBackup, show],
+  );
+
   const rereadSafety = useCallback(() => {
     readSafety(store).then(
       (copy) => live.current && setSafety(copy),
@@ -196,6 +219,8 @@ export function useBackupPage(platform: BackupPlatform) {
     if (!pending || !begin("restore")) return;
     try {
       await restoreBackup(store, pending.document, now());
+      // Kept before the reload: the restored state gets a backup of its own. It never throws.
+      await backUpNow();
       carryMessage(
         `Đã khôi phục dữ liệu từ bản sao lưu ${formatStamp(pending.document.createdAt)}.`,
       );
@@ -208,7 +233,7 @@ export function useBackupPage(platform: BackupPlatform) {
       // The safety copy lands first, so a restore that failed half-way can still be undone.
       rereadSafety();
     }
-  }, [begin, end, now, pending, reload, rereadSafety, show, store]);
+  }, [backUpNow, begin, end, now, pending, reload, rereadSafety, show, store]);
 
   const dismissRestore = useCallback(() => {
     if (busyNow.current === null) setPending(null);
@@ -218,6 +243,7 @@ export function useBackupPage(platform: BackupPlatform) {
     if (!begin("undo")) return;
     try {
       if (await undoRestore(store)) {
+        await backUpNow();
         carryMessage("Đã hoàn tác lần khôi phục gần nhất.");
         reload("tools-backup");
         return;
@@ -227,7 +253,7 @@ export function useBackupPage(platform: BackupPlatform) {
     }
     end();
     rereadSafety();
-  }, [begin, end, reload, rereadSafety, store]);
+  }, [backUpNow, begin, end, reload, rereadSafety, store]);
 
   const undo = useCallback(() => {
     if (!safety || busyNow.current !== null) return;
@@ -251,6 +277,7 @@ export function useBackupPage(platform: BackupPlatform) {
     backUp,
     exportCsv,
     pickFile,
+    pickAutomatic,
     restore,
     dismissRestore,
     undo,

@@ -1,4 +1,4 @@
-import { isRecord } from "../../shared/untrusted-json";
+import { isRecord } from "./untrusted-json";
 
 /** The words for a failure inside a message such as "Không sao lưu được: {reason}". */
 export function failureReason(error: unknown): string {
