@@ -77,3 +77,15 @@ export function encodeStoredList(records: readonly unknown[], kept: readonly str
   const tail = kept.join(",");
   return records.length === 0 ? `[${tail}]` : `${text.slice(0, -1)},${tail}]`;
 }
+
+/**
+ * The text to store for a list whose records are already written out, one text or run of texts
+ * each. The brackets go onto the first and last pieces so that the long text is copied once.
+ */
+export function joinStoredList(pieces: readonly string[], kept: readonly string[]): string {
+  const all = kept.length === 0 ? pieces.slice() : pieces.concat(kept);
+  if (all.length === 0) return "[]";
+  all[0] = `[${all[0]}`;
+  all[all.length - 1] = `${all[all.length - 1]}]`;
+  return all.join(",");
+}
