@@ -45,11 +45,17 @@ export const EMPTY_STORED_LIST: StoredList<never> = Object.freeze({
 export function decodeStoredList<T>(
   text: string | null,
   read: (value: unknown) => RecordReading<T>,
+  isWritten?: (value: unknown) => value is T,
 ): StoredList<T> {
   if (!text) return { records: [], kept: [], damaged: false };
   const parsed = parseJson(text);
   if (!parsed.ok || !Array.isArray(parsed.value)) return { records: [], kept: [], damaged: true };
   const list: unknown[] = parsed.value;
+  // A list the app wrote itself is taken as parsed, with one plain pass and nothing allocated
+  // for each element: on a phone's engine the general reading below costs a third of the parse.
+  if (isWritten !== undefined && everyElement(list, isWritten)) {
+    return { records: list as T[], kept: [], damaged: false };
+  }
   const records: T[] = [];
   const unusable: number[] = [];
   let damaged = false;
@@ -68,6 +74,11 @@ export function decodeStoredList<T>(
   const keptText = (index: number) =>
     texts.length === list.length ? texts[index] : JSON.stringify(list[index]);
   return { records, kept: unusable.map(keptText), damaged };
+}
+
+function everyElement(list: unknown[], test: (value: unknown) => boolean): boolean {
+  for (let i = 0; i < list.length; i += 1) if (!test(list[i])) return false;
+  return true;
 }
 
 /** The text to store for a list: its records, then the kept elements exactly as they were. */
