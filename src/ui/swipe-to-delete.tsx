@@ -193,7 +193,10 @@ export function SwipeToDelete({
       }}
       onPress={pressLayer}
       {...ringInside}
-      style={({ pressed }) => ({ opacity: pressed && onPress ? 0.6 : 1 })}
+      style={({ pressed }) => [
+        { opacity: pressed && onPress ? 0.6 : 1 },
+        !offset && { backgroundColor: theme.card },
+      ]}
     >
       {children}
     </Pressable>
@@ -201,35 +204,31 @@ export function SwipeToDelete({
 
   return (
     <View style={styles.row} {...keys}>
-      {/* Under the closed layer the delete button is out of sight, so it is also out of reach
-          of screen readers and of the keyboard until the row opens. */}
-      <View
-        aria-hidden={!open}
-        accessibilityElementsHidden={!open}
-        importantForAccessibility={open ? "auto" : "no-hide-descendants"}
-        style={[styles.strip, { backgroundColor: theme.expense }]}
-      >
-        <Pressable
-          ref={deleteRef}
-          accessibilityRole="button"
-          accessibilityLabel="Xoá"
-          focusable={open}
-          tabIndex={open ? 0 : -1}
-          onPress={pressDelete}
-          {...ringInside}
-          style={styles.deleteButton}
-        >
-          <Ionicons name="trash" size={20} color="#FFFFFF" />
-          <Text style={styles.deleteLabel}>Xoá</Text>
-        </Pressable>
-      </View>
       {/* The gesture's view stays in place for the row's lifetime, so a swipe that starts on
-          the plain layer keeps its responder when the animated layer replaces it; it lets
-          touches through to whatever lies under it, such as the delete button of an open row. */}
-      <View
-        {...lazy.panHandlers}
-        style={[styles.gesture, !offset && { backgroundColor: theme.card }]}
-      >
+          the plain layer keeps its responder when the animated layer replaces it. */}
+      <View {...lazy.panHandlers}>
+        {/* Under the closed layer the delete button is out of sight, so it is also out of
+            reach of screen readers and of the keyboard until the row opens. */}
+        <View
+          aria-hidden={!open}
+          accessibilityElementsHidden={!open}
+          importantForAccessibility={open ? "auto" : "no-hide-descendants"}
+          style={[styles.strip, { backgroundColor: theme.expense }]}
+        >
+          <Pressable
+            ref={deleteRef}
+            accessibilityRole="button"
+            accessibilityLabel="Xoá"
+            focusable={open}
+            tabIndex={open ? 0 : -1}
+            onPress={pressDelete}
+            {...ringInside}
+            style={styles.deleteButton}
+          >
+            <Ionicons name="trash" size={20} color="#FFFFFF" />
+            <Text style={styles.deleteLabel}>Xoá</Text>
+          </Pressable>
+        </View>
         {offset ? (
           <Animated.View
             style={[{ backgroundColor: theme.card, transform: [{ translateX: offset }] }]}
@@ -246,7 +245,6 @@ export function SwipeToDelete({
 
 const styles = StyleSheet.create({
   row: { overflow: "hidden" },
-  gesture: { pointerEvents: "box-none" },
   strip: {
     position: "absolute",
     top: 0,
