@@ -225,7 +225,8 @@ export function SwipeToDelete({
             {...ringInside}
             style={styles.deleteButton}
           >
-            <Ionicons name="trash" size={20} color="#FFFFFF" />
+            {/* Out of sight until the row first moves, like the animated layer. */}
+            {offset ? <Ionicons name="trash" size={20} color="#FFFFFF" /> : null}
             <Text style={styles.deleteLabel}>Xoá</Text>
           </Pressable>
         </View>
