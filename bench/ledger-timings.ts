@@ -158,6 +158,11 @@ export async function runLedgerTimings(host: TimingHost, plan: TimingPlan): Prom
   JSON.stringify(store.getState().transactions);
   const bare = clock() - bareStart;
   line(host, `first add after load, ${count}`, first, bare, "bare stringify");
+  // The texts later saves reuse are written out in background slices after the first save;
+  // a person's next save comes seconds later, so they get their turns here.
+  const idleStart = clock();
+  for (let i = 0; i < 200; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  host.report(`${pad("background turns after it", 36)} ${(clock() - idleStart).toFixed(2)} ms`);
   const [add, stringify] = await timePair(
     clock,
     () => store.add(entry),

@@ -851,7 +851,7 @@ describe("the stored transaction text", () => {
         [TRANSACTIONS_KEY]: JSON.stringify(list),
         [CATEGORIES_KEY]: JSON.stringify([{ ...custom, custom: true }]),
       },
-      failWrites: [4],
+      failWrites: [5],
     });
     const store = makeStore(storage);
     await store.load();
@@ -859,6 +859,10 @@ describe("the stored transaction text", () => {
     const shown = () => JSON.stringify(store.getState().transactions);
 
     await store.add(PHO);
+    expect(storedText()).toBe(shown());
+    // The texts the later saves reuse are written out in the background after the first.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await store.add({ ...PHO, note: "Cơm tấm" });
     expect(storedText()).toBe(shown());
     await store.update("t150", { note: "Bún chả", inWealth: undefined });
     expect(storedText()).toBe(shown());

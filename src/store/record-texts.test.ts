@@ -27,7 +27,9 @@ type Edit =
   | { kind: "insert"; at: number; entries: Entry[] }
   | { kind: "remove"; at: number }
   | { kind: "replace"; at: number; entry: Entry }
-  | { kind: "changeInPlace"; at: number; note: string };
+  | { kind: "changeInPlace"; at: number; note: string }
+  // The background work that writes the runs out gets its turn.
+  | { kind: "idle" };
 
 const edit: fc.Arbitrary<Edit> = fc.oneof(
   fc.record({
@@ -38,10 +40,12 @@ const edit: fc.Arbitrary<Edit> = fc.oneof(
   fc.record({ kind: fc.constant("remove" as const), at: fc.nat() }),
   fc.record({ kind: fc.constant("replace" as const), at: fc.nat(), entry }),
   fc.record({ kind: fc.constant("changeInPlace" as const), at: fc.nat(), note: fc.string() }),
+  fc.constant({ kind: "idle" as const }),
 );
 
 /** Lists are replaced, never changed in place; a record may still be tried in place. */
 function applyEdit(list: Entry[], step: Edit): Entry[] {
+  if (step.kind === "idle") return list;
   const at = list.length === 0 ? 0 : step.at % list.length;
   switch (step.kind) {
     case "insert":
@@ -73,10 +77,12 @@ describe("createStoredListEncoder", () => {
         fc.array(edit, { maxLength: 25 }),
         fc.array(fc.constantFrom('{"x":1e400}', '"odd"'), { maxLength: 2 }),
         (start, edits, kept) => {
-          const encode = createStoredListEncoder();
+          const waiting: (() => void)[] = [];
+          const encode = createStoredListEncoder({ later: (work) => waiting.push(work) });
           let list = start;
           expect(encode(list, kept)).toBe(encodeStoredList(list, kept));
           for (const step of edits) {
+            if (step.kind === "idle") while (waiting.length > 0) waiting.shift()?.();
             list = applyEdit(list, step);
             expect(encode(list, kept)).toBe(encodeStoredList(list, kept));
           }
@@ -87,10 +93,11 @@ describe("createStoredListEncoder", () => {
   });
 
   it("leaves no stale text when a record whose text was written is changed in place", () => {
-    const encode = createStoredListEncoder();
-    const record = { id: "a1", amount: 5, note: "Phở" };
-    const nested = { id: "b2", tags: ["x"] };
-    const list = [record, nested];
+    const encode = createStoredListEncoder({ later: (work) => work() });
+    // Ids that end no run, so all three would share one if the nested record could join it.
+    const record = { id: "t-001", amount: 5, note: "Phở" };
+    const nested = { id: "t-002", tags: ["x"] };
+    const list = [record, nested, { id: "t-003", amount: 7, note: "" }];
     encode(list, []);
     try {
       record.note = "Cơm";

@@ -1,4 +1,4 @@
-import { joinStoredList } from "./stored-json";
+import { encodeStoredList, joinStoredList } from "./stored-json";
 
 /** Writes a stored list's text; `kept` as for `encodeStoredList`. */
 export type StoredListEncoder = (records: readonly unknown[], kept: readonly string[]) => string;
@@ -7,6 +7,14 @@ export type StoredListEncoder = (records: readonly unknown[], kept: readonly str
 const LONGEST_RUN = 512;
 
 type Run = { members: readonly object[]; text: string };
+
+export type StoredListEncoderOptions = {
+  /** Runs a slice of background work later; a zero-delay timer when absent. */
+  later?: (work: () => void) => void;
+};
+
+/** Records written out in one slice of the background work. */
+const WARM_SLICE = 2000;
 
 /**
  * A list encoder that keeps the JSON text of runs of records from one write to the next, so a
@@ -17,9 +25,16 @@ type Run = { members: readonly object[]; text: string };
  * objects whose fields are all plain values; those records are frozen as their text is kept:
  * the stores replace records rather than change them, and freezing makes sure a kept text can
  * never go stale.
+ *
+ * Writing every run out costs more than one `JSON.stringify`, so it is not done in a save: the
+ * first save writes the list whole, as before, and the runs are written out afterwards in small
+ * slices of background work; saves from then on use them.
  */
-export function createStoredListEncoder(): StoredListEncoder {
+export function createStoredListEncoder(options: StoredListEncoderOptions = {}): StoredListEncoder {
+  const later = options.later ?? ((work: () => void) => void setTimeout(work, 0));
   const runs = new WeakMap<object, Run>();
+  let warm = false;
+  let warming = false;
 
   function runAt(records: readonly unknown[], start: number): Run {
     const members: object[] = [];
@@ -35,7 +50,34 @@ export function createStoredListEncoder(): StoredListEncoder {
     return run;
   }
 
+  /** The kept run that starts at `start`, written out anew when it no longer holds. */
+  function currentRun(records: readonly unknown[], start: number): Run {
+    const known = runs.get(records[start] as object);
+    return known !== undefined && holdsRun(records, start, known.members)
+      ? known
+      : runAt(records, start);
+  }
+
+  function warmUp(records: readonly unknown[]): void {
+    if (warming) return;
+    warming = true;
+    let next = 0;
+    const slice = () => {
+      const end = Math.min(records.length, next + WARM_SLICE);
+      while (next < end) {
+        next += isFlatPlainRecord(records[next]) ? currentRun(records, next).members.length : 1;
+      }
+      if (next < records.length) later(slice);
+      else warm = true;
+    };
+    later(slice);
+  }
+
   return (records, kept) => {
+    if (!warm) {
+      warmUp(records);
+      return encodeStoredList(records, kept);
+    }
     const pieces: string[] = [];
     let i = 0;
     while (i < records.length) {
@@ -45,11 +87,9 @@ export function createStoredListEncoder(): StoredListEncoder {
         i += 1;
         continue;
       }
-      const known = runs.get(first);
-      const run = known !== undefined && holdsRun(records, i, known.members) ? known : undefined;
-      const used = run ?? runAt(records, i);
-      pieces.push(used.text);
-      i += used.members.length;
+      const run = currentRun(records, i);
+      pieces.push(run.text);
+      i += run.members.length;
     }
     return joinStoredList(pieces, kept);
   };
