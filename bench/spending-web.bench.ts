@@ -1,6 +1,7 @@
 // The spending screens of the web build with a heavy ledger: start-up to an interactive
-// overview with 100,000 stored transactions against the same build started empty, one
-// search keystroke on the list, and how many rows a search that matches 10,000 mounts.
+// overview with 100,000 stored transactions against its limit (the same build started empty,
+// plus a bare read and parse of the same stored text in the same page), one search keystroke
+// on the list, and how many rows a search that matches 10,000 mounts.
 // Needs `npm run export:web` to have run.
 import type { Transaction } from "../src/ledger/ledger-types";
 import { toISODate } from "../src/shared/format";
@@ -82,6 +83,33 @@ async function startTime(page: Page, url: string): Promise<number> {
   return page.evaluate(() => (window as unknown as { __overviewAt: number }).__overviewAt);
 }
 
+/**
+ * Milliseconds to read the stored ledger text from the page's IndexedDB and parse it, with the
+ * page's own APIs and none of the app's code: what no start with this ledger can go below.
+ */
+function bareReadAndParse(page: Page): Promise<number> {
+  return page.evaluate(
+    (key: string) =>
+      new Promise<number>((resolve, reject) => {
+        const start = performance.now();
+        const request = indexedDB.open("pelora");
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const read = db.transaction("kv", "readonly").objectStore("kv").get(key);
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            const list = JSON.parse(read.result as string) as unknown[];
+            const ms = performance.now() - start;
+            db.close();
+            resolve(list.length > 0 ? ms : Number.NaN);
+          };
+        };
+      }),
+    "pelora/transactions/v1",
+  );
+}
+
 /** Milliseconds from the key going down to the list showing `expected` results, drawn. */
 async function keystroke(page: Page, key: string, expected: string): Promise<number> {
   await page.evaluate((want: string) => {
@@ -156,11 +184,22 @@ export async function run(): Promise<void> {
       heavyTimes.push(await startTime(heavy, session.baseUrl));
     }
     await heavy.getByRole("button", { name: "Mở giao dịch Phở bò", exact: false }).waitFor();
+    const readTimes: number[] = [];
+    for (let i = 0; i < RUNS; i += 1) readTimes.push(await bareReadAndParse(heavy));
     const startEmpty = median(emptyTimes);
     const startHeavy = median(heavyTimes);
+    const bareRead = median(readTimes);
+    const limit = startEmpty + bareRead;
     console.log(`start, empty ledger: ${startEmpty.toFixed(0)} ms (median of ${RUNS})`);
     console.log(`start, ${COUNT} transactions: ${startHeavy.toFixed(0)} ms`);
-    console.log(`start ratio: ${(startHeavy / startEmpty).toFixed(2)} (goal at most 1.5)`);
+    console.log(
+      `bare read and parse of the same stored text in the page: ${bareRead.toFixed(0)} ms; ` +
+        `limit (empty start plus that): ${limit.toFixed(0)} ms`,
+    );
+    console.log(
+      `start ratio to the empty start: ${(startHeavy / startEmpty).toFixed(2)}; ` +
+        `to the limit: ${(startHeavy / limit).toFixed(2)} (goal at most 1.1)`,
+    );
 
     const bare = median(await keystrokeTimes(empty, "pho", 'khớp "pho"', 'khớp "ph"'));
     const search = median(

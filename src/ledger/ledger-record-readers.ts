@@ -34,19 +34,24 @@ function readEntryFields(fields: FieldReader): boolean {
   return true;
 }
 
-/** A record already in the form the app writes: taken as it is, which keeps long lists cheap. */
-function isWrittenTransaction(value: JsonRecord): boolean {
-  const { amount, inWealth, recurringId } = value;
+/**
+ * A record already in the form the app writes, which is taken as it is: that keeps long lists
+ * cheap to load. Each field is read once; this runs for every record at every start.
+ */
+export function isWrittenTransaction(value: unknown): value is Transaction {
+  if (typeof value !== "object" || value === null) return false;
+  const { id, type, amount, category, date, note, createdAt, recurringId, inWealth } =
+    value as JsonRecord;
   return (
-    typeof value.id === "string" &&
-    (value.type === "chi" || value.type === "thu") &&
+    typeof id === "string" &&
+    (type === "chi" || type === "thu") &&
     typeof amount === "number" &&
     amount > 0 &&
     amount !== Infinity &&
-    typeof value.category === "string" &&
-    typeof value.date === "string" &&
-    typeof value.note === "string" &&
-    typeof value.createdAt === "number" &&
+    typeof category === "string" &&
+    typeof date === "string" &&
+    typeof note === "string" &&
+    typeof createdAt === "number" &&
     (recurringId === undefined || typeof recurringId === "string") &&
     (inWealth === undefined || inWealth === true)
   );
@@ -54,7 +59,7 @@ function isWrittenTransaction(value: JsonRecord): boolean {
 
 export function readTransaction(value: unknown): RecordReading<Transaction> {
   if (!isRecord(value)) return undefined;
-  if (isWrittenTransaction(value)) return { record: value as Transaction, repaired: false };
+  if (isWrittenTransaction(value)) return { record: value, repaired: false };
   const fields = readFields(value);
   if (!readEntryFields(fields)) return undefined;
   // A record without a time stamp sorts as the oldest of its day.

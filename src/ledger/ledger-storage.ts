@@ -1,7 +1,12 @@
 import type { CustomCategory, RecurringRule, Transaction } from "./ledger-types";
 import { isRecord } from "../shared/untrusted-json";
 import { parseBudget } from "./parse-budget";
-import { readCustomCategory, readRecurringRule, readTransaction } from "./ledger-record-readers";
+import {
+  isWrittenTransaction,
+  readCustomCategory,
+  readRecurringRule,
+  readTransaction,
+} from "./ledger-record-readers";
 import { decodeStoredList, parseJson, type Decoded, type StoredList } from "../store/stored-json";
 
 export const TRANSACTIONS_KEY = "pelora/transactions/v1";
@@ -25,7 +30,7 @@ export function damagedCopyKey(key: string): string {
 }
 
 export function decodeTransactions(text: string | null): StoredList<Transaction> {
-  return decodeStoredList(text, readTransaction);
+  return decodeStoredList(text, readTransaction, isWrittenTransaction);
 }
 
 export function decodeRecurring(text: string | null): StoredList<RecurringRule> {

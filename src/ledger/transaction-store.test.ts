@@ -835,3 +835,45 @@ describe("failed writes", () => {
     ]);
   });
 });
+
+describe("the stored transaction text", () => {
+  it("is byte for byte JSON.stringify of the list after every kind of change, a failed one too", async () => {
+    const custom = { id: "u_1", name: "Mèo", kind: "chi", icon: "paw", color: "#A2845E" };
+    const list = Array.from({ length: 300 }, (_, i) =>
+      tx({
+        id: `t${i}`,
+        note: i % 7 === 0 ? "" : `Ghi chú ${i}`,
+        category: i % 5 ? "an_uong" : "u_1",
+      }),
+    );
+    const storage = createFaultyKeyValueStore({
+      initial: {
+        [TRANSACTIONS_KEY]: JSON.stringify(list),
+        [CATEGORIES_KEY]: JSON.stringify([{ ...custom, custom: true }]),
+      },
+      failWrites: [5],
+    });
+    const store = makeStore(storage);
+    await store.load();
+    const storedText = () => storage.raw().get(TRANSACTIONS_KEY);
+    const shown = () => JSON.stringify(store.getState().transactions);
+
+    await store.add(PHO);
+    expect(storedText()).toBe(shown());
+    // The texts the later saves reuse are written out in the background after the first.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await store.add({ ...PHO, note: "Cơm tấm" });
+    expect(storedText()).toBe(shown());
+    await store.update("t150", { note: "Bún chả", inWealth: undefined });
+    expect(storedText()).toBe(shown());
+    await store.remove("t10");
+    expect(storedText()).toBe(shown());
+    await expect(store.update("t20", { amount: 1 })).rejects.toThrow();
+    expect(storedText()).toBe(shown());
+    await store.removeCategory("u_1");
+    expect(storedText()).toBe(shown());
+    expect(storedText()).not.toContain("u_1");
+    await store.seedSample();
+    expect(storedText()).toBe(shown());
+  });
+});

@@ -33,6 +33,7 @@ import { toISODate } from "../shared/format";
 import { materialize } from "./materialize";
 import { isRuleDayText, isRunnableRuleMonth } from "./recurring-rule-check";
 import { seedSample } from "./sample-data";
+import { createStoredListEncoder } from "../store/record-texts";
 import { encodeStoredList } from "../store/stored-json";
 
 export type LedgerState = {
@@ -146,6 +147,9 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
     categories: [] as string[],
   };
 
+  // The list that grows long: each save reuses the texts of the records it did not change.
+  const encodeTransactions = createStoredListEncoder();
+
   function publish(change: Partial<LedgerState>): void {
     state = { ...state, ...change };
     listeners.notify();
@@ -155,7 +159,7 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
     fields: {
       transactions: {
         key: TRANSACTIONS_KEY,
-        encode: (list) => encodeStoredList(list, kept.transactions),
+        encode: (list) => encodeTransactions(list, kept.transactions),
       },
       recurring: { key: RECURRING_KEY, encode: (list) => encodeStoredList(list, kept.recurring) },
       customCategories: {

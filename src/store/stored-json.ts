@@ -45,11 +45,17 @@ export const EMPTY_STORED_LIST: StoredList<never> = Object.freeze({
 export function decodeStoredList<T>(
   text: string | null,
   read: (value: unknown) => RecordReading<T>,
+  isWritten?: (value: unknown) => value is T,
 ): StoredList<T> {
   if (!text) return { records: [], kept: [], damaged: false };
   const parsed = parseJson(text);
   if (!parsed.ok || !Array.isArray(parsed.value)) return { records: [], kept: [], damaged: true };
   const list: unknown[] = parsed.value;
+  // A list the app wrote itself is taken as parsed, with one plain pass and nothing allocated
+  // for each element: on a phone's engine the general reading below costs a third of the parse.
+  if (isWritten !== undefined && everyElement(list, isWritten)) {
+    return { records: list as T[], kept: [], damaged: false };
+  }
   const records: T[] = [];
   const unusable: number[] = [];
   let damaged = false;
@@ -70,10 +76,27 @@ export function decodeStoredList<T>(
   return { records, kept: unusable.map(keptText), damaged };
 }
 
+function everyElement(list: unknown[], test: (value: unknown) => boolean): boolean {
+  for (let i = 0; i < list.length; i += 1) if (!test(list[i])) return false;
+  return true;
+}
+
 /** The text to store for a list: its records, then the kept elements exactly as they were. */
 export function encodeStoredList(records: readonly unknown[], kept: readonly string[]): string {
   const text = JSON.stringify(records);
   if (kept.length === 0) return text;
   const tail = kept.join(",");
   return records.length === 0 ? `[${tail}]` : `${text.slice(0, -1)},${tail}]`;
+}
+
+/**
+ * The text to store for a list whose records are already written out, one text or run of texts
+ * each. The brackets go onto the first and last pieces so that the long text is copied once.
+ */
+export function joinStoredList(pieces: readonly string[], kept: readonly string[]): string {
+  const all = kept.length === 0 ? pieces.slice() : pieces.concat(kept);
+  if (all.length === 0) return "[]";
+  all[0] = `[${all[0]}`;
+  all[all.length - 1] = `${all[all.length - 1]}]`;
+  return all.join(",");
 }

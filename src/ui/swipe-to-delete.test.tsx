@@ -53,4 +53,19 @@ describe("SwipeToDelete", () => {
     );
     expect(screen.queryByRole("button", { name: "Hàng" })).toBeNull();
   });
+
+  it("mounts no moving layer until the row is first moved, and one from then on", () => {
+    const tree = render(
+      <SwipeToDelete onPress={() => {}} onDelete={() => {}} accessibilityLabel="Phở sáng">
+        <Text>Phở sáng</Text>
+      </SwipeToDelete>,
+    );
+    const transforms = () => JSON.stringify(tree.toJSON()).match(/"translateX"/g)?.length ?? 0;
+    expect(transforms()).toBe(0);
+    // The delete button closes the row, which moves its layer.
+    fireEvent.press(screen.getByLabelText("Xoá", { includeHiddenElements: true }));
+    expect(transforms()).toBe(1);
+    fireEvent.press(screen.getByRole("button", { name: "Phở sáng" }));
+    expect(transforms()).toBe(1);
+  });
 });

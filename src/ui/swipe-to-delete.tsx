@@ -24,11 +24,48 @@ const USE_NATIVE_DRIVER = Platform.OS !== "web";
 // Screen readers offer the row's delete without the swipe, which they cannot see.
 const DELETE_ACTIONS = [{ name: "delete", label: "Xoá" }];
 
+type Swipe = ReturnType<typeof createSwipe>;
+type PanHandlers = Swipe["panHandlers"];
+type HandlerName = keyof PanHandlers;
+
+// Every handler that PanResponder hands out; the row passes each on to its swipe.
+const PAN_HANDLER_NAMES: readonly HandlerName[] = [
+  "onStartShouldSetResponder",
+  "onMoveShouldSetResponder",
+  "onStartShouldSetResponderCapture",
+  "onMoveShouldSetResponderCapture",
+  "onResponderGrant",
+  "onResponderReject",
+  "onResponderRelease",
+  "onResponderStart",
+  "onResponderMove",
+  "onResponderEnd",
+  "onResponderTerminate",
+  "onResponderTerminationRequest",
+];
+
 /**
- * The layer's position and the gesture that moves it; one per row, kept for its lifetime.
- * `onOpenChange` hears the row come to rest open or closed.
+ * Handlers that make the row's swipe only when a finger first comes down on it, and pass
+ * every event on to it from then on, so a long list mounts no gesture until one is used.
  */
-function createSwipe(onOpenChange: (open: boolean) => void) {
+function lazyPanHandlers(swipe: () => Swipe): PanHandlers {
+  const handlers: Record<string, unknown> = {};
+  for (const name of PAN_HANDLER_NAMES) {
+    handlers[name] = (...args: unknown[]) =>
+      (swipe().panHandlers[name] as ((...a: unknown[]) => unknown) | undefined)?.(...args);
+  }
+  return handlers as PanHandlers;
+}
+
+/**
+ * The layer's position and the gesture that moves it; made for a row when it is first touched
+ * and kept from then on. `onOpenChange` hears the row come to rest open or closed, `onMove`
+ * that the layer is about to move.
+ */
+function createSwipe(
+  onOpenChange: (open: boolean) => void,
+  onMove: (offset: Animated.Value) => void,
+) {
   const offset = new Animated.Value(0);
   // Where the layer rests: 0 closed, −84 open.
   let rest = 0;
@@ -46,6 +83,7 @@ function createSwipe(onOpenChange: (open: boolean) => void) {
   };
 
   const springTo = (target: number) => {
+    onMove(offset);
     rest = target;
     onOpenChange(target !== 0);
     Animated.spring(offset, {
@@ -65,6 +103,7 @@ function createSwipe(onOpenChange: (open: boolean) => void) {
     onMoveShouldSetPanResponderCapture: (_e, g) => claim(g.dx, g.dy),
     onMoveShouldSetPanResponder: (_e, g) => claim(g.dx, g.dy),
     onPanResponderGrant: () => {
+      onMove(offset);
       swipedThisTouch = true;
       offset.stopAnimation();
     },
@@ -93,7 +132,13 @@ export function SwipeToDelete({
 }: SwipeToDeleteProps) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
-  const [swipe] = useState(() => createSwipe(setOpen));
+  // Until the row first moves, its layer is a plain view; the animated one takes its place then.
+  const [offset, setOffset] = useState<Animated.Value | null>(null);
+  const [lazy] = useState(() => {
+    let made: Swipe | null = null;
+    const swipe = (): Swipe => (made ??= createSwipe(setOpen, setOffset));
+    return { swipe, made: () => made, panHandlers: lazyPanHandlers(swipe) };
+  });
   const layerRef = useRef<View>(null);
   const deleteRef = useRef<View>(null);
   // Opened from the keyboard: the delete button takes the focus once it can have it.
@@ -103,14 +148,16 @@ export function SwipeToDelete({
     focusDelete.current = false;
   }, [open]);
 
+  const isOpen = () => lazy.made()?.isOpen() === true;
+
   const pressLayer = () => {
-    if (swipe.endsSwipe()) return;
-    if (swipe.isOpen()) swipe.springTo(0);
+    if (lazy.made()?.endsSwipe()) return;
+    if (isOpen()) lazy.swipe().springTo(0);
     else onPress?.();
   };
 
   const pressDelete = () => {
-    swipe.springTo(0);
+    lazy.swipe().springTo(0);
     // The button is about to hide again; the focus goes back to the row it belongs to.
     if (Platform.OS === "web") layerRef.current?.focus();
     onDelete();
@@ -122,62 +169,77 @@ export function SwipeToDelete({
     Platform.OS === "web"
       ? {
           onKeyDown(event: KeyboardEvent) {
-            if (event.key === "ArrowLeft" && !swipe.isOpen()) {
+            if (event.key === "ArrowLeft" && !isOpen()) {
               event.preventDefault();
               focusDelete.current = true;
-              swipe.springTo(OPEN_OFFSET);
-            } else if ((event.key === "Escape" || event.key === "ArrowRight") && swipe.isOpen()) {
+              lazy.swipe().springTo(OPEN_OFFSET);
+            } else if ((event.key === "Escape" || event.key === "ArrowRight") && isOpen()) {
               event.preventDefault();
-              swipe.springTo(0);
+              lazy.swipe().springTo(0);
               layerRef.current?.focus();
             }
           },
         }
       : {};
 
+  const layer = (
+    <Pressable
+      ref={layerRef}
+      accessibilityRole={onPress ? "button" : undefined}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityActions={DELETE_ACTIONS}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === "delete") onDelete();
+      }}
+      onPress={pressLayer}
+      {...ringInside}
+      style={({ pressed }) => [
+        { opacity: pressed && onPress ? 0.6 : 1 },
+        !offset && { backgroundColor: theme.card },
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+
   return (
     <View style={styles.row} {...keys}>
-      {/* Under the closed layer the delete button is out of sight, so it is also out of reach
-          of screen readers and of the keyboard until the row opens. */}
-      <View
-        aria-hidden={!open}
-        accessibilityElementsHidden={!open}
-        importantForAccessibility={open ? "auto" : "no-hide-descendants"}
-        style={[styles.strip, { backgroundColor: theme.expense }]}
-      >
-        <Pressable
-          ref={deleteRef}
-          accessibilityRole="button"
-          accessibilityLabel="Xoá"
-          focusable={open}
-          tabIndex={open ? 0 : -1}
-          onPress={pressDelete}
-          {...ringInside}
-          style={styles.deleteButton}
+      {/* The gesture's view stays in place for the row's lifetime, so a swipe that starts on
+          the plain layer keeps its responder when the animated layer replaces it. */}
+      <View {...lazy.panHandlers}>
+        {/* Under the closed layer the delete button is out of sight, so it is also out of
+            reach of screen readers and of the keyboard until the row opens. */}
+        <View
+          aria-hidden={!open}
+          accessibilityElementsHidden={!open}
+          importantForAccessibility={open ? "auto" : "no-hide-descendants"}
+          style={[styles.strip, { backgroundColor: theme.expense }]}
         >
-          <Ionicons name="trash" size={20} color="#FFFFFF" />
-          <Text style={styles.deleteLabel}>Xoá</Text>
-        </Pressable>
+          <Pressable
+            ref={deleteRef}
+            accessibilityRole="button"
+            accessibilityLabel="Xoá"
+            focusable={open}
+            tabIndex={open ? 0 : -1}
+            onPress={pressDelete}
+            {...ringInside}
+            style={styles.deleteButton}
+          >
+            {/* Out of sight until the row first moves, like the animated layer. */}
+            {offset ? <Ionicons name="trash" size={20} color="#FFFFFF" /> : null}
+            <Text style={styles.deleteLabel}>Xoá</Text>
+          </Pressable>
+        </View>
+        {offset ? (
+          <Animated.View
+            style={[{ backgroundColor: theme.card, transform: [{ translateX: offset }] }]}
+          >
+            {layer}
+          </Animated.View>
+        ) : (
+          layer
+        )}
       </View>
-      <Animated.View
-        {...swipe.panHandlers}
-        style={[{ backgroundColor: theme.card, transform: [{ translateX: swipe.offset }] }]}
-      >
-        <Pressable
-          ref={layerRef}
-          accessibilityRole={onPress ? "button" : undefined}
-          accessibilityLabel={accessibilityLabel}
-          accessibilityActions={DELETE_ACTIONS}
-          onAccessibilityAction={(event) => {
-            if (event.nativeEvent.actionName === "delete") onDelete();
-          }}
-          onPress={pressLayer}
-          {...ringInside}
-          style={({ pressed }) => ({ opacity: pressed && onPress ? 0.6 : 1 })}
-        >
-          {children}
-        </Pressable>
-      </Animated.View>
     </View>
   );
 }

@@ -65,7 +65,10 @@ export function TransactionsScreen({
   // Folding every note of a long ledger takes a while: done as the field gains focus, before
   // the first keystroke waits for it.
   const warmSearch = useCallback(() => warmSearchIndex(sorted), [sorted]);
-  const sections = useMemo(() => dayGroups(list, listKey), [list, listKey]);
+  // Every search shares one set of day keys, so a keystroke keeps the rows that stay in the
+  // list (and their pictures) instead of drawing each of them again; a month has its own days.
+  const groupKey = searching ? "?" : month;
+  const sections = useMemo(() => dayGroups(list, groupKey), [list, groupKey]);
 
   // A new search or month is first drawn a screenful of rows deep, like the list's own first
   // draw, and the rest follows in a later transition. A change of the ledger keeps the whole

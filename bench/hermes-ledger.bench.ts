@@ -1,0 +1,52 @@
+// The ledger store's load, save and search on the Hermes command-line engine (the npm package
+// hermes-engine-cli), bundled with esbuild to a syntax that engine runs. It stands in for the
+// phone's engine: an older Hermes, on this machine's CPU, not the phone's.
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { build } from "esbuild";
+
+function hermesBinary(): string | undefined {
+  if (process.platform !== "linux" || process.arch !== "x64") return undefined;
+  try {
+    const root = dirname(require.resolve("hermes-engine-cli/package.json"));
+    const binary = join(root, "linux64-bin", "hermes");
+    return existsSync(binary) ? binary : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export async function run(): Promise<void> {
+  const hermes = hermesBinary();
+  if (!hermes) {
+    console.log("skipped: no hermes-engine-cli binary for this platform (linux x64 only)");
+    return;
+  }
+  const folder = mkdtempSync(join(tmpdir(), "pelora-hermes-"));
+  try {
+    const bundle = join(folder, "ledger.js");
+    await build({
+      entryPoints: [join(__dirname, "hermes-ledger-entry.ts")],
+      bundle: true,
+      outfile: bundle,
+      format: "iife",
+      // This Hermes has neither classes nor async functions: esbuild lowers the latter.
+      target: "es2016",
+      supported: { "async-generator": false },
+      logLevel: "warning",
+    });
+    console.log(
+      "Hermes command-line engine (hermes-engine-cli), a proxy for the phone's engine, not the phone",
+    );
+    const output = execFileSync(hermes, ["-O", "-w", bundle], {
+      encoding: "utf8",
+      maxBuffer: 1 << 20,
+      timeout: 20 * 60_000,
+    });
+    process.stdout.write(output);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,192 @@
+// The ledger store's load, save and search timed against the bare JSON work of the same size,
+// free of any host API, so that Node and the Hermes command-line engine run the same code.
+import { buildCatalogue } from "../src/ledger/categories";
+import {
+  BUDGETS_KEY,
+  CATEGORIES_KEY,
+  LEDGER_KEYS,
+  OPENING_BALANCE_KEY,
+  RECURRING_KEY,
+  TRANSACTIONS_KEY,
+} from "../src/ledger/ledger-storage";
+import type { RecurringRule, Transaction } from "../src/ledger/ledger-types";
+import { filterByQuery, fold } from "../src/ledger/search";
+import { toISODate } from "../src/shared/format";
+import { createTransactionStore } from "../src/ledger/transaction-store";
+import { createMemoryKeyValueStore } from "../src/platform/key-value-store/memory";
+
+const CATEGORY_IDS = ["an_uong", "di_lai", "mua_sam", "hoa_don", "giai_tri", "khac"];
+
+export type TimingHost = {
+  /** Milliseconds, as fine as the engine gives them. */
+  clock(): number;
+  report(line: string): void;
+};
+
+export type TimingPlan = {
+  counts: readonly number[];
+  /** Rounds counted for the 100,000 case; two more run first as a warm-up. */
+  heavyRounds: number;
+};
+
+export function makeTransactions(count: number): Transaction[] {
+  const list: Transaction[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const tx: Transaction = {
+      id: `${(1700000000000 + i).toString(36)}abc${i % 1000}`,
+      type: i % 10 === 0 ? "thu" : "chi",
+      amount: 1000 * ((i * 7919) % 5000) + 1000,
+      category: CATEGORY_IDS[i % CATEGORY_IDS.length],
+      date: `20${20 + (i % 6)}-${String(1 + (i % 12)).padStart(2, "0")}-${String(1 + (i % 28)).padStart(2, "0")}`,
+      note: i % 3 === 0 ? "" : `Ghi chú số ${i}`,
+      createdAt: 1700000000000 + i,
+    };
+    if (i % 50 === 0) tx.inWealth = true;
+    list.push(tx);
+  }
+  return list;
+}
+
+function storedTexts(count: number): Record<string, string> {
+  const month = toISODate(new Date()).slice(0, 7);
+  const rules: RecurringRule[] = [];
+  for (let i = 0; i < 5; i += 1) {
+    rules.push({
+      id: `rule${i}`,
+      type: "chi",
+      amount: 100000,
+      category: "hoa_don",
+      date: `${month}-01`,
+      note: "Tiền nhà",
+      day: 1,
+      lastMonth: month,
+    });
+  }
+  return {
+    [TRANSACTIONS_KEY]: JSON.stringify(makeTransactions(count)),
+    [BUDGETS_KEY]: JSON.stringify({ total: 8000000 }),
+    [RECURRING_KEY]: JSON.stringify(rules),
+    [CATEGORIES_KEY]: JSON.stringify([
+      { id: "u_1", name: "Mèo", kind: "chi", icon: "paw", color: "#A2845E", custom: true },
+    ]),
+    [OPENING_BALANCE_KEY]: "1500000",
+  };
+}
+
+function median(samples: number[]): number {
+  const sorted = samples.slice().sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/**
+ * Median time of one call of each, in ms. The two alternate round by round so that garbage
+ * collection and warm-up fall on both alike; small cases run in batches the clock can see.
+ */
+async function timePair(
+  clock: () => number,
+  store: () => unknown,
+  baseline: () => unknown,
+  rounds: number,
+  batch: number,
+): Promise<[number, number]> {
+  const storeSamples: number[] = [];
+  const baselineSamples: number[] = [];
+  for (let r = 0; r < rounds + 2; r += 1) {
+    const pairs: [() => unknown, number[]][] = [
+      [store, storeSamples],
+      [baseline, baselineSamples],
+    ];
+    for (const [run, samples] of pairs) {
+      const start = clock();
+      for (let b = 0; b < batch; b += 1) await run();
+      if (r >= 2) samples.push((clock() - start) / batch);
+    }
+  }
+  return [median(storeSamples), median(baselineSamples)];
+}
+
+function pad(text: string, width: number): string {
+  return text.length >= width ? text : text + " ".repeat(width - text.length);
+}
+
+function line(host: TimingHost, label: string, store: number, baseline: number, base: string) {
+  host.report(
+    `${pad(label, 36)} store ${store.toFixed(2)} ms   ${base} ${baseline.toFixed(2)} ms   ratio ${(store / baseline).toFixed(2)}`,
+  );
+}
+
+export async function runLedgerTimings(host: TimingHost, plan: TimingPlan): Promise<void> {
+  const { clock } = host;
+  for (const count of plan.counts) {
+    const texts = storedTexts(count);
+    const storage = createMemoryKeyValueStore(texts);
+    const heavy = count >= 100_000;
+    const rounds = heavy ? plan.heavyRounds : 9;
+    const batch = count === 0 ? 500 : count < 100_000 ? 5 : 1;
+    const [load, baseline] = await timePair(
+      clock,
+      () => createTransactionStore({ storage }).load(),
+      () => {
+        for (const key of LEDGER_KEYS) {
+          const text = texts[key];
+          if (key === OPENING_BALANCE_KEY) Number(text);
+          else JSON.parse(text);
+        }
+      },
+      rounds,
+      batch,
+    );
+    line(host, `load, ${count} transactions`, load, baseline, "bare parse");
+  }
+
+  const count = plan.counts[plan.counts.length - 1];
+  const storage = createMemoryKeyValueStore(storedTexts(count));
+  const store = createTransactionStore({ storage });
+  await store.load();
+  const entry = {
+    type: "chi",
+    amount: 50000,
+    category: "an_uong",
+    date: "2025-03-20",
+    note: "Phở",
+  } as const;
+  // The first save after a load may have to write every record out once; later ones should not.
+  const firstStart = clock();
+  await store.add(entry);
+  const first = clock() - firstStart;
+  const bareStart = clock();
+  JSON.stringify(store.getState().transactions);
+  const bare = clock() - bareStart;
+  line(host, `first add after load, ${count}`, first, bare, "bare stringify");
+  // The texts later saves reuse are written out in background slices after the first save;
+  // a person's next save comes seconds later, so they get their turns here.
+  const idleStart = clock();
+  for (let i = 0; i < 200; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  host.report(`${pad("background turns after it", 36)} ${(clock() - idleStart).toFixed(2)} ms`);
+  const [add, stringify] = await timePair(
+    clock,
+    () => store.add(entry),
+    () => JSON.stringify(store.getState().transactions),
+    plan.heavyRounds,
+    1,
+  );
+  line(host, `add, ${count} transactions`, add, stringify, "bare stringify");
+
+  // A search against a scan of the same records' texts, folded beforehand.
+  const transactions = store.getState().transactions;
+  const catalogue = buildCatalogue([]);
+  const haystacks = transactions.map(
+    (tx) =>
+      `${fold(tx.note)} ${tx.type === "thu" ? "thu nhap khoan thu" : fold(catalogue.getCategory(tx.category).name)}`,
+  );
+  filterByQuery(transactions, "ghi chu", catalogue);
+  const words = ["chu", "12"];
+  const [search, scan] = await timePair(
+    clock,
+    () => filterByQuery(transactions, words.join(" "), catalogue),
+    () => haystacks.filter((text) => words.every((word) => text.includes(word))),
+    plan.heavyRounds,
+    1,
+  );
+  line(host, `search "${words.join(" ")}", ${count}`, search, scan, "bare scan");
+}

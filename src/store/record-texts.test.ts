@@ -1,0 +1,111 @@
+import fc from "fast-check";
+
+import { createStoredListEncoder } from "./record-texts";
+import { encodeStoredList } from "./stored-json";
+
+type Entry = Record<string, unknown> | null | number;
+
+// Mostly records as the stores write them; a few whose text may change in place (a nested
+// value, a class instance) or that are no records at all.
+const flatRecord = fc.record(
+  {
+    id: fc.oneof(fc.string({ maxLength: 8 }), fc.constant(undefined)),
+    amount: fc.oneof(fc.integer(), fc.double()),
+    note: fc.string({ unit: "grapheme", maxLength: 6 }),
+    inWealth: fc.constant(true),
+  },
+  { requiredKeys: ["amount", "note"] },
+);
+const entry: fc.Arbitrary<Entry> = fc.oneof(
+  { weight: 12, arbitrary: flatRecord },
+  { weight: 1, arbitrary: fc.record({ id: fc.string(), tags: fc.array(fc.string()) }) },
+  { weight: 1, arbitrary: fc.constant(null) },
+  { weight: 1, arbitrary: fc.integer() },
+);
+
+type Edit =
+  | { kind: "insert"; at: number; entries: Entry[] }
+  | { kind: "remove"; at: number }
+  | { kind: "replace"; at: number; entry: Entry }
+  | { kind: "changeInPlace"; at: number; note: string }
+  // The background work that writes the runs out gets its turn.
+  | { kind: "idle" };
+
+const edit: fc.Arbitrary<Edit> = fc.oneof(
+  fc.record({
+    kind: fc.constant("insert" as const),
+    at: fc.nat(),
+    entries: fc.array(entry, { minLength: 1, maxLength: 80 }),
+  }),
+  fc.record({ kind: fc.constant("remove" as const), at: fc.nat() }),
+  fc.record({ kind: fc.constant("replace" as const), at: fc.nat(), entry }),
+  fc.record({ kind: fc.constant("changeInPlace" as const), at: fc.nat(), note: fc.string() }),
+  fc.constant({ kind: "idle" as const }),
+);
+
+/** Lists are replaced, never changed in place; a record may still be tried in place. */
+function applyEdit(list: Entry[], step: Edit): Entry[] {
+  if (step.kind === "idle") return list;
+  const at = list.length === 0 ? 0 : step.at % list.length;
+  switch (step.kind) {
+    case "insert":
+      return [...list.slice(0, at), ...step.entries, ...list.slice(at)];
+    case "remove":
+      return list.filter((_, i) => i !== at);
+    case "replace":
+      return list.map((value, i) => (i === at ? step.entry : value));
+    case "changeInPlace": {
+      const target = list[at];
+      if (typeof target === "object" && target !== null) {
+        try {
+          target.note = step.note;
+          if (Array.isArray(target.tags)) target.tags.push(step.note);
+        } catch {
+          // A record whose text is kept can't be changed.
+        }
+      }
+      return list;
+    }
+  }
+}
+
+describe("createStoredListEncoder", () => {
+  it("always writes what JSON.stringify of the list writes, through any edits", () => {
+    fc.assert(
+      fc.property(
+        fc.array(entry, { maxLength: 300 }),
+        fc.array(edit, { maxLength: 25 }),
+        fc.array(fc.constantFrom('{"x":1e400}', '"odd"'), { maxLength: 2 }),
+        (start, edits, kept) => {
+          const waiting: (() => void)[] = [];
+          const encode = createStoredListEncoder({ later: (work) => waiting.push(work) });
+          let list = start;
+          expect(encode(list, kept)).toBe(encodeStoredList(list, kept));
+          for (const step of edits) {
+            if (step.kind === "idle") while (waiting.length > 0) waiting.shift()?.();
+            list = applyEdit(list, step);
+            expect(encode(list, kept)).toBe(encodeStoredList(list, kept));
+          }
+        },
+      ),
+      { numRuns: 150, endOnFailure: true },
+    );
+  });
+
+  it("leaves no stale text when a record whose text was written is changed in place", () => {
+    const encode = createStoredListEncoder({ later: (work) => work() });
+    // Ids that end no run, so all three would share one if the nested record could join it.
+    const record = { id: "t-001", amount: 5, note: "Phở" };
+    const nested = { id: "t-002", tags: ["x"] };
+    const list = [record, nested, { id: "t-003", amount: 7, note: "" }];
+    encode(list, []);
+    try {
+      record.note = "Cơm";
+    } catch {
+      // Refused outright where the code runs strict.
+    }
+    nested.tags.push("y");
+    expect(encode(list, [])).toBe(JSON.stringify(list));
+    expect(encode(list, [])).toContain('"tags":["x","y"]');
+  });
+});

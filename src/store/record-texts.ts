@@ -1,0 +1,131 @@
+import { encodeStoredList, joinStoredList } from "./stored-json";
+
+/** Writes a stored list's text; `kept` as for `encodeStoredList`. */
+export type StoredListEncoder = (records: readonly unknown[], kept: readonly string[]) => string;
+
+/** No run of records is longer than this, whatever their ids. */
+const LONGEST_RUN = 512;
+
+type Run = { members: readonly object[]; text: string };
+
+export type StoredListEncoderOptions = {
+  /** Runs a slice of background work later; a zero-delay timer when absent. */
+  later?: (work: () => void) => void;
+};
+
+/** Records written out in one slice of the background work. */
+const WARM_SLICE = 2000;
+
+/**
+ * A list encoder that keeps the JSON text of runs of records from one write to the next, so a
+ * save of a long list costs about the runs that changed plus one join, and still writes exactly
+ * what `JSON.stringify` of the list would. A run ends after a record whose id says so (about one
+ * in 64), so an insertion or removal changes one run and leaves the others as they were. A run
+ * is kept by the identity of its records, which are checked on every write, and only for plain
+ * objects whose fields are all plain values; those records are frozen as their text is kept:
+ * the stores replace records rather than change them, and freezing makes sure a kept text can
+ * never go stale.
+ *
+ * Writing every run out costs more than one `JSON.stringify`, so it is not done in a save: the
+ * first save writes the list whole, as before, and the runs are written out afterwards in small
+ * slices of background work; saves from then on use them.
+ */
+export function createStoredListEncoder(options: StoredListEncoderOptions = {}): StoredListEncoder {
+  const later = options.later ?? ((work: () => void) => void setTimeout(work, 0));
+  const runs = new WeakMap<object, Run>();
+  let warm = false;
+  let warming = false;
+
+  function runAt(records: readonly unknown[], start: number): Run {
+    const members: object[] = [];
+    for (let i = start; i < records.length; i += 1) {
+      const record = records[i];
+      if (!isFlatPlainRecord(record)) break;
+      members.push(record);
+      if (endsRun(record) || members.length === LONGEST_RUN) break;
+    }
+    const run = { members, text: JSON.stringify(members).slice(1, -1) };
+    for (const record of members) Object.freeze(record);
+    runs.set(members[0], run);
+    return run;
+  }
+
+  /** The kept run that starts at `start`, written out anew when it no longer holds. */
+  function currentRun(records: readonly unknown[], start: number): Run {
+    const known = runs.get(records[start] as object);
+    return known !== undefined && holdsRun(records, start, known.members)
+      ? known
+      : runAt(records, start);
+  }
+
+  function warmUp(records: readonly unknown[]): void {
+    if (warming) return;
+    warming = true;
+    let next = 0;
+    const slice = () => {
+      const end = Math.min(records.length, next + WARM_SLICE);
+      while (next < end) {
+        next += isFlatPlainRecord(records[next]) ? currentRun(records, next).members.length : 1;
+      }
+      if (next < records.length) later(slice);
+      else warm = true;
+    };
+    later(slice);
+  }
+
+  return (records, kept) => {
+    if (!warm) {
+      warmUp(records);
+      return encodeStoredList(records, kept);
+    }
+    const pieces: string[] = [];
+    let i = 0;
+    while (i < records.length) {
+      const first = records[i];
+      if (!isFlatPlainRecord(first)) {
+        pieces.push(elementText(first));
+        i += 1;
+        continue;
+      }
+      const run = currentRun(records, i);
+      pieces.push(run.text);
+      i += run.members.length;
+    }
+    return joinStoredList(pieces, kept);
+  };
+}
+
+function holdsRun(records: readonly unknown[], start: number, members: readonly object[]): boolean {
+  if (start + members.length > records.length) return false;
+  for (let j = 0; j < members.length; j += 1) {
+    if (records[start + j] !== members[j]) return false;
+  }
+  return true;
+}
+
+/** Decided by the record alone, so the same records end the same runs wherever they stand. */
+function endsRun(record: object): boolean {
+  const id = (record as { id?: unknown }).id;
+  if (typeof id !== "string" || id.length < 3) return true;
+  const end = id.length;
+  const hash = (id.charCodeAt(end - 1) * 31 + id.charCodeAt(end - 2)) * 31 + id.charCodeAt(end - 3);
+  return (hash & 63) === 0;
+}
+
+/** An element's text as `JSON.stringify` writes it inside a list. */
+function elementText(value: unknown): string {
+  const text = JSON.stringify(value) as string | undefined;
+  return text === undefined ? "null" : text;
+}
+
+function isFlatPlainRecord(value: unknown): value is object {
+  if (typeof value !== "object" || value === null) return false;
+  if (Object.getPrototypeOf(value) !== Object.prototype) return false;
+  for (const key in value) {
+    const field = (value as Record<string, unknown>)[key];
+    const kind = typeof field;
+    if (!(kind === "string" || kind === "number" || kind === "boolean" || field === undefined))
+      return false;
+  }
+  return true;
+}
