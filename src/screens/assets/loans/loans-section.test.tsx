@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { WRITE_FAILURE_TEXTS } from "../../../store/write-failure-texts";
 import type { Loan } from "../../../wallet/asset-types";
 import { catchDialogs, daysAgo } from "../../spending/spending-test-ledger";
-import { LAN, lendingTx } from "./loan-test-stores";
+import { LAN, lendingTx } from "./loan-test-fixtures";
 import { renderWalletSection, type SectionSeed } from "../wallet-test-render";
 import { LoansSection } from "./loans-section";
 
