@@ -8,20 +8,11 @@ import { catchDialogs } from "../../spending/spending-test-ledger";
 import type { NewFormKind } from "../wallet-section";
 import { renderWalletSection } from "../wallet-test-render";
 import { SavingsSection } from "./savings-section";
+import { TERM_BOOK } from "./saving-test-fixtures";
 
 const TODAY = "2025-04-11";
 
-const TERM_BOOK: Saving = {
-  id: "s1",
-  createdAt: 1,
-  bank: "Techcombank",
-  principal: 100_000_000,
-  rate: 6,
-  termMonths: 12,
-  startDate: "2025-01-01",
-  note: "",
-  txId: "dep",
-};
+const LINKED_BOOK: Saving = { ...TERM_BOOK, txId: "dep" };
 
 const SETTLED_BOOK: Saving = {
   id: "s0",
@@ -69,7 +60,7 @@ async function press(name: string) {
 
 describe("SavingsSection", () => {
   it("shows the active books and, under their heading, the settled ones", async () => {
-    await renderSection([TERM_BOOK, SETTLED_BOOK]);
+    await renderSection([LINKED_BOOK, SETTLED_BOOK]);
     expect(screen.getByText("1 sổ · 1 đã tất toán")).toBeOnTheScreen();
     expect(screen.getByText("Tổng lãi cuối kỳ +6.000.000\u00a0đ")).toBeOnTheScreen();
     const active = within(screen.getByRole("button", { name: "Sổ tiết kiệm Techcombank" }));
@@ -112,7 +103,7 @@ describe("SavingsSection", () => {
   });
 
   it("edits a book and moves its deposit with it", async () => {
-    const made = await renderSection([TERM_BOOK], [wealthTx("dep", "chi", 100_000_000)]);
+    const made = await renderSection([LINKED_BOOK], [wealthTx("dep", "chi", 100_000_000)]);
     await press("Sổ tiết kiệm Techcombank");
     expect(screen.getByText("Sửa sổ tiết kiệm")).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText("Tiền gửi (đ)"), "120000000");
@@ -129,7 +120,7 @@ describe("SavingsSection", () => {
   });
 
   it("settles a book early into the cash and lists it as settled", async () => {
-    const made = await renderSection([TERM_BOOK], [wealthTx("dep", "chi", 100_000_000)]);
+    const made = await renderSection([LINKED_BOOK], [wealthTx("dep", "chi", 100_000_000)]);
     await press("Tất toán");
     expect(screen.getByLabelText("Cộng vào tiền tích luỹ")).toHaveProp("value", true);
     await press("Xác nhận tất toán");
@@ -154,7 +145,7 @@ describe("SavingsSection", () => {
   });
 
   it("keeps the dialog open and books no income when the settlement cannot be stored", async () => {
-    const made = await renderSection([TERM_BOOK], [wealthTx("dep", "chi", 100_000_000)]);
+    const made = await renderSection([LINKED_BOOK], [wealthTx("dep", "chi", 100_000_000)]);
     await press("Tất toán");
     made.assetWrites.failNext();
     await press("Xác nhận tất toán");
@@ -166,7 +157,7 @@ describe("SavingsSection", () => {
   });
 
   it("starts the income switch off when the deposit was deleted in the ledger", async () => {
-    await renderSection([TERM_BOOK]);
+    await renderSection([LINKED_BOOK]);
     await press("Tất toán");
     expect(screen.getByLabelText("Cộng vào tiền tích luỹ")).toHaveProp("value", false);
   });
