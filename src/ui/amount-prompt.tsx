@@ -9,6 +9,7 @@ import { formStyles } from "./form-styles";
 import { moneyFieldText } from "./input-row";
 import { NUM } from "./num-style";
 import { useFocusWhenShown, usePromptSave } from "./use-prompt-save";
+import { DialogButtons } from "./dialog-buttons";
 
 type AmountPromptProps = {
   visible: boolean;
@@ -114,33 +115,13 @@ export function AmountPromptBox({
           {WRITE_FAILURE_TEXTS.saveFailed}
         </Text>
       ) : null}
-      <View style={formStyles.dialogActions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Huỷ"
-          onPress={onClose}
-          style={({ pressed }) => [
-            formStyles.actionButton,
-            { backgroundColor: theme.secondaryBtnBg, opacity: pressed ? 0.6 : 1 },
-          ]}
-        >
-          <Text style={[formStyles.actionText, { color: theme.text }]}>Huỷ</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={saveLabel}
-          aria-disabled={saving}
-          aria-busy={saving}
-          disabled={saving}
-          onPress={save}
-          style={({ pressed }) => [
-            formStyles.actionButton,
-            { backgroundColor: theme.primary, opacity: saving ? 0.4 : pressed ? 0.7 : 1 },
-          ]}
-        >
-          <Text style={[formStyles.actionText, { color: theme.onPrimary }]}>{saveLabel}</Text>
-        </Pressable>
-      </View>
+      <DialogButtons
+        onCancel={onClose}
+        confirmText={saveLabel}
+        onConfirm={save}
+        disabled={saving}
+        busy={saving}
+      />
     </View>
   );
 }

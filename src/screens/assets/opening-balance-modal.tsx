@@ -17,6 +17,7 @@ import {
   enterBalanceText,
   type BalanceEntry,
 } from "./opening-balance-entry";
+import { DialogButtons } from "../../ui/dialog-buttons";
 
 type OpeningBalanceModalProps = {
   visible: boolean;
@@ -97,35 +98,14 @@ export function OpeningBalanceModal({ visible, value, onClose, onSave }: Opening
               {WRITE_FAILURE_TEXTS.saveFailed}
             </Text>
           ) : null}
-          <View style={formStyles.dialogActions}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Huỷ"
-              onPress={onClose}
-              style={({ pressed }) => [
-                formStyles.actionButton,
-                styles.action,
-                { backgroundColor: theme.secondaryBtnBg, opacity: pressed ? 0.6 : 1 },
-              ]}
-            >
-              <Text style={[formStyles.actionText, { color: theme.text }]}>Huỷ</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Lưu tiền tích luỹ"
-              aria-disabled={saving}
-              aria-busy={saving}
-              disabled={saving}
-              onPress={save}
-              style={({ pressed }) => [
-                formStyles.actionButton,
-                styles.action,
-                { backgroundColor: theme.primary, opacity: saving ? 0.4 : pressed ? 0.7 : 1 },
-              ]}
-            >
-              <Text style={[formStyles.actionText, { color: theme.onPrimary }]}>Lưu</Text>
-            </Pressable>
-          </View>
+          <DialogButtons
+            onCancel={onClose}
+            confirmText="Lưu"
+            confirmLabel="Lưu tiền tích luỹ"
+            onConfirm={save}
+            disabled={saving}
+            busy={saving}
+          />
         </View>
       </View>
     </Modal>
@@ -136,5 +116,4 @@ const styles = StyleSheet.create({
   // The box's own padding stands in for the row's.
   switchRow: { marginHorizontal: -14, marginTop: 6 },
   error: { fontSize: 13, marginTop: 10 },
-  action: { minHeight: 44, minWidth: 44, justifyContent: "center", alignItems: "center" },
 });
