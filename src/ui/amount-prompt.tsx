@@ -4,12 +4,12 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-nativ
 import { useBackCloses } from "../app/use-back-closes";
 import { useTheme } from "../app/theme";
 import { formatNumber, parseAmount } from "../shared/format";
-import { WRITE_FAILURE_TEXTS } from "../store/write-failure-texts";
 import { formStyles } from "./form-styles";
 import { moneyFieldText } from "./input-row";
 import { NUM } from "./num-style";
 import { useFocusWhenShown, usePromptSave } from "./use-prompt-save";
 import { DialogButtons } from "./dialog-buttons";
+import { SaveFailedLine } from "./save-failed-line";
 
 type AmountPromptProps = {
   visible: boolean;
@@ -110,11 +110,7 @@ export function AmountPromptBox({
         ]}
       />
       {children}
-      {failed ? (
-        <Text accessibilityRole="alert" style={[styles.error, { color: theme.expense }]}>
-          {WRITE_FAILURE_TEXTS.saveFailed}
-        </Text>
-      ) : null}
+      {failed ? <SaveFailedLine style={formStyles.dialogFailure} /> : null}
       <DialogButtons
         onCancel={onClose}
         confirmText={saveLabel}
@@ -125,7 +121,3 @@ export function AmountPromptBox({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  error: { fontSize: 13, marginTop: 10 },
-});

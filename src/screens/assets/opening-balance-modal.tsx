@@ -4,7 +4,6 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-nativ
 import { useBackCloses } from "../../app/use-back-closes";
 import { useTheme } from "../../app/theme";
 import { parseAmount } from "../../shared/format";
-import { WRITE_FAILURE_TEXTS } from "../../store/write-failure-texts";
 import { formStyles } from "../../ui/form-styles";
 import { moneyFieldText } from "../../ui/input-row";
 import { NUM } from "../../ui/num-style";
@@ -18,6 +17,7 @@ import {
   type BalanceEntry,
 } from "./opening-balance-entry";
 import { DialogButtons } from "../../ui/dialog-buttons";
+import { SaveFailedLine } from "../../ui/save-failed-line";
 
 type OpeningBalanceModalProps = {
   visible: boolean;
@@ -93,11 +93,7 @@ export function OpeningBalanceModal({ visible, value, onClose, onSave }: Opening
               onChange={(negative) => setEntry((previous) => ({ ...previous, negative }))}
             />
           </View>
-          {failed ? (
-            <Text accessibilityRole="alert" style={[styles.error, { color: theme.expense }]}>
-              {WRITE_FAILURE_TEXTS.saveFailed}
-            </Text>
-          ) : null}
+          {failed ? <SaveFailedLine style={formStyles.dialogFailure} /> : null}
           <DialogButtons
             onCancel={onClose}
             confirmText="Lưu"
@@ -115,5 +111,4 @@ export function OpeningBalanceModal({ visible, value, onClose, onSave }: Opening
 const styles = StyleSheet.create({
   // The box's own padding stands in for the row's.
   switchRow: { marginHorizontal: -14, marginTop: 6 },
-  error: { fontSize: 13, marginTop: 10 },
 });

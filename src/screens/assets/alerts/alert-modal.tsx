@@ -4,7 +4,6 @@ import { StyleSheet, Text, TextInput, View } from "react-native";
 
 import { useTheme } from "../../../app/theme";
 import { formatVND } from "../../../shared/format";
-import { WRITE_FAILURE_TEXTS } from "../../../store/write-failure-texts";
 import { FormCard, FormDivider, FormLabel } from "../../../ui/form-card";
 import { formStyles } from "../../../ui/form-styles";
 import { moneyFieldText } from "../../../ui/input-row";
@@ -19,6 +18,7 @@ import { goldQuote } from "../../../wallet/holding-value";
 import { GoldTypePicker } from "../gold-type-picker";
 import { alertFromForm, nextThresholdText } from "./alert-form";
 import { sideWord } from "./alert-texts";
+import { SaveFailedLine } from "../../../ui/save-failed-line";
 
 const SIDES = [
   { key: "sell", label: "Bán ra (tiệm bán)" },
@@ -81,11 +81,7 @@ export function AlertModal({ visible, onClose, onSave }: AlertModalProps) {
       onClose={close}
       onSave={() => void save()}
     >
-      {failed ? (
-        <Text accessibilityRole="alert" style={[styles.error, { color: theme.expense }]}>
-          {WRITE_FAILURE_TEXTS.saveFailed}
-        </Text>
-      ) : null}
+      {failed ? <SaveFailedLine style={styles.error} /> : null}
       <FormLabel>Loại vàng theo dõi</FormLabel>
       <View style={styles.picker}>
         <GoldTypePicker value={code} onChange={setCode} withLocal={false} />

@@ -3,7 +3,6 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { useBackCloses } from "../../../app/use-back-closes";
 import { useTheme } from "../../../app/theme";
-import { WRITE_FAILURE_TEXTS } from "../../../store/write-failure-texts";
 import { ringAroundField } from "../../../ui/focus-ring";
 import { formStyles } from "../../../ui/form-styles";
 import { NUM } from "../../../ui/num-style";
@@ -12,6 +11,7 @@ import type { Saving } from "../../../wallet/asset-types";
 import { RATE_MAX_CHARS, readRate } from "./saving-form";
 import { DEMAND_RATE_TEXT, settlementFigures, type SettlementResult } from "./settlement-figures";
 import { DialogButtons } from "../../../ui/dialog-buttons";
+import { SaveFailedLine } from "../../../ui/save-failed-line";
 
 type SettleSavingModalProps = {
   /** The book to close; none hides the dialog. */
@@ -181,11 +181,7 @@ function SettleBox({ saving, today, startsAdding, onClose, onSettle }: SettleBox
             onChange={setAddToCash}
           />
         </View>
-        {failed ? (
-          <Text accessibilityRole="alert" style={[styles.error, { color: theme.expense }]}>
-            {WRITE_FAILURE_TEXTS.saveFailed}
-          </Text>
-        ) : null}
+        {failed ? <SaveFailedLine style={formStyles.dialogFailure} /> : null}
 
         <DialogButtons
           tone={figures.early ? "danger" : "primary"}
@@ -240,5 +236,4 @@ const styles = StyleSheet.create({
   waitNote: { fontSize: 13, lineHeight: 18, marginTop: 6 },
   // The box's own padding stands in for the row's.
   switchRow: { marginHorizontal: -14, marginTop: 6 },
-  error: { fontSize: 13, marginTop: 10 },
 });
