@@ -1,5 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../app/theme";
@@ -9,6 +9,7 @@ import { Screen } from "../ui/screen";
 import { useAssetLock } from "./asset-lock-provider";
 import { EyeButton } from "./eye-button";
 import { AUTH_FAILED_FALLBACK, LOCK_HINTS, lockHintKey, unlockGlyph } from "./lock-texts";
+import { useMountedRef } from "../ui/use-mounted-ref";
 
 /** Shown on the asset tab instead of the wallet while it is hidden. */
 export function AssetsLocked() {
@@ -18,13 +19,7 @@ export function AssetsLocked() {
   const [message, setMessage] = useState<string | undefined>();
   // A ref, not state: two taps in one frame must not start two device checks.
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const startUnlock = useCallback(async () => {
     if (running.current) return;
@@ -43,7 +38,7 @@ export function AssetsLocked() {
       setBusy(false);
       setMessage(result);
     }
-  }, [unlock]);
+  }, [unlock, mounted]);
 
   const hint = LOCK_HINTS[lockHintKey(mode, settings.requireAuth)];
   const glyph = unlockGlyph(mode, settings.requireAuth);

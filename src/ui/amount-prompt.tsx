@@ -4,11 +4,12 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-nativ
 import { useBackCloses } from "../app/use-back-closes";
 import { useTheme } from "../app/theme";
 import { formatNumber, parseAmount } from "../shared/format";
-import { WRITE_FAILURE_TEXTS } from "../store/write-failure-texts";
 import { formStyles } from "./form-styles";
 import { moneyFieldText } from "./input-row";
 import { NUM } from "./num-style";
 import { useFocusWhenShown, usePromptSave } from "./use-prompt-save";
+import { DialogButtons } from "./dialog-buttons";
+import { SaveFailedLine } from "./save-failed-line";
 
 type AmountPromptProps = {
   visible: boolean;
@@ -109,42 +110,14 @@ export function AmountPromptBox({
         ]}
       />
       {children}
-      {failed ? (
-        <Text accessibilityRole="alert" style={[styles.error, { color: theme.expense }]}>
-          {WRITE_FAILURE_TEXTS.saveFailed}
-        </Text>
-      ) : null}
-      <View style={formStyles.dialogActions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Huỷ"
-          onPress={onClose}
-          style={({ pressed }) => [
-            formStyles.actionButton,
-            { backgroundColor: theme.secondaryBtnBg, opacity: pressed ? 0.6 : 1 },
-          ]}
-        >
-          <Text style={[formStyles.actionText, { color: theme.text }]}>Huỷ</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={saveLabel}
-          aria-disabled={saving}
-          aria-busy={saving}
-          disabled={saving}
-          onPress={save}
-          style={({ pressed }) => [
-            formStyles.actionButton,
-            { backgroundColor: theme.primary, opacity: saving ? 0.4 : pressed ? 0.7 : 1 },
-          ]}
-        >
-          <Text style={[formStyles.actionText, { color: theme.onPrimary }]}>{saveLabel}</Text>
-        </Pressable>
-      </View>
+      {failed ? <SaveFailedLine style={formStyles.dialogFailure} /> : null}
+      <DialogButtons
+        onCancel={onClose}
+        confirmText={saveLabel}
+        onConfirm={save}
+        disabled={saving}
+        busy={saving}
+      />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  error: { fontSize: 13, marginTop: 10 },
-});

@@ -53,6 +53,10 @@ export const formStyles = StyleSheet.create({
     paddingVertical: 10,
     marginTop: 14,
   },
+  /** The save-failed line above a dialog's buttons. */
+  dialogFailure: { fontSize: 13, marginTop: 10 },
+  /** The save-failed line at the top of a sheet. */
+  sheetFailure: { fontSize: 14, marginBottom: 12, marginHorizontal: 4 },
   dialogActions: { flexDirection: "row", justifyContent: "flex-end", gap: 10, marginTop: 18 },
   actionButton: { borderRadius: 10, paddingVertical: 10, paddingHorizontal: 16 },
   actionText: { fontSize: 16, fontWeight: "600" },

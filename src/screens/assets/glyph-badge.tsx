@@ -1,8 +1,27 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { StyleSheet, View } from "react-native";
+import type { ReactNode } from "react";
+import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { useTheme } from "../../app/theme";
 import type { GlyphName } from "./group-meta";
+
+type BadgeDiscProps = { size: number; style?: StyleProp<ViewStyle>; children: ReactNode };
+
+/** A round chip-coloured disc that centres what it holds. */
+export function BadgeDisc({ size, style, children }: BadgeDiscProps) {
+  const theme = useTheme();
+  return (
+    <View
+      style={[
+        styles.badge,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: theme.chip },
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
 
 type GlyphBadgeProps = {
   icon: string;
@@ -12,16 +31,10 @@ type GlyphBadgeProps = {
 
 /** A glyph on a round chip-coloured disc. */
 export function GlyphBadge({ icon, color, size }: GlyphBadgeProps) {
-  const theme = useTheme();
   return (
-    <View
-      style={[
-        styles.badge,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: theme.chip },
-      ]}
-    >
+    <BadgeDisc size={size}>
       <Ionicons name={icon as GlyphName} size={Math.round(size / 2)} color={color} />
-    </View>
+    </BadgeDisc>
   );
 }
 

@@ -4,7 +4,6 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-nativ
 import { useBackCloses } from "../../app/use-back-closes";
 import { useTheme } from "../../app/theme";
 import { parseAmount } from "../../shared/format";
-import { WRITE_FAILURE_TEXTS } from "../../store/write-failure-texts";
 import { formStyles } from "../../ui/form-styles";
 import { moneyFieldText } from "../../ui/input-row";
 import { NUM } from "../../ui/num-style";
@@ -17,6 +16,8 @@ import {
   enterBalanceText,
   type BalanceEntry,
 } from "./opening-balance-entry";
+import { DialogButtons } from "../../ui/dialog-buttons";
+import { SaveFailedLine } from "../../ui/save-failed-line";
 
 type OpeningBalanceModalProps = {
   visible: boolean;
@@ -92,40 +93,15 @@ export function OpeningBalanceModal({ visible, value, onClose, onSave }: Opening
               onChange={(negative) => setEntry((previous) => ({ ...previous, negative }))}
             />
           </View>
-          {failed ? (
-            <Text accessibilityRole="alert" style={[styles.error, { color: theme.expense }]}>
-              {WRITE_FAILURE_TEXTS.saveFailed}
-            </Text>
-          ) : null}
-          <View style={formStyles.dialogActions}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Huỷ"
-              onPress={onClose}
-              style={({ pressed }) => [
-                formStyles.actionButton,
-                styles.action,
-                { backgroundColor: theme.secondaryBtnBg, opacity: pressed ? 0.6 : 1 },
-              ]}
-            >
-              <Text style={[formStyles.actionText, { color: theme.text }]}>Huỷ</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Lưu tiền tích luỹ"
-              aria-disabled={saving}
-              aria-busy={saving}
-              disabled={saving}
-              onPress={save}
-              style={({ pressed }) => [
-                formStyles.actionButton,
-                styles.action,
-                { backgroundColor: theme.primary, opacity: saving ? 0.4 : pressed ? 0.7 : 1 },
-              ]}
-            >
-              <Text style={[formStyles.actionText, { color: theme.onPrimary }]}>Lưu</Text>
-            </Pressable>
-          </View>
+          {failed ? <SaveFailedLine style={formStyles.dialogFailure} /> : null}
+          <DialogButtons
+            onCancel={onClose}
+            confirmText="Lưu"
+            confirmLabel="Lưu tiền tích luỹ"
+            onConfirm={save}
+            disabled={saving}
+            busy={saving}
+          />
         </View>
       </View>
     </Modal>
@@ -135,6 +111,4 @@ export function OpeningBalanceModal({ visible, value, onClose, onSave }: Opening
 const styles = StyleSheet.create({
   // The box's own padding stands in for the row's.
   switchRow: { marginHorizontal: -14, marginTop: 6 },
-  error: { fontSize: 13, marginTop: 10 },
-  action: { minHeight: 44, minWidth: 44, justifyContent: "center", alignItems: "center" },
 });

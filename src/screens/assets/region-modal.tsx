@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useBackCloses } from "../../app/use-back-closes";
 import { useTheme } from "../../app/theme";
-import { WRITE_FAILURE_TEXTS } from "../../store/write-failure-texts";
 import { FormCard, withDividers } from "../../ui/form-card";
 import { MIN_HIT_SIZE, reach } from "../../ui/hit-area";
 import { SheetBody } from "../../ui/sheet-modal";
@@ -17,6 +16,7 @@ import {
 } from "../../wallet/region-entry";
 import { REGIONS, hasRegionSource, regionName } from "../../wallet/regions";
 import { ChoiceChip, chipRowStyle } from "./choice-chip";
+import { SaveFailedLine } from "../../ui/save-failed-line";
 
 type RegionModalProps = {
   visible: boolean;
@@ -122,11 +122,7 @@ export function RegionModal({
           </View>
         </View>
         <SheetBody>
-          {failed ? (
-            <Text accessibilityRole="alert" style={[styles.error, { color: theme.expense }]}>
-              {WRITE_FAILURE_TEXTS.saveFailed}
-            </Text>
-          ) : null}
+          {failed ? <SaveFailedLine style={styles.error} /> : null}
           <Text style={[styles.label, { color: theme.subtext }]}>
             Khu vực đang theo dõi · bấm để xem giá
           </Text>

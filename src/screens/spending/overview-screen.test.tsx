@@ -4,7 +4,7 @@ import type { OverviewScreenProps } from "../../app/screen-props";
 import { RECURRING_KEY, TRANSACTIONS_KEY } from "../../ledger/ledger-storage";
 import type { RecurringRule } from "../../ledger/ledger-types";
 import { createFaultyKeyValueStore } from "../../platform/key-value-store/faulty";
-import { TestWallet, type WalletSeed } from "../assets/prices/section-test-wallet";
+import { TestWallet, type WalletSeed } from "../assets/wallet-test-render";
 import { RECURRING_BEHIND_NOTICE } from "./overview-recurring-notice";
 import { OverviewScreen as Overview } from "./overview-screen";
 import { catchDialogs, daysAgo, makeTx, renderWithLedger, seedTexts } from "./spending-test-ledger";
@@ -53,7 +53,11 @@ describe("OverviewScreen", () => {
   it("shows a notice for each firing price alert not yet seen", async () => {
     const alert = { createdAt: 1, code: "SJL1L10", side: "sell" as const, above: 84_000_000 };
     const wallet: WalletSeed = {
-      prices: { gold: { SJL1L10: { buy: 83_000_000, sell: 85_000_000 } }, updated: {}, failed: [] },
+      cachedPrices: {
+        gold: { SJL1L10: { buy: 83_000_000, sell: 85_000_000 } },
+        updated: {},
+        failed: [],
+      },
       alerts: [
         { ...alert, id: "a1", firing: true, acked: false },
         { ...alert, id: "a2", firing: true, acked: true, above: 80_000_000 },

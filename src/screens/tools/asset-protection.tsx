@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { StyleSheet, Text } from "react-native";
 
 import { useTheme } from "../../app/theme";
@@ -9,6 +9,7 @@ import { FormCard, FormDivider } from "../../ui/form-card";
 import { SectionTitle } from "../../ui/section-title";
 import { SwitchRow } from "../../ui/switch-row";
 import { MISSING_CHECK_SUB } from "./protection-texts";
+import { useMountedRef } from "../../ui/use-mounted-ref";
 
 const FACE_ID_SUB =
   "Bấm con mắt để hiện sẽ hỏi Face ID (dự phòng mật mã máy). Tắt công tắc này cũng phải qua Face ID.";
@@ -22,13 +23,7 @@ export function AssetProtection() {
   const [changing, setChanging] = useState(false);
   // A second flip while the device check of the first one runs would start a second check.
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const flip = async (name: LockSettingName, value: boolean) => {
     if (running.current) return;

@@ -1,12 +1,4 @@
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useBackCloses } from "../../app/use-back-closes";
@@ -15,6 +7,7 @@ import { cardShadow } from "../../ui/card-shadow";
 import { formatStamp } from "./backup-stamp";
 import { SummaryList } from "./summary-list";
 import type { PendingRestore } from "./use-backup-page";
+import { DialogButtons } from "../../ui/dialog-buttons";
 
 type RestoreConfirmBoxProps = {
   pending: PendingRestore | null;
@@ -78,42 +71,19 @@ export function RestoreConfirmBox({
               gần nhất” nếu cần.
             </Text>
           </ScrollView>
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Huỷ khôi phục"
-              aria-disabled={busy}
-              disabled={busy}
-              onPress={onCancel}
-              style={({ pressed }) => [
-                styles.button,
-                { backgroundColor: theme.secondaryBtnBg, opacity: busy ? 0.5 : pressed ? 0.6 : 1 },
-              ]}
-            >
-              <Text style={[styles.cancelText, { color: theme.primary }]}>Huỷ</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Xác nhận khôi phục"
-              aria-disabled={busy}
-              aria-busy={restoring}
-              disabled={busy}
-              onPress={onConfirm}
-              style={({ pressed }) => [
-                styles.button,
-                {
-                  backgroundColor: theme.chip,
-                  opacity: busy && !restoring ? 0.5 : pressed ? 0.6 : 1,
-                },
-              ]}
-            >
-              {restoring ? (
-                <ActivityIndicator color={theme.expense} accessibilityLabel="Đang khôi phục" />
-              ) : (
-                <Text style={[styles.confirmText, { color: theme.expense }]}>Khôi phục</Text>
-              )}
-            </Pressable>
-          </View>
+          <DialogButtons
+            variant="question"
+            tone="danger"
+            onCancel={onCancel}
+            cancelLabel="Huỷ khôi phục"
+            cancelDisabled={busy}
+            confirmText="Khôi phục"
+            confirmLabel="Xác nhận khôi phục"
+            onConfirm={onConfirm}
+            disabled={busy}
+            busy={restoring}
+            busyLabel="Đang khôi phục"
+          />
         </View>
       </View>
     </Modal>
@@ -148,15 +118,4 @@ const styles = StyleSheet.create({
   },
   warning: { fontSize: 15, fontWeight: "700", marginTop: 14 },
   note: { fontSize: 13, lineHeight: 18, marginTop: 6 },
-  buttons: { flexDirection: "row", gap: 10, marginTop: 18 },
-  button: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: 10,
-    paddingVertical: 11,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  cancelText: { fontSize: 16, fontWeight: "500" },
-  confirmText: { fontSize: 16, fontWeight: "700" },
 });

@@ -4,7 +4,7 @@ import { Pressable, Text } from "react-native";
 
 import type { NewAlert } from "../../../wallet/asset-operations";
 import { EMPTY_SNAPSHOT, type PriceSnapshot } from "../../../wallet/price-snapshot";
-import { renderWalletSection } from "../prices/section-test-wallet";
+import { renderWalletSection } from "../wallet-test-render";
 import { AlertModal } from "./alert-modal";
 
 const FAILED = "Chưa lưu được vào bộ nhớ máy. Hãy thử lại.";
@@ -28,7 +28,7 @@ function FormHost({ onSave }: { onSave: (alert: NewAlert) => Promise<void> }) {
 }
 
 async function renderForm(onSave = jest.fn<Promise<void>, [NewAlert]>().mockResolvedValue()) {
-  await renderWalletSection(() => <FormHost onSave={onSave} />, { prices: PRICED });
+  await renderWalletSection(() => <FormHost onSave={onSave} />, { cachedPrices: PRICED });
   return onSave;
 }
 

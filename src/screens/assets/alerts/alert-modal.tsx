@@ -1,10 +1,9 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 
 import { useTheme } from "../../../app/theme";
 import { formatVND } from "../../../shared/format";
-import { WRITE_FAILURE_TEXTS } from "../../../store/write-failure-texts";
 import { FormCard, FormDivider, FormLabel } from "../../../ui/form-card";
 import { formStyles } from "../../../ui/form-styles";
 import { moneyFieldText } from "../../../ui/input-row";
@@ -19,6 +18,8 @@ import { goldQuote } from "../../../wallet/holding-value";
 import { GoldTypePicker } from "../gold-type-picker";
 import { alertFromForm, nextThresholdText } from "./alert-form";
 import { sideWord } from "./alert-texts";
+import { SaveFailedLine } from "../../../ui/save-failed-line";
+import { usePromptSave } from "../../../ui/use-prompt-save";
 
 const SIDES = [
   { key: "sell", label: "Bán ra (tiệm bán)" },
@@ -42,9 +43,16 @@ export function AlertModal({ visible, onClose, onSave }: AlertModalProps) {
   const [side, setSide] = useState<AlertSide>("sell");
   const [aboveText, setAboveText] = useState("");
   const [belowText, setBelowText] = useState("");
-  const [saving, setSaving] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const savingRef = useRef(false);
+  const {
+    saving,
+    failed,
+    setFailed,
+    save: saveAlert,
+  } = usePromptSave(onSave, () => {
+    setAboveText("");
+    setBelowText("");
+    onClose();
+  });
 
   const alert = alertFromForm({ code, side, aboveText, belowText });
   const current = goldQuote(prices, code)?.[side];
@@ -55,21 +63,7 @@ export function AlertModal({ visible, onClose, onSave }: AlertModalProps) {
   };
 
   const save = async () => {
-    if (!alert || savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    setFailed(false);
-    try {
-      await onSave(alert);
-      setAboveText("");
-      setBelowText("");
-      onClose();
-    } catch {
-      setFailed(true);
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    if (alert) await saveAlert(alert);
   };
 
   return (
@@ -81,11 +75,7 @@ export function AlertModal({ visible, onClose, onSave }: AlertModalProps) {
       onClose={close}
       onSave={() => void save()}
     >
-      {failed ? (
-        <Text accessibilityRole="alert" style={[styles.error, { color: theme.expense }]}>
-          {WRITE_FAILURE_TEXTS.saveFailed}
-        </Text>
-      ) : null}
+      {failed ? <SaveFailedLine style={styles.error} /> : null}
       <FormLabel>Loại vàng theo dõi</FormLabel>
       <View style={styles.picker}>
         <GoldTypePicker value={code} onChange={setCode} withLocal={false} />

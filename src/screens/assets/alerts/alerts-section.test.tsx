@@ -4,7 +4,7 @@ import { ALERTS_KEY } from "../../../wallet/asset-storage";
 import type { PriceAlert } from "../../../wallet/asset-types";
 import { EMPTY_SNAPSHOT, type PriceSnapshot } from "../../../wallet/price-snapshot";
 import { catchDialogs } from "../../spending/spending-test-ledger";
-import { renderWalletSection, type WalletSeed } from "../prices/section-test-wallet";
+import { renderWalletSection, type SectionSeed } from "../wallet-test-render";
 import { AlertBanner } from "./alert-banner";
 import { AlertsSection } from "./alerts-section";
 
@@ -24,7 +24,7 @@ function alert(id: string, extra: Partial<PriceAlert>): PriceAlert {
 
 const BANNER = "Vàng miếng SJC bán ra 85.000.000 đ, vượt ngưỡng 84.000.000 đ";
 
-function renderAlerts(seed: WalletSeed) {
+function renderAlerts(seed: SectionSeed) {
   return renderWalletSection(
     (props) => (
       <>
@@ -32,7 +32,7 @@ function renderAlerts(seed: WalletSeed) {
         <AlertsSection {...props} />
       </>
     ),
-    seed,
+    { open: ["prices", "alerts"], ...seed },
   );
 }
 
@@ -52,7 +52,7 @@ describe("AlertsSection and AlertBanner", () => {
   afterEach(() => dialogs.restore());
 
   it("fires an alert added past its threshold, and again after the price came back", async () => {
-    const { priceWith, stored } = await renderAlerts({ prices: selling(85_000_000) });
+    const { priceWith, stored } = await renderAlerts({ cachedPrices: selling(85_000_000) });
     expect(within(groupHeader()).getByText("Chưa đặt")).toBeOnTheScreen();
     expect(
       screen.getByText(
@@ -94,7 +94,7 @@ describe("AlertsSection and AlertBanner", () => {
       alert("a1", { above: 84_000_000, firing: true }),
       alert("a2", { code: "SJ9999", side: "buy", below: 81_000_000, firing: true }),
     ];
-    await renderAlerts({ prices: selling(85_000_000), alerts });
+    await renderAlerts({ cachedPrices: selling(85_000_000), alerts });
     const second = "Nhẫn trơn SJC 9999 mua vào 80.000.000 đ, giảm dưới ngưỡng 81.000.000 đ";
     expect(screen.getByText(second)).toBeOnTheScreen();
     expect(within(groupHeader()).getByText("2 đang vượt")).toBeOnTheScreen();
@@ -110,7 +110,7 @@ describe("AlertsSection and AlertBanner", () => {
       ...selling(85_000_000),
       gold: { DOHNL: { buy: 90_000_000, sell: 91_000_000 } },
     };
-    await renderAlerts({ prices, alerts: [retired] });
+    await renderAlerts({ cachedPrices: prices, alerts: [retired] });
     expect(screen.getByText("Ghi chú: loại không còn theo dõi giá")).toBeOnTheScreen();
     expect(screen.getByText("Đang theo dõi")).toBeOnTheScreen();
     expect(screen.queryByRole("button", { name: "Đã xem cảnh báo" })).toBeNull();
@@ -118,7 +118,7 @@ describe("AlertsSection and AlertBanner", () => {
 
   it("removes an alert after the question, and only on Xoá", async () => {
     const alerts = [alert("a1", { above: 90_000_000 }), alert("a2", { below: 70_000_000 })];
-    const { stored } = await renderAlerts({ prices: selling(85_000_000), alerts });
+    const { stored } = await renderAlerts({ cachedPrices: selling(85_000_000), alerts });
     expect(screen.getByRole("button", { name: "+ Thêm cảnh báo" })).toBeOnTheScreen();
     await press(screen.getAllByRole("button", { name: "Xoá cảnh báo" })[1]);
     expect(dialogs.last()).toMatchObject({

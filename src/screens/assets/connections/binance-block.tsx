@@ -25,6 +25,7 @@ import { HoldingLine, LineSeparator, type DetailLine } from "./holding-line";
 import { KEY_KEEPING, KEYS_OUTLIVE_RELOAD } from "./key-keeping";
 import { reloadedWithoutKeysLine } from "./stock-group-rules";
 import { WarningBox } from "./warning-box";
+import { connectionStyles } from "./connection-styles";
 
 /** The coins of the connected Binance account, valued and matched with the user's own lots. */
 export function BinanceBlock({ rows }: { rows: readonly BinanceRow[] }) {
@@ -69,23 +70,25 @@ export function BinanceBlock({ rows }: { rows: readonly BinanceRow[] }) {
             </Fragment>
           ))}
           {showsEmptyAccount(state, connected, shownRows) ? (
-            <Text style={[styles.note, { color: theme.subtext }]}>{EMPTY_ACCOUNT_LINE}</Text>
+            <Text style={[connectionStyles.note, { color: theme.subtext }]}>
+              {EMPTY_ACCOUNT_LINE}
+            </Text>
           ) : null}
         </>
       ) : null}
       {orphanedTime !== undefined ? (
-        <Text style={[styles.note, { color: theme.subtext }]}>
+        <Text style={[connectionStyles.note, { color: theme.subtext }]}>
           {reloadedWithoutKeysLine(orphanedTime)}
         </Text>
       ) : null}
-      <View style={styles.links}>
+      <View style={connectionStyles.links}>
         {connected ? (
           <LinkButton label="Ngắt kết nối Binance" color={theme.expense} onPress={askDisconnect} />
         ) : (
           <LinkButton label="Kết nối Binance" onPress={() => setSheetShown(true)} />
         )}
       </View>
-      <Text style={[styles.note, { color: theme.mutedText }]}>
+      <Text style={[connectionStyles.note, { color: theme.mutedText }]}>
         {connected ? CONNECTED_NOTE : KEY_KEEPING.binanceNote}
       </Text>
       <ConnectBinanceModal visible={sheetShown} onClose={() => setSheetShown(false)} />
@@ -121,14 +124,4 @@ const styles = StyleSheet.create({
   head: { flexDirection: "row", alignItems: "baseline", flexWrap: "wrap", gap: 8 },
   name: { flex: 1, minWidth: 120, fontSize: 15, fontWeight: "700" },
   value: { marginLeft: "auto", fontSize: 15, fontWeight: "700", textAlign: "right" },
-  // Room above and below for the links' hit areas, which reach beyond their text.
-  links: {
-    flexDirection: "row",
-    flexWrap: "wrap",
-    alignItems: "center",
-    columnGap: 20,
-    rowGap: 26,
-    marginVertical: 6,
-  },
-  note: { fontSize: 12, lineHeight: 17 },
 });

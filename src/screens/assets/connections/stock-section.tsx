@@ -23,6 +23,7 @@ import {
   stocksErrorStrip,
 } from "./stock-group-rules";
 import { WarningBox } from "./warning-box";
+import { connectionStyles } from "./connection-styles";
 
 /** The wallet's stock group: the SSI and TCBS portfolios, and their connections. */
 export function StockSection({ isOpen, toggle }: WalletSectionProps) {
@@ -79,7 +80,7 @@ export function StockSection({ isOpen, toggle }: WalletSectionProps) {
             <BrokerBlock key={entry.id} entry={entry} />
           ))}
           {figures.connected.map((id) => (
-            <View key={id} style={styles.links}>
+            <View key={id} style={connectionStyles.links}>
               {id === "tcbs" && tcbsShown?.needLogin ? (
                 <LinkButton
                   label="Nhập iOTP TCBS"
@@ -94,22 +95,24 @@ export function StockSection({ isOpen, toggle }: WalletSectionProps) {
             </View>
           ))}
           {figures.orphanedTime !== undefined && !figures.snapshot ? (
-            <Text style={[styles.note, { color: theme.subtext }]}>
+            <Text style={[connectionStyles.note, { color: theme.subtext }]}>
               {reloadedWithoutKeysLine(figures.orphanedTime)}
             </Text>
           ) : null}
           {footnote ? (
-            <Text style={[styles.note, { color: theme.subtext }]}>{footnote}</Text>
+            <Text style={[connectionStyles.note, { color: theme.subtext }]}>{footnote}</Text>
           ) : null}
           {connectLabel ? (
-            <View style={styles.links}>
+            <View style={connectionStyles.links}>
               <LinkButton
                 label={connectLabel}
                 onPress={() => setRequest({ broker: figures.choices[0], relogin: false })}
               />
             </View>
           ) : null}
-          <Text style={[styles.note, { color: theme.mutedText }]}>{KEY_KEEPING.stockNote}</Text>
+          <Text style={[connectionStyles.note, { color: theme.mutedText }]}>
+            {KEY_KEEPING.stockNote}
+          </Text>
         </View>
       </AssetGroup>
       <ConnectModal
@@ -123,14 +126,4 @@ export function StockSection({ isOpen, toggle }: WalletSectionProps) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 14, paddingVertical: 10, gap: 8 },
-  // Room above and below for the links' hit areas, which reach beyond their text.
-  links: {
-    flexDirection: "row",
-    flexWrap: "wrap",
-    alignItems: "center",
-    columnGap: 20,
-    rowGap: 26,
-    marginVertical: 6,
-  },
-  note: { fontSize: 12, lineHeight: 17 },
 });

@@ -1,19 +1,13 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text } from "react-native";
 
-import { useTheme } from "../../../app/theme";
+import { BadgeDisc } from "../glyph-badge";
 
 type TickerBadgeProps = { letters: string; color: string; size?: number };
 
 /** The first letters of a ticker on a round chip-coloured disc. */
 export function TickerBadge({ letters, color, size = 36 }: TickerBadgeProps) {
-  const theme = useTheme();
   return (
-    <View
-      style={[
-        styles.badge,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: theme.chip },
-      ]}
-    >
+    <BadgeDisc size={size} style={styles.badge}>
       <Text
         numberOfLines={1}
         adjustsFontSizeToFit
@@ -21,11 +15,11 @@ export function TickerBadge({ letters, color, size = 36 }: TickerBadgeProps) {
       >
         {letters}
       </Text>
-    </View>
+    </BadgeDisc>
   );
 }
 
 const styles = StyleSheet.create({
-  badge: { alignItems: "center", justifyContent: "center", flexShrink: 0, paddingHorizontal: 2 },
+  badge: { paddingHorizontal: 2 },
   letters: { fontWeight: "800" },
 });

@@ -53,7 +53,7 @@ describe("CoinSection", () => {
         ],
         binance: BINANCE,
         binanceConnected: true,
-        prices: { usdVnd: 25_000 },
+        cachedPrices: { usdVnd: 25_000 },
         open: ["coin"],
       },
       { binanceBlock: BLOCK },
@@ -72,7 +72,7 @@ describe("CoinSection", () => {
       ],
       binance: BINANCE,
       binanceConnected: true,
-      prices: { usdVnd: 25_000 },
+      cachedPrices: { usdVnd: 25_000 },
       open: ["coin"],
     });
     expect(screen.getAllByLabelText(/^Tổng/)).toEqual([screen.getByLabelText("Tổng 0,5 ETH")]);
@@ -99,7 +99,10 @@ describe("CoinSection", () => {
       });
       const { removals } = await renderSection(CoinSection, {
         holdings: [btc],
-        prices: { coins: { bitcoin: { vnd: 1_600_000_000, src: "coingecko", at: NOW } }, failed },
+        cachedPrices: {
+          coins: { bitcoin: { vnd: 1_600_000_000, src: "coingecko", at: NOW } },
+          failed,
+        },
         open: ["coin", "coin-lots"],
       });
       expect(screen.getByLabelText("Tổng 0,5 BITCOIN")).toBeOnTheScreen();

@@ -23,7 +23,7 @@ describe("GoldSection", () => {
         lot({ id: "a", code: "SJL1L10", quantity: 1.5, buyPrice: 7_650_000 }),
         lot({ id: "b", code: "SJ9999", quantity: 1234 }),
       ],
-      prices: QUOTED,
+      cachedPrices: QUOTED,
       open: ["gold"],
     });
     expect(screen.getByLabelText("Tổng 1,5 chỉ Vàng miếng SJC")).toBeOnTheScreen();
@@ -46,7 +46,7 @@ describe("GoldSection", () => {
   ])("titles a total of %s", async (_name, quantities, title) => {
     await renderSection(GoldSection, {
       holdings: quantities.map((quantity, i) => lot({ id: `g${i}`, code: "SJL1L10", quantity })),
-      prices: QUOTED,
+      cachedPrices: QUOTED,
       open: ["gold"],
     });
     expect(screen.getByLabelText(title)).toBeOnTheScreen();
@@ -58,7 +58,7 @@ describe("GoldSection", () => {
         lot({ id: "a", code: "SJL1L10", quantity: 2, unit: "luong", buyPrice: 80_000_000 }),
         lot({ id: "b", code: "SJL1L10", quantity: 1, buyPrice: 8_000_000 }),
       ],
-      prices: QUOTED,
+      cachedPrices: QUOTED,
       open: ["gold"],
     });
     const total = within(screen.getByLabelText("Tổng 21 chỉ Vàng miếng SJC (2,1 lượng)"));
@@ -84,7 +84,7 @@ describe("GoldSection", () => {
   ])("prices shop gold by %s", async (_name, fields, prices, line, color) => {
     await renderSection(GoldSection, {
       holdings: [lot({ id: "a", code: "LOCAL_98", quantity: 2, ...fields })],
-      prices,
+      cachedPrices: prices,
       open: ["gold", "gold-lots"],
     });
     expect(screen.getByText(line)).toHaveStyle({ color });
@@ -96,7 +96,7 @@ describe("GoldSection", () => {
         lot({ id: "a", code: "LOCAL_98", quantity: 2 }),
         lot({ id: "b", code: "SJL1L10" }),
       ],
-      prices: QUOTED,
+      cachedPrices: QUOTED,
       open: ["gold", "gold-lots"],
     });
     expect(row("Vàng tiệm 98").getByText("15.680.000 đ")).toBeOnTheScreen();
@@ -118,7 +118,7 @@ describe("GoldSection", () => {
   it("keeps an untracked type's name, unpriced, with its note", async () => {
     await renderSection(GoldSection, {
       holdings: [lot({ id: "a", code: "DOHNL" }), lot({ id: "b", code: "SJL1L10" })],
-      prices: QUOTED,
+      cachedPrices: QUOTED,
       open: ["gold", "gold-lots"],
     });
     const untracked = row("Miếng SJC · DOJI Hà Nội");

@@ -33,7 +33,7 @@ describe("SilverSection", () => {
   it("sets the shop's price by hand and empties it back to the world estimate", async () => {
     const { store } = await renderSection(SilverSection, {
       holdings: [BAR],
-      prices: WORLD,
+      cachedPrices: WORLD,
       open: ["silver"],
     });
     expect(screen.getByText("Bạc · 1 lượng")).toBeOnTheScreen();

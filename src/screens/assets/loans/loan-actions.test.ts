@@ -8,7 +8,7 @@ import {
   saveLoan,
 } from "./loan-actions";
 import { loanFormRecord, initialLoanFields } from "./loan-form";
-import { LAN, lendingTx, loanStores } from "./loan-test-stores";
+import { LAN, lendingTx, loanStores } from "./loan-test-fixtures";
 
 const TODAY = "2025-03-01";
 const failing = () => Promise.reject(new Error("disk full"));

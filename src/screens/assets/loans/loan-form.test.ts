@@ -10,20 +10,9 @@ import {
   previewOf,
   type LoanFormFields,
 } from "./loan-form";
+import { LAN } from "./loan-test-fixtures";
 
 const TODAY = "2025-03-01";
-
-const LOAN: Loan = {
-  id: "l1",
-  createdAt: 1,
-  borrower: "Lan",
-  amount: 5_000_000,
-  rate: 0,
-  dailyRate: 1000,
-  startDate: "2025-01-30",
-  note: "",
-  payments: [],
-};
 
 function filled(patch: Partial<LoanFormFields> = {}): LoanFormFields {
   return {
@@ -77,10 +66,10 @@ describe("the loan form's entries", () => {
       { mode: "day", rateText: "" },
     ],
   ])("an edited loan %p opens as %p", (fields, expected) => {
-    expect(initialLoanFields({ ...LOAN, ...fields }, TODAY)).toMatchObject({
+    expect(initialLoanFields({ ...LAN, ...fields }, TODAY)).toMatchObject({
       ...expected,
       amountText: "5000000",
-      startDate: LOAN.startDate,
+      startDate: LAN.startDate,
     });
   });
 });
@@ -147,11 +136,11 @@ describe("the loan form's preview", () => {
   it("counts the edited loan's history: repaid principal, capitalised and owed interest", () => {
     // 30 days at 5.000 đ: 150.000 đ of interest, 100.000 đ of it capitalised on day 30.
     const edited: Loan = {
-      ...LOAN,
+      ...LAN,
       payments: [{ id: "p1", date: TODAY, amount: 1_000_000 }],
       capitalized: [{ id: "c1", date: TODAY, amount: 100_000 }],
     };
-    expect(rowsOf(filled({ startDate: LOAN.startDate }), edited)).toEqual([
+    expect(rowsOf(filled({ startDate: LAN.startDate }), edited)).toEqual([
       ["Gốc còn nợ", "4.150.000 đ"],
       ["Lãi phát sinh", "150.000 đ"],
       ["Đã đóng lãi", "50.000 đ"],
@@ -164,17 +153,17 @@ describe("the loan form's preview", () => {
 
   it("names interest paid ahead as an overpayment", () => {
     const edited: Loan = {
-      ...LOAN,
+      ...LAN,
       interestPayments: [{ id: "i1", date: TODAY, amount: 200_000 }],
     };
-    expect(rowsOf(filled({ startDate: LOAN.startDate }), edited)).toContainEqual([
+    expect(rowsOf(filled({ startDate: LAN.startDate }), edited)).toContainEqual([
       "Đóng dư (trừ vào lãi kỳ sau)",
       "50.000 đ",
     ]);
   });
 
   it("asks before folding owed interest into the principal", () => {
-    const preview = previewOf(loanFormRecord(filled({ startDate: LOAN.startDate })), LOAN, TODAY);
+    const preview = previewOf(loanFormRecord(filled({ startDate: LAN.startDate })), LAN, TODAY);
     if (!preview) throw new Error("no preview");
     expect(capitalizeQuestion(preview)).toEqual({
       title: "Nhập lãi vào gốc?",
@@ -187,7 +176,7 @@ describe("the loan form's preview", () => {
 describe("the history lines", () => {
   it("go newest day first, and within a day repayments, interest, capitalisations", () => {
     const loan: Loan = {
-      ...LOAN,
+      ...LAN,
       capitalized: [{ id: "c1", date: "2025-02-10", amount: 3 }],
       interestPayments: [
         { id: "i1", date: "2025-02-10", amount: 2 },

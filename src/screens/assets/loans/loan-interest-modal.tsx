@@ -11,7 +11,7 @@ import { SheetModal } from "../../../ui/sheet-modal";
 import { SwitchRow } from "../../../ui/switch-row";
 import { usePromptSave } from "../../../ui/use-prompt-save";
 import type { Loan } from "../../../wallet/asset-types";
-import { SaveFailedLine } from "./failure-line";
+import { SaveFailedLine } from "../../../ui/save-failed-line";
 import {
   canSaveInterest,
   initialInterestFields,
@@ -20,6 +20,7 @@ import {
   paidBeforeStart,
   type InterestFields,
 } from "./loan-interest-form";
+import { formStyles } from "../../../ui/form-styles";
 
 type LoanInterestModalProps = {
   /** Shown while a loan is given. */
@@ -74,7 +75,7 @@ export function LoanInterestModal({ loan, onClose, onSave }: LoanInterestModalPr
       onClose={onClose}
       onSave={submit}
     >
-      {failed ? <SaveFailedLine /> : null}
+      {failed ? <SaveFailedLine style={formStyles.sheetFailure} /> : null}
       <FormLabel>Đóng lãi</FormLabel>
       <FormCard>
         <InputRow

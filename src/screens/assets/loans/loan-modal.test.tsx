@@ -5,7 +5,7 @@ import { renderWithInsets } from "../../../ui/test-render";
 import type { Loan } from "../../../wallet/asset-types";
 import { daysAgo } from "../../spending/spending-test-ledger";
 import { LoanModal } from "./loan-modal";
-import { LAN } from "./loan-test-stores";
+import { LAN } from "./loan-test-fixtures";
 
 const PAID: Loan = {
   ...LAN,

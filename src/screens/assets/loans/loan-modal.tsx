@@ -14,7 +14,7 @@ import { SheetModal } from "../../../ui/sheet-modal";
 import { usePromptSave } from "../../../ui/use-prompt-save";
 import type { LoanEntryList } from "../../../wallet/asset-operations";
 import type { Loan, LoanEntry } from "../../../wallet/asset-types";
-import { SaveFailedLine } from "./failure-line";
+import { SaveFailedLine } from "../../../ui/save-failed-line";
 import { LoanHistoryCard } from "./loan-history-card";
 import {
   BORROWER_MAX_CHARS,
@@ -35,6 +35,7 @@ import {
 } from "./loan-form";
 import { RATE_FIELD_LABELS, RATE_MODE_CHIPS, switchRateText, type ChipMode } from "./loan-rate";
 import { OutlineButton } from "./outline-button";
+import { formStyles } from "../../../ui/form-styles";
 
 type LoanModalProps = {
   visible: boolean;
@@ -117,7 +118,7 @@ export function LoanModal({
       onClose={onClose}
       onSave={submit}
     >
-      {failed ? <SaveFailedLine /> : null}
+      {failed ? <SaveFailedLine style={formStyles.sheetFailure} /> : null}
       <FormLabel>Khoản cho vay</FormLabel>
       <FormCard>
         <InputRow

@@ -1,30 +1,19 @@
 import { LIGHT_PALETTE } from "../../../app/theme";
-import type { Loan } from "../../../wallet/asset-types";
 import { canSaveInterest, initialInterestFields, interestPreviewRows } from "./loan-interest-form";
 import { recentRepaymentLines, repayMessage } from "./loan-repay";
+import { LAN } from "./loan-test-fixtures";
 
-const LOAN: Loan = {
-  id: "l1",
-  createdAt: 1,
-  borrower: "Lan",
-  amount: 5_000_000,
-  rate: 0,
-  dailyRate: 1000,
-  startDate: "2025-01-30",
-  note: "",
-  payments: [],
-};
 const TODAY = "2025-03-01"; // 30 days in: 150.000 đ of interest
 
 describe("the interest sheet", () => {
   it("proposes the interest owed, and the cash switch follows where the lending came from", () => {
-    expect(initialInterestFields(LOAN, TODAY)).toEqual({
+    expect(initialInterestFields(LAN, TODAY)).toEqual({
       amountText: "150000",
       date: TODAY,
       addToCash: false,
     });
     const fromCash = {
-      ...LOAN,
+      ...LAN,
       txId: "t1",
       interestPayments: [{ id: "i", date: TODAY, amount: 150_000 }],
     };
@@ -36,16 +25,16 @@ describe("the interest sheet", () => {
   });
 
   it.each([
-    ["an amount on the loan date", "1", LOAN.startDate, true],
+    ["an amount on the loan date", "1", LAN.startDate, true],
     ["no amount", "", TODAY, false],
     ["a day before the loan", "1", "2025-01-29", false],
   ])("with %s can be saved: %p", (_, amountText, date, expected) => {
-    expect(canSaveInterest(LOAN, { amountText, date, addToCash: false })).toBe(expected);
+    expect(canSaveInterest(LAN, { amountText, date, addToCash: false })).toBe(expected);
   });
 
   it("shows an overpayment beyond the interest owed", () => {
     const rows = interestPreviewRows(
-      LOAN,
+      LAN,
       { amountText: "200000", date: TODAY, addToCash: false },
       LIGHT_PALETTE,
     );
@@ -59,7 +48,7 @@ describe("the interest sheet", () => {
 
   it("shows what stays owed after a part payment, and nothing after when empty", () => {
     const part = interestPreviewRows(
-      LOAN,
+      LAN,
       { amountText: "100000", date: TODAY, addToCash: false },
       LIGHT_PALETTE,
     );
@@ -68,17 +57,17 @@ describe("the interest sheet", () => {
       value: "50.000 đ",
     });
     expect(
-      interestPreviewRows(LOAN, { amountText: "", date: TODAY, addToCash: false }, LIGHT_PALETTE),
+      interestPreviewRows(LAN, { amountText: "", date: TODAY, addToCash: false }, LIGHT_PALETTE),
     ).toHaveLength(3);
   });
 });
 
 describe("the repayment prompt", () => {
   it("states the split rule only while interest is owed", () => {
-    expect(repayMessage(LOAN, TODAY)).toBe(
+    expect(repayMessage(LAN, TODAY)).toBe(
       "Còn phải thu 5.150.000 đ. Ghi số tiền trả lần này (ngày hôm nay); trừ lãi còn nợ trước, phần còn lại trừ vào gốc.",
     );
-    expect(repayMessage({ ...LOAN, dailyRate: 0 }, TODAY)).toBe(
+    expect(repayMessage({ ...LAN, dailyRate: 0 }, TODAY)).toBe(
       "Còn phải thu 5.000.000 đ. Ghi số tiền trả lần này (ngày hôm nay).",
     );
   });
@@ -89,7 +78,7 @@ describe("the repayment prompt", () => {
       date: `2025-02-0${n}`,
       amount: n * 1000,
     }));
-    expect(recentRepaymentLines({ ...LOAN, payments })).toEqual([
+    expect(recentRepaymentLines({ ...LAN, payments })).toEqual([
       "07/02/2025: 7.000 đ",
       "06/02/2025: 6.000 đ",
       "05/02/2025: 5.000 đ",

@@ -7,17 +7,10 @@ import {
   switchRateText,
   type RateMode,
 } from "./loan-rate";
+import { LAN } from "./loan-test-fixtures";
 
-const LOAN: Loan = {
-  id: "l1",
-  createdAt: 1,
-  borrower: "Lan",
-  amount: 5_000_000,
-  rate: 0,
-  startDate: "2025-01-01",
-  note: "",
-  payments: [],
-};
+// Its rate is read from the fields each case gives.
+const LOAN: Loan = { ...LAN, dailyRate: undefined };
 
 describe("reading the typed rate", () => {
   it.each<[RateMode, string, number]>([

@@ -2,22 +2,12 @@ import { LIGHT_PALETTE as P } from "../../../app/theme";
 import { dayLabel } from "../../../shared/format";
 import type { Loan } from "../../../wallet/asset-types";
 import { loanRowFigures } from "./loan-row-figures";
+import { LAN } from "./loan-test-fixtures";
 
 const TODAY = "2025-03-01";
-const LOAN: Loan = {
-  id: "l1",
-  createdAt: 1,
-  borrower: "Lan",
-  amount: 5_000_000,
-  rate: 0,
-  dailyRate: 1000,
-  startDate: "2025-01-30",
-  note: "",
-  payments: [],
-};
 
 function figures(patch: Partial<Loan>) {
-  return loanRowFigures({ ...LOAN, ...patch }, TODAY, P);
+  return loanRowFigures({ ...LAN, ...patch }, TODAY, P);
 }
 
 describe("a loan's row", () => {
@@ -52,7 +42,7 @@ describe("a loan's row", () => {
     expect(row.footer).toEqual([
       "Lãi 150.000 đ · đã đóng 0 đ",
       "Lãi còn nợ 150.000 đ",
-      `Vay: ${dayLabel(LOAN.startDate)} · hạn 30/06/2025 · mua xe`,
+      `Vay: ${dayLabel(LAN.startDate)} · hạn 30/06/2025 · mua xe`,
     ]);
     expect(row.footerColor).toEqual([P.subtext, P.warning, P.subtext]);
     expect(row.value.remaining).toBe(5_150_000);

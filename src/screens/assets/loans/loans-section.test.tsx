@@ -3,8 +3,12 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { WRITE_FAILURE_TEXTS } from "../../../store/write-failure-texts";
 import type { Loan } from "../../../wallet/asset-types";
 import { catchDialogs, daysAgo } from "../../spending/spending-test-ledger";
-import { LAN, lendingTx } from "./loan-test-stores";
-import { renderLoans } from "./loans-section-harness";
+import { LAN, lendingTx } from "./loan-test-fixtures";
+import { renderWalletSection, type SectionSeed } from "../wallet-test-render";
+import { LoansSection } from "./loans-section";
+
+const renderLoans = (seed: SectionSeed = {}) =>
+  renderWalletSection((props) => <LoansSection {...props} />, { open: ["loan"], ...seed });
 
 const settle = () => act(async () => {});
 const pause = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
@@ -41,7 +45,7 @@ describe("the loan group", () => {
     expect(cashSwitch).toHaveProp("value", true);
     fireEvent.changeText(screen.getByLabelText("Số tiền trả (đ)"), "1000000");
     await press("Ghi nhận");
-    expect(view.transactions()).toEqual([
+    expect(view.storedTransactions()).toEqual([
       expect.objectContaining({ type: "thu", amount: 1_000_000, note: "Lan trả nợ" }),
       lending,
     ]);
@@ -51,8 +55,8 @@ describe("the loan group", () => {
     expect(screen.getByText("Không cộng (chỉ ghi giảm số còn phải thu)")).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText("Số tiền trả (đ)"), "500000");
     await press("Ghi nhận");
-    expect(view.transactions()).toHaveLength(2);
-    expect(view.assets.getState().loans[0].payments.map((p) => p.amount)).toEqual([
+    expect(view.storedTransactions()).toHaveLength(2);
+    expect(view.store.getState().loans[0].payments.map((p) => p.amount)).toEqual([
       1_000_000, 500_000,
     ]);
   });
@@ -61,11 +65,11 @@ describe("the loan group", () => {
     const view = await renderLoans({ loans: [lentFromCash], transactions: [lending] });
     await press("Ghi nhận trả");
     fireEvent.changeText(screen.getByLabelText("Số tiền trả (đ)"), "1000000");
-    view.assetStorage.state.broken = true;
+    view.assetWrites.broken = true;
     await press("Ghi nhận");
     expect(screen.getByText(WRITE_FAILURE_TEXTS.saveFailed)).toBeOnTheScreen();
     expect(screen.getByLabelText("Số tiền trả (đ)")).toHaveDisplayValue("1.000.000");
-    expect(view.transactions()).toEqual([lending]);
+    expect(view.storedTransactions()).toEqual([lending]);
   });
 
   it("keeps the interest sheet open with the amount and books no income when the loan cannot be stored", async () => {
@@ -73,17 +77,17 @@ describe("the loan group", () => {
     await press("Đóng lãi");
     expect(screen.getByLabelText("Cộng vào tiền tích luỹ")).toHaveProp("value", true);
     fireEvent.changeText(screen.getByLabelText("Số tiền lãi (đ)"), "120000");
-    view.assetStorage.state.broken = true;
+    view.assetWrites.broken = true;
     await press("Lưu form");
     expect(screen.getByText(WRITE_FAILURE_TEXTS.saveFailed)).toBeOnTheScreen();
     expect(screen.getByRole("header", { name: "Lan đóng lãi" })).toBeOnTheScreen();
     expect(screen.getByLabelText("Số tiền lãi (đ)")).toHaveDisplayValue("120.000");
-    expect(view.transactions()).toEqual([lending]);
-    expect(view.assets.getState().loans[0].interestPayments ?? []).toEqual([]);
+    expect(view.storedTransactions()).toEqual([lending]);
+    expect(view.store.getState().loans[0].interestPayments ?? []).toEqual([]);
 
-    view.assetStorage.state.broken = false;
+    view.assetWrites.broken = false;
     await press("Lưu form");
-    expect(view.transactions()[0]).toMatchObject({ amount: 120_000, note: "Lan đóng lãi" });
+    expect(view.storedTransactions()[0]).toMatchObject({ amount: 120_000, note: "Lan đóng lãi" });
     expect(screen.queryByRole("header", { name: "Lan đóng lãi" })).toBeNull();
   });
 
@@ -95,7 +99,7 @@ describe("the loan group", () => {
     fireEvent.changeText(amount, "200000");
     expect(screen.getByText("Đóng dư, trừ vào lãi kỳ sau")).toBeOnTheScreen();
     await press("Lưu form");
-    expect(view.transactions()[0]).toMatchObject({ amount: 200_000, note: "Lan đóng lãi" });
+    expect(view.storedTransactions()[0]).toMatchObject({ amount: 200_000, note: "Lan đóng lãi" });
     expect(screen.getByText("Đóng dư 50.000 đ (trừ kỳ sau)")).toBeOnTheScreen();
   });
 
@@ -106,10 +110,10 @@ describe("the loan group", () => {
     fireEvent.changeText(screen.getByLabelText("Số tiền cho vay (đ)"), "5000000");
     fireEvent(screen.getByLabelText("Trừ vào tiền tích luỹ"), "valueChange", true);
     await press("Lưu form");
-    expect(view.assets.getState().loans).toEqual([
+    expect(view.store.getState().loans).toEqual([
       expect.objectContaining({ borrower: "Hà", amount: 5_000_000, dailyRate: 1000 }),
     ]);
-    expect(view.transactions()).toEqual([
+    expect(view.storedTransactions()).toEqual([
       expect.objectContaining({ type: "chi", amount: 5_000_000, note: "Cho Hà vay" }),
     ]);
     expect(screen.queryByText("Thêm khoản cho vay")).toBeNull();
@@ -125,7 +129,7 @@ describe("the loan group", () => {
         "Gộp 150.000 đ lãi còn nợ vào gốc? Gốc mới 5.150.000 đ, từ hôm nay lãi tính trên gốc mới.",
     });
     await dialogs.answer("Nhập vào gốc");
-    expect(view.assets.getState().loans[0].capitalized).toEqual([
+    expect(view.store.getState().loans[0].capitalized).toEqual([
       expect.objectContaining({ amount: 150_000 }),
     ]);
     // The open form follows the store's record: the history gains the line at once.
@@ -146,8 +150,8 @@ describe("the loan group", () => {
     expect(dialogs.last().title).toBe("Xoá lần trả nợ?");
     expect(dialogs.last().message).toContain("Khoản thu 1.000.000 đ đã cộng vào tiền tích luỹ");
     await dialogs.answer("Xoá");
-    expect(view.assets.getState().loans[0].payments).toEqual([]);
-    expect(view.transactions()).toEqual([lending]);
+    expect(view.store.getState().loans[0].payments).toEqual([]);
+    expect(view.storedTransactions()).toEqual([lending]);
   });
 
   it("deletes a loan with its lending expense and its two incomes", async () => {
@@ -173,8 +177,8 @@ describe("the loan group", () => {
     );
     await dialogs.answer("Xoá giao dịch");
     await settle();
-    expect(view.transactions()).toEqual([]);
-    expect(view.assets.getState().loans).toEqual([]);
+    expect(view.storedTransactions()).toEqual([]);
+    expect(view.store.getState().loans).toEqual([]);
   });
 });
 
@@ -183,13 +187,13 @@ describe("the loan form", () => {
     const view = await renderLoans({ loans: [lentFromCash] });
     await press("Khoản cho vay Lan");
     fireEvent.changeText(screen.getByLabelText("Người vay"), "Lan Anh");
-    view.assetStorage.state.broken = true;
+    view.assetWrites.broken = true;
     await press("Lưu form");
     expect(screen.getByText(WRITE_FAILURE_TEXTS.saveFailed)).toBeOnTheScreen();
     expect(screen.getByLabelText("Người vay")).toHaveDisplayValue("Lan Anh");
-    view.assetStorage.state.broken = false;
+    view.assetWrites.broken = false;
     await press("Lưu form");
-    expect(view.assets.getState().loans[0].borrower).toBe("Lan Anh");
+    expect(view.store.getState().loans[0].borrower).toBe("Lan Anh");
     expect(screen.queryByText("Sửa khoản cho vay")).toBeNull();
   });
 

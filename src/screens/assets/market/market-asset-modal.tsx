@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from "react";
-import { StyleSheet, Text } from "react-native";
+import { StyleSheet } from "react-native";
 
 import { useTheme, type Palette } from "../../../app/theme";
 import { roundHalfUp } from "../../../shared/decimal-text";
 import { toISODate } from "../../../shared/format";
-import { WRITE_FAILURE_TEXTS } from "../../../store/write-failure-texts";
 import { DateRow } from "../../../ui/date-row";
 import { DeductCashRow } from "../../../ui/deduct-cash-row";
 import { FormCard, FormDivider, FormLabel } from "../../../ui/form-card";
@@ -37,6 +36,7 @@ import {
 } from "./market-texts";
 import { MONEY_MAX_LENGTH, QuantityPriceCard } from "./quantity-price-card";
 import { NO_QUOTE_NEEDS, quoteNeeds, requestedCoins } from "./quote-requests";
+import { SaveFailedLine } from "../../../ui/save-failed-line";
 
 export type MarketAssetModalProps = {
   kind: MarketKind;
@@ -265,15 +265,7 @@ export function MarketAssetModal({
         />
       ) : null}
 
-      {saveFailed ? (
-        <Text
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          style={[styles.failure, { color: theme.expense }]}
-        >
-          {WRITE_FAILURE_TEXTS.saveFailed}
-        </Text>
-      ) : null}
+      {saveFailed ? <SaveFailedLine style={styles.failure} /> : null}
 
       {figures.canSave ? (
         <PreviewCard rows={previewRows(figures).map((row) => coloured(row, theme))} />

@@ -5,7 +5,7 @@ import { BTC } from "../../../wallet/asset-store-test-fakes";
 import type { Holding } from "../../../wallet/asset-types";
 import { EMPTY_SNAPSHOT, type PriceSnapshot } from "../../../wallet/price-snapshot";
 import { PricesSection } from "./prices-section";
-import { renderWalletSection, type WalletSeed } from "./section-test-wallet";
+import { renderWalletSection, type SectionSeed } from "../wallet-test-render";
 
 const PRICED: PriceSnapshot = {
   gold: {
@@ -30,11 +30,11 @@ function lot(id: string, extra: Partial<Holding> = {}): Holding {
   return { ...BTC, id, createdAt: 1, ...extra };
 }
 
-async function renderPanel(seed: WalletSeed = {}) {
+async function renderPanel(seed: SectionSeed = {}) {
   const onRegionPress = jest.fn();
   const made = await renderWalletSection(
     (props) => <PricesSection {...props} onRegionPress={onRegionPress} />,
-    seed,
+    { open: ["prices", "alerts"], ...seed },
   );
   return { ...made, onRegionPress };
 }
@@ -50,7 +50,7 @@ describe("PricesSection", () => {
       lot("h2", { quantity: 5 }),
       lot("h3", { code: "solana", symbol: "SOL" }),
     ];
-    await renderPanel({ prices: PRICED, holdings, region: "11" });
+    await renderPanel({ cachedPrices: PRICED, holdings, region: "11" });
     expect(screen.getByText("Vàng, bạc, coin đang giữ")).toBeOnTheScreen();
     expect(screen.getByText("(đ/lượng)")).toBeOnTheScreen();
     expect(screen.getByText("Vàng miếng SJC")).toBeOnTheScreen();
@@ -71,7 +71,7 @@ describe("PricesSection", () => {
   });
 
   it("says Chưa có giá on every row of an empty snapshot", async () => {
-    await renderPanel({ prices: EMPTY_SNAPSHOT, holdings: [lot("h1")] });
+    await renderPanel({ cachedPrices: EMPTY_SNAPSHOT, holdings: [lot("h1")] });
     expect(screen.getByText("Vàng, bạc, coin đang giữ")).toBeOnTheScreen();
     // Two gold types, the two world rows, the coin and the region.
     expect(screen.getAllByText("Chưa có giá")).toHaveLength(6);
@@ -83,7 +83,7 @@ describe("PricesSection", () => {
     ["a priced region", "00", "Vàng miếng · TP.HCM (PNJ)", "Đang tải…"],
     ["a place of the user's own", "custom:Huế", "Vàng miếng · Huế", "Chưa có giá"],
   ])("shows %s during a refresh, never another zone's prices", async (_c, region, name, shown) => {
-    await renderPanel({ prices: PRICED, region, keepRefreshing: true });
+    await renderPanel({ cachedPrices: PRICED, region, keepRefreshing: true });
     expect(within(regionalRow()).getByText(name)).toBeOnTheScreen();
     expect(within(regionalRow()).getByText(shown)).toBeOnTheScreen();
     expect(screen.queryByText("86.000.000")).toBeNull();
@@ -97,7 +97,7 @@ describe("PricesSection", () => {
       updated: { xag: new Date(2026, 2, 5, 8, 30).getTime() },
       coins: { bitcoin: { ...PRICED.coins!.bitcoin, at: new Date(2026, 2, 5, 8, 31).getTime() } },
     };
-    await renderPanel({ prices, holdings: [lot("h1")], region: "11" });
+    await renderPanel({ cachedPrices: prices, holdings: [lot("h1")], region: "11" });
     expect(screen.getByText("31,25 USD/oz · giá lúc 08:30 05/03")).toHaveStyle({
       color: LIGHT_PALETTE.warning,
     });
@@ -113,7 +113,7 @@ describe("PricesSection", () => {
   });
 
   it("opens the region picker from the regional row and closes from its header", async () => {
-    const { onRegionPress } = await renderPanel({ prices: PRICED });
+    const { onRegionPress } = await renderPanel({ cachedPrices: PRICED });
     fireEvent.press(regionalRow());
     expect(onRegionPress).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole("button", { name: "Nhóm Giá thị trường" }));

@@ -4,20 +4,11 @@ import { WRITE_FAILURE_TEXTS } from "../../../store/write-failure-texts";
 import { renderWithInsets } from "../../../ui/test-render";
 import type { Saving } from "../../../wallet/asset-types";
 import { SavingModal } from "./saving-modal";
+import { HALF_YEAR_BOOK } from "./saving-test-fixtures";
 
 const TODAY = "2025-06-30";
 
-const BOOK: Saving = {
-  id: "s1",
-  createdAt: 1,
-  bank: "ACB",
-  principal: 100_000_000,
-  rate: 6,
-  termMonths: 6,
-  startDate: "2025-05-31",
-  note: "Sổ 12",
-  txId: "dep",
-};
+const BOOK: Saving = { ...HALF_YEAR_BOOK, note: "Sổ 12", txId: "dep" };
 
 function saveButton() {
   return screen.getByRole("button", { name: "Lưu form" });

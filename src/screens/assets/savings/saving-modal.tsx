@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../../app/theme";
 import { parseAmount, toISODate } from "../../../shared/format";
-import { WRITE_FAILURE_TEXTS } from "../../../store/write-failure-texts";
 import { DateRow } from "../../../ui/date-row";
 import { DeductCashRow } from "../../../ui/deduct-cash-row";
 import { FormCard, FormLabel, withDividers } from "../../../ui/form-card";
@@ -24,6 +23,7 @@ import {
   type SavingEntries,
   type SavingFields,
 } from "./saving-form";
+import { SaveFailedLine } from "../../../ui/save-failed-line";
 
 // Fifteen digits, grouped: beyond that an amount no longer counts exactly in đồng.
 const PRINCIPAL_MAX_CHARS = 19;
@@ -106,11 +106,7 @@ export function SavingModal({ visible, saving, onClose, onSave, today }: SavingM
       onClose={onClose}
       onSave={() => void save()}
     >
-      {failed ? (
-        <Text accessibilityRole="alert" style={[styles.error, { color: theme.expense }]}>
-          {WRITE_FAILURE_TEXTS.saveFailed}
-        </Text>
-      ) : null}
+      {failed ? <SaveFailedLine style={styles.error} /> : null}
 
       <FormLabel>Sổ tiết kiệm</FormLabel>
       <FormCard>

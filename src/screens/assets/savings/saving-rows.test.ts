@@ -1,20 +1,10 @@
 import type { Saving } from "../../../wallet/asset-types";
 import { activeRowTexts, bookRemoval, settledRowTexts, splitBooks } from "./saving-rows";
-
-const BOOK: Saving = {
-  id: "s1",
-  createdAt: 1,
-  bank: "ACB",
-  principal: 100_000_000,
-  rate: 6,
-  termMonths: 6,
-  startDate: "2025-05-31",
-  note: "",
-};
+import { HALF_YEAR_BOOK } from "./saving-test-fixtures";
 
 describe("activeRowTexts", () => {
   it("shows a 6-month book 30 days in: days left, maturity and interest so far", () => {
-    expect(activeRowTexts({ ...BOOK, note: "Sổ 12" }, "2025-06-30")).toEqual({
+    expect(activeRowTexts({ ...HALF_YEAR_BOOK, note: "Sổ 12" }, "2025-06-30")).toEqual({
       sub: "Gốc · 6%/năm · 6 tháng",
       value: 100_000_000,
       rightNote: "Còn 153 ngày",
@@ -30,7 +20,7 @@ describe("activeRowTexts", () => {
   });
 
   it("turns to the warning tone on the maturity day", () => {
-    const texts = activeRowTexts(BOOK, "2025-11-30");
+    const texts = activeRowTexts(HALF_YEAR_BOOK, "2025-11-30");
     expect(texts).toMatchObject({
       rightNote: "Đã tới hạn",
       rightNoteTone: "warning",
@@ -41,7 +31,7 @@ describe("activeRowTexts", () => {
   });
 
   it("counts a book without term to today", () => {
-    const texts = activeRowTexts({ ...BOOK, termMonths: 0, rate: 6.5 }, "2025-06-30");
+    const texts = activeRowTexts({ ...HALF_YEAR_BOOK, termMonths: 0, rate: 6.5 }, "2025-06-30");
     expect(texts.sub).toBe("Gốc · 6,5%/năm · không kỳ hạn");
     expect(texts.rightNote).toBe("Không kỳ hạn");
     expect(texts.footer.slice(0, 2)).toEqual([
@@ -53,7 +43,7 @@ describe("activeRowTexts", () => {
 
 describe("settled books", () => {
   const settled = (id: string, settledAt: string, early = false): Saving => ({
-    ...BOOK,
+    ...HALF_YEAR_BOOK,
     id,
     settledAt,
     settledAmount: 100_027_397,
@@ -78,10 +68,10 @@ describe("settled books", () => {
   it("lists active books in store order and settled ones latest first", () => {
     const books = [
       settled("old", "2025-02-01"),
-      { ...BOOK, id: "x" },
+      { ...HALF_YEAR_BOOK, id: "x" },
       settled("new", "2025-05-01"),
       settled("same-day", "2025-02-01"),
-      { ...BOOK, id: "y" },
+      { ...HALF_YEAR_BOOK, id: "y" },
     ];
     const { active, settled: closed } = splitBooks(books);
     expect(active.map((b) => b.id)).toEqual(["x", "y"]);
@@ -90,7 +80,7 @@ describe("settled books", () => {
 
   it("offers to remove the deposit and, once settled, the payout", () => {
     const removeSaving = jest.fn(async () => {});
-    const open = bookRemoval({ ...BOOK, txId: "dep" }, removeSaving);
+    const open = bookRemoval({ ...HALF_YEAR_BOOK, txId: "dep" }, removeSaving);
     expect(open).toMatchObject({
       title: "Xoá sổ tiết kiệm?",
       message: "Xoá sổ tiết kiệm ACB 100.000.000 đ?",

@@ -1,34 +1,18 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { useState } from "react";
 
-import { TRANSACTIONS_KEY } from "../../../ledger/ledger-storage";
 import type { Transaction } from "../../../ledger/ledger-types";
-import { useTransactions } from "../../../ledger/transactions-provider";
-import { createFaultyKeyValueStore } from "../../../platform/key-value-store/faulty";
 import { WRITE_FAILURE_TEXTS } from "../../../store/write-failure-texts";
 import { SAVINGS_KEY } from "../../../wallet/asset-storage";
-import { loaded } from "../../../wallet/asset-store-test-fakes";
 import type { Saving } from "../../../wallet/asset-types";
-import { AssetsProvider, useAssets } from "../../../wallet/assets-provider";
-import { catchDialogs, renderWithLedger } from "../../spending/spending-test-ledger";
-import { startRemoval } from "../removal-flow";
-import { walletView } from "../wallet-view";
-import type { NewFormKind, OpenKey } from "../wallet-section";
+import { catchDialogs } from "../../spending/spending-test-ledger";
+import type { NewFormKind } from "../wallet-section";
+import { renderWalletSection } from "../wallet-test-render";
 import { SavingsSection } from "./savings-section";
+import { TERM_BOOK } from "./saving-test-fixtures";
 
 const TODAY = "2025-04-11";
 
-const TERM_BOOK: Saving = {
-  id: "s1",
-  createdAt: 1,
-  bank: "Techcombank",
-  principal: 100_000_000,
-  rate: 6,
-  termMonths: 12,
-  startDate: "2025-01-01",
-  note: "",
-  txId: "dep",
-};
+const LINKED_BOOK: Saving = { ...TERM_BOOK, txId: "dep" };
 
 const SETTLED_BOOK: Saving = {
   id: "s0",
@@ -52,70 +36,20 @@ function wealthTx(id: string, type: "chi" | "thu", amount: number): Transaction 
   return { id, type, amount, category, date: "2025-01-01", note: "", createdAt: 1, inWealth: true };
 }
 
-/** The page around the section: the open map, the two stores and the removal flow. */
-function Page({ newForm, closeNewForm }: { newForm?: NewFormKind; closeNewForm: () => void }) {
-  const ledgerState = useTransactions();
-  const assets = useAssets();
-  const [open, setOpen] = useState<Partial<Record<OpenKey, boolean>>>({ saving: true });
-  const view = walletView({
-    transactions: ledgerState.transactions,
-    openingBalance: ledgerState.openingBalance,
-    assets,
-    today: TODAY,
-  });
-  const ledger = {
-    transactions: ledgerState.transactions,
-    add: ledgerState.add,
-    update: ledgerState.update,
-    remove: ledgerState.remove,
-  };
-  return (
-    <SavingsSection
-      view={view}
-      isOpen={(key) => open[key] === true}
-      toggle={(key) => setOpen((map) => ({ ...map, [key]: !map[key] }))}
-      ledger={ledger}
-      newForm={newForm}
-      closeNewForm={closeNewForm}
-      requestRemoval={(request) => startRemoval(request, ledger)}
-    />
-  );
-}
-
 async function renderSection(
   books: Saving[],
   transactions: Transaction[] = [],
   newForm?: NewFormKind,
 ) {
-  const failWrites: number[] = [];
-  const assetStorage = createFaultyKeyValueStore({
-    initial: { [SAVINGS_KEY]: JSON.stringify(books) },
-    failWrites,
+  const made = await renderWalletSection((props) => <SavingsSection {...props} />, {
+    savings: books,
+    transactions,
+    newForm,
+    open: ["saving"],
+    today: TODAY,
   });
-  const { store } = await loaded({ storage: assetStorage });
-  const closeNewForm = jest.fn();
-  const view = renderWithLedger(
-    <AssetsProvider store={store}>
-      <Page newForm={newForm} closeNewForm={closeNewForm} />
-    </AssetsProvider>,
-    { transactions },
-  );
-  await act(async () => {});
-  const storedTransactions = () => view.stored(TRANSACTIONS_KEY) as Transaction[];
-  const storedBooks = () => JSON.parse(assetStorage.raw().get(SAVINGS_KEY) ?? "[]") as Saving[];
-  /** Makes the wallet's next write fail. */
-  const failNextAssetWrite = () => {
-    failWrites.push(assetStorage.writeCount() + 1);
-  };
-  return {
-    ...view,
-    store,
-    assetStorage,
-    closeNewForm,
-    storedTransactions,
-    storedBooks,
-    failNextAssetWrite,
-  };
+  const storedBooks = () => made.stored(SAVINGS_KEY) as Saving[];
+  return { ...made, storedBooks };
 }
 
 async function press(name: string) {
@@ -126,7 +60,7 @@ async function press(name: string) {
 
 describe("SavingsSection", () => {
   it("shows the active books and, under their heading, the settled ones", async () => {
-    await renderSection([TERM_BOOK, SETTLED_BOOK]);
+    await renderSection([LINKED_BOOK, SETTLED_BOOK]);
     expect(screen.getByText("1 sổ · 1 đã tất toán")).toBeOnTheScreen();
     expect(screen.getByText("Tổng lãi cuối kỳ +6.000.000\u00a0đ")).toBeOnTheScreen();
     const active = within(screen.getByRole("button", { name: "Sổ tiết kiệm Techcombank" }));
@@ -169,7 +103,7 @@ describe("SavingsSection", () => {
   });
 
   it("edits a book and moves its deposit with it", async () => {
-    const made = await renderSection([TERM_BOOK], [wealthTx("dep", "chi", 100_000_000)]);
+    const made = await renderSection([LINKED_BOOK], [wealthTx("dep", "chi", 100_000_000)]);
     await press("Sổ tiết kiệm Techcombank");
     expect(screen.getByText("Sửa sổ tiết kiệm")).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText("Tiền gửi (đ)"), "120000000");
@@ -186,7 +120,7 @@ describe("SavingsSection", () => {
   });
 
   it("settles a book early into the cash and lists it as settled", async () => {
-    const made = await renderSection([TERM_BOOK], [wealthTx("dep", "chi", 100_000_000)]);
+    const made = await renderSection([LINKED_BOOK], [wealthTx("dep", "chi", 100_000_000)]);
     await press("Tất toán");
     expect(screen.getByLabelText("Cộng vào tiền tích luỹ")).toHaveProp("value", true);
     await press("Xác nhận tất toán");
@@ -211,9 +145,9 @@ describe("SavingsSection", () => {
   });
 
   it("keeps the dialog open and books no income when the settlement cannot be stored", async () => {
-    const made = await renderSection([TERM_BOOK], [wealthTx("dep", "chi", 100_000_000)]);
+    const made = await renderSection([LINKED_BOOK], [wealthTx("dep", "chi", 100_000_000)]);
     await press("Tất toán");
-    made.failNextAssetWrite();
+    made.assetWrites.failNext();
     await press("Xác nhận tất toán");
     expect(screen.getByText("Tất toán sổ Techcombank?")).toBeOnTheScreen();
     expect(screen.getByText(WRITE_FAILURE_TEXTS.saveFailed)).toBeOnTheScreen();
@@ -223,7 +157,7 @@ describe("SavingsSection", () => {
   });
 
   it("starts the income switch off when the deposit was deleted in the ledger", async () => {
-    await renderSection([TERM_BOOK]);
+    await renderSection([LINKED_BOOK]);
     await press("Tất toán");
     expect(screen.getByLabelText("Cộng vào tiền tích luỹ")).toHaveProp("value", false);
   });

@@ -4,17 +4,8 @@ import { LIGHT_PALETTE } from "../../../app/theme";
 import { WRITE_FAILURE_TEXTS } from "../../../store/write-failure-texts";
 import type { Saving } from "../../../wallet/asset-types";
 import { SettleSavingModal } from "./settle-saving-modal";
+import { TERM_BOOK } from "./saving-test-fixtures";
 
-const BOOK: Saving = {
-  id: "s1",
-  createdAt: 1,
-  bank: "Techcombank",
-  principal: 100_000_000,
-  rate: 6,
-  termMonths: 12,
-  startDate: "2025-01-01",
-  note: "",
-};
 const EARLY_DAY = "2025-04-11";
 
 function confirmButton() {
@@ -42,7 +33,7 @@ function renderDialog(
 
 describe("SettleSavingModal", () => {
   it("closes a 12-month book early at 0,1 % and hands back the payout", async () => {
-    const { onSettle, onClose } = renderDialog({ ...BOOK, txId: "dep" }, EARLY_DAY);
+    const { onSettle, onClose } = renderDialog({ ...TERM_BOOK, txId: "dep" }, EARLY_DAY);
     expect(screen.getByText("Tất toán sổ Techcombank?")).toBeOnTheScreen();
     expect(
       screen.getByText("Trước hạn 265 ngày: chỉ được lãi không kỳ hạn thay cho 6%/năm."),
@@ -66,7 +57,7 @@ describe("SettleSavingModal", () => {
   });
 
   it.each(["", "100"])("refuses an early closing at the no-term rate %j", async (rate) => {
-    const { onSettle } = renderDialog(BOOK, EARLY_DAY);
+    const { onSettle } = renderDialog(TERM_BOOK, EARLY_DAY);
     fireEvent.changeText(screen.getByLabelText("Lãi không kỳ hạn"), rate);
     expect(screen.getByLabelText("Lãi không kỳ hạn")).toHaveStyle({
       borderColor: LIGHT_PALETTE.expense,
@@ -77,7 +68,7 @@ describe("SettleSavingModal", () => {
   });
 
   it("pays a matured book in full, with the switch off when the deposit was not from cash", async () => {
-    const { onSettle } = renderDialog(BOOK, "2026-01-05");
+    const { onSettle } = renderDialog(TERM_BOOK, "2026-01-05");
     expect(screen.getByText("Đã tới hạn: nhận đủ lãi theo kỳ hạn.")).toBeOnTheScreen();
     expect(screen.queryByLabelText("Lãi không kỳ hạn")).toBeNull();
     expect(screen.getByLabelText("Cộng vào tiền tích luỹ")).toHaveProp("value", false);
@@ -90,7 +81,7 @@ describe("SettleSavingModal", () => {
   });
 
   it("stays open with the typed rate when the settlement fails", async () => {
-    const { onClose } = renderDialog(BOOK, EARLY_DAY, async () => {
+    const { onClose } = renderDialog(TERM_BOOK, EARLY_DAY, async () => {
       throw new Error("write failed");
     });
     fireEvent.changeText(screen.getByLabelText("Lãi không kỳ hạn"), "0,5");
@@ -102,11 +93,11 @@ describe("SettleSavingModal", () => {
   });
 
   it("starts another book again from the proposed rate", () => {
-    const view = renderDialog(BOOK, EARLY_DAY);
+    const view = renderDialog(TERM_BOOK, EARLY_DAY);
     fireEvent.changeText(screen.getByLabelText("Lãi không kỳ hạn"), "0,5");
     view.rerender(
       <SettleSavingModal
-        saving={{ ...BOOK, id: "s2", bank: "VPBank" }}
+        saving={{ ...TERM_BOOK, id: "s2", bank: "VPBank" }}
         today={EARLY_DAY}
         onClose={view.onClose}
         onSettle={view.onSettle}

@@ -3,7 +3,6 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { useBackCloses } from "../../../app/use-back-closes";
 import { useTheme } from "../../../app/theme";
-import { WRITE_FAILURE_TEXTS } from "../../../store/write-failure-texts";
 import { ringAroundField } from "../../../ui/focus-ring";
 import { formStyles } from "../../../ui/form-styles";
 import { NUM } from "../../../ui/num-style";
@@ -11,6 +10,8 @@ import { SwitchRow } from "../../../ui/switch-row";
 import type { Saving } from "../../../wallet/asset-types";
 import { RATE_MAX_CHARS, readRate } from "./saving-form";
 import { DEMAND_RATE_TEXT, settlementFigures, type SettlementResult } from "./settlement-figures";
+import { DialogButtons } from "../../../ui/dialog-buttons";
+import { SaveFailedLine } from "../../../ui/save-failed-line";
 
 type SettleSavingModalProps = {
   /** The book to close; none hides the dialog. */
@@ -83,7 +84,6 @@ function SettleBox({ saving, today, startsAdding, onClose, onSettle }: SettleBox
 
   const figures = settlementFigures(saving, today, rateText);
   const rateValid = readRate(rateText) !== undefined;
-  const accent = figures.early ? theme.expense : theme.primary;
   const disabled = !figures.canConfirm || busy;
 
   const confirm = async () => {
@@ -181,41 +181,17 @@ function SettleBox({ saving, today, startsAdding, onClose, onSettle }: SettleBox
             onChange={setAddToCash}
           />
         </View>
-        {failed ? (
-          <Text accessibilityRole="alert" style={[styles.error, { color: theme.expense }]}>
-            {WRITE_FAILURE_TEXTS.saveFailed}
-          </Text>
-        ) : null}
+        {failed ? <SaveFailedLine style={formStyles.dialogFailure} /> : null}
 
-        <View style={formStyles.dialogActions}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Huỷ"
-            onPress={onClose}
-            style={({ pressed }) => [
-              formStyles.actionButton,
-              styles.action,
-              { backgroundColor: theme.secondaryBtnBg, opacity: pressed ? 0.6 : 1 },
-            ]}
-          >
-            <Text style={[formStyles.actionText, { color: theme.text }]}>Huỷ</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Xác nhận tất toán"
-            aria-disabled={disabled}
-            aria-busy={busy}
-            disabled={disabled}
-            onPress={() => void confirm()}
-            style={({ pressed }) => [
-              formStyles.actionButton,
-              styles.action,
-              { backgroundColor: accent, opacity: disabled ? 0.4 : pressed ? 0.7 : 1 },
-            ]}
-          >
-            <Text style={[formStyles.actionText, { color: theme.onPrimary }]}>Tất toán</Text>
-          </Pressable>
-        </View>
+        <DialogButtons
+          tone={figures.early ? "danger" : "primary"}
+          onCancel={onClose}
+          confirmText="Tất toán"
+          confirmLabel="Xác nhận tất toán"
+          onConfirm={() => void confirm()}
+          disabled={disabled}
+          busy={busy}
+        />
       </ScrollView>
     </View>
   );
@@ -260,6 +236,4 @@ const styles = StyleSheet.create({
   waitNote: { fontSize: 13, lineHeight: 18, marginTop: 6 },
   // The box's own padding stands in for the row's.
   switchRow: { marginHorizontal: -14, marginTop: 6 },
-  error: { fontSize: 13, marginTop: 10 },
-  action: { minHeight: 44, minWidth: 44, justifyContent: "center", alignItems: "center" },
 });

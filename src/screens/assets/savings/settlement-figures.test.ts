@@ -1,16 +1,5 @@
-import type { Saving } from "../../../wallet/asset-types";
 import { DEMAND_RATE_TEXT, settlementFigures } from "./settlement-figures";
-
-const TERM_BOOK: Saving = {
-  id: "s1",
-  createdAt: 1,
-  bank: "Techcombank",
-  principal: 100_000_000,
-  rate: 6,
-  termMonths: 12,
-  startDate: "2025-01-01",
-  note: "",
-};
+import { TERM_BOOK } from "./saving-test-fixtures";
 
 // 100 days after the deposit.
 const EARLY_DAY = "2025-04-11";

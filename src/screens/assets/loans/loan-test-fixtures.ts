@@ -1,4 +1,5 @@
-// Test support only: a loan list and a ledger held in memory, as the loan group's saves see them.
+// Test support only: the loan records the loan tests share, and a loan list and a ledger held
+// in memory, as the loan group's saves see them.
 import { TRANSACTIONS_KEY } from "../../../ledger/ledger-storage";
 import type { Transaction } from "../../../ledger/ledger-types";
 import { createTransactionStore } from "../../../ledger/transaction-store";

@@ -1,0 +1,18 @@
+import { Text, type StyleProp, type TextStyle } from "react-native";
+
+import { useTheme } from "../app/theme";
+import { WRITE_FAILURE_TEXTS } from "../store/write-failure-texts";
+
+/** Said in a form or dialog whose save did not reach storage; `style` places it. */
+export function SaveFailedLine({ style }: { style?: StyleProp<TextStyle> }) {
+  const theme = useTheme();
+  return (
+    <Text
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[style, { color: theme.expense }]}
+    >
+      {WRITE_FAILURE_TEXTS.saveFailed}
+    </Text>
+  );
+}
