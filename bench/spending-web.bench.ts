@@ -3,6 +3,7 @@
 // plus a bare read and parse of the same stored text in the same page), one search keystroke
 // on the list, and how many rows a search that matches 10,000 mounts.
 // Needs `npm run export:web` to have run.
+import { AUTO_BACKUP_KEY } from "../src/backup/auto-backup-record";
 import type { Transaction } from "../src/ledger/ledger-types";
 import { toISODate } from "../src/shared/format";
 import { median, startBenchSession, storeValues, type Page } from "./web-bench-kit";
@@ -110,6 +111,32 @@ function bareReadAndParse(page: Page): Promise<number> {
   );
 }
 
+/**
+ * Waits until the automatic backup that a start with data makes (three seconds in) has been
+ * written: its slices of work would otherwise fall between the keystrokes being timed.
+ */
+async function backupWritten(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (key: string) =>
+      new Promise<boolean>((resolve) => {
+        const request = indexedDB.open("pelora");
+        request.onerror = () => resolve(false);
+        request.onsuccess = () => {
+          const db = request.result;
+          const read = db.transaction("kv", "readonly").objectStore("kv").get(key);
+          read.onerror = () => resolve(false);
+          read.onsuccess = () => {
+            db.close();
+            const record = (read.result as string | undefined) ?? "";
+            resolve(record.includes('"createdAt"'));
+          };
+        };
+      }),
+    AUTO_BACKUP_KEY,
+    { timeout: 120_000 },
+  );
+}
+
 /** Milliseconds from the key going down to the list showing `expected` results, drawn. */
 async function keystroke(page: Page, key: string, expected: string): Promise<number> {
   await page.evaluate((want: string) => {
@@ -201,6 +228,7 @@ export async function run(): Promise<void> {
         `to the limit: ${(startHeavy / limit).toFixed(2)} (goal at most 1.1)`,
     );
 
+    await backupWritten(heavy);
     const bare = median(await keystrokeTimes(empty, "pho", 'khớp "pho"', 'khớp "ph"'));
     const search = median(
       await keystrokeTimes(

@@ -153,6 +153,53 @@ describe("filterByQuery", () => {
     );
   });
 
+  it("finds the same through any run of searches on one list, typed on or not", () => {
+    const catalogues = [
+      buildCatalogue([own("u_pet", "Thú cưng")]),
+      buildCatalogue([own("u_pet", "Phố thú")]),
+    ];
+    const record = fc.record({
+      type: fc.constantFrom("chi" as const, "thu" as const),
+      note: fc.constantFrom("Phở bò", "Cà phê", "Bò bít tết", "Tiền điện", "", "phở 15"),
+      category: fc.constantFrom("an_uong", "u_pet", "khac"),
+      amount: fc.constantFrom(15_000, 150_000, 1_500_000, 45_000),
+    });
+    // Prefixes as a person types them, words whose digits match by amount, and edits of the
+    // list in place between two searches.
+    const step = fc.oneof(
+      fc.record({
+        query: fc.constantFrom("p", "ph", "pho", "pho b", "pho bo", "bo", "b", "ca p", "t", "th"),
+        catalogue: fc.constantFrom(0, 0, 0, 1),
+      }),
+      fc.record({ query: fc.constantFrom("1", "15", "150", "150k", "pho 1", "pho 15") }),
+      fc.record({ replace: fc.nat(9), with: record }),
+    );
+    fc.assert(
+      fc.property(
+        fc.array(record, { minLength: 1, maxLength: 10 }),
+        fc.array(step),
+        (fields, steps) => {
+          const list = fields.map((f) => tx(f));
+          for (const next of steps) {
+            if ("replace" in next) {
+              list[next.replace % list.length] = tx(next.with);
+              continue;
+            }
+            const catalogue = catalogues["catalogue" in next ? next.catalogue : 0];
+            const expected = list.filter((t) => matchTx(t, next.query, catalogue));
+            if (
+              JSON.stringify(filterByQuery(list, next.query, catalogue)) !==
+              JSON.stringify(expected)
+            )
+              return false;
+          }
+          return true;
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
   it("searches a list whose index was built ahead", () => {
     const list = [tx({ note: "Phở" }), tx({ note: "Bún" })];
     warmSearchIndex(list);

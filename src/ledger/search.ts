@@ -131,6 +131,15 @@ type SearchIndex = {
   slots: number[];
   slotKinds: { income: boolean; category: string }[];
   slotOf: Map<string, number>;
+  /** The list's latest search, which the next one may narrow; dropped when the list changes. */
+  last?: LastSearch;
+};
+
+type LastSearch = {
+  keys: readonly string[];
+  catalogue: CategoryCatalogue;
+  /** Where the found records stand in the list. */
+  foundAt: readonly number[];
 };
 
 // One index per list, because the list is searched again on every keystroke. Records are
@@ -166,7 +175,10 @@ function indexFor(transactions: readonly SearchableTx[]): SearchIndex {
   }
   // A list changed in place after all: only the entries that changed are read again.
   for (let i = 0; i < transactions.length; i += 1) {
-    if (index.records[i] !== transactions[i]) indexRecord(index, i, transactions[i]);
+    if (index.records[i] !== transactions[i]) {
+      indexRecord(index, i, transactions[i]);
+      index.last = undefined;
+    }
   }
   return index;
 }
@@ -221,7 +233,8 @@ export function filterByQuery<T extends SearchableTx>(
   if (words.length === 0) return transactions.slice();
   if (words.length > MAX_MASKED_WORDS)
     return transactions.filter((tx) => matchTx(tx, query, catalogue));
-  const { noteIds, amounts, amountTexts, slots, slotKinds } = indexFor(transactions);
+  const index = indexFor(transactions);
+  const { noteIds, amounts, amountTexts, slots, slotKinds } = index;
   // Category names are folded on every search, so a renamed category is found at once.
   const slotMasks = slotKinds.map((kind) =>
     wordMask(kind.income ? INCOME_WORDS : fold(catalogue.getCategory(kind.category).name), words),
@@ -233,11 +246,18 @@ export function filterByQuery<T extends SearchableTx>(
   words.forEach((word, bit) => {
     if (word.hasDigit) digitWords |= 1 << bit;
   });
+  // Typing on narrows a search: only what the last one found can match the longer words.
+  const last = index.last;
+  const within = last !== undefined && narrows(last, words, catalogue) ? last.foundAt : undefined;
+  const count = within === undefined ? noteIds.length : within.length;
   const found: T[] = [];
-  for (let i = 0; i < noteIds.length; i += 1) {
+  const foundAt: number[] = [];
+  for (let n = 0; n < count; n += 1) {
+    const i = within === undefined ? n : within[n];
     const missing = allWords & ~(slotMasks[slots[i]] | noteMasks[noteIds[i]]);
     if (missing === 0) {
       found.push(transactions[i]);
+      foundAt.push(i);
       continue;
     }
     if (missing & ~digitWords) continue;
@@ -248,7 +268,21 @@ export function filterByQuery<T extends SearchableTx>(
       matches = false;
       break;
     }
-    if (matches) found.push(transactions[i]);
+    if (matches) {
+      found.push(transactions[i]);
+      foundAt.push(i);
+    }
   }
+  index.last = { keys: words.map((word) => word.key), catalogue, foundAt };
   return found;
+}
+
+/**
+ * Whether every record that matches `words` is among those the last search found: so when each
+ * of its words is held in a longer new word. Words with digits can match by amount instead of
+ * by text, which the containment says nothing about, so they never narrow.
+ */
+function narrows(last: LastSearch, words: readonly QueryWord[], catalogue: CategoryCatalogue) {
+  if (last.catalogue !== catalogue || words.some((word) => word.hasDigit)) return false;
+  return last.keys.every((key) => !DIGIT.test(key) && words.some((word) => word.key.includes(key)));
 }

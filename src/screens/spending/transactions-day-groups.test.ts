@@ -1,5 +1,5 @@
 import type { Transaction } from "../../ledger/ledger-types";
-import { dayGroups, leadingGroups } from "./transactions-day-groups";
+import { dayGroups } from "./transactions-day-groups";
 
 let serial = 0;
 function tx(date: string, amount: number, extra: Partial<Transaction> = {}): Transaction {
@@ -44,7 +44,7 @@ describe("dayGroups", () => {
   });
 });
 
-describe("leadingGroups", () => {
+describe("dayGroups cut to the first rows", () => {
   const groups = dayGroups(list, "m");
 
   it.each([
@@ -67,11 +67,11 @@ describe("leadingGroups", () => {
       ],
     ],
   ])("keeps the days of the first %i rows", (rows, expected) => {
-    expect(leadingGroups(groups, rows).map((g) => [g.date, g.data.length])).toEqual(expected);
+    expect(dayGroups(list, "m", rows).map((g) => [g.date, g.data.length])).toEqual(expected);
   });
 
   it("keeps a cut day's key, total and full size, so the whole list can replace it", () => {
-    const [cut] = leadingGroups(groups, 1);
+    const [cut] = dayGroups(list, "m", 1);
     expect(cut).toMatchObject({ key: groups[0].key, chi: 30_000, rowCount: 3 });
     expect(cut.data).toEqual([list[0]]);
     expect(groups[0].data).toHaveLength(3);

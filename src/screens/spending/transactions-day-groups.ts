@@ -1,5 +1,5 @@
+import { isAssetBuy } from "../../ledger/categories";
 import type { Transaction } from "../../ledger/ledger-types";
-import { totals } from "../../ledger/month-queries";
 
 export type DayGroup = {
   /** Unique within one shown list, and different for every other list (see `dayGroups`). */
@@ -13,48 +13,36 @@ export type DayGroup = {
 };
 
 /**
- * Cuts a newest-first list into runs of the same day, in list order. `listKey` names the list
- * (its month or its search) and goes into every group's key: the virtualized list keeps the
- * measured place of each row by key, and on the web a row that only moved is never measured
- * again, so a key that stood at another place in an earlier list would hand the list a stale
- * position and make it draw far more rows than the screen holds.
+ * Cuts a newest-first list into runs of the same day, in list order, with each day's spending
+ * counted on the way. Given `rows`, it stops after the day that holds the list's first `rows`
+ * transactions: that day's `data` is cut short, but its total and `rowCount` are the whole
+ * day's, so the full list can take the place of the cut one row for row.
+ *
+ * `listKey` goes into every group's key: the virtualized list keeps the measured place of each
+ * row by key, and on the web a row that only moved is never measured again, so a key that
+ * stood at another place in an earlier list would hand the list a stale position and make it
+ * draw far more rows than the screen holds.
  */
-export function dayGroups(list: readonly Transaction[], listKey = ""): DayGroup[] {
+export function dayGroups(
+  list: readonly Transaction[],
+  listKey = "",
+  rows = Number.POSITIVE_INFINITY,
+): DayGroup[] {
   const groups: DayGroup[] = [];
-  let current: Transaction[] | null = null;
-  let currentDate = "";
+  let current: DayGroup | undefined;
+  let shown = 0;
   for (const tx of list) {
-    if (current === null || tx.date !== currentDate) {
-      current = [];
-      currentDate = tx.date;
-      groups.push({
-        key: `${listKey}|${currentDate}`,
-        date: currentDate,
-        chi: 0,
-        data: current,
-        rowCount: 0,
-      });
+    if (current === undefined || tx.date !== current.date) {
+      if (shown >= rows) break;
+      current = { key: `${listKey}|${tx.date}`, date: tx.date, chi: 0, data: [], rowCount: 0 };
+      groups.push(current);
     }
-    current.push(tx);
-  }
-  for (const group of groups) {
-    group.chi = totals(group.data).chi;
-    group.rowCount = group.data.length;
+    current.rowCount += 1;
+    if (shown < rows) {
+      current.data.push(tx);
+      shown += 1;
+    }
+    if (tx.type !== "thu" && !isAssetBuy(tx)) current.chi += tx.amount;
   }
   return groups;
-}
-
-/**
- * The leading groups that hold the first `rows` transactions, the last one cut short; the
- * groups keep their keys and day totals, so the full list can take their place row for row.
- */
-export function leadingGroups(groups: readonly DayGroup[], rows: number): DayGroup[] {
-  const head: DayGroup[] = [];
-  let left = rows;
-  for (const group of groups) {
-    if (left <= 0) break;
-    head.push(group.data.length <= left ? group : { ...group, data: group.data.slice(0, left) });
-    left -= group.data.length;
-  }
-  return head;
 }

@@ -16,7 +16,7 @@ import { EmptyState } from "../../ui/empty-state";
 import { MonthSwitcher } from "../../ui/month-switcher";
 import { NUM } from "../../ui/num-style";
 import { runReportingFailure } from "./spending-save-failure";
-import { dayGroups, leadingGroups, type DayGroup } from "./transactions-day-groups";
+import { dayGroups, type DayGroup } from "./transactions-day-groups";
 import { TransactionsRow } from "./transactions-row";
 import { TransactionsSearchBox } from "./transactions-search-box";
 
@@ -65,23 +65,17 @@ export function TransactionsScreen({
   // Folding every note of a long ledger takes a while: done as the field gains focus, before
   // the first keystroke waits for it.
   const warmSearch = useCallback(() => warmSearchIndex(sorted), [sorted]);
+  // A new search or month is first drawn a screenful of rows deep, like the list's own first
+  // draw, and the rest follows in a later transition: the first draw cuts only the days it
+  // shows. A change of the ledger keeps the whole list, so a page scrolled down stays put.
+  const { height } = useWindowDimensions();
+  const [wholeListKey, setWholeListKey] = useState(listKey);
+  const rows =
+    wholeListKey === listKey ? Number.POSITIVE_INFINITY : Math.ceil(height / MIN_ROW_HEIGHT);
   // Every search shares one set of day keys, so a keystroke keeps the rows that stay in the
   // list (and their pictures) instead of drawing each of them again; a month has its own days.
   const groupKey = searching ? "?" : month;
-  const sections = useMemo(() => dayGroups(list, groupKey), [list, groupKey]);
-
-  // A new search or month is first drawn a screenful of rows deep, like the list's own first
-  // draw, and the rest follows in a later transition. A change of the ledger keeps the whole
-  // list, so a page scrolled down stays where it is.
-  const { height } = useWindowDimensions();
-  const [wholeListKey, setWholeListKey] = useState(listKey);
-  const shownSections = useMemo(
-    () =>
-      wholeListKey === listKey
-        ? sections
-        : leadingGroups(sections, Math.ceil(height / MIN_ROW_HEIGHT)),
-    [sections, wholeListKey, listKey, height],
-  );
+  const sections = useMemo(() => dayGroups(list, groupKey, rows), [list, groupKey, rows]);
   useEffect(() => {
     if (wholeListKey !== listKey) startTransition(() => setWholeListKey(listKey));
   }, [wholeListKey, listKey]);
@@ -173,7 +167,7 @@ export function TransactionsScreen({
     <SectionList
       style={[styles.page, { backgroundColor: theme.bg }]}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + 8 }]}
-      sections={shownSections}
+      sections={sections}
       keyExtractor={(tx) => tx.id}
       renderItem={renderItem}
       renderSectionHeader={renderSectionHeader}
