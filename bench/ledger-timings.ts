@@ -8,12 +8,14 @@ import {
   OPENING_BALANCE_KEY,
   RECURRING_KEY,
   TRANSACTIONS_KEY,
+  TRANSACTIONS_MARK_KEY,
 } from "../src/ledger/ledger-storage";
 import type { RecurringRule, Transaction } from "../src/ledger/ledger-types";
 import { filterByQuery, fold } from "../src/ledger/search";
 import { toISODate } from "../src/shared/format";
 import { createTransactionStore } from "../src/ledger/transaction-store";
 import { createMemoryKeyValueStore } from "../src/platform/key-value-store/memory";
+import { writtenMark } from "../src/store/written-mark";
 
 const CATEGORY_IDS = ["an_uong", "di_lai", "mua_sam", "hoa_don", "giai_tri", "khac"];
 
@@ -47,7 +49,8 @@ export function makeTransactions(count: number): Transaction[] {
   return list;
 }
 
-function storedTexts(count: number): Record<string, string> {
+/** What a heavy user's device holds: texts the app wrote, with its note beside the long one. */
+function storedTexts(count: number, noted = true): Record<string, string> {
   const month = toISODate(new Date()).slice(0, 7);
   const rules: RecurringRule[] = [];
   for (let i = 0; i < 5; i += 1) {
@@ -62,8 +65,13 @@ function storedTexts(count: number): Record<string, string> {
       lastMonth: month,
     });
   }
+  const transactions = JSON.stringify(makeTransactions(count));
+  const note: Record<string, string> = noted
+    ? { [TRANSACTIONS_MARK_KEY]: writtenMark(transactions, count, 0) }
+    : {};
   return {
-    [TRANSACTIONS_KEY]: JSON.stringify(makeTransactions(count)),
+    ...note,
+    [TRANSACTIONS_KEY]: transactions,
     [BUDGETS_KEY]: JSON.stringify({ total: 8000000 }),
     [RECURRING_KEY]: JSON.stringify(rules),
     [CATEGORIES_KEY]: JSON.stringify([
@@ -117,8 +125,14 @@ function line(host: TimingHost, label: string, store: number, baseline: number, 
 
 export async function runLedgerTimings(host: TimingHost, plan: TimingPlan): Promise<void> {
   const { clock } = host;
-  for (const count of plan.counts) {
-    const texts = storedTexts(count);
+  const heaviest = plan.counts[plan.counts.length - 1];
+  const runs = [
+    ...plan.counts.map((count) => ({ count, noted: true })),
+    // The first start after an update, or after a restore: every record is read once.
+    { count: heaviest, noted: false },
+  ];
+  for (const { count, noted } of runs) {
+    const texts = storedTexts(count, noted);
     const storage = createMemoryKeyValueStore(texts);
     const heavy = count >= 100_000;
     const rounds = heavy ? plan.heavyRounds : 9;
@@ -136,7 +150,8 @@ export async function runLedgerTimings(host: TimingHost, plan: TimingPlan): Prom
       rounds,
       batch,
     );
-    line(host, `load, ${count} transactions`, load, baseline, "bare parse");
+    const label = noted ? `load, ${count} transactions` : `load, ${count}, text not noted`;
+    line(host, label, load, baseline, "bare parse");
   }
 
   const count = plan.counts[plan.counts.length - 1];

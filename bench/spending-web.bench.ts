@@ -4,8 +4,10 @@
 // on the list, and how many rows a search that matches 10,000 mounts.
 // Needs `npm run export:web` to have run.
 import { AUTO_BACKUP_KEY } from "../src/backup/auto-backup-record";
+import { TRANSACTIONS_KEY, TRANSACTIONS_MARK_KEY } from "../src/ledger/ledger-storage";
 import type { Transaction } from "../src/ledger/ledger-types";
 import { toISODate } from "../src/shared/format";
+import { writtenMark } from "../src/store/written-mark";
 import { median, startBenchSession, storeValues, type Page } from "./web-bench-kit";
 
 const COUNT = 100_000;
@@ -200,7 +202,12 @@ export async function run(): Promise<void> {
     await heavy.addInitScript(markOverviewDrawn);
     await heavy.goto(session.baseUrl);
     const ledger = heavyLedger();
-    await storeValues(heavy, { "pelora/transactions/v1": JSON.stringify(ledger) });
+    // As the app itself leaves it, with its note that it wrote the text.
+    const ledgerText = JSON.stringify(ledger);
+    await storeValues(heavy, {
+      [TRANSACTIONS_KEY]: ledgerText,
+      [TRANSACTIONS_MARK_KEY]: writtenMark(ledgerText, ledger.length, 0),
+    });
 
     const empty = await emptyContext.newPage();
     await empty.addInitScript(markOverviewDrawn);

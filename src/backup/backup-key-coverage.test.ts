@@ -51,6 +51,8 @@ const LEFT_OUT: Readonly<Record<string, string>> = {
   "assetLock.v1": "lock settings belong to this device",
   "pelora-meta/safety/v1": "the state before the last restore, which undo puts back",
   "pelora-meta/last-backup/v1": "the moment of the last backup",
+  "pelora-meta/written/transactions/v1":
+    "the ledger's note that it wrote the transactions' text itself, which a restore removes",
   "pelora/auto-backup/v1":
     "the automatic backups' switch and list: they are backups themselves, and a restore must not take them",
 };

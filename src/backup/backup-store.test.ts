@@ -73,6 +73,16 @@ describe("restoreBackup and undoRestore", () => {
     for (const [key, value] of Object.entries(OUTSIDE)) expect(store.raw().get(key)).toBe(value);
   });
 
+  it("removes the ledger's note that it wrote the transactions' text itself", async () => {
+    const mark = "pelora-meta/written/transactions/v1";
+    const store = createMemoryKeyValueStore({
+      "pelora/transactions/v1": "[]",
+      [mark]: '{"chars":2,"records":0}',
+    });
+    await restoreBackup(store, documentOf({ "pelora/transactions/v1": "[]" }), RESTORE_MOMENT);
+    expect(store.raw().has(mark)).toBe(false);
+  });
+
   it("keeps only the state before the second of two restores", async () => {
     const store = createMemoryKeyValueStore({ "pelora/region/v1": "00" });
     await restoreBackup(store, documentOf({ "pelora/region/v1": "01" }), RESTORE_MOMENT);

@@ -15,6 +15,7 @@ import {
 import { readHistoryMember, readStoredHistory, writeStoredHistory } from "./backup-history-member";
 import { checkBackupData } from "./backup-parse";
 import { isRecord } from "../shared/untrusted-json";
+import { TRANSACTIONS_MARK_KEY } from "../ledger/ledger-storage";
 
 /** Raised when a document handed to a restore would not pass the file check. */
 export class BackupRefusedError extends Error {
@@ -178,6 +179,7 @@ export async function writeBackupData(store: KeyValueStore, data: BackupData): P
     const value = data[key];
     return typeof value === "string" ? [[key, value] as const] : [];
   });
-  if (missing.length > 0) await store.multiRemove(missing);
+  // The texts written here are not the ledger's own: its note that it wrote them goes first.
+  await store.multiRemove([TRANSACTIONS_MARK_KEY, ...missing]);
   if (present.length > 0) await store.multiSet(present);
 }

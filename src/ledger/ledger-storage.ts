@@ -8,12 +8,16 @@ import {
   readTransaction,
 } from "./ledger-record-readers";
 import { decodeStoredList, parseJson, type Decoded, type StoredList } from "../store/stored-json";
+import { markVouchesFor } from "../store/written-mark";
 
 export const TRANSACTIONS_KEY = "pelora/transactions/v1";
 export const RECURRING_KEY = "pelora/recurring/v1";
 export const BUDGETS_KEY = "pelora/budgets/v1";
 export const CATEGORIES_KEY = "pelora/categories/v1";
 export const OPENING_BALANCE_KEY = "pelora/opening-balance/v1";
+
+/** The note beside the transactions' text that says the app wrote it (see `writtenMark`). */
+export const TRANSACTIONS_MARK_KEY = "pelora-meta/written/transactions/v1";
 
 /** The order of the one multi-read at start-up. */
 export const LEDGER_KEYS = [
@@ -29,8 +33,17 @@ export function damagedCopyKey(key: string): string {
   return `pelora-meta/damaged/${key}`;
 }
 
-export function decodeTransactions(text: string | null): StoredList<Transaction> {
-  return decodeStoredList(text, readTransaction, isWrittenTransaction);
+/** `mark` is the note that was stored beside the text, if any. */
+export function decodeTransactions(
+  text: string | null,
+  mark: string | null = null,
+): StoredList<Transaction> {
+  return decodeStoredList(
+    text,
+    readTransaction,
+    isWrittenTransaction,
+    (list) => text !== null && markVouchesFor(mark, text, list),
+  );
 }
 
 export function decodeRecurring(text: string | null): StoredList<RecurringRule> {

@@ -1,4 +1,5 @@
 import { readDamagedCopies } from "../store/damaged-copies";
+import { writtenMark } from "../store/written-mark";
 import { createFaultyKeyValueStore } from "../platform/key-value-store/faulty";
 import { createFakeAppState, settle } from "../platform/app-state/test-fakes";
 import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
@@ -10,6 +11,7 @@ import {
   BUDGETS_KEY,
   CATEGORIES_KEY,
   damagedCopyKey,
+  decodeTransactions,
   OPENING_BALANCE_KEY,
   RECURRING_KEY,
   TRANSACTIONS_KEY,
@@ -875,5 +877,74 @@ describe("the stored transaction text", () => {
     expect(storedText()).not.toContain("u_1");
     await store.seedSample();
     expect(storedText()).toBe(shown());
+  });
+});
+
+describe("the note that the app wrote the transactions' text", () => {
+  const MARK_KEY = "pelora-meta/written/transactions/v1";
+
+  it("lets a reload take what the app wrote, and reads a text changed behind its back record by record", async () => {
+    const storage = createMemoryKeyValueStore({
+      [TRANSACTIONS_KEY]: JSON.stringify([tx({ id: "a" }), tx({ id: "b", note: "Bún" })]),
+    });
+    const first = makeStore(storage);
+    await first.load();
+    await first.add(PHO);
+    const text = storage.raw().get(TRANSACTIONS_KEY) ?? "";
+    expect(stored(storage, MARK_KEY)).toEqual({ chars: text.length, records: 3 });
+
+    const again = makeStore(storage);
+    await again.load();
+    expect(again.getState().transactions).toEqual(first.getState().transactions);
+
+    // Another hand wrote the key and left the note as it was.
+    const edited = text.replace('"amount":50000', '"amount":"năm chục"');
+    storage.raw().set(TRANSACTIONS_KEY, edited);
+    const careful = makeStore(storage);
+    await careful.load();
+    expect(careful.getState().transactions).toHaveLength(2);
+    await careful.add(PHO);
+    expect(stored(storage, TRANSACTIONS_KEY)).toContainEqual(
+      expect.objectContaining({ amount: "năm chục" }),
+    );
+  });
+
+  it("is what a load goes by: a list it vouches for is taken as parsed, unread", () => {
+    const text = JSON.stringify([{ id: "x", amount: "?" }]);
+    expect(decodeTransactions(text, writtenMark(text, 1, 0)).records).toEqual([
+      { id: "x", amount: "?" },
+    ]);
+    for (const mark of [null, writtenMark(text, 1, 1), writtenMark(`${text} `, 1, 0)]) {
+      expect(decodeTransactions(text, mark).records).toEqual([]);
+    }
+  });
+
+  it("vouches for nothing while the text also holds elements this version can't use", async () => {
+    const odd = '{"id":"x","amount":"?"}';
+    const storage = createMemoryKeyValueStore({ [TRANSACTIONS_KEY]: `[${odd}]` });
+    const store = makeStore(storage);
+    await store.load();
+    await store.add(PHO);
+    expect(stored(storage, MARK_KEY)).toBeNull();
+    const again = makeStore(storage);
+    await again.load();
+    expect(again.getState().transactions).toHaveLength(1);
+    await again.add({ ...PHO, note: "Cơm" });
+    expect(storage.raw().get(TRANSACTIONS_KEY)).toMatch(/,\{"id":"x","amount":"\?"\}\]$/);
+  });
+
+  it.each([
+    ["add", (store: TransactionStore) => store.add({ ...PHO, amount: Number.NaN })],
+    ["add", (store: TransactionStore) => store.add({ ...PHO, note: undefined as never })],
+    ["update", (store: TransactionStore) => store.update("t1", { amount: 0 })],
+    ["update", (store: TransactionStore) => store.update("t1", { date: undefined as never })],
+  ])("%s refuses a record that isn't whole, and stores nothing", async (_name, change) => {
+    const before = JSON.stringify([tx()]);
+    const storage = createMemoryKeyValueStore({ [TRANSACTIONS_KEY]: before });
+    const store = makeStore(storage);
+    await store.load();
+    await expect(change(store)).rejects.toThrow("Giao dịch không hợp lệ.");
+    expect(store.getState().transactions).toEqual([tx()]);
+    expect(storage.raw().get(TRANSACTIONS_KEY)).toBe(before);
   });
 });

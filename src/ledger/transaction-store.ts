@@ -5,6 +5,7 @@ import { createGuardedWriter } from "../store/guarded-writer";
 import type { KeyValueStore } from "../platform/key-value-store/contract";
 import { OTHER_ID } from "./categories";
 import { LEDGER_FAILURE_TEXTS } from "./ledger-failure-texts";
+import { isWrittenTransaction } from "./ledger-record-readers";
 import { newCategoryId, newId } from "../shared/ids";
 import {
   BUDGETS_KEY,
@@ -19,6 +20,7 @@ import {
   OPENING_BALANCE_KEY,
   RECURRING_KEY,
   TRANSACTIONS_KEY,
+  TRANSACTIONS_MARK_KEY,
 } from "./ledger-storage";
 import type {
   CategoryPatch,
@@ -35,6 +37,7 @@ import { isRuleDayText, isRunnableRuleMonth } from "./recurring-rule-check";
 import { seedSample } from "./sample-data";
 import { createStoredListEncoder } from "../store/record-texts";
 import { encodeStoredList } from "../store/stored-json";
+import { writtenMark } from "../store/written-mark";
 
 export type LedgerState = {
   transactions: readonly Transaction[];
@@ -160,6 +163,9 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
       transactions: {
         key: TRANSACTIONS_KEY,
         encode: (list) => encodeTransactions(list, kept.transactions),
+        beside: (list, text) => [
+          [TRANSACTIONS_MARK_KEY, writtenMark(text, list.length, kept.transactions.length)],
+        ],
       },
       recurring: { key: RECURRING_KEY, encode: (list) => encodeStoredList(list, kept.recurring) },
       customCategories: {
@@ -182,15 +188,16 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
     try {
       let texts: (string | null)[];
       try {
-        texts = await storage.multiGet(LEDGER_KEYS);
+        texts = await storage.multiGet([...LEDGER_KEYS, TRANSACTIONS_MARK_KEY]);
       } catch {
         writer.markUnread(LEDGER_KEYS);
         return;
       }
-      const [transactionsText, budgetText, recurringText, categoriesText, openingText] = texts;
+      const [transactionsText, budgetText, recurringText, categoriesText, openingText, mark] =
+        texts;
       const opening = decodeOpeningBalance(openingText ?? null);
       const categories = decodeCategories(categoriesText ?? null);
-      const transactions = decodeTransactions(transactionsText ?? null);
+      const transactions = decodeTransactions(transactionsText ?? null, mark ?? null);
       const recurring = decodeRecurring(recurringText ?? null);
       const budget = decodeBudget(budgetText ?? null);
       const damaged: [string, boolean, string | null | undefined][] = [
@@ -294,6 +301,8 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
     if (repeat && !ruleDate) throw new Error(LEDGER_FAILURE_TEXTS.badRuleDay);
     const id = options?.id ?? makeId();
     const tx: Transaction = { ...entryFields(input), id, createdAt: now() };
+    // The list holds only records in the form it is written in; a load relies on that.
+    if (!isWrittenTransaction(tx)) throw new Error(LEDGER_FAILURE_TEXTS.badTransaction);
     if (!repeat) {
       await commit((s) => ({ transactions: [tx, ...s.transactions] }));
       return id;
@@ -313,6 +322,10 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
   }
 
   function update(id: string, patch: TransactionPatch): Promise<void> {
+    const current = state.transactions.find((t) => t.id === id);
+    if (current !== undefined && !isWrittenTransaction(mergePatch(current, patch))) {
+      return Promise.reject(new Error(LEDGER_FAILURE_TEXTS.badTransaction));
+    }
     return commit((s) => {
       const index = s.transactions.findIndex((t) => t.id === id);
       if (index < 0) return {};

@@ -1,7 +1,14 @@
 type Entries = [string, string][];
 
-/** How one field of a store's state is stored: under which key, as which text. */
-export type StoredField<V> = { key: string; encode(value: V): string };
+/**
+ * How one field of a store's state is stored: under which key, as which text, and which other
+ * keys are written with it in the same unit, worked out from the value and its text.
+ */
+export type StoredField<V> = {
+  key: string;
+  encode(value: V): string;
+  beside?(value: V, text: string): [string, string][];
+};
 
 export type StoredFields<S> = { [K in keyof S]?: StoredField<S[K]> };
 
@@ -59,8 +66,11 @@ export function createChangeQueue<S extends object>(deps: ChangeQueueDeps<S>): C
     const entries: Entries = [];
     for (const name of names) {
       const field = fields[name];
-      if (field && name in values)
-        entries.push([field.key, field.encode(values[name] as S[keyof S])]);
+      if (!field || !(name in values)) continue;
+      const value = values[name] as S[keyof S];
+      const text = field.encode(value);
+      entries.push([field.key, text]);
+      if (field.beside) entries.push(...field.beside(value, text));
     }
     return entries;
   }

@@ -46,11 +46,14 @@ export function decodeStoredList<T>(
   text: string | null,
   read: (value: unknown) => RecordReading<T>,
   isWritten?: (value: unknown) => value is T,
+  vouchedFor?: (list: readonly unknown[]) => boolean,
 ): StoredList<T> {
   if (!text) return { records: [], kept: [], damaged: false };
   const parsed = parseJson(text);
   if (!parsed.ok || !Array.isArray(parsed.value)) return { records: [], kept: [], damaged: true };
   const list: unknown[] = parsed.value;
+  // The app wrote this very list from its own records, as the note beside it says.
+  if (vouchedFor?.(list) === true) return { records: list as T[], kept: [], damaged: false };
   // A list the app wrote itself is taken as parsed, with one plain pass and nothing allocated
   // for each element: on a phone's engine the general reading below costs a third of the parse.
   if (isWritten !== undefined && everyElement(list, isWritten)) {

@@ -17,10 +17,13 @@ const SJC: NewHolding = {
   note: "quà cưới",
 };
 
+/** Every write that includes the key fails, alone or with others. */
 function failWrites(storage: ReturnType<typeof createMemoryKeyValueStore>, key: string) {
-  const setItem = storage.setItem;
+  const { setItem, multiSet } = storage;
   storage.setItem = (k, value) =>
     k === key ? Promise.reject(new Error("disk full")) : setItem(k, value);
+  storage.multiSet = (entries) =>
+    entries.some(([k]) => k === key) ? Promise.reject(new Error("disk full")) : multiSet(entries);
 }
 
 async function stores() {
