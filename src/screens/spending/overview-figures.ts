@@ -1,17 +1,16 @@
 import { monthKey, toISODate } from "../../shared/format";
-import type { CategoryCatalogue } from "../../ledger/categories";
+import { isAssetBuy, type CategoryCatalogue } from "../../ledger/categories";
 import type { Transaction } from "../../ledger/ledger-types";
 import {
   budgetProgress,
   expenseByCategory,
-  inMonth,
   totals,
   type BudgetStatus,
   type CategoryShare,
   type Totals,
 } from "../../ledger/month-queries";
 import { pad2 } from "../../shared/dates";
-import { newestTransactions } from "./overview-recent";
+import { offerNewest } from "./overview-recent";
 
 const RECENT_COUNT = 8;
 const TOP_CATEGORY_COUNT = 3;
@@ -43,26 +42,40 @@ export function overviewFigures(
   catalogue: CategoryCatalogue,
 ): OverviewFigures {
   const month = monthKey(now);
-  const monthTransactions = inMonth(transactions, month);
   const today = toISODate(now);
   const monday = mondayOf(now);
   const mondayText = toISODate(monday);
 
-  const todays: Transaction[] = [];
-  const week: Transaction[] = [];
+  // One pass over a ledger that may be long, at every start: the month's records, the newest
+  // ones, and the spending of today and of the week as totals count it.
+  const monthTransactions: Transaction[] = [];
+  const recent: Transaction[] = [];
+  let todayCount = 0;
+  let todayExpense = 0;
+  let weekExpense = 0;
   for (const tx of transactions) {
-    if (tx.date === today) todays.push(tx);
+    const date = tx.date;
+    if (date.startsWith(month)) monthTransactions.push(tx);
+    if (recent.length < RECENT_COUNT || date >= recent[RECENT_COUNT - 1].date) {
+      offerNewest(recent, tx, RECENT_COUNT);
+    }
     // Day texts compare as calendar days, so a week that began last month is still whole.
-    if (tx.date >= mondayText && tx.date <= today) week.push(tx);
+    if (date < mondayText || date > today) continue;
+    const spent = tx.type !== "thu" && !isAssetBuy(tx) ? tx.amount : 0;
+    weekExpense += spent;
+    if (date === today) {
+      todayCount += 1;
+      todayExpense += spent;
+    }
   }
 
   return {
     month,
     monthTotals: totals(monthTransactions),
-    recent: newestTransactions(transactions, RECENT_COUNT),
-    todayCount: todays.length,
-    todayExpense: totals(todays).chi,
-    weekExpense: totals(week).chi,
+    recent,
+    todayCount,
+    todayExpense,
+    weekExpense,
     weekLabel: `Từ thứ Hai ${pad2(monday.getDate())}/${pad2(monday.getMonth() + 1)}`,
     topCategories: expenseByCategory(monthTransactions, catalogue).slice(0, TOP_CATEGORY_COUNT),
     budget: budgetProgress(monthTransactions, budgetLimit),

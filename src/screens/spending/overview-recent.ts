@@ -12,23 +12,32 @@ function orderable(createdAt: number): number {
 }
 
 /**
- * The first `count` transactions of the newest-first order (date, then creation time, ties
- * in list order), found in one pass: sorting a long ledger only to show a handful of rows
- * would cost the overview its quick start.
+ * Puts `tx` into `picked`, the first `count` transactions of the newest-first order so far
+ * (date, then creation time, ties in list order), when it belongs there.
+ */
+export function offerNewest(picked: Transaction[], tx: Transaction, count: number): void {
+  if (count <= 0) return;
+  if (picked.length === count) {
+    // Most of a long ledger is older than the last pick by its day alone.
+    const last = picked[count - 1];
+    if (tx.date < last.date || !isNewer(tx, last)) return;
+  }
+  let at = picked.length;
+  // A later record that only ties stays behind the earlier one, as a stable sort keeps it.
+  while (at > 0 && isNewer(tx, picked[at - 1])) at -= 1;
+  picked.splice(at, 0, tx);
+  if (picked.length > count) picked.pop();
+}
+
+/**
+ * The first `count` transactions of the newest-first order, found in one pass: sorting a long
+ * ledger only to show a handful of rows would cost the overview its quick start.
  */
 export function newestTransactions(
   transactions: readonly Transaction[],
   count: number,
 ): Transaction[] {
   const picked: Transaction[] = [];
-  if (count <= 0) return picked;
-  for (const tx of transactions) {
-    if (picked.length === count && !isNewer(tx, picked[count - 1])) continue;
-    let at = picked.length;
-    // A later record that only ties stays behind the earlier one, as a stable sort keeps it.
-    while (at > 0 && isNewer(tx, picked[at - 1])) at -= 1;
-    picked.splice(at, 0, tx);
-    if (picked.length > count) picked.pop();
-  }
+  for (const tx of transactions) offerNewest(picked, tx, count);
   return picked;
 }
