@@ -12,7 +12,7 @@ import { median, startBenchSession, storeValues, type Page } from "./web-bench-k
 
 const COUNT = 100_000;
 const MATCHING = 10_000;
-const RUNS = 5;
+const RUNS = 9;
 const NOTES = [
   "Cà phê",
   "Cơm trưa",
@@ -139,7 +139,11 @@ async function backupWritten(page: Page): Promise<void> {
   );
 }
 
-/** Milliseconds from the key going down to the list showing `expected` results, drawn. */
+/**
+ * Milliseconds from the key going down to the frame that shows `expected` having been painted.
+ * The text is looked for in what each change of the page adds, not in the whole page's text,
+ * which would lay the page out at every change inside the time being measured.
+ */
 async function keystroke(page: Page, key: string, expected: string): Promise<number> {
   await page.evaluate((want: string) => {
     const w = window as unknown as { __keyAt?: number; __shownAt?: number };
@@ -149,10 +153,21 @@ async function keystroke(page: Page, key: string, expected: string): Promise<num
       capture: true,
       once: true,
     });
-    const observer = new MutationObserver(() => {
-      if (w.__keyAt === undefined || !document.body.innerText.includes(want)) return;
+    const observer = new MutationObserver((records) => {
+      // Inline: the page gets this function's text, without the helpers a named one needs.
+      const shown = records.some((record) =>
+        record.type === "characterData"
+          ? (record.target.textContent ?? "").includes(want)
+          : Array.from(record.addedNodes).some((node) => (node.textContent ?? "").includes(want)),
+      );
+      if (w.__keyAt === undefined || !shown) return;
       observer.disconnect();
-      requestAnimationFrame(() => (w.__shownAt = performance.now()));
+      // A message posted from the frame's callback is taken after that frame is painted.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (w.__shownAt = performance.now());
+        channel.port2.postMessage(null);
+      });
     });
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
   }, expected);
@@ -160,9 +175,7 @@ async function keystroke(page: Page, key: string, expected: string): Promise<num
   await page.waitForFunction(
     () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
     undefined,
-    {
-      timeout: 30_000,
-    },
+    { timeout: 30_000 },
   );
   return page.evaluate(() => {
     const w = window as unknown as { __keyAt: number; __shownAt: number };
@@ -170,25 +183,29 @@ async function keystroke(page: Page, key: string, expected: string): Promise<num
   });
 }
 
-async function keystrokeTimes(
-  page: Page,
-  full: string,
-  expected: string,
-  before: string,
-): Promise<number[]> {
+type SearchPage = { page: Page; last: string; expected: string; before: string };
+
+/** Types all but the last letter of `full` into the search field. */
+async function readySearch(page: Page, full: string): Promise<void> {
   await page.getByRole("tab", { name: "Pelora", exact: true }).click();
   const box = page.getByRole("textbox", { name: "Tìm giao dịch" });
   await box.waitFor({ timeout: 60_000 });
   await box.pressSequentially(full.slice(0, -1));
   await page.waitForTimeout(500);
-  const times: number[] = [];
+}
+
+/** The last letter typed and taken back, RUNS times, on each page in turn. */
+async function alternatingKeystrokes(pages: readonly SearchPage[]): Promise<number[][]> {
+  const times: number[][] = pages.map(() => []);
   for (let i = 0; i < RUNS; i += 1) {
-    times.push(await keystroke(page, full.slice(-1), expected));
-    await page.keyboard.press("Backspace");
-    await page.waitForFunction((want: string) => document.body.innerText.includes(want), before, {
-      timeout: 30_000,
-    });
-    await page.waitForTimeout(200);
+    for (const [n, { page, last, expected, before }] of pages.entries()) {
+      times[n].push(await keystroke(page, last, expected));
+      await page.keyboard.press("Backspace");
+      await page.waitForFunction((want: string) => document.body.innerText.includes(want), before, {
+        timeout: 30_000,
+      });
+      await page.waitForTimeout(200);
+    }
   }
   return times;
 }
@@ -236,15 +253,19 @@ export async function run(): Promise<void> {
     );
 
     await backupWritten(heavy);
-    const bare = median(await keystrokeTimes(empty, "pho", 'khớp "pho"', 'khớp "ph"'));
-    const search = median(
-      await keystrokeTimes(
-        heavy,
-        "pho",
-        `${MATCHING} kết quả`,
-        `${countMatching(ledger, "ph")} kết quả`,
-      ),
-    );
+    await readySearch(empty, "pho");
+    await readySearch(heavy, "pho");
+    const [bareTimes, searchTimes] = await alternatingKeystrokes([
+      { page: empty, last: "o", expected: 'khớp "pho"', before: 'khớp "ph"' },
+      {
+        page: heavy,
+        last: "o",
+        expected: `${MATCHING} kết quả`,
+        before: `${countMatching(ledger, "ph")} kết quả`,
+      },
+    ]);
+    const bare = median(bareTimes);
+    const search = median(searchTimes);
     console.log(`search keystroke, empty ledger: ${bare.toFixed(1)} ms`);
     console.log(
       `search keystroke, ${COUNT} transactions: ${search.toFixed(1)} ms ` +
