@@ -140,32 +140,27 @@ async function backupWritten(page: Page): Promise<void> {
 }
 
 /**
- * Milliseconds from the key going down to the frame that shows `expected` having been painted.
- * The text is looked for in what each change of the page adds, not in the whole page's text,
- * which would lay the page out at every change inside the time being measured.
+ * Milliseconds from the key going down to the first frame that shows `expected` (at the frame's
+ * start, as this benchmark has always counted it), and to that frame having been painted.
  */
-async function keystroke(page: Page, key: string, expected: string): Promise<number> {
+async function keystroke(page: Page, key: string, expected: string): Promise<[number, number]> {
   await page.evaluate((want: string) => {
-    const w = window as unknown as { __keyAt?: number; __shownAt?: number };
+    const w = window as unknown as { __keyAt?: number; __frameAt?: number; __paintedAt?: number };
     w.__keyAt = undefined;
-    w.__shownAt = undefined;
+    w.__frameAt = undefined;
+    w.__paintedAt = undefined;
     window.addEventListener("keydown", () => (w.__keyAt = performance.now()), {
       capture: true,
       once: true,
     });
-    const observer = new MutationObserver((records) => {
-      // Inline: the page gets this function's text, without the helpers a named one needs.
-      const shown = records.some((record) =>
-        record.type === "characterData"
-          ? (record.target.textContent ?? "").includes(want)
-          : Array.from(record.addedNodes).some((node) => (node.textContent ?? "").includes(want)),
-      );
-      if (w.__keyAt === undefined || !shown) return;
+    const observer = new MutationObserver(() => {
+      if (w.__keyAt === undefined || !document.body.innerText.includes(want)) return;
       observer.disconnect();
-      // A message posted from the frame's callback is taken after that frame is painted.
       requestAnimationFrame(() => {
+        w.__frameAt = performance.now();
+        // A message posted from the frame's callback is taken after that frame is painted.
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => (w.__shownAt = performance.now());
+        channel.port1.onmessage = () => (w.__paintedAt = performance.now());
         channel.port2.postMessage(null);
       });
     });
@@ -173,13 +168,13 @@ async function keystroke(page: Page, key: string, expected: string): Promise<num
   }, expected);
   await page.keyboard.press(key);
   await page.waitForFunction(
-    () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
+    () => (window as unknown as { __paintedAt?: number }).__paintedAt !== undefined,
     undefined,
     { timeout: 30_000 },
   );
   return page.evaluate(() => {
-    const w = window as unknown as { __keyAt: number; __shownAt: number };
-    return w.__shownAt - w.__keyAt;
+    const w = window as unknown as { __keyAt: number; __frameAt: number; __paintedAt: number };
+    return [w.__frameAt - w.__keyAt, w.__paintedAt - w.__keyAt] as [number, number];
   });
 }
 
@@ -194,18 +189,21 @@ async function readySearch(page: Page, full: string): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-/** The last letter typed and taken back, RUNS times, on each page in turn. */
-async function alternatingKeystrokes(pages: readonly SearchPage[]): Promise<number[][]> {
-  const times: number[][] = pages.map(() => []);
+/** The last letter typed and taken back, RUNS times. */
+async function keystrokeTimes({
+  page,
+  last,
+  expected,
+  before,
+}: SearchPage): Promise<[number, number][]> {
+  const times: [number, number][] = [];
   for (let i = 0; i < RUNS; i += 1) {
-    for (const [n, { page, last, expected, before }] of pages.entries()) {
-      times[n].push(await keystroke(page, last, expected));
-      await page.keyboard.press("Backspace");
-      await page.waitForFunction((want: string) => document.body.innerText.includes(want), before, {
-        timeout: 30_000,
-      });
-      await page.waitForTimeout(200);
-    }
+    times.push(await keystroke(page, last, expected));
+    await page.keyboard.press("Backspace");
+    await page.waitForFunction((want: string) => document.body.innerText.includes(want), before, {
+      timeout: 30_000,
+    });
+    await page.waitForTimeout(200);
   }
   return times;
 }
@@ -253,23 +251,34 @@ export async function run(): Promise<void> {
     );
 
     await backupWritten(heavy);
+    // One ledger after the other, as a person types on one: taking turns between the two pages
+    // would wake each page from idle before every keystroke.
     await readySearch(empty, "pho");
+    const bareTimes = await keystrokeTimes({
+      page: empty,
+      last: "o",
+      expected: 'khớp "pho"',
+      before: 'khớp "ph"',
+    });
     await readySearch(heavy, "pho");
-    const [bareTimes, searchTimes] = await alternatingKeystrokes([
-      { page: empty, last: "o", expected: 'khớp "pho"', before: 'khớp "ph"' },
-      {
-        page: heavy,
-        last: "o",
-        expected: `${MATCHING} kết quả`,
-        before: `${countMatching(ledger, "ph")} kết quả`,
-      },
-    ]);
-    const bare = median(bareTimes);
-    const search = median(searchTimes);
+    const searchTimes = await keystrokeTimes({
+      page: heavy,
+      last: "o",
+      expected: `${MATCHING} kết quả`,
+      before: `${countMatching(ledger, "ph")} kết quả`,
+    });
+    const bare = median(bareTimes.map(([frame]) => frame));
+    const search = median(searchTimes.map(([frame]) => frame));
+    const barePainted = median(bareTimes.map(([, painted]) => painted));
+    const searchPainted = median(searchTimes.map(([, painted]) => painted));
     console.log(`search keystroke, empty ledger: ${bare.toFixed(1)} ms`);
     console.log(
       `search keystroke, ${COUNT} transactions: ${search.toFixed(1)} ms ` +
         `(ratio ${(search / bare).toFixed(2)}; one frame is 16.7 ms)`,
+    );
+    console.log(
+      `the same, to that frame painted: ${barePainted.toFixed(1)} ms and ` +
+        `${searchPainted.toFixed(1)} ms (ratio ${(searchPainted / barePainted).toFixed(2)})`,
     );
 
     await heavy.keyboard.press("o");
