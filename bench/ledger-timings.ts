@@ -165,7 +165,23 @@ export async function runLedgerTimings(host: TimingHost, plan: TimingPlan): Prom
     date: "2025-03-20",
     note: "Phở",
   } as const;
-  // The first save after a load may have to write every record out once; later ones should not.
+  // What the app does two seconds after a start: the texts that saves join are written out in
+  // background turns, so that the first save of the session joins them too.
+  const prepared = createTransactionStore({
+    storage: createMemoryKeyValueStore(storedTexts(count)),
+  });
+  await prepared.load();
+  prepared.prepareWrites();
+  for (let i = 0; i < 200; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  const preparedStart = clock();
+  await prepared.add(entry);
+  const preparedAdd = clock() - preparedStart;
+  const preparedBareStart = clock();
+  JSON.stringify(prepared.getState().transactions);
+  const preparedBare = clock() - preparedBareStart;
+  line(host, `first add, prepared, ${count}`, preparedAdd, preparedBare, "bare stringify");
+
+  // Without that preparation, the first save after a load writes every record out once.
   const firstStart = clock();
   await store.add(entry);
   const first = clock() - firstStart;

@@ -89,6 +89,11 @@ export type TransactionStore = LedgerOperations & {
    */
   runRecurringPass(): Promise<void>;
   /**
+   * Gets a long list ready for quick saves, in slices of background work: what its first save
+   * would otherwise do at once.
+   */
+  prepareWrites(): void;
+  /**
    * Makes the months that have come due whenever the app becomes active; returns the function
    * that stops listening.
    */
@@ -420,6 +425,7 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
     getState: () => state,
     subscribe: listeners.subscribe,
     load: () => (loading ??= loadOnce()),
+    prepareWrites: () => encodeTransactions.prepare(state.transactions),
     runRecurringPass,
     start,
     add,

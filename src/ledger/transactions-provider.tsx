@@ -49,6 +49,8 @@ type TransactionsProviderProps = {
  * app becoming active while mounted; the app root remounts it (with a new key) to read storage
  * again after a restore.
  */
+const PREPARE_WRITES_AFTER_MS = 2000;
+
 export function TransactionsProvider({
   children,
   store: givenStore,
@@ -64,8 +66,17 @@ export function TransactionsProvider({
 
   useEffect(() => {
     const stop = store.start();
-    void store.load();
-    return stop;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let mounted = true;
+    void store.load().then(() => {
+      // Once the start has been drawn, so that a long ledger's first save is as quick as later ones.
+      if (mounted) timer = setTimeout(() => store.prepareWrites(), PREPARE_WRITES_AFTER_MS);
+    });
+    return () => {
+      mounted = false;
+      clearTimeout(timer);
+      stop();
+    };
   }, [store]);
 
   const { customCategories } = value;

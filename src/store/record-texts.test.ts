@@ -92,6 +92,23 @@ describe("createStoredListEncoder", () => {
     );
   });
 
+  it("writes the texts out ahead of the first save when asked, which then only joins them", () => {
+    const waiting: (() => void)[] = [];
+    const encode = createStoredListEncoder({ later: (work) => waiting.push(work) });
+    const list = Array.from({ length: 5000 }, (_, i) => ({ id: `t-${i}`, amount: i, note: "Phở" }));
+    encode.prepare(list);
+    while (waiting.length > 0) waiting.shift()?.();
+    const added = [{ id: "t-new", amount: 1, note: "" }, ...list];
+    const expected = JSON.stringify(added);
+    const stringify = jest.spyOn(JSON, "stringify");
+    try {
+      expect(encode(added, [])).toBe(expected);
+      expect(stringify.mock.calls.some(([value]) => value === added)).toBe(false);
+    } finally {
+      stringify.mockRestore();
+    }
+  });
+
   it("leaves no stale text when a record whose text was written is changed in place", () => {
     const encode = createStoredListEncoder({ later: (work) => work() });
     // Ids that end no run, so all three would share one if the nested record could join it.

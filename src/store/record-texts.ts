@@ -1,7 +1,11 @@
 import { encodeStoredList, joinStoredList } from "./stored-json";
 
 /** Writes a stored list's text; `kept` as for `encodeStoredList`. */
-export type StoredListEncoder = (records: readonly unknown[], kept: readonly string[]) => string;
+export type StoredListEncoder = {
+  (records: readonly unknown[], kept: readonly string[]): string;
+  /** Writes the records' texts out in the background now, ahead of the list's first save. */
+  prepare(records: readonly unknown[]): void;
+};
 
 /** No run of records is longer than this, whatever their ids. */
 const LONGEST_RUN = 512;
@@ -27,8 +31,8 @@ const WARM_SLICE = 2000;
  * never go stale.
  *
  * Writing every run out costs more than one `JSON.stringify`, so it is not done in a save: the
- * first save writes the list whole, as before, and the runs are written out afterwards in small
- * slices of background work; saves from then on use them.
+ * runs are written out in small slices of background work, after the first save (which writes
+ * the list whole) or earlier when `prepare` asks; saves from then on use them.
  */
 export function createStoredListEncoder(options: StoredListEncoderOptions = {}): StoredListEncoder {
   const later = options.later ?? ((work: () => void) => void setTimeout(work, 0));
@@ -73,7 +77,7 @@ export function createStoredListEncoder(options: StoredListEncoderOptions = {}):
     later(slice);
   }
 
-  return (records, kept) => {
+  const encode = (records: readonly unknown[], kept: readonly string[]): string => {
     if (!warm) {
       warmUp(records);
       return encodeStoredList(records, kept);
@@ -93,6 +97,7 @@ export function createStoredListEncoder(options: StoredListEncoderOptions = {}):
     }
     return joinStoredList(pieces, kept);
   };
+  return Object.assign(encode, { prepare: warmUp });
 }
 
 function holdsRun(records: readonly unknown[], start: number, members: readonly object[]): boolean {
