@@ -10,10 +10,10 @@ import {
   TRANSACTIONS_KEY,
   TRANSACTIONS_MARK_KEY,
 } from "../src/ledger/ledger-storage";
-import type { RecurringRule, Transaction } from "../src/ledger/ledger-types";
+import type { NewTransaction, RecurringRule, Transaction } from "../src/ledger/ledger-types";
 import { filterByQuery, fold } from "../src/ledger/search";
 import { toISODate } from "../src/shared/format";
-import { createTransactionStore } from "../src/ledger/transaction-store";
+import { createTransactionStore, type TransactionStore } from "../src/ledger/transaction-store";
 import { createMemoryKeyValueStore } from "../src/platform/key-value-store/memory";
 import { writtenMark } from "../src/store/written-mark";
 
@@ -123,6 +123,25 @@ function line(host: TimingHost, label: string, store: number, baseline: number, 
   );
 }
 
+/** Enough zero-delay turns for the background slices of a 100,000-record list. */
+async function backgroundTurns(): Promise<void> {
+  for (let i = 0; i < 200; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** One add, and a bare stringify of the list it leaves, in ms. */
+async function oneAdd(
+  clock: () => number,
+  store: TransactionStore,
+  entry: NewTransaction,
+): Promise<[number, number]> {
+  const start = clock();
+  await store.add(entry);
+  const add = clock() - start;
+  const bareStart = clock();
+  JSON.stringify(store.getState().transactions);
+  return [add, clock() - bareStart];
+}
+
 export async function runLedgerTimings(host: TimingHost, plan: TimingPlan): Promise<void> {
   const { clock } = host;
   const heaviest = plan.counts[plan.counts.length - 1];
@@ -172,27 +191,17 @@ export async function runLedgerTimings(host: TimingHost, plan: TimingPlan): Prom
   });
   await prepared.load();
   prepared.prepareWrites();
-  for (let i = 0; i < 200; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  const preparedStart = clock();
-  await prepared.add(entry);
-  const preparedAdd = clock() - preparedStart;
-  const preparedBareStart = clock();
-  JSON.stringify(prepared.getState().transactions);
-  const preparedBare = clock() - preparedBareStart;
+  await backgroundTurns();
+  const [preparedAdd, preparedBare] = await oneAdd(clock, prepared, entry);
   line(host, `first add, prepared, ${count}`, preparedAdd, preparedBare, "bare stringify");
 
   // Without that preparation, the first save after a load writes every record out once.
-  const firstStart = clock();
-  await store.add(entry);
-  const first = clock() - firstStart;
-  const bareStart = clock();
-  JSON.stringify(store.getState().transactions);
-  const bare = clock() - bareStart;
+  const [first, bare] = await oneAdd(clock, store, entry);
   line(host, `first add after load, ${count}`, first, bare, "bare stringify");
   // The texts later saves reuse are written out in background slices after the first save;
   // a person's next save comes seconds later, so they get their turns here.
   const idleStart = clock();
-  for (let i = 0; i < 200; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  await backgroundTurns();
   host.report(`${pad("background turns after it", 36)} ${(clock() - idleStart).toFixed(2)} ms`);
   const [add, stringify] = await timePair(
     clock,
