@@ -39,14 +39,19 @@ export function inMonth<T extends Pick<Transaction, "date">>(
   return transactions.filter((tx) => tx.date.startsWith(key));
 }
 
+/** What the transaction adds to spending: its amount, or 0 for income and asset movements. */
+export function spendingOf(tx: Movement): number {
+  return tx.type !== "thu" && !isAssetBuy(tx) ? tx.amount : 0;
+}
+
 /** Income and spending; money moved into or out of assets counts in neither. */
 export function totals(transactions: readonly Movement[]): Totals {
   let thu = 0;
   let chi = 0;
   for (const tx of transactions) {
-    if (isAssetBuy(tx)) continue;
-    if (tx.type === "thu") thu += tx.amount;
-    else chi += tx.amount;
+    if (tx.type === "thu") {
+      if (!isAssetBuy(tx)) thu += tx.amount;
+    } else chi += spendingOf(tx);
   }
   return { thu, chi, soDu: thu - chi };
 }

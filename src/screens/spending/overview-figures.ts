@@ -1,9 +1,10 @@
 import { monthKey, toISODate } from "../../shared/format";
-import { isAssetBuy, type CategoryCatalogue } from "../../ledger/categories";
+import type { CategoryCatalogue } from "../../ledger/categories";
 import type { Transaction } from "../../ledger/ledger-types";
 import {
   budgetProgress,
   expenseByCategory,
+  spendingOf,
   totals,
   type BudgetStatus,
   type CategoryShare,
@@ -56,12 +57,10 @@ export function overviewFigures(
   for (const tx of transactions) {
     const date = tx.date;
     if (date.startsWith(month)) monthTransactions.push(tx);
-    if (recent.length < RECENT_COUNT || date >= recent[RECENT_COUNT - 1].date) {
-      offerNewest(recent, tx, RECENT_COUNT);
-    }
+    offerNewest(recent, tx, RECENT_COUNT);
     // Day texts compare as calendar days, so a week that began last month is still whole.
     if (date < mondayText || date > today) continue;
-    const spent = tx.type !== "thu" && !isAssetBuy(tx) ? tx.amount : 0;
+    const spent = spendingOf(tx);
     weekExpense += spent;
     if (date === today) {
       todayCount += 1;

@@ -1,5 +1,5 @@
-import { isAssetBuy } from "../../ledger/categories";
 import type { Transaction } from "../../ledger/ledger-types";
+import { spendingOf } from "../../ledger/month-queries";
 
 export type DayGroup = {
   /** Unique within one shown list, and different for every other list (see `dayGroups`). */
@@ -42,7 +42,7 @@ export function dayGroups(
       current.data.push(tx);
       shown += 1;
     }
-    if (tx.type !== "thu" && !isAssetBuy(tx)) current.chi += tx.amount;
+    current.chi += spendingOf(tx);
   }
   return groups;
 }
