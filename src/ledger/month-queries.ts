@@ -44,14 +44,18 @@ export function spendingOf(tx: Movement): number {
   return tx.type !== "thu" && !isAssetBuy(tx) ? tx.amount : 0;
 }
 
+/** What the transaction adds to income: its amount, or 0 for spending and asset movements. */
+export function incomeOf(tx: Movement): number {
+  return tx.type === "thu" && !isAssetBuy(tx) ? tx.amount : 0;
+}
+
 /** Income and spending; money moved into or out of assets counts in neither. */
 export function totals(transactions: readonly Movement[]): Totals {
   let thu = 0;
   let chi = 0;
   for (const tx of transactions) {
-    if (tx.type === "thu") {
-      if (!isAssetBuy(tx)) thu += tx.amount;
-    } else chi += spendingOf(tx);
+    thu += incomeOf(tx);
+    chi += spendingOf(tx);
   }
   return { thu, chi, soDu: thu - chi };
 }

@@ -2,7 +2,8 @@ import fc from "fast-check";
 
 import { buildCatalogue } from "./categories";
 import type { CustomCategory, Transaction } from "./ledger-types";
-import { filterByQuery, fold, matchTx, warmSearchIndex } from "./search";
+import { totals } from "./month-queries";
+import { filterByQuery, fold, matchTx, searchWithTotals, warmSearchIndex } from "./search";
 
 let made = 0;
 function tx(fields: Partial<Transaction>): Transaction {
@@ -153,7 +154,7 @@ describe("filterByQuery", () => {
     );
   });
 
-  it("finds the same through any run of searches on one list, typed on or not", () => {
+  it("finds the same through any run of searches on one list, typed on or not, with its totals", () => {
     const catalogues = [
       buildCatalogue([own("u_pet", "Thú cưng")]),
       buildCatalogue([own("u_pet", "Phố thú")]),
@@ -161,7 +162,8 @@ describe("filterByQuery", () => {
     const record = fc.record({
       type: fc.constantFrom("chi" as const, "thu" as const),
       note: fc.constantFrom("Phở bò", "Cà phê", "Bò bít tết", "Tiền điện", "", "phở 15"),
-      category: fc.constantFrom("an_uong", "u_pet", "khac"),
+      // Asset movements count in neither total.
+      category: fc.constantFrom("an_uong", "u_pet", "khac", "mua_tai_san", "thu_hoi_tai_san"),
       amount: fc.constantFrom(15_000, 150_000, 1_500_000, 45_000),
     });
     // Prefixes as a person types them, words whose digits match by amount, and edits of the
@@ -187,11 +189,9 @@ describe("filterByQuery", () => {
             }
             const catalogue = catalogues["catalogue" in next ? next.catalogue : 0];
             const expected = list.filter((t) => matchTx(t, next.query, catalogue));
-            if (
-              JSON.stringify(filterByQuery(list, next.query, catalogue)) !==
-              JSON.stringify(expected)
-            )
-              return false;
+            const result = searchWithTotals(list, next.query, catalogue);
+            if (JSON.stringify(result.found) !== JSON.stringify(expected)) return false;
+            if (JSON.stringify(result.totals) !== JSON.stringify(totals(expected))) return false;
           }
           return true;
         },

@@ -1,5 +1,6 @@
 import type { CategoryCatalogue } from "./categories";
 import type { Transaction } from "./ledger-types";
+import { incomeOf, spendingOf, totals, type Totals } from "./month-queries";
 import { parseShorthandAmount } from "./quick-entry";
 import { canDecompose, decomposed } from "../shared/unicode-forms";
 
@@ -125,6 +126,9 @@ type SearchIndex = {
   /** Each record's folded note, as its slot in `distinctNotes`. */
   noteIds: number[];
   amounts: number[];
+  /** What each record adds to income and to spending, so a search sums what it finds. */
+  income: number[];
+  spending: number[];
   /** Filled only for the records that a word of digits reaches. */
   amountTexts: (string | undefined)[];
   /** Each record's kind of category text: its slot in `slotKinds`. */
@@ -156,6 +160,8 @@ function indexFor(transactions: readonly SearchableTx[]): SearchIndex {
       records: [],
       noteIds: [],
       amounts: [],
+      income: [],
+      spending: [],
       amountTexts: [],
       slots: [],
       slotKinds: [],
@@ -166,6 +172,8 @@ function indexFor(transactions: readonly SearchableTx[]): SearchIndex {
       index.records.push(tx);
       index.noteIds.push(0);
       index.amounts.push(0);
+      index.income.push(0);
+      index.spending.push(0);
       index.amountTexts.push(undefined);
       index.slots.push(0);
       indexRecord(index, index.records.length - 1, tx);
@@ -195,6 +203,8 @@ function indexRecord(index: SearchIndex, at: number, tx: SearchableTx): void {
   index.records[at] = tx;
   index.noteIds[at] = foldedNote(tx).id;
   index.amounts[at] = tx.amount;
+  index.income[at] = incomeOf(tx);
+  index.spending[at] = spendingOf(tx);
   index.amountTexts[at] = undefined;
   index.slots[at] = slot;
 }
@@ -219,6 +229,8 @@ function wordMask(categoryText: string, words: readonly QueryWord[]): number {
 // Past this many words the bit masks run out; such queries take the plain per-record path.
 const MAX_MASKED_WORDS = 30;
 
+export type SearchResult<T> = { found: T[]; totals: Totals };
+
 /**
  * The transactions that match the query, in list order; all of them for an empty query.
  * Meant to run on every keystroke over the whole ledger: notes are folded once per record,
@@ -229,12 +241,28 @@ export function filterByQuery<T extends SearchableTx>(
   query: string,
   catalogue: CategoryCatalogue,
 ): T[] {
+  return searchWithTotals(transactions, query, catalogue).found;
+}
+
+/**
+ * `filterByQuery` and the found records' totals, summed from the index on the same pass: a
+ * second pass over thousands of found records would read each of them from memory again.
+ */
+export function searchWithTotals<T extends SearchableTx>(
+  transactions: readonly T[],
+  query: string,
+  catalogue: CategoryCatalogue,
+): SearchResult<T> {
   const words = queryWords(query);
-  if (words.length === 0) return transactions.slice();
-  if (words.length > MAX_MASKED_WORDS)
-    return transactions.filter((tx) => matchTx(tx, query, catalogue));
+  if (words.length === 0 || words.length > MAX_MASKED_WORDS) {
+    const found =
+      words.length === 0
+        ? transactions.slice()
+        : transactions.filter((tx) => matchTx(tx, query, catalogue));
+    return { found, totals: totals(found) };
+  }
   const index = indexFor(transactions);
-  const { noteIds, amounts, amountTexts, slots, slotKinds } = index;
+  const { noteIds, amounts, amountTexts, slots, slotKinds, income, spending } = index;
   // Category names are folded on every search, so a renamed category is found at once.
   const slotMasks = slotKinds.map((kind) =>
     wordMask(kind.income ? INCOME_WORDS : fold(catalogue.getCategory(kind.category).name), words),
@@ -252,29 +280,30 @@ export function filterByQuery<T extends SearchableTx>(
   const count = within === undefined ? noteIds.length : within.length;
   const found: T[] = [];
   const foundAt: number[] = [];
+  let thu = 0;
+  let chi = 0;
   for (let n = 0; n < count; n += 1) {
     const i = within === undefined ? n : within[n];
     const missing = allWords & ~(slotMasks[slots[i]] | noteMasks[noteIds[i]]);
-    if (missing === 0) {
-      found.push(transactions[i]);
-      foundAt.push(i);
-      continue;
-    }
-    if (missing & ~digitWords) continue;
-    let matches = true;
-    for (let bit = 0; bit < words.length; bit += 1) {
-      if (!(missing & (1 << bit))) continue;
-      if (amountMatches(words[bit], amounts[i], amountTexts, i)) continue;
-      matches = false;
-      break;
+    let matches = missing === 0;
+    if (!matches && !(missing & ~digitWords)) {
+      matches = true;
+      for (let bit = 0; bit < words.length; bit += 1) {
+        if (!(missing & (1 << bit))) continue;
+        if (amountMatches(words[bit], amounts[i], amountTexts, i)) continue;
+        matches = false;
+        break;
+      }
     }
     if (matches) {
       found.push(transactions[i]);
       foundAt.push(i);
+      thu += income[i];
+      chi += spending[i];
     }
   }
   index.last = { keys: words.map((word) => word.key), catalogue, foundAt };
-  return found;
+  return { found, totals: { thu, chi, soDu: thu - chi } };
 }
 
 /**

@@ -38,16 +38,26 @@ export const TransactionsRow = memo(function TransactionsRow({
       ]}
     >
       {first ? null : <Separator />}
-      <SwipeToDelete
-        accessibilityLabel={`Mở giao dịch ${tx.note.trim() !== "" ? tx.note : "không ghi chú"}`}
-        onPress={() => onOpen(tx)}
-        onDelete={() => onDelete(tx)}
-      >
-        <View style={styles.content}>
-          <TxRow tx={tx} />
-        </View>
-      </SwipeToDelete>
+      <RowBody tx={tx} onOpen={onOpen} onDelete={onDelete} />
     </View>
+  );
+});
+
+type RowBodyProps = Omit<TransactionsRowProps, "first" | "last">;
+
+// A search that drops a day's other rows makes a kept row the day's first or last; only its
+// slice of the frame changes then, so the row's own content is not drawn again.
+const RowBody = memo(function RowBody({ tx, onOpen, onDelete }: RowBodyProps) {
+  return (
+    <SwipeToDelete
+      accessibilityLabel={`Mở giao dịch ${tx.note.trim() !== "" ? tx.note : "không ghi chú"}`}
+      onPress={() => onOpen(tx)}
+      onDelete={() => onDelete(tx)}
+    >
+      <View style={styles.content}>
+        <TxRow tx={tx} />
+      </View>
+    </SwipeToDelete>
   );
 });
 

@@ -19,7 +19,12 @@ function ledger(): Transaction[] {
 }
 
 const rows = () => screen.queryAllByRole("button", { name: /^Mở giao dịch / });
-const search = (text: string) => fireEvent.changeText(screen.getByLabelText("Tìm giao dịch"), text);
+// A new search or month is drawn a screenful deep at first, and whole once that is painted.
+const drawnWhole = () => act(() => new Promise<void>((drawn) => setTimeout(drawn, 20)));
+const search = async (text: string) => {
+  fireEvent.changeText(screen.getByLabelText("Tìm giao dịch"), text);
+  await drawnWhole();
+};
 
 describe("TransactionsScreen", () => {
   let dialogs: ReturnType<typeof catchDialogs>;
@@ -35,7 +40,7 @@ describe("TransactionsScreen", () => {
     await screen.findByText(monthLabel(thisMonth));
     expect(rows()).toHaveLength(2);
 
-    search("pho");
+    await search("pho");
     await screen.findByText(/^2 kết quả · /);
     expect(screen.queryByText(monthLabel(thisMonth))).toBeNull();
     expect(rows().map((r) => r.props.accessibilityLabel)).toEqual([
@@ -43,7 +48,7 @@ describe("TransactionsScreen", () => {
       "Mở giao dịch phở bò",
     ]);
 
-    search("   ");
+    await search("   ");
     await screen.findByText(monthLabel(thisMonth));
     expect(rows()).toHaveLength(2);
     expect(screen.queryByRole("button", { name: "Xoá tìm kiếm" })).toBeNull();
@@ -55,6 +60,7 @@ describe("TransactionsScreen", () => {
     });
     await screen.findByText(monthLabel(thisMonth));
     fireEvent.press(screen.getByRole("button", { name: "Tháng trước" }));
+    await drawnWhole();
     await screen.findByText(monthLabel(lastMonth));
     // In list order: the asset purchase's row (its day header shows no amount), then the
     // other day's header and its row.
@@ -71,12 +77,13 @@ describe("TransactionsScreen", () => {
       transactions: ledger(),
     });
     await screen.findByText(monthLabel(thisMonth));
-    search("  bún chả  ");
+    await search("  bún chả  ");
     expect(
       await screen.findByText('Không có giao dịch nào khớp "bún chả" trong mọi tháng.'),
     ).toBeOnTheScreen();
     expect(screen.queryByRole("button", { name: "Thêm giao dịch" })).toBeNull();
     fireEvent.press(screen.getByRole("button", { name: "Xoá tìm kiếm" }));
+    await drawnWhole();
     await screen.findByText(monthLabel(thisMonth));
   });
 
@@ -88,6 +95,7 @@ describe("TransactionsScreen", () => {
     await screen.findByText(monthLabel(thisMonth));
     fireEvent.press(screen.getByRole("button", { name: "Tháng trước" }));
     fireEvent.press(screen.getByRole("button", { name: "Tháng trước" }));
+    await drawnWhole();
     const older = addMonths(thisMonth, -2);
     expect(
       await screen.findByText(`${monthLabel(older)} chưa có khoản thu chi nào.`),
@@ -132,9 +140,9 @@ describe("TransactionsScreen", () => {
       transactions: many,
     });
     await screen.findByText(monthLabel(thisMonth));
-    search("pho");
+    await search("pho");
     await screen.findByText(/^1500 kết quả · /);
-    await act(async () => {});
+    await drawnWhole();
     expect(rows().length).toBeGreaterThan(0);
     expect(rows().length).toBeLessThan(40);
   });

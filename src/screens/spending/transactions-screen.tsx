@@ -9,14 +9,16 @@ import { addMonths, dayLabel, formatVND, monthKey, monthLabel } from "../../shar
 import { useCategories } from "../../ledger/categories-context";
 import type { Transaction } from "../../ledger/ledger-types";
 import { inMonth, sortByDateDesc, totals } from "../../ledger/month-queries";
-import { filterByQuery, warmSearchIndex } from "../../ledger/search";
+import { searchWithTotals, warmSearchIndex, type SearchResult } from "../../ledger/search";
 import { useTransactions } from "../../ledger/transactions-provider";
+import { afterNextPaint } from "../../ui/after-next-paint";
 import { confirmDelete } from "../../ui/confirm";
 import { EmptyState } from "../../ui/empty-state";
 import { MonthSwitcher } from "../../ui/month-switcher";
 import { NUM } from "../../ui/num-style";
 import { runReportingFailure } from "./spending-save-failure";
 import { dayGroups, type DayGroup } from "./transactions-day-groups";
+import { TransactionsDayHeader } from "./transactions-day-header";
 import { TransactionsRow } from "./transactions-row";
 import { TransactionsSearchBox } from "./transactions-search-box";
 
@@ -57,11 +59,11 @@ export function TransactionsScreen({
 
   // Sorted once per change of the ledger; a filter keeps that order for the month or a search.
   const sorted = useMemo(() => sortByDateDesc(transactions), [transactions]);
-  const list = useMemo(
-    () => (searching ? filterByQuery(sorted, query, categories) : inMonth(sorted, month)),
-    [sorted, searching, query, month, categories],
-  );
-  const sum = useMemo(() => totals(list), [list]);
+  const { found: list, totals: sum } = useMemo((): SearchResult<Transaction> => {
+    if (searching) return searchWithTotals(sorted, query, categories);
+    const days = inMonth(sorted, month);
+    return { found: days, totals: totals(days) };
+  }, [sorted, searching, query, month, categories]);
   // Folding every note of a long ledger takes a while: done as the field gains focus, before
   // the first keystroke waits for it.
   const warmSearch = useCallback(() => warmSearchIndex(sorted), [sorted]);
@@ -76,8 +78,11 @@ export function TransactionsScreen({
   // list (and their pictures) instead of drawing each of them again; a month has its own days.
   const groupKey = searching ? "?" : month;
   const sections = useMemo(() => dayGroups(list, groupKey, rows), [list, groupKey, rows]);
+  // Only after the short list has been painted: begun at once, the rest's render takes the
+  // turn in which the browser would have painted it. A keystroke before then starts over.
   useEffect(() => {
-    if (wholeListKey !== listKey) startTransition(() => setWholeListKey(listKey));
+    if (wholeListKey === listKey) return undefined;
+    return afterNextPaint(() => startTransition(() => setWholeListKey(listKey)));
   }, [wholeListKey, listKey]);
 
   const askDelete = useCallback(
@@ -151,16 +156,9 @@ export function TransactionsScreen({
 
   const renderSectionHeader = useCallback(
     ({ section }: { section: DayGroup }) => (
-      <View style={styles.dayHeader}>
-        <Text style={[styles.dayLabel, { color: theme.subtext }]}>{dayLabel(section.date)}</Text>
-        {section.chi > 0 ? (
-          <Text style={[styles.dayAmount, NUM, { color: theme.subtext }]}>
-            {formatVND(-section.chi)}
-          </Text>
-        ) : null}
-      </View>
+      <TransactionsDayHeader label={dayLabel(section.date)} chi={section.chi} />
     ),
-    [theme],
+    [],
   );
 
   return (
@@ -191,13 +189,4 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 30, fontWeight: "700" },
   summary: { fontSize: 14, marginBottom: 4 },
   hint: { fontSize: 12, marginBottom: 12 },
-  dayHeader: {
-    flexDirection: "row",
-    justifyContent: "space-between",
-    alignItems: "center",
-    paddingHorizontal: 4,
-    marginBottom: 6,
-  },
-  dayLabel: { fontSize: 13, fontWeight: "600" },
-  dayAmount: { fontSize: 13, fontWeight: "600" },
 });
