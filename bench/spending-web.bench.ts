@@ -8,11 +8,14 @@ import { TRANSACTIONS_KEY, TRANSACTIONS_MARK_KEY } from "../src/ledger/ledger-st
 import type { Transaction } from "../src/ledger/ledger-types";
 import { toISODate } from "../src/shared/format";
 import { writtenMark } from "../src/store/written-mark";
-import { median, startBenchSession, storeValues, type Page } from "./web-bench-kit";
+import { mainThreadBusy } from "./main-thread-busy";
+import { median, startBenchSession, storeValues, type Page, type Session } from "./web-bench-kit";
 
 const COUNT = 100_000;
 const MATCHING = 10_000;
 const RUNS = 9;
+// Set by the page as a key goes down and once the frame that answers it has been painted.
+const KEYSTROKE_MARKS = { start: "bench-key", end: "bench-painted" };
 const NOTES = [
   "Cà phê",
   "Cơm trưa",
@@ -144,28 +147,40 @@ async function backupWritten(page: Page): Promise<void> {
  * start, as this benchmark has always counted it), and to that frame having been painted.
  */
 async function keystroke(page: Page, key: string, expected: string): Promise<[number, number]> {
-  await page.evaluate((want: string) => {
-    const w = window as unknown as { __keyAt?: number; __frameAt?: number; __paintedAt?: number };
-    w.__keyAt = undefined;
-    w.__frameAt = undefined;
-    w.__paintedAt = undefined;
-    window.addEventListener("keydown", () => (w.__keyAt = performance.now()), {
-      capture: true,
-      once: true,
-    });
-    const observer = new MutationObserver(() => {
-      if (w.__keyAt === undefined || !document.body.innerText.includes(want)) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        w.__frameAt = performance.now();
-        // A message posted from the frame's callback is taken after that frame is painted.
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (w.__paintedAt = performance.now());
-        channel.port2.postMessage(null);
+  await page.evaluate(
+    ({ want, marks }) => {
+      const w = window as unknown as { __keyAt?: number; __frameAt?: number; __paintedAt?: number };
+      w.__keyAt = undefined;
+      w.__frameAt = undefined;
+      w.__paintedAt = undefined;
+      window.addEventListener(
+        "keydown",
+        () => {
+          w.__keyAt = performance.now();
+          performance.mark(marks.start);
+        },
+        { capture: true, once: true },
+      );
+      const observer = new MutationObserver(() => {
+        // The text as it stands, not as laid out: innerText would lay the page out on every
+        // change, work of the watcher that grows with the rows on the page.
+        if (w.__keyAt === undefined || !document.body.textContent?.includes(want)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          w.__frameAt = performance.now();
+          // A message posted from the frame's callback is taken after that frame is painted.
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            w.__paintedAt = performance.now();
+            performance.mark(marks.end);
+          };
+          channel.port2.postMessage(null);
+        });
       });
-    });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-  }, expected);
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    },
+    { want: expected, marks: KEYSTROKE_MARKS },
+  );
   await page.keyboard.press(key);
   await page.waitForFunction(
     () => (window as unknown as { __paintedAt?: number }).__paintedAt !== undefined,
@@ -187,6 +202,13 @@ async function readySearch(page: Page, full: string): Promise<void> {
   await box.waitFor({ timeout: 60_000 });
   await box.pressSequentially(full.slice(0, -1));
   await page.waitForTimeout(500);
+}
+
+/** The main thread's work for each of RUNS keystrokes, typed while the browser traces. */
+function keystrokeWork(session: Session, search: SearchPage): Promise<number[]> {
+  return mainThreadBusy(session, search.page, KEYSTROKE_MARKS, async () => {
+    await keystrokeTimes(search);
+  });
 }
 
 /** The last letter typed and taken back, RUNS times. */
@@ -253,20 +275,19 @@ export async function run(): Promise<void> {
     await backupWritten(heavy);
     // One ledger after the other, as a person types on one: taking turns between the two pages
     // would wake each page from idle before every keystroke.
-    await readySearch(empty, "pho");
-    const bareTimes = await keystrokeTimes({
-      page: empty,
-      last: "o",
-      expected: 'khớp "pho"',
-      before: 'khớp "ph"',
-    });
-    await readySearch(heavy, "pho");
-    const searchTimes = await keystrokeTimes({
+    const emptySearch = { page: empty, last: "o", expected: 'khớp "pho"', before: 'khớp "ph"' };
+    const heavySearch = {
       page: heavy,
       last: "o",
       expected: `${MATCHING} kết quả`,
       before: `${countMatching(ledger, "ph")} kết quả`,
-    });
+    };
+    await readySearch(empty, "pho");
+    const bareTimes = await keystrokeTimes(emptySearch);
+    const bareBusy = await keystrokeWork(session, emptySearch);
+    await readySearch(heavy, "pho");
+    const searchTimes = await keystrokeTimes(heavySearch);
+    const searchBusy = await keystrokeWork(session, heavySearch);
     const bare = median(bareTimes.map(([frame]) => frame));
     const search = median(searchTimes.map(([frame]) => frame));
     const barePainted = median(bareTimes.map(([, painted]) => painted));
@@ -279,6 +300,11 @@ export async function run(): Promise<void> {
     console.log(
       `the same, to that frame painted: ${barePainted.toFixed(1)} ms and ` +
         `${searchPainted.toFixed(1)} ms (ratio ${(searchPainted / barePainted).toFixed(2)})`,
+    );
+    console.log(
+      `main-thread work from the key to that frame painted, in a traced run: ` +
+        `${median(bareBusy).toFixed(1)} ms and ${median(searchBusy).toFixed(1)} ms ` +
+        `(ratio ${(median(searchBusy) / median(bareBusy)).toFixed(2)})`,
     );
 
     await heavy.keyboard.press("o");

@@ -27,6 +27,10 @@ export type Page = {
 export type Context = { newPage(): Promise<Page>; close(): Promise<void> };
 export type Session = {
   baseUrl: string;
+  browser: {
+    startTracing(page: Page, options: { categories: string[] }): Promise<void>;
+    stopTracing(): Promise<Buffer>;
+  };
   newContext(options?: object): Promise<Context>;
   close(): Promise<void>;
 };

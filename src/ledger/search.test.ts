@@ -182,16 +182,21 @@ describe("filterByQuery", () => {
         fc.array(step),
         (fields, steps) => {
           const list = fields.map((f) => tx(f));
+          // The same records as a frozen list, replaced as a whole on every edit.
+          let frozen = Object.freeze(list.slice());
           for (const next of steps) {
             if ("replace" in next) {
               list[next.replace % list.length] = tx(next.with);
+              frozen = Object.freeze(list.slice());
               continue;
             }
             const catalogue = catalogues["catalogue" in next ? next.catalogue : 0];
             const expected = list.filter((t) => matchTx(t, next.query, catalogue));
-            const result = searchWithTotals(list, next.query, catalogue);
-            if (JSON.stringify(result.found) !== JSON.stringify(expected)) return false;
-            if (JSON.stringify(result.totals) !== JSON.stringify(totals(expected))) return false;
+            for (const searched of [list, frozen]) {
+              const result = searchWithTotals(searched, next.query, catalogue);
+              if (JSON.stringify(result.found) !== JSON.stringify(expected)) return false;
+              if (JSON.stringify(result.totals) !== JSON.stringify(totals(expected))) return false;
+            }
           }
           return true;
         },

@@ -181,6 +181,8 @@ function indexFor(transactions: readonly SearchableTx[]): SearchIndex {
     indexes.set(transactions, index);
     return index;
   }
+  // A frozen list cannot have changed since it was indexed, so a keystroke does not walk it.
+  if (Object.isFrozen(transactions)) return index;
   // A list changed in place after all: only the entries that changed are read again.
   for (let i = 0; i < transactions.length; i += 1) {
     if (index.records[i] !== transactions[i]) {

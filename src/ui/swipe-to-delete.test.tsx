@@ -1,7 +1,51 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import { SwipeToDelete } from "./swipe-to-delete";
+
+/** A finger's track as the responder system reports it, one finger at `x` since `fromX`. */
+function touchAt(x: number, fromX: number, time: number) {
+  return {
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 300,
+          startPageY: 20,
+          startTimeStamp: 1,
+          currentPageX: x,
+          currentPageY: 20,
+          currentTimeStamp: time,
+          previousPageX: fromX,
+          previousPageY: 20,
+          previousTimeStamp: time - 16,
+        },
+      ],
+    },
+  };
+}
+
+/** Swipes the row holding `layer` to the left by `distance` points and lets go. */
+function swipeLeft(layer: ReturnType<typeof screen.getByRole>, distance: number) {
+  // The row's gesture view is the nearest view above its layer that can claim a move; the
+  // layer's own press handling claims none.
+  let gestureView = layer.parent;
+  while (gestureView && gestureView.props.onMoveShouldSetResponderCapture === undefined) {
+    gestureView = gestureView.parent;
+  }
+  if (!gestureView) throw new Error("The row has no gesture view");
+  // Called as the responder system calls them: fireEvent would first ask the view whether it
+  // takes a touch as it starts, which a swipe row declines (it claims moves only).
+  const { props } = gestureView;
+  act(() => {
+    props.onResponderGrant(touchAt(300, 300, 10));
+    props.onResponderMove(touchAt(300 - distance, 300, 100));
+    props.onResponderRelease(touchAt(300 - distance, 300 - distance, 116));
+  });
+}
 
 describe("SwipeToDelete", () => {
   it("opens the row's item on a tap while closed", () => {
@@ -17,17 +61,17 @@ describe("SwipeToDelete", () => {
     expect(onDelete).not.toHaveBeenCalled();
   });
 
-  it("calls onDelete from its delete button, which reads Xoá", () => {
+  it("calls onDelete from its delete button, which reads Xoá once the row slides open", () => {
     const onDelete = jest.fn();
     render(
-      <SwipeToDelete onDelete={onDelete}>
+      <SwipeToDelete onPress={() => {}} onDelete={onDelete} accessibilityLabel="Phở sáng">
         <Text>Phở sáng</Text>
       </SwipeToDelete>,
     );
-    expect(screen.getByText("Xoá", { includeHiddenElements: true })).toBeOnTheScreen();
-    // Under the closed layer the button is hidden from screen readers; a finger reaches it
-    // once the row has slid open.
-    fireEvent.press(screen.getByLabelText("Xoá", { includeHiddenElements: true }));
+    // A closed row that never moved has no delete button at all.
+    expect(screen.queryByText("Xoá", { includeHiddenElements: true })).toBeNull();
+    swipeLeft(screen.getByRole("button", { name: "Phở sáng" }), 120);
+    fireEvent.press(screen.getByRole("button", { name: "Xoá" }));
     expect(onDelete).toHaveBeenCalledTimes(1);
   });
 
@@ -62,9 +106,9 @@ describe("SwipeToDelete", () => {
     );
     const transforms = () => JSON.stringify(tree.toJSON()).match(/"translateX"/g)?.length ?? 0;
     expect(transforms()).toBe(0);
-    // The delete button closes the row, which moves its layer.
-    fireEvent.press(screen.getByLabelText("Xoá", { includeHiddenElements: true }));
+    swipeLeft(screen.getByRole("button", { name: "Phở sáng" }), 120);
     expect(transforms()).toBe(1);
+    // A tap on the open row closes it; the row keeps its moving layer.
     fireEvent.press(screen.getByRole("button", { name: "Phở sáng" }));
     expect(transforms()).toBe(1);
   });

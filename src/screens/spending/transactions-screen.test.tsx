@@ -115,9 +115,12 @@ describe("TransactionsScreen", () => {
       },
     );
     await screen.findByText("Phở sáng");
-    // The rows' delete buttons stay hidden from screen readers until a row slides open.
-    const deletes = screen.getAllByLabelText("Xoá", { includeHiddenElements: true });
-    fireEvent.press(deletes[1]);
+    // Each row offers its deletion as an action, as a screen reader or a swipe reaches it.
+    const askDelete = (label: string) =>
+      fireEvent(screen.getByRole("button", { name: label }), "accessibilityAction", {
+        nativeEvent: { actionName: "delete" },
+      });
+    askDelete("Mở giao dịch Phở sáng");
     expect(dialogs.last()).toMatchObject({
       title: "Xoá giao dịch?",
       message: 'Xoá "Phở sáng" 45.000 đ?',
@@ -125,7 +128,7 @@ describe("TransactionsScreen", () => {
     await dialogs.answer("Huỷ");
     expect(rows()).toHaveLength(2);
 
-    fireEvent.press(deletes[0]);
+    askDelete("Mở giao dịch không ghi chú");
     expect(dialogs.last().message).toBe('Xoá "giao dịch" 45.000 đ?');
     await dialogs.answer("Xoá");
     await waitFor(() => expect(rows()).toHaveLength(1));
@@ -142,7 +145,8 @@ describe("TransactionsScreen", () => {
     await screen.findByText(monthLabel(thisMonth));
     await search("pho");
     await screen.findByText(/^1500 kết quả · /);
-    await drawnWhole();
+    // The list fills its window in batches, a timer apart; it has settled by then.
+    await act(() => new Promise<void>((settled) => setTimeout(settled, 300)));
     expect(rows().length).toBeGreaterThan(0);
     expect(rows().length).toBeLessThan(40);
   });

@@ -58,7 +58,8 @@ export function TransactionsScreen({
   const listKey = searching ? `?${query.trim()}` : month;
 
   // Sorted once per change of the ledger; a filter keeps that order for the month or a search.
-  const sorted = useMemo(() => sortByDateDesc(transactions), [transactions]);
+  // Frozen, so the search of every keystroke knows the list is the one it indexed.
+  const sorted = useMemo(() => Object.freeze(sortByDateDesc(transactions)), [transactions]);
   const { found: list, totals: sum } = useMemo((): SearchResult<Transaction> => {
     if (searching) return searchWithTotals(sorted, query, categories);
     const days = inMonth(sorted, month);
