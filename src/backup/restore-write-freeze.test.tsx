@@ -43,7 +43,7 @@ async function releasePrices(): Promise<void> {
   });
 }
 
-const device = keyValueStore as MemoryKeyValueStore;
+const device = keyValueStore as unknown as MemoryKeyValueStore;
 const ALERTS_KEY = "pelora/alerts/v1";
 const TRANSACTIONS_KEY = "pelora/transactions/v1";
 const PRICES_KEY = "pelora/prices/v1";

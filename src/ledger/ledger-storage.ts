@@ -28,6 +28,9 @@ export const LEDGER_KEYS = [
   OPENING_BALANCE_KEY,
 ] as const;
 
+/** What the ledger's load reads, in one multi-read: its records and the transactions' note. */
+export const LEDGER_LOAD_KEYS = [...LEDGER_KEYS, TRANSACTIONS_MARK_KEY] as const;
+
 /** Where a stored text that could not be read is kept before the key is written over. */
 export function damagedCopyKey(key: string): string {
   return `pelora-meta/damaged/${key}`;

@@ -17,6 +17,7 @@ import {
   decodeRecurring,
   decodeTransactions,
   LEDGER_KEYS,
+  LEDGER_LOAD_KEYS,
   OPENING_BALANCE_KEY,
   RECURRING_KEY,
   TRANSACTIONS_KEY,
@@ -193,7 +194,7 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
     try {
       let texts: (string | null)[];
       try {
-        texts = await storage.multiGet([...LEDGER_KEYS, TRANSACTIONS_MARK_KEY]);
+        texts = await storage.multiGet(LEDGER_LOAD_KEYS);
       } catch {
         writer.markUnread(LEDGER_KEYS);
         return;

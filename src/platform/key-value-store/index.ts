@@ -2,6 +2,7 @@ import { Storage, type SQLiteStorage } from "expo-sqlite/kv-store";
 
 import type { KeyValueStore } from "./contract";
 import { withOrderedWrites } from "./ordered-writes";
+import { withReadAhead, type ReadAheadStore } from "./read-ahead";
 
 type SqliteTextStorage = Pick<
   SQLiteStorage,
@@ -27,4 +28,4 @@ export function createSqliteKeyValueStore(storage: SqliteTextStorage): KeyValueS
   });
 }
 
-export const keyValueStore: KeyValueStore = createSqliteKeyValueStore(Storage);
+export const keyValueStore: ReadAheadStore = withReadAhead(createSqliteKeyValueStore(Storage));

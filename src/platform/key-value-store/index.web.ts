@@ -2,6 +2,7 @@ import { createStore, del, delMany, getMany, set, setMany, type UseStore } from 
 
 import type { KeyValueStore } from "./contract";
 import { withOrderedWrites } from "./ordered-writes";
+import { withReadAhead, type ReadAheadStore } from "./read-ahead";
 
 export type IndexedDbKeyValueStoreOptions = {
   databaseName?: string;
@@ -58,4 +59,4 @@ function askForPersistence(): void {
   }
 }
 
-export const keyValueStore: KeyValueStore = createIndexedDbKeyValueStore();
+export const keyValueStore: ReadAheadStore = withReadAhead(createIndexedDbKeyValueStore());
