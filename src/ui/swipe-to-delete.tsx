@@ -203,45 +203,43 @@ export function SwipeToDelete({
   );
 
   return (
-    <View style={styles.row} {...keys}>
-      {/* The gesture's view stays in place for the row's lifetime, so a swipe that starts on
-          the plain layer keeps its responder when the animated layer replaces it. */}
-      <View {...lazy.panHandlers}>
-        {/* Like the animated layer, the delete button is made when the row first moves: a
-            long list mounts none. Under the closed layer it is out of sight, so it is also out
-            of reach of screen readers and of the keyboard until the row opens. */}
-        {offset ? (
-          <View
-            aria-hidden={!open}
-            accessibilityElementsHidden={!open}
-            importantForAccessibility={open ? "auto" : "no-hide-descendants"}
-            style={[styles.strip, { backgroundColor: theme.expense }]}
+    // The gesture's view stays in place for the row's lifetime, so a swipe that starts on the
+    // plain layer keeps its responder when the animated layer replaces it.
+    <View style={styles.row} {...keys} {...lazy.panHandlers}>
+      {/* Like the animated layer, the delete button is made when the row first moves: a long
+          list mounts none. Under the closed layer it is out of sight, so it is also out of
+          reach of screen readers and of the keyboard until the row opens. */}
+      {offset ? (
+        <View
+          aria-hidden={!open}
+          accessibilityElementsHidden={!open}
+          importantForAccessibility={open ? "auto" : "no-hide-descendants"}
+          style={[styles.strip, { backgroundColor: theme.expense }]}
+        >
+          <Pressable
+            ref={deleteRef}
+            accessibilityRole="button"
+            accessibilityLabel="Xoá"
+            focusable={open}
+            tabIndex={open ? 0 : -1}
+            onPress={pressDelete}
+            {...ringInside}
+            style={styles.deleteButton}
           >
-            <Pressable
-              ref={deleteRef}
-              accessibilityRole="button"
-              accessibilityLabel="Xoá"
-              focusable={open}
-              tabIndex={open ? 0 : -1}
-              onPress={pressDelete}
-              {...ringInside}
-              style={styles.deleteButton}
-            >
-              <Ionicons name="trash" size={20} color="#FFFFFF" />
-              <Text style={styles.deleteLabel}>Xoá</Text>
-            </Pressable>
-          </View>
-        ) : null}
-        {offset ? (
-          <Animated.View
-            style={[{ backgroundColor: theme.card, transform: [{ translateX: offset }] }]}
-          >
-            {layer}
-          </Animated.View>
-        ) : (
-          layer
-        )}
-      </View>
+            <Ionicons name="trash" size={20} color="#FFFFFF" />
+            <Text style={styles.deleteLabel}>Xoá</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {offset ? (
+        <Animated.View
+          style={[{ backgroundColor: theme.card, transform: [{ translateX: offset }] }]}
+        >
+          {layer}
+        </Animated.View>
+      ) : (
+        layer
+      )}
     </View>
   );
 }

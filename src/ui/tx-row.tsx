@@ -1,5 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { useTheme } from "../app/theme";
 import { useCategories } from "../ledger/categories-context";
@@ -12,13 +12,15 @@ type TxRowProps = {
   tx: Transaction;
   /** A date text for the second line, e.g. "Hôm nay". */
   showDate?: string;
+  /** Added to the row's own, e.g. the padding of the card it sits in. */
+  style?: StyleProp<ViewStyle>;
 };
 
-export function TxRow({ tx, showDate }: TxRowProps) {
+export function TxRow({ tx, showDate, style }: TxRowProps) {
   const theme = useTheme();
   const text = txRowText(tx, useCategories(), showDate);
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, style]}>
       <CategoryIcon categoryId={tx.category} type={tx.type} size={36} />
       <View style={styles.texts}>
         <Text numberOfLines={1} style={[styles.title, { color: theme.text }]}>

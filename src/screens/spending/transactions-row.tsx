@@ -54,9 +54,7 @@ const RowBody = memo(function RowBody({ tx, onOpen, onDelete }: RowBodyProps) {
       onPress={() => onOpen(tx)}
       onDelete={() => onDelete(tx)}
     >
-      <View style={styles.content}>
-        <TxRow tx={tx} />
-      </View>
+      <TxRow tx={tx} style={styles.content} />
     </SwipeToDelete>
   );
 });
