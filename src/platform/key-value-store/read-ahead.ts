@@ -18,10 +18,9 @@ type Ahead = { keys: readonly string[]; values: Promise<(string | null)[]> };
 export function withReadAhead(base: KeyValueStore): ReadAheadStore {
   let ahead: Ahead | null = null;
 
-  const touches = (keys: readonly string[]) =>
-    ahead !== null && keys.some((key) => ahead?.keys.includes(key));
   const dropIfTouched = (keys: readonly string[]) => {
-    if (touches(keys)) ahead = null;
+    const held = ahead?.keys;
+    if (held && keys.some((key) => held.includes(key))) ahead = null;
   };
 
   return {
