@@ -50,8 +50,11 @@ export function brokenEntryMessage(key: BackupKey, reason?: string): string {
     : `Phần ${label} trong file bị hỏng (${reason}).`;
 }
 
+/** A refused file: the message to show and, when one member of `data` is at fault, which. */
+export type BackupRefusal = { ok: false; message: string; key?: BackupKey; reason?: string };
+
 export type ParsedBackup =
-  { ok: true; document: BackupDocument; summary: BackupSummary } | { ok: false; message: string };
+  { ok: true; document: BackupDocument; summary: BackupSummary } | BackupRefusal;
 
 const BYTE_ORDER_MARK = "\uFEFF";
 const MAX_TEXT_VALUE_CHARS = 64;
@@ -63,7 +66,7 @@ const MAX_TEXT_VALUE_CHARS = 64;
 export function parseBackup(fileText: string): ParsedBackup {
   if (typeof fileText !== "string") return refuse(BACKUP_MESSAGES.notJson);
   // Measured before parsing so an oversized file never costs a parse.
-  if (fileText.length > BACKUP_MAX_CHARS) return refuse(BACKUP_MESSAGES.tooLarge);
+  if (isOverReadLimit(fileText)) return refuse(BACKUP_MESSAGES.tooLarge);
 
   const body = fileText.startsWith(BYTE_ORDER_MARK) ? fileText.slice(1) : fileText;
   let root: unknown;
@@ -98,20 +101,29 @@ export function parseBackup(fileText: string): ParsedBackup {
   return { ok: true, document, summary: summarize(checked.data, createdAt) };
 }
 
+/** Whether a file text is longer than a reader takes; such a file is never parsed. */
+export function isOverReadLimit(fileText: string): boolean {
+  return fileText.length > BACKUP_MAX_CHARS;
+}
+
 /** Checks every member of a document's `data` in order; the first fault gives its message. */
 export function checkBackupData(
   raw: Record<string, unknown>,
-): { ok: true; data: BackupData } | { ok: false; message: string } {
+): { ok: true; data: BackupData } | BackupRefusal {
   const data: BackupData = {};
   for (const name of Object.keys(raw)) {
     if (!isBackupKey(name)) return refuse(unknownEntryMessage(name));
     const value = raw[name];
-    if (typeof value !== "string") return refuse(brokenEntryMessage(name));
+    if (typeof value !== "string") return { ...refuse(brokenEntryMessage(name)), key: name };
     const reason = valueFault(name, value);
-    if (reason !== undefined) return refuse(brokenEntryMessage(name, reason));
+    if (reason !== undefined) return entryRefusal(name, reason);
     data[name] = value;
   }
   return { ok: true, data };
+}
+
+export function entryRefusal(key: BackupKey, reason: string): BackupRefusal {
+  return { ok: false, message: brokenEntryMessage(key, reason), key, reason };
 }
 
 /** Why a stored text does not fit its key's kind, or nothing when it fits. */
@@ -143,12 +155,16 @@ export function valueFault(key: BackupKey, value: string): string | undefined {
         ? undefined
         : BACKUP_REASONS.wrongType;
     case "list":
-      if (!Array.isArray(parsed)) return BACKUP_REASONS.notList;
-      if (!parsed.every((item) => isRecord(item) && typeof item.id === "string")) {
-        return BACKUP_REASONS.missingId;
-      }
-      return recordFault(key, parsed);
+      return Array.isArray(parsed) ? listFault(key, parsed) : BACKUP_REASONS.notList;
   }
+}
+
+/** Why the elements of a list key's array do not fit, or nothing when they fit. */
+export function listFault(key: BackupKey, items: readonly unknown[]): string | undefined {
+  if (!items.every((item) => isRecord(item) && typeof item.id === "string")) {
+    return BACKUP_REASONS.missingId;
+  }
+  return recordFault(key, items as Record<string, unknown>[]);
 }
 
 type RecordCheck = { test: (record: Record<string, unknown>) => boolean; reason: string };
@@ -197,7 +213,7 @@ function isCountOrPrice(value: unknown): boolean {
   return number !== undefined && number >= 0 && number <= MAX_MONEY;
 }
 
-function refuse(message: string): { ok: false; message: string } {
+function refuse(message: string): BackupRefusal {
   return { ok: false, message };
 }
 

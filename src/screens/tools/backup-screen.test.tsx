@@ -209,6 +209,19 @@ describe("backing up", () => {
     expect(store.raw().has(LAST_BACKUP_KEY)).toBe(false);
     expect(infoText()).toBeNull();
   });
+
+  it("offers no file a restore would refuse, and names the part at fault", async () => {
+    const files = createFakeFileShare();
+    const huge = { ...PHO, id: "t9", amount: 2.345678901234568e18 };
+    const { store } = await mount({ ...DEVICE, [TX_KEY]: JSON.stringify([PHO, huge]) }, { files });
+    await press("Sao lưu ngay");
+    expect(errorText()).toHaveTextContent(
+      "Không sao lưu được: Phần giao dịch trên máy có số tiền không hợp lệ, nên bản sao lưu sẽ không khôi phục được. Hãy sửa hoặc xoá mục đó rồi sao lưu lại.",
+    );
+    expect(files.files.size).toBe(0);
+    expect(files.shared).toEqual([]);
+    expect(store.raw().has(LAST_BACKUP_KEY)).toBe(false);
+  });
 });
 
 describe("picking a file", () => {
