@@ -1,7 +1,6 @@
 import type { BinanceCoin, BinanceSnapshot } from "../connect/binance-snapshot";
 import type { Holding } from "./asset-types";
 import { holdingKind } from "./catalogue";
-import { lotAmount } from "./holding-value";
 import type { PriceSnapshot } from "./price-snapshot";
 
 export type BinanceRow = {
@@ -42,7 +41,7 @@ export function binanceRows(
     const row: BinanceRow = { coin, lots };
     if (coin.usd && prices.usdVnd) {
       row.unitPrice = coin.usd * prices.usdVnd;
-      row.value = lotAmount(coin.qty, row.unitPrice);
+      row.value = coin.qty * row.unitPrice;
     }
     const lotQuantity = sumOf(lots, (lot) => lot.quantity);
     if (lotQuantity > 0) {
@@ -52,7 +51,7 @@ export function binanceRows(
           sumOf(lots, (lot) => lot.quantity * (lot.buyPriceUsdt ?? 0)) / lotQuantity;
       }
       // The balance on Binance is what is held; the lots only say what it cost on average.
-      row.cost = lotAmount(coin.qty, row.avgCost);
+      row.cost = row.avgCost * coin.qty;
     }
     if (row.value !== undefined && row.cost !== undefined) {
       row.pnl = row.value - row.cost;
