@@ -447,6 +447,27 @@ describe("automatic backups on the page", () => {
     expect(folder.files.get("pelora-backup-2025-03-10-0800.json")).toBe("{hỏng");
   });
 
+  it("tells apart two backups of the same minute, rows and restore buttons alike", async () => {
+    const at = (ms: number) =>
+      serializeBackup({
+        app: "pelora",
+        format: 1,
+        createdAt: new Date(ms).toISOString(),
+        data: DEVICE,
+      });
+    const folder = createMemoryBackupFolder({
+      "pelora-backup-2025-03-20-0930.json": at(NOW - 30 * 60_000 + 5000),
+      "pelora-backup-2025-03-20-0930-2.json": at(NOW - 30 * 60_000 + 41_000),
+    });
+    await mount(DEVICE, { folder });
+    const rows = await screen.findAllByLabelText(/^Bản \d/);
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      "Bản 20/03/2025 09:30:41: 1 giao dịch · 1 tài sản",
+      "Bản 20/03/2025 09:30:05: 1 giao dịch · 1 tài sản",
+    ]);
+    expect(button("Khôi phục bản 20/03/2025 09:30:05")).toBeOnTheScreen();
+  });
+
   it("keeps the switch with the settings and tells a failed backup once", async () => {
     const failedAt = new Date(NOW - DAY).toISOString();
     const record = { enabled: true, failure: { at: failedAt, reason: "bộ nhớ máy đã đầy" } };
