@@ -13,9 +13,11 @@ import {
 import { HISTORY_MEMBER, readHistoryMember } from "./backup-history-member";
 import { summarize } from "./backup-summary";
 import { RECURRING_KEY, TRANSACTIONS_KEY } from "../ledger/ledger-storage";
+import { isStorableAmount } from "../ledger/amount-limit";
 import { hasRunnableSchedule } from "../ledger/recurring-rule-check";
+import { hasStorableQuantityAndPrices } from "../wallet/holding-limits";
 import { HOLDINGS_KEY } from "../wallet/asset-storage";
-import { isRecord, readNumber } from "../shared/untrusted-json";
+import { isRecord } from "../shared/untrusted-json";
 
 export const BACKUP_MESSAGES = {
   tooLarge: "File quá lớn, không phải bản sao lưu của app.",
@@ -179,7 +181,7 @@ const RECORD_CHECKS: Partial<Record<BackupKey, readonly RecordCheck[]>> = {
     { test: hasUsableAmount, reason: BACKUP_REASONS.badAmount },
     { test: hasRunnableSchedule, reason: BACKUP_REASONS.badRule },
   ],
-  [HOLDINGS_KEY]: [{ test: hasUsableQuantityAndPrices, reason: BACKUP_REASONS.badHolding }],
+  [HOLDINGS_KEY]: [{ test: hasStorableQuantityAndPrices, reason: BACKUP_REASONS.badHolding }],
 };
 
 function recordFault(key: BackupKey, records: Record<string, unknown>[]): string | undefined {
@@ -189,28 +191,8 @@ function recordFault(key: BackupKey, records: Record<string, unknown>[]): string
   return undefined;
 }
 
-// Above this, whole đồng are no longer exact and sums soon stop being finite.
-const MAX_MONEY = Number.MAX_SAFE_INTEGER;
-const OPTIONAL_HOLDING_PRICES = ["buyPriceUsdt", "buyFx", "manualPrice", "shopBuy"] as const;
-
 function hasUsableAmount(record: Record<string, unknown>): boolean {
-  const amount = readNumber(record.amount);
-  return amount !== undefined && amount > 0 && amount <= MAX_MONEY;
-}
-
-function hasUsableQuantityAndPrices(record: Record<string, unknown>): boolean {
-  return (
-    isCountOrPrice(record.quantity) &&
-    isCountOrPrice(record.buyPrice) &&
-    OPTIONAL_HOLDING_PRICES.every(
-      (field) => record[field] === undefined || isCountOrPrice(record[field]),
-    )
-  );
-}
-
-function isCountOrPrice(value: unknown): boolean {
-  const number = readNumber(value);
-  return number !== undefined && number >= 0 && number <= MAX_MONEY;
+  return isStorableAmount(record.amount);
 }
 
 function refuse(message: string): BackupRefusal {
