@@ -10,6 +10,9 @@ export const AMOUNT_MAX_DIGITS = 12;
 /** The largest amount that can be typed: 999.999.999.999 đ. */
 export const MAX_TYPED_AMOUNT = 10 ** AMOUNT_MAX_DIGITS - 1;
 
+/** The grouped amount may hold 15 characters: 12 digits and their 3 dots. */
+export const AMOUNT_FIELD_MAX_CHARS = AMOUNT_MAX_DIGITS + Math.floor((AMOUNT_MAX_DIGITS - 1) / 3);
+
 /**
  * The largest amount a record may hold at all: above it whole đồng are no longer exact and
  * sums soon stop being finite. The stores refuse to write more, and a restore refuses a file

@@ -5,7 +5,7 @@ import { useBackCloses } from "../app/use-back-closes";
 import { useTheme } from "../app/theme";
 import { formatNumber, parseAmount } from "../shared/format";
 import { formStyles } from "./form-styles";
-import { moneyFieldText } from "./input-row";
+import { moneyFieldText, nextAmountText } from "./input-row";
 import { NUM } from "./num-style";
 import { useFocusWhenShown, usePromptSave } from "./use-prompt-save";
 import { DialogButtons } from "./dialog-buttons";
@@ -96,7 +96,7 @@ export function AmountPromptBox({
         ref={fieldRef}
         accessibilityLabel={label}
         value={moneyFieldText(text)}
-        onChangeText={setText}
+        onChangeText={(typed) => setText((current) => nextAmountText(current, typed))}
         placeholder="Chưa nhập"
         placeholderTextColor={theme.mutedText}
         keyboardType="number-pad"

@@ -1,6 +1,7 @@
 import { Text, TextInput, View, type TextInputProps } from "react-native";
 
 import { useTheme } from "../app/theme";
+import { MAX_TYPED_AMOUNT } from "../ledger/amount-limit";
 import { formatNumber, parseAmount } from "../shared/format";
 import { formStyles } from "./form-styles";
 import { NUM } from "./num-style";
@@ -22,6 +23,16 @@ export function moneyFieldText(text: string): string {
   return amount > 0 ? formatNumber(amount) : text;
 }
 
+/**
+ * A money field's text after a keystroke or a paste. Every money field takes what the amount
+ * field of the add screen takes, at most 999.999.999.999 đ; a change past that is refused as a
+ * whole: cutting it short would store an amount the user never typed, and past 15 digits the
+ * number itself would no longer be exact.
+ */
+export function nextAmountText(previous: string, typed: string): string {
+  return parseAmount(typed) > MAX_TYPED_AMOUNT ? previous : typed;
+}
+
 export function InputRow({
   label,
   value,
@@ -40,7 +51,7 @@ export function InputRow({
         <TextInput
           accessibilityLabel={label}
           value={money ? moneyFieldText(value) : value}
-          onChangeText={onChange}
+          onChangeText={money ? (typed) => onChange(nextAmountText(value, typed)) : onChange}
           keyboardType={keyboardType}
           selectTextOnFocus={money || (keyboardType ?? "").includes("pad")}
           placeholderTextColor={theme.mutedText}

@@ -1,3 +1,4 @@
+import { AMOUNT_FIELD_MAX_CHARS } from "../../ledger/amount-limit";
 import fc from "fast-check";
 
 import { MAX_TYPED_AMOUNT } from "../../ledger/amount-limit";
@@ -6,7 +7,6 @@ import { parseQuick } from "../../ledger/quick-entry";
 import { parseQuickWithDay } from "../../ledger/quick-entry-day";
 import type { Transaction } from "../../ledger/ledger-types";
 import {
-  AMOUNT_FIELD_MAX_CHARS,
   amountFieldText,
   amountFontSize,
   applyQuickEntry,

@@ -5,8 +5,6 @@ import { formatNumber, formatVND, parseAmount, toISODate } from "../../shared/fo
 import type { NewTransaction, Transaction, TxType } from "../../ledger/ledger-types";
 import { quickDay, quickDayLabel, type QuickDaysAgo } from "../../ledger/quick-entry-day";
 
-/** The grouped amount may hold 15 characters: 12 digits and their 3 dots. */
-export const AMOUNT_FIELD_MAX_CHARS = AMOUNT_MAX_DIGITS + Math.floor((AMOUNT_MAX_DIGITS - 1) / 3);
 export const NOTE_MAX_CHARS = 80;
 /** From here on the "000" key would leave the range that the display and storage handle well. */
 export const THOUSAND_KEY_LIMIT = 1_000_000_000_000;

@@ -6,7 +6,7 @@ import { useTheme } from "../../../app/theme";
 import { formatVND } from "../../../shared/format";
 import { FormCard, FormDivider, FormLabel } from "../../../ui/form-card";
 import { formStyles } from "../../../ui/form-styles";
-import { moneyFieldText } from "../../../ui/input-row";
+import { moneyFieldText, nextAmountText } from "../../../ui/input-row";
 import { NUM } from "../../../ui/num-style";
 import { Segmented } from "../../../ui/segmented";
 import { SheetModal } from "../../../ui/sheet-modal";
@@ -16,7 +16,7 @@ import { useAssets } from "../../../wallet/assets-provider";
 import { GOLD_TYPES } from "../../../wallet/catalogue";
 import { goldQuote } from "../../../wallet/holding-value";
 import { GoldTypePicker } from "../gold-type-picker";
-import { alertFromForm, nextThresholdText } from "./alert-form";
+import { alertFromForm } from "./alert-form";
 import { sideWord } from "./alert-texts";
 import { SaveFailedLine } from "../../../ui/save-failed-line";
 import { usePromptSave } from "../../../ui/use-prompt-save";
@@ -100,7 +100,7 @@ export function AlertModal({ visible, onClose, onSave }: AlertModalProps) {
           hint="Báo khi giá cao hơn"
           placeholder="Ví dụ: 142.000.000"
           value={aboveText}
-          onChange={(typed) => setAboveText((text) => nextThresholdText(text, typed))}
+          onChange={(typed) => setAboveText((text) => nextAmountText(text, typed))}
         />
         <FormDivider />
         <ThresholdRow
@@ -108,7 +108,7 @@ export function AlertModal({ visible, onClose, onSave }: AlertModalProps) {
           hint="Báo khi giá thấp hơn"
           placeholder="Ví dụ: 136.000.000"
           value={belowText}
-          onChange={(typed) => setBelowText((text) => nextThresholdText(text, typed))}
+          onChange={(typed) => setBelowText((text) => nextAmountText(text, typed))}
         />
       </FormCard>
       <Text style={[styles.footnote, { color: theme.subtext }]}>
