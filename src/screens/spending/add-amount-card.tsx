@@ -1,7 +1,7 @@
-import { AMOUNT_FIELD_MAX_CHARS } from "../../ledger/amount-limit";
 import { forwardRef, useState } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 
+import { AMOUNT_FIELD_MAX_CHARS } from "../../ledger/amount-limit";
 import { useTheme } from "../../app/theme";
 import { formatNumber } from "../../shared/format";
 import { NUM } from "../../ui/num-style";

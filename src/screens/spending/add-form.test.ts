@@ -1,7 +1,6 @@
-import { AMOUNT_FIELD_MAX_CHARS } from "../../ledger/amount-limit";
 import fc from "fast-check";
 
-import { MAX_TYPED_AMOUNT } from "../../ledger/amount-limit";
+import { AMOUNT_FIELD_MAX_CHARS, MAX_TYPED_AMOUNT } from "../../ledger/amount-limit";
 import { parseAmount } from "../../shared/format";
 import { parseQuick } from "../../ledger/quick-entry";
 import { parseQuickWithDay } from "../../ledger/quick-entry-day";

@@ -1,4 +1,4 @@
-import { AMOUNT_MAX_DIGITS, MAX_TYPED_AMOUNT } from "../../ledger/amount-limit";
+import { MAX_TYPED_AMOUNT } from "../../ledger/amount-limit";
 import { OTHER_ID } from "../../ledger/categories";
 import { wholeDigits } from "../../shared/decimal-text";
 import { formatNumber, formatVND, parseAmount, toISODate } from "../../shared/format";
