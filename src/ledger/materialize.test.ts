@@ -1,5 +1,5 @@
 import type { RecurringRule } from "./ledger-types";
-import { materialize, MAX_CATCH_UP_PER_RULE } from "./materialize";
+import { materialize, MAX_CATCH_UP_PER_PASS, MAX_CATCH_UP_PER_RULE } from "./materialize";
 
 function rule(overrides: Partial<RecurringRule> = {}): RecurringRule {
   return {
@@ -178,6 +178,34 @@ describe("materialize on rules from old, damaged or hostile data", () => {
     const behind = rule({ date: "1976-12-25", day: 25, lastMonth: "1976-12" });
     const { created, stoppedEarly } = materialize([behind], "2026-12-25", counter(), 1);
     expect(created).toHaveLength(600);
+    expect(stoppedEarly).toBe(false);
+  });
+
+  it("makes at most the pass limit over all rules, in rule order, and the rest at later passes", () => {
+    // Six rules each 683 months behind: 3,600 at the per-rule limit, more than one pass makes.
+    const rules = Array.from({ length: 6 }, (_, i) =>
+      rule({ id: `r${i}`, date: "1970-01-10", day: 10, lastMonth: "1970-01" }),
+    );
+    const first = materialize(rules, TODAY, counter(), 1);
+    expect(MAX_CATCH_UP_PER_PASS).toBe(3000);
+    expect(first.created).toHaveLength(MAX_CATCH_UP_PER_PASS);
+    expect(first.rules.map((r) => r.lastMonth)).toEqual([...Array(5).fill("2020-01"), "1970-01"]);
+    expect(first.rules[5]).toBe(rules[5]);
+    expect(first.stoppedEarly).toBe(true);
+
+    const second = materialize(first.rules, TODAY, counter(), 2);
+    expect(second.created).toHaveLength(5 * 83 + 600);
+    expect(second.rules.map((r) => r.lastMonth)).toEqual([...Array(5).fill("2026-12"), "2020-01"]);
+    expect(second.stoppedEarly).toBe(true);
+  });
+
+  it("does not count a pass that is exactly caught up at the pass limit as stopped early", () => {
+    const rules = Array.from({ length: 5 }, (_, i) =>
+      rule({ id: `r${i}`, date: "1976-12-25", day: 25, lastMonth: "1976-12" }),
+    );
+    const { created, rules: after, stoppedEarly } = materialize(rules, "2026-12-25", counter(), 1);
+    expect(created).toHaveLength(MAX_CATCH_UP_PER_PASS);
+    expect(after.every((r) => r.lastMonth === "2026-12")).toBe(true);
     expect(stoppedEarly).toBe(false);
   });
 

@@ -9,12 +9,22 @@ import { isRunnableRule } from "./recurring-rule-check";
  */
 export const MAX_CATCH_UP_PER_RULE = 600;
 
+/**
+ * The most transactions one pass makes over all rules together: a restored file with many
+ * rules far behind would otherwise make hundreds of thousands at one start, and every later
+ * backup would be too large to restore. The rest follows at the next passes, in rule order.
+ */
+export const MAX_CATCH_UP_PER_PASS = 3000;
+
 export type MaterializeResult = {
   /** New transactions, by rule and then by month, oldest first. */
   created: Transaction[];
   /** The rules with `lastMonth` advanced; a rule that made nothing is the same record. */
   rules: RecurringRule[];
-  /** True when some rule still had months due after making `MAX_CATCH_UP_PER_RULE`. */
+  /**
+   * True when some rule still had months due after making `MAX_CATCH_UP_PER_RULE`, or when
+   * the pass stopped at `MAX_CATCH_UP_PER_PASS` with months still due.
+   */
   stoppedEarly: boolean;
 };
 
@@ -42,7 +52,7 @@ export function materialize(
       const next = laterMonth(addMonths(month, 1), firstMonth);
       const date = dueDate(next, rule.day);
       if (date > today) break;
-      if (made === MAX_CATCH_UP_PER_RULE) {
+      if (made === MAX_CATCH_UP_PER_RULE || created.length === MAX_CATCH_UP_PER_PASS) {
         stoppedEarly = true;
         break;
       }
