@@ -33,6 +33,8 @@ export type MaterializeResult = {
  * up on each month after its `lastMonth`, one transaction a month, and the current month's
  * only once its day has come. A day past the month's end falls on its last day. No month comes
  * before the month of the rule's own `date`, and a rule that can't run safely is left as it is.
+ * A pass stops at its limits (`MAX_CATCH_UP_PER_RULE`, `MAX_CATCH_UP_PER_PASS`); the rules keep
+ * the months it did not reach for the next pass.
  */
 export function materialize(
   rules: readonly RecurringRule[],
