@@ -65,14 +65,12 @@ describe("recurring catch-up at start-up", () => {
     expect(store.getState().transactions).toHaveLength(MAX_CATCH_UP_PER_PASS);
     expect(stored(TRANSACTIONS_KEY)).toHaveLength(MAX_CATCH_UP_PER_PASS);
     expect(store.getState().recurringStoppedEarly).toBe(true);
+    // Three months each, so every rule moves on at every start.
+    const lastMonths = () => new Set(store.getState().recurring.map((r) => r.lastMonth));
+    expect(lastMonths()).toEqual(new Set(["1970-04"]));
     await store.runRecurringPass();
     expect(stored(TRANSACTIONS_KEY)).toHaveLength(2 * MAX_CATCH_UP_PER_PASS);
-    expect(
-      store
-        .getState()
-        .recurring.slice(0, 6)
-        .map((r) => r.lastMonth),
-    ).toEqual([...Array(5).fill("2026-12"), "2020-01"]);
+    expect(lastMonths()).toEqual(new Set(["1970-07"]));
   });
 
   it("drops a pass planned on months whose own write then failed, leaving no gap", async () => {
