@@ -11,11 +11,13 @@ import { DEFAULT_TEST_DAY, SWEEP_DAYS, checkedDay } from "./test-day.mjs";
 
 /** What they show moves with the day: the month's figures, due dates, day names, reminders. */
 const DATE_SENSITIVE = [
+  "asset-transaction-edit",
   "auto-backup",
   "loans",
   "net-worth",
   "overview",
   "quick-entry-day",
+  "recurring-catch-up",
   "savings",
   "stats-budget",
   "tools-backup",
