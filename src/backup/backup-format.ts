@@ -78,9 +78,9 @@ export const LAST_BACKUP_KEY = "pelora-meta/last-backup/v1";
 
 /**
  * The largest backup file, in UTF-8 bytes as it is stored: 128 MiB, about 720,000 transactions
- * with short Vietnamese notes. `npm run bench backup-size` shows the phone's engine and Chromium
- * reading and holding backups two thirds larger; the limit keeps that room for phones with less
- * memory than the machine measured on.
+ * with short Vietnamese notes. `npm run bench backup-size` finds the phone engine's stand-in
+ * reading and holding backups up to a quarter larger and failing beyond that, and Chromium four
+ * times larger; the limit stays below both with that room.
  */
 export const BACKUP_MAX_BYTES = 128 * 1024 * 1024;
 /**
