@@ -6,11 +6,12 @@
 // the app's check takes the file. RESTORE_COUNTS (comma-separated) replaces the ladder and
 // RESTORE_ENGINE (hermes or chromium) runs one engine.
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { build } from "esbuild";
 
+import { hermesBinary } from "./hermes-binary";
 import { BACKUP_MAX_BYTES } from "../src/backup/backup-format";
 import type { RestoreFigures } from "./backup-restore-timings";
 
@@ -22,17 +23,6 @@ const LADDER = [
 function counts(): number[] {
   const given = process.env.RESTORE_COUNTS;
   return given ? given.split(",").map(Number) : LADDER;
-}
-
-function hermesBinary(): string | undefined {
-  if (process.platform !== "linux" || process.arch !== "x64") return undefined;
-  try {
-    const root = dirname(require.resolve("hermes-engine-cli/package.json"));
-    const binary = join(root, "linux64-bin", "hermes");
-    return existsSync(binary) ? binary : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 const MB = 1_000_000;
