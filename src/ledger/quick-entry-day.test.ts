@@ -213,7 +213,8 @@ describe("quickDay", () => {
         if (word.kind === "weekday") {
           expect(fromISODate(day).getDay()).toBe(word.weekday);
           expect(daysBetween(day, today)).toBeLessThan(7);
-        } else {
+        }
+        if (word.kind === "monthDay" || word.kind === "date") {
           expect(Number(day.slice(8, 10))).toBe(word.day);
         }
         if (word.kind === "date") expect(Number(day.slice(5, 7))).toBe(word.month);

@@ -186,6 +186,11 @@ export const KEYWORD_RULES: readonly { category: string; type: TxType; keywords:
   },
 ];
 
+/** Whether a word, alone, is one of the unit words ("k", "triệu", "củ"…), in any case. */
+export function isUnitWord(word: string): boolean {
+  return typeof word === "string" && hasOwn(UNIT_MULTIPLIERS, composed(word).toLowerCase());
+}
+
 const CURRENCY_ENDINGS = ["vnđ", "vnd", "đ", "d"] as const;
 // Longest first, so that "tr" is never read as "t" with a stray "r".
 const UNIT_PATTERN = Object.keys(UNIT_MULTIPLIERS)
