@@ -3,7 +3,6 @@ import fc from "fast-check";
 import { daysInMonth, parseDayText } from "../shared/dates";
 import { daysBetween } from "../shared/day-math";
 import { fromISODate, toISODate } from "../shared/format";
-
 import { parseQuick } from "./quick-entry";
 import { parseQuickWithDay, quickDay, quickDayLabel, type QuickDayWord } from "./quick-entry-day";
 
