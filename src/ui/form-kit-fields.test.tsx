@@ -15,6 +15,8 @@ describe("InputRow", () => {
     ["0", "0"],
     ["000", "000"],
     ["", ""],
+    // Kept as typed: "5 " is on its way to "5 triệu".
+    ["5 ", "5 "],
   ])("a money row holding %j shows %j", (value, shown) => {
     render(<InputRow label="Số tiền" value={value} onChange={() => {}} money />);
     expect(screen.getByLabelText("Số tiền")).toHaveDisplayValue(shown);

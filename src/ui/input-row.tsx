@@ -30,7 +30,9 @@ export const MONEY_KEYBOARD = "numbers-and-punctuation" as const;
  */
 export function moneyFieldText(text: string): string {
   const reading = readTypedAmount(text);
-  return reading.kind === "digits" && reading.amount > 0 ? formatNumber(reading.amount) : text;
+  // A space stays: "5 " is on its way to "5 triệu".
+  const grouped = reading.kind === "digits" && reading.amount > 0 && !/\s/.test(text);
+  return grouped ? formatNumber(reading.amount) : text;
 }
 
 export function InputRow({

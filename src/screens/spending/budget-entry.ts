@@ -20,5 +20,7 @@ export function limitFieldText(limit: number): string {
  */
 export function budgetFieldText(typed: string): string {
   const { kind } = readTypedAmount(typed);
-  return kind === "digits" || kind === "empty" ? limitFieldText(limitFromText(typed)) : typed;
+  // A space stays: "5 " is on its way to "5 triệu".
+  const plain = kind === "empty" || (kind === "digits" && !/\s/.test(typed));
+  return plain ? limitFieldText(limitFromText(typed)) : typed;
 }
