@@ -28,8 +28,13 @@ describe("amounts written the way people say them", () => {
       await page.getByRole("button", { name: "Đã lưu ✓" }).waitFor();
       assert.equal(await readStored(page, BUDGETS_KEY), JSON.stringify({ total: 6_000_000 }));
       assert.equal(await field.inputValue(), "6.000.000");
-      await page.getByRole("tab", { name: "Tổng quan", exact: true }).click();
-      await page.getByText("6.000.000 đ").first().waitFor();
+      // Read back after a reload, the stored limit shows in the field.
+      await page.reload();
+      await waitForApp(page);
+      await showSpendingSection(page, "Ngân sách");
+      await page.waitForFunction(
+        () => document.querySelector('[aria-label="Ngân sách tháng"]')?.value === "6.000.000",
+      );
       assert.deepEqual(errors, []);
       await context.close();
     });
