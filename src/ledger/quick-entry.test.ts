@@ -168,7 +168,11 @@ describe("guessCategory", () => {
     ["điện lạnh", undefined, undefined],
     // Rule order still decides: the wage comes first, the bill before shopping and food.
     ["lương điện lực", "khac", "thu"],
-    ["mua điện", "hoa_don", "chi"],
+    // After a noun "điện" names an electric thing, not the bill.
+    ["mua điện", "mua_sam", "chi"],
+    ["quạt điện", undefined, undefined],
+    ["sửa xe điện", "di_lai", "chi"],
+    ["  điện", "hoa_don", "chi"],
     ["nước", "an_uong", "chi"],
   ])("%j is %j, %j", (text, category, type) => {
     expect(guessCategory(text)).toEqual(category ? { category, type } : undefined);

@@ -242,8 +242,10 @@ function isKeywordEdge(char: string | undefined): boolean {
   return char === undefined || char === "," || char === "." || char === ";" || /\s/.test(char);
 }
 
-// "điện" alone is the power bill, but it also starts the words for a phone, an appliance shop and
-// electronics, which are shopping.
+// "điện" written first is the power bill ("điện 850k", "điện nước"); after a noun it names an
+// electric thing ("quạt điện", "xe điện"), and it also starts the words for a phone, an
+// appliance shop and electronics, which are shopping.
+const FIRST_WORD_ONLY: ReadonlySet<string> = new Set(["điện"]);
 const NOT_FOLLOWED_BY: Readonly<Record<string, readonly string[]>> = {
   điện: ["thoại", "máy", "tử", "lạnh"],
 };
@@ -260,6 +262,14 @@ function followedByExcluded(text: string, keyword: string, end: number): boolean
 }
 
 function containsKeyword(text: string, keyword: string): boolean {
+  if (FIRST_WORD_ONLY.has(keyword)) {
+    const start = text.search(/\S/);
+    return (
+      start >= 0 &&
+      startsWithWord(text.slice(start), keyword) &&
+      !followedByExcluded(text, keyword, start + keyword.length)
+    );
+  }
   for (let at = text.indexOf(keyword); at >= 0; at = text.indexOf(keyword, at + 1)) {
     const before = at === 0 ? undefined : text[at - 1];
     const end = at + keyword.length;
