@@ -2,7 +2,8 @@ import { useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../../app/theme";
-import { parseAmount, toISODate } from "../../../shared/format";
+import { toISODate } from "../../../shared/format";
+import { typedAmount } from "../../../ledger/typed-amount";
 import { DateRow } from "../../../ui/date-row";
 import { DeductCashRow } from "../../../ui/deduct-cash-row";
 import { FormCard, FormLabel, withDividers } from "../../../ui/form-card";
@@ -179,7 +180,7 @@ export function SavingModal({ visible, saving, onClose, onSave, today }: SavingM
         <DeductCashRow
           value={deductCash}
           onChange={setDeductCash}
-          amount={parseAmount(entries.principalText)}
+          amount={typedAmount(entries.principalText)}
           what="sổ đã gửi từ trước hoặc bằng tiền khác"
         />
       )}
