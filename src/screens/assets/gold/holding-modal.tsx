@@ -12,7 +12,7 @@ import { PreviewCard } from "../../../ui/preview-card";
 import { SheetModal } from "../../../ui/sheet-modal";
 import type { NewHolding } from "../../../wallet/asset-operations";
 import type { Holding } from "../../../wallet/asset-types";
-import { useAssets } from "../../../wallet/assets-provider";
+import { useAssetFields } from "../../../wallet/assets-provider";
 import type { PriceSnapshot } from "../../../wallet/price-snapshot";
 import { GoldTypePicker } from "../gold-type-picker";
 import { NoteRow, QuoteHintRow, UnitSwitchRow } from "./holding-form-parts";
@@ -45,7 +45,7 @@ export type HoldingModalProps = {
 
 /** The sheet that adds a gold holding or edits one, valued at the store's current prices. */
 export function HoldingModal(props: HoldingModalProps) {
-  const { prices } = useAssets();
+  const { prices } = useAssetFields("prices");
   return <HoldingSheet {...props} prices={prices} />;
 }
 

@@ -13,7 +13,7 @@ import { PreviewCard, type PreviewRow } from "../../../ui/preview-card";
 import { SheetModal } from "../../../ui/sheet-modal";
 import type { NewHolding } from "../../../wallet/asset-operations";
 import type { Holding } from "../../../wallet/asset-types";
-import { useAssets } from "../../../wallet/assets-provider";
+import { useAssetFields } from "../../../wallet/assets-provider";
 import { ChipRow } from "./chip-row";
 import { CoinChoiceSection } from "./coin-choice-section";
 import { lookUpCoin } from "./coin-lookup";
@@ -62,7 +62,7 @@ export function MarketAssetModal({
   coinPrices = defaultCoinPrices(),
 }: MarketAssetModalProps) {
   const theme = useTheme();
-  const { prices: snapshot } = useAssets();
+  const { prices: snapshot } = useAssetFields("prices");
   const [entries, setEntries] = useState<MarketEntries>(() =>
     openingEntries(kind, holding, toISODate(new Date())),
   );
