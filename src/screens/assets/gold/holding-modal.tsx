@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { StyleSheet, Text } from "react-native";
 
+import { haptics } from "../../../platform/haptics";
 import { useTheme } from "../../../app/theme";
 import { formatNumber, toISODate } from "../../../shared/format";
 import { WRITE_FAILURE_TEXTS } from "../../../store/write-failure-texts";
@@ -101,6 +102,7 @@ export function HoldingSheet({
     setError("");
     try {
       await onSave(holdingRecord(entries, figures, holding), saveOptions(entries, editing));
+      haptics.lightTap();
       onClose();
     } catch {
       setError(WRITE_FAILURE_TEXTS.saveFailed);

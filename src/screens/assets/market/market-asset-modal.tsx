@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { StyleSheet } from "react-native";
 
+import { haptics } from "../../../platform/haptics";
 import { useTheme, type Palette } from "../../../app/theme";
 import { roundHalfUp } from "../../../shared/decimal-text";
 import { toISODate } from "../../../shared/format";
@@ -162,6 +163,7 @@ export function MarketAssetModal({
     setSaveFailed(false);
     try {
       await onSave(marketRecord(entries, figures, holding), marketSaveOptions(entries, holding));
+      haptics.lightTap();
       onClose();
     } catch {
       // Everything typed stays, so the save can be tried again.

@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
+import { haptics } from "../../../platform/haptics";
 import { useTheme } from "../../../app/theme";
 import { parseAmount, toISODate } from "../../../shared/format";
 import { DateRow } from "../../../ui/date-row";
@@ -78,6 +79,7 @@ export function SavingModal({ visible, saving, onClose, onSave, today }: SavingM
     setFailed(false);
     try {
       await onSave(record, { deductCash: !editing && deductCash });
+      haptics.lightTap();
       onClose();
     } catch {
       // Stays open with what was typed, so the save can be tried again.
