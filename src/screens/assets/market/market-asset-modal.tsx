@@ -3,7 +3,6 @@ import { StyleSheet } from "react-native";
 
 import { haptics } from "../../../platform/haptics";
 import { useTheme, type Palette } from "../../../app/theme";
-import { roundHalfUp } from "../../../shared/decimal-text";
 import { toISODate } from "../../../shared/format";
 import { DateRow } from "../../../ui/date-row";
 import { DeductCashRow } from "../../../ui/deduct-cash-row";
@@ -258,7 +257,7 @@ export function MarketAssetModal({
         <DeductCashRow
           value={entries.deductCash}
           onChange={(deductCash) => change({ deductCash })}
-          amount={roundHalfUp(figures.cost)}
+          amount={figures.cost}
           what={
             isCoin
               ? "coin đã có từ trước hoặc mua bằng tiền khác"
