@@ -13,7 +13,7 @@ import { Segmented } from "../../../ui/segmented";
 import { SheetModal } from "../../../ui/sheet-modal";
 import type { NewAlert } from "../../../wallet/asset-operations";
 import type { AlertSide } from "../../../wallet/asset-types";
-import { useAssets } from "../../../wallet/assets-provider";
+import { useAssetFields } from "../../../wallet/assets-provider";
 import { GOLD_TYPES } from "../../../wallet/catalogue";
 import { goldQuote } from "../../../wallet/holding-value";
 import { GoldTypePicker } from "../gold-type-picker";
@@ -39,7 +39,7 @@ type AlertModalProps = {
  */
 export function AlertModal({ visible, onClose, onSave }: AlertModalProps) {
   const theme = useTheme();
-  const { prices } = useAssets();
+  const { prices } = useAssetFields("prices");
   const [code, setCode] = useState(GOLD_TYPES[0].code);
   const [side, setSide] = useState<AlertSide>("sell");
   const [aboveText, setAboveText] = useState("");

@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
+import { haptics } from "../../../platform/haptics";
 import { useTheme } from "../../../app/theme";
 import { toISODate } from "../../../shared/format";
 import { typedAmount } from "../../../ledger/typed-amount";
@@ -79,6 +80,7 @@ export function SavingModal({ visible, saving, onClose, onSave, today }: SavingM
     setFailed(false);
     try {
       await onSave(record, { deductCash: !editing && deductCash });
+      haptics.lightTap();
       onClose();
     } catch {
       // Stays open with what was typed, so the save can be tried again.
