@@ -3,7 +3,7 @@ import {
   BACKUP_FORMAT,
   BACKUP_KEY_KINDS,
   BACKUP_KEY_LABELS,
-  BACKUP_MAX_CHARS,
+  fitsBackupSize,
   isBackupKey,
   type BackupData,
   type BackupDocument,
@@ -68,7 +68,7 @@ const MAX_TEXT_VALUE_CHARS = 64;
 export function parseBackup(fileText: string): ParsedBackup {
   if (typeof fileText !== "string") return refuse(BACKUP_MESSAGES.notJson);
   // Measured before parsing so an oversized file never costs a parse.
-  if (isOverReadLimit(fileText)) return refuse(BACKUP_MESSAGES.tooLarge);
+  if (!fitsBackupSize(fileText)) return refuse(BACKUP_MESSAGES.tooLarge);
 
   const body = fileText.startsWith(BYTE_ORDER_MARK) ? fileText.slice(1) : fileText;
   let root: unknown;
@@ -101,11 +101,6 @@ export function parseBackup(fileText: string): ParsedBackup {
   const history = readHistoryMember(root[HISTORY_MEMBER]);
   if (history !== undefined) document.netWorthHistory = history;
   return { ok: true, document, summary: summarize(checked.data, createdAt) };
-}
-
-/** Whether a file text is longer than a reader takes; such a file is never parsed. */
-export function isOverReadLimit(fileText: string): boolean {
-  return fileText.length > BACKUP_MAX_CHARS;
 }
 
 /** Checks every member of a document's `data` in order; the first fault gives its message. */

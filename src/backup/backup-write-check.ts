@@ -1,9 +1,14 @@
-import { BACKUP_KEY_KINDS, BACKUP_KEY_LABELS, BACKUP_KEYS, type BackupData } from "./backup-format";
+import {
+  BACKUP_KEY_KINDS,
+  BACKUP_KEY_LABELS,
+  BACKUP_KEYS,
+  fitsBackupSize,
+  type BackupData,
+} from "./backup-format";
 import {
   BACKUP_MESSAGES,
   BACKUP_REASONS,
   entryRefusal,
-  isOverReadLimit,
   listFault,
   parseBackup,
   valueFault,
@@ -57,7 +62,7 @@ export async function restoreRefusalInSlices(
   slices: WorkSlices,
   longText = LONG_TEXT,
 ): Promise<BackupRefusal | undefined> {
-  if (isOverReadLimit(fileText)) return { ok: false, message: BACKUP_MESSAGES.tooLarge };
+  if (!fitsBackupSize(fileText)) return { ok: false, message: BACKUP_MESSAGES.tooLarge };
   for (const key of BACKUP_KEYS) {
     const value = data[key];
     if (value === undefined) continue;
