@@ -5,6 +5,8 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { AutoBackupProvider } from "../backup/auto-backup-provider";
 import { AssetLockProvider } from "../lock/asset-lock-provider";
 import { TransactionsProvider } from "../ledger/transactions-provider";
+import { tabSync } from "../platform/key-value-store";
+import { followOtherTabsRestores } from "../store/write-gate";
 import { DialogHost } from "../ui/dialog-host";
 import { installFocusRing } from "../ui/focus-ring";
 import { AssetsProvider } from "../wallet/assets-provider";
@@ -15,6 +17,7 @@ import type { RouteName } from "./routes";
 
 export function App() {
   useEffect(installFocusRing, []);
+  useEffect(() => followOtherTabsRestores(tabSync), []);
   const [reloadCount, setReloadCount] = useState(0);
   const reload = useCallback((tab?: RouteName) => {
     setPendingRouteFor(tab);

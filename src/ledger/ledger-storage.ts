@@ -9,6 +9,7 @@ import {
 } from "./ledger-record-readers";
 import { decodeStoredList, parseJson, type Decoded, type StoredList } from "../store/stored-json";
 import { markVouchesFor } from "../store/written-mark";
+import { RESTORE_MARK_KEY } from "../store/restore-mark";
 
 export const TRANSACTIONS_KEY = "pelora/transactions/v1";
 export const RECURRING_KEY = "pelora/recurring/v1";
@@ -28,8 +29,11 @@ export const LEDGER_KEYS = [
   OPENING_BALANCE_KEY,
 ] as const;
 
-/** What the ledger's load reads, in one multi-read: its records and the transactions' note. */
-export const LEDGER_LOAD_KEYS = [...LEDGER_KEYS, TRANSACTIONS_MARK_KEY] as const;
+/**
+ * What the ledger's load reads, in one multi-read: its records, the transactions' note, and the
+ * mark of the last restore, which must come from the same moment as the records.
+ */
+export const LEDGER_LOAD_KEYS = [...LEDGER_KEYS, TRANSACTIONS_MARK_KEY, RESTORE_MARK_KEY] as const;
 
 /** Where a stored text that could not be read is kept before the key is written over. */
 export function damagedCopyKey(key: string): string {

@@ -1,9 +1,10 @@
 import { damagedCopyKey } from "../ledger/ledger-storage";
-import type { KeyValueStore } from "../platform/key-value-store/contract";
+import type { KeyValueStore, TabSync } from "../platform/key-value-store/contract";
 import { createChangeListeners } from "../shared/change-listeners";
 import { toISODate } from "../shared/format";
-import { createChangeQueue } from "../store/change-queue";
+import { createChangeQueue, type SharedChanges, type StoredTexts } from "../store/change-queue";
 import { createGuardedWriter } from "../store/guarded-writer";
+import { RESTORE_MARK_KEY } from "../store/restore-mark";
 import { decodeStoredList, encodeStoredList } from "../store/stored-json";
 import type { WalletTotals } from "./asset-totals";
 import {
@@ -34,12 +35,21 @@ export type NetWorthHistory = {
    * fetched without failure; yields whether an entry was written. A failed write rejects.
    */
   record(totals: WalletTotals, prices: PriceSnapshot): Promise<boolean>;
+  /** Shows the days that other copies of the app record; returns the function that stops. */
+  follow(): () => void;
 };
 
 export type NetWorthHistoryDeps = {
   storage: KeyValueStore;
   now?: () => number;
+  /**
+   * Other copies of the app over the same keys (browser tabs): only the one that leads keeps
+   * the day's entry, and the others show what it kept.
+   */
+  tabs?: TabSync;
 };
+
+const READ_KEYS = [NET_WORTH_HISTORY_KEY, RESTORE_MARK_KEY] as const;
 
 const INITIAL: NetWorthHistoryState = { entries: [], loaded: false };
 
@@ -62,6 +72,22 @@ export function createNetWorthHistory(deps: NetWorthHistoryDeps): NetWorthHistor
     listeners.notify();
   }
 
+  /** The entries of a stored text; one that had to be mended is set aside first. */
+  function takeText(text: string | null): readonly NetWorthEntry[] {
+    const decoded = decodeStoredList(text, readNetWorthEntry);
+    const ordered = orderedEntries(decoded.records);
+    if (text && (decoded.damaged || ordered.changed)) writer.keepAside(NET_WORTH_HISTORY_KEY, text);
+    kept = decoded.kept;
+    return ordered.entries;
+  }
+
+  const shared: SharedChanges<NetWorthHistoryState> | undefined = deps.tabs && {
+    tabs: deps.tabs,
+    scope: "net-worth",
+    read: async () => textsOf(await storage.multiGet(READ_KEYS)),
+    decode: (texts) => ({ entries: takeText(texts.get(NET_WORTH_HISTORY_KEY) ?? null) }),
+  };
+
   const changes = createChangeQueue<NetWorthHistoryState>({
     fields: {
       entries: { key: NET_WORTH_HISTORY_KEY, encode: (list) => encodeStoredList(list, kept) },
@@ -69,21 +95,19 @@ export function createNetWorthHistory(deps: NetWorthHistoryDeps): NetWorthHistor
     getState: () => state,
     publish,
     write: (entries) => writer.setAll(entries),
+    shared,
   });
 
   async function loadOnce(): Promise<void> {
-    let text: string | null = null;
+    let texts: StoredTexts | undefined;
     try {
-      [text] = await storage.multiGet([NET_WORTH_HISTORY_KEY]);
+      texts = textsOf(await storage.multiGet(READ_KEYS));
     } catch {
       writer.markUnread([NET_WORTH_HISTORY_KEY]);
     }
-    const decoded = decodeStoredList(text, readNetWorthEntry);
-    const ordered = orderedEntries(decoded.records);
-    if (text && (decoded.damaged || ordered.changed)) writer.keepAside(NET_WORTH_HISTORY_KEY, text);
-    kept = decoded.kept;
-    changes.setStored({ entries: ordered.entries });
-    publish({ entries: ordered.entries, loaded: true });
+    const entries = takeText(texts?.get(NET_WORTH_HISTORY_KEY) ?? null);
+    changes.setStored({ entries }, texts);
+    publish({ entries, loaded: true });
   }
 
   function load(): Promise<void> {
@@ -92,6 +116,8 @@ export function createNetWorthHistory(deps: NetWorthHistoryDeps): NetWorthHistor
 
   async function record(totals: WalletTotals, prices: PriceSnapshot): Promise<boolean> {
     await load();
+    // One tab keeps the day's entry; the others would only write the same day again.
+    if (deps.tabs && !deps.tabs.isLeading()) return false;
     const today = toISODate(new Date(now()));
     if (!hasFreshGoldPrice(prices, today)) return false;
     const entry = entryFromTotals(totals, today);
@@ -101,5 +127,15 @@ export function createNetWorthHistory(deps: NetWorthHistoryDeps): NetWorthHistor
     return true;
   }
 
-  return { getState: () => state, subscribe: listeners.subscribe, load, record };
+  return {
+    getState: () => state,
+    subscribe: listeners.subscribe,
+    load,
+    record,
+    follow: changes.follow,
+  };
+}
+
+function textsOf(values: readonly (string | null)[]): StoredTexts {
+  return new Map(READ_KEYS.map((key, i) => [key, values[i] ?? null]));
 }

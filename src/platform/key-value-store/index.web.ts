@@ -1,8 +1,10 @@
 import { createStore, del, delMany, getMany, set, setMany, type UseStore } from "idb-keyval";
 
-import type { KeyValueStore } from "./contract";
+import { browserTabGlobals, createBrowserTabSync } from "./browser-tabs";
+import type { KeyValueStore, TabSync } from "./contract";
 import { withOrderedWrites } from "./ordered-writes";
 import { withReadAhead, type ReadAheadStore } from "./read-ahead";
+import { SINGLE_COPY_TABS } from "./single-copy-tabs";
 
 export type IndexedDbKeyValueStoreOptions = {
   databaseName?: string;
@@ -60,3 +62,11 @@ function askForPersistence(): void {
 }
 
 export const keyValueStore: ReadAheadStore = withReadAhead(createIndexedDbKeyValueStore());
+
+function tabsOfThisBrowser(): TabSync {
+  const globals = browserTabGlobals();
+  return globals ? createBrowserTabSync(globals) : SINGLE_COPY_TABS;
+}
+
+/** The other tabs of this origin, which share the store above. */
+export const tabSync: TabSync = tabsOfThisBrowser();
