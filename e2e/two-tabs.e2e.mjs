@@ -117,4 +117,21 @@ describe("Pelora open in two tabs of one browser", () => {
     assert.deepEqual(second.errors, []);
     await context.close();
   });
+
+  it("unlocks the wallet only in the tab that asked", async () => {
+    const context = await session.newContext();
+    const first = await session.open("/?tab=assets", { context });
+    const second = await session.open("/?tab=assets", { context });
+    for (const { page } of [first, second]) {
+      await waitForApp(page);
+      await page.getByText("Tài sản đang ẩn").waitFor();
+    }
+    await first.page.getByRole("button", { name: "Hiện tài sản", exact: true }).click();
+    await first.page.getByText("Tài sản đang ẩn").waitFor({ state: "detached" });
+    await second.page.waitForTimeout(1000);
+    assert.equal(await second.page.getByText("Tài sản đang ẩn").count(), 1);
+    assert.deepEqual(first.errors, []);
+    assert.deepEqual(second.errors, []);
+    await context.close();
+  });
 });
