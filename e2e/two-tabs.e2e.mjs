@@ -16,6 +16,8 @@ import {
 const session = browserSession();
 const FILES = mkdtempSync(join(tmpdir(), "pelora-two-tabs-e2e-"));
 
+const OTHER_TAB_TITLE = "Pelora đang mở ở một thẻ khác";
+
 const saveButton = (page) => page.getByRole("button", { name: "Lưu giao dịch" }).first();
 
 async function openTab(context) {
@@ -32,6 +34,16 @@ async function addByQuickEntry(page, text, preview) {
   await page.getByRole("button", { name: "Điền", exact: true }).click();
   await saveButton(page).click();
   await page.getByRole("heading", { name: "Tổng quan" }).waitFor();
+}
+
+/** A browser context whose pages lack the Web Locks API and BroadcastChannel. */
+async function contextWithoutSharing(options) {
+  const context = await session.newContext(options);
+  await context.addInitScript(() => {
+    delete Navigator.prototype.locks;
+    delete window.BroadcastChannel;
+  });
+  return context;
 }
 
 /** The overview's row of a note, seen without reloading the page. */
@@ -132,6 +144,40 @@ describe("Pelora open in two tabs of one browser", () => {
     assert.equal(await second.page.getByText("Tài sản đang ẩn").count(), 1);
     assert.deepEqual(first.errors, []);
     assert.deepEqual(second.errors, []);
+    await context.close();
+  });
+
+  it("in a browser without Web Locks, lets one tab write and offers the other to take over", async () => {
+    const context = await contextWithoutSharing();
+    const first = await openTab(context);
+    const second = await openTab(context);
+    const notice = (page) => page.getByRole("alert").filter({ hasText: OTHER_TAB_TITLE });
+    await notice(second.page).waitFor();
+    assert.equal(await notice(first.page).count(), 0);
+    await screenshot(second.page, "two-tabs-other-tab-light");
+
+    await addByQuickEntry(first.page, "phở 50k", "Chi 50.000 đ · Ăn uống · Phở");
+    const reloaded = second.page.waitForEvent("load");
+    await second.page.getByRole("button", { name: "Dùng ở thẻ này" }).click();
+    await reloaded;
+    await waitForApp(second.page);
+    // The second tab now writes, on what the first had stored; the first stops.
+    await overviewRow(second.page, "Phở").waitFor();
+    await notice(first.page).waitFor();
+    await addByQuickEntry(second.page, "cafe 30k", "Chi 30.000 đ · Ăn uống · Cafe");
+    assert.deepEqual(notesOf(await readStoredJson(second.page, TRANSACTIONS_KEY)), ["Cafe", "Phở"]);
+    assert.deepEqual(first.errors, []);
+    assert.deepEqual(second.errors, []);
+    await context.close();
+  });
+
+  it("draws the notice of the other tab in the dark palette too", async () => {
+    const context = await contextWithoutSharing({ colorScheme: "dark" });
+    await openTab(context);
+    const { page, errors } = await openTab(context);
+    await page.getByRole("button", { name: "Dùng ở thẻ này" }).waitFor();
+    await screenshot(page, "two-tabs-other-tab-dark");
+    assert.deepEqual(errors, []);
     await context.close();
   });
 });

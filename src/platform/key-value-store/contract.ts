@@ -52,3 +52,16 @@ export type TabSync = {
   /** Starts this copy again from storage, as after a restore it made itself. */
   reloadPage(): void;
 };
+
+/**
+ * Where a browser lacks the pieces that let tabs share the store, one tab at a time uses it:
+ * the others write nothing and say so, and any of them can take it over.
+ */
+export type TabOwnership = {
+  /** Whether this tab is the one that writes. */
+  owns(): boolean;
+  /** Calls `listener` whenever `owns` changes; returns the function that stops. */
+  subscribe(listener: () => void): () => void;
+  /** Makes this tab the one that writes (the other stops) and starts it again from storage. */
+  takeOver(): void;
+};

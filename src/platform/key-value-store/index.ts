@@ -1,6 +1,6 @@
 import { Storage, type SQLiteStorage } from "expo-sqlite/kv-store";
 
-import type { KeyValueStore, TabSync } from "./contract";
+import type { KeyValueStore, TabOwnership, TabSync } from "./contract";
 import { withOrderedWrites } from "./ordered-writes";
 import { withReadAhead, type ReadAheadStore } from "./read-ahead";
 import { SINGLE_COPY_TABS } from "./single-copy-tabs";
@@ -33,3 +33,6 @@ export const keyValueStore: ReadAheadStore = withReadAhead(createSqliteKeyValueS
 
 /** One process holds the store: no other copy of the app shares it. */
 export const tabSync: TabSync = SINGLE_COPY_TABS;
+
+/** The one process always writes. */
+export const tabOwnership: TabOwnership | null = null;
