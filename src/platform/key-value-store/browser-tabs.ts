@@ -1,4 +1,5 @@
 import type { TabMessage, TabSync } from "./contract";
+import { createTabLead } from "./tab-lead";
 
 /** The browser's pieces that the tabs of one origin share. */
 export type TabGlobals = {
@@ -35,25 +36,15 @@ export function createBrowserTabSync(globals: TabGlobals): TabSync {
     for (const listener of [...listeners]) listener(data);
   });
 
-  let leading = false;
-  let asked = false;
-  const waiting = new Set<() => void>();
-  function askToLead(): void {
-    if (asked) return;
-    asked = true;
-    void globals.locks
-      .request(LEAD_LOCK, () => {
-        leading = true;
-        for (const begin of [...waiting]) begin();
-        waiting.clear();
-        // Held for as long as the tab is open; the browser hands it on when the tab closes.
-        return new Promise<void>(() => {});
-      })
-      .catch(() => {});
-  }
-
+  const lead = createTabLead();
   // Asked at once, so that the tab opened first leads before anything asks.
-  askToLead();
+  void globals.locks
+    .request(LEAD_LOCK, () => {
+      lead.lead();
+      // Held for as long as the tab is open; the browser hands it on when the tab closes.
+      return new Promise<void>(() => {});
+    })
+    .catch(() => {});
 
   return {
     alone: false,
@@ -73,21 +64,8 @@ export function createBrowserTabSync(globals: TabGlobals): TabSync {
         listeners.delete(listener);
       };
     },
-    isLeading: () => leading,
-    whileLeading(start) {
-      let stop: (() => void) | null = null;
-      let stopped = false;
-      const begin = () => {
-        if (!stopped) stop = start();
-      };
-      if (leading) begin();
-      else waiting.add(begin);
-      return () => {
-        stopped = true;
-        waiting.delete(begin);
-        stop?.();
-      };
-    },
+    isLeading: lead.isLeading,
+    whileLeading: lead.whileLeading,
     reloadPage: () => globals.reload(),
   };
 }

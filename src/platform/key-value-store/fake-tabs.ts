@@ -1,4 +1,5 @@
 import type { TabMessage, TabSync } from "./contract";
+import { createTabLead } from "./tab-lead";
 
 export type FakeTab = TabSync & {
   /** How often this tab was asked to start again from storage. */
@@ -43,18 +44,9 @@ export function createFakeTabs(options: FakeTabsOptions = {}): FakeTabs {
     deliver,
     open() {
       const listeners = new Set<(m: TabMessage) => void>();
-      let leading = false;
       let reloads = 0;
-      const waiting = new Set<() => void>();
-      const self = {
-        listeners,
-        open: true,
-        lead() {
-          leading = true;
-          for (const begin of [...waiting]) begin();
-          waiting.clear();
-        },
-      };
+      const lead = createTabLead();
+      const self = { listeners, open: true, lead: lead.lead };
       tabs.push(self);
       if (!leader) passLead();
       return {
@@ -80,21 +72,8 @@ export function createFakeTabs(options: FakeTabsOptions = {}): FakeTabs {
             listeners.delete(listener);
           };
         },
-        isLeading: () => leading,
-        whileLeading(start) {
-          let stop: (() => void) | null = null;
-          let stopped = false;
-          const begin = () => {
-            if (!stopped) stop = start();
-          };
-          if (leading) begin();
-          else waiting.add(begin);
-          return () => {
-            stopped = true;
-            waiting.delete(begin);
-            stop?.();
-          };
-        },
+        isLeading: lead.isLeading,
+        whileLeading: lead.whileLeading,
         reloadPage() {
           reloads += 1;
         },
