@@ -10,6 +10,7 @@ import { after, afterEach, before } from "node:test";
 import { chromium } from "playwright-core";
 
 import { fakePriceAnswer } from "./fake-price-services.mjs";
+import { TEST_DAY, TIME_ZONE, morningOf } from "./test-day.mjs";
 
 const ROOT = resolve(import.meta.dirname, "..");
 export const RESULTS_DIR = join(ROOT, "e2e-results");
@@ -55,7 +56,12 @@ export async function serveDist({ dev = false, exportDir } = {}) {
     throw new Error(`${DIST} is missing: run \`npm run export:web\` first.`);
   }
   const server = http.createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? "/").split("?")[0]);
+    const path = decodedPath(req.url);
+    if (path === null) {
+      res.writeHead(400, { "content-type": "text/plain; charset=utf-8" });
+      res.end("malformed path");
+      return;
+    }
     let file = normalize(join(DIST, path));
     if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(DIST, "index.html");
@@ -73,6 +79,23 @@ export async function serveDist({ dev = false, exportDir } = {}) {
         server.close(ok);
       }),
   };
+}
+
+/** The request's path, or null when its percent-encoding is broken (a stray "%"). */
+export function decodedPath(url) {
+  try {
+    return decodeURIComponent((url ?? "/").split("?")[0]);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Puts every page of `context` on Playwright's clock from 10:00 on `day` (the test day unless
+ * a test names its own); time then flows on as it would, timers and animation frames included.
+ */
+export async function installTestClock(context, day = TEST_DAY) {
+  await context.clock.install({ time: morningOf(day) });
 }
 
 export async function launchBrowser() {
@@ -113,6 +136,8 @@ function pageOf(request) {
  * Starts the server and the browser once for a test file.
  * `open(path, options)` gives a fresh page in a fresh context (its own storage) unless
  * `context` is passed, so a test can reload a page and keep what it stored.
+ * Every context runs on the test clock (`installTestClock`); `{ today: "YYYY-MM-DD" }` starts it
+ * on another day for a test that needs one.
  * `{ dev: true }` serves the development export, where `/?dev=gallery` and `/?dev=art` live;
  * `{ exportDir }` another export, such as the accounts build of export-accounts.mjs.
  *
@@ -151,9 +176,10 @@ export async function startSession({ dev = false, exportDir } = {}) {
       deviceScaleFactor: 1,
       colorScheme: options.colorScheme ?? "light",
       locale: "vi-VN",
-      timezoneId: options.timezoneId ?? "Asia/Ho_Chi_Minh",
+      timezoneId: options.timezoneId ?? TIME_ZONE,
       hasTouch: options.hasTouch ?? false,
     });
+    await installTestClock(context, options.today);
     await fenceOff(context);
     return context;
   };

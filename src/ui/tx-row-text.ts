@@ -1,4 +1,9 @@
-import { countsInWealth, isAssetBuy, type CategoryCatalogue } from "../ledger/categories";
+import {
+  countsInWealth,
+  INCOME_NAME,
+  isAssetBuy,
+  type CategoryCatalogue,
+} from "../ledger/categories";
 import { formatVND } from "../shared/format";
 import type { Transaction } from "../ledger/ledger-types";
 
@@ -25,7 +30,7 @@ export function txRowText(
   const title =
     note !== "" ? tx.note : isIncome ? (ownCategory ? category.name : "Khoản thu") : category.name;
 
-  let detail = isIncome && !ownCategory ? "Thu nhập" : category.name;
+  let detail = isIncome && !ownCategory ? INCOME_NAME : category.name;
   if (showDate) detail += ` · ${showDate}`;
 
   let tail = "";

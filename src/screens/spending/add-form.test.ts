@@ -234,11 +234,30 @@ describe("form start and save", () => {
   });
 
   it.each([
-    ["an income in an asset category", tx({ type: "thu", category: "thu_hoi_tai_san" }), "khac"],
+    [
+      "an income in an asset category",
+      tx({ type: "thu", category: "thu_hoi_tai_san" }),
+      "thu_hoi_tai_san",
+    ],
+    [
+      "an income wrongly in the asset expense category",
+      tx({ type: "thu", category: "mua_tai_san" }),
+      "khac",
+    ],
     ["an expense in an asset category", tx({ category: "mua_tai_san" }), "mua_tai_san"],
     ["an income in the user's category", tx({ type: "thu", category: "u_luong" }), "u_luong"],
   ])("files %s under the right category", (_what, record, category) => {
     expect(saveRecord(editForm(record), ["u_luong"]).category).toBe(category);
+  });
+
+  it("moves an edited asset income off its category only when the user picks another", () => {
+    const form = editForm(tx({ type: "thu", category: "thu_hoi_tai_san" }));
+    expect(saveRecord({ ...form, incomeCategory: "khac" }, []).category).toBe("khac");
+    expect(saveRecord({ ...form, incomeCategory: "u_luong" }, ["u_luong"]).category).toBe(
+      "u_luong",
+    );
+    // Switched to an expense, it takes the expense default like any other income.
+    expect(saveRecord({ ...form, type: "chi" }, []).category).toBe("an_uong");
   });
 
   it("trims the note, cuts it to 80 characters and names inWealth only when on", () => {

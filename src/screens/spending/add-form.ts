@@ -1,5 +1,5 @@
 import { AMOUNT_MAX_DIGITS, MAX_TYPED_AMOUNT } from "../../ledger/amount-limit";
-import { OTHER_ID } from "../../ledger/categories";
+import { isAssetBuy, OTHER_ID } from "../../ledger/categories";
 import { wholeDigits } from "../../shared/decimal-text";
 import { formatNumber, formatVND, parseAmount, toISODate } from "../../shared/format";
 import type { NewTransaction, Transaction, TxType } from "../../ledger/ledger-types";
@@ -25,6 +25,11 @@ export type AddForm = {
   repeatMonthly: boolean;
   quickText: string;
   error: string;
+  /**
+   * An edited transaction's asset category ("mua_tai_san" or "thu_hoi_tai_san"): no picker
+   * offers it, yet a save keeps it until the user picks another category.
+   */
+  keptCategory?: string;
 };
 
 export function newForm(today: string): AddForm {
@@ -54,6 +59,7 @@ export function editForm(tx: Transaction): AddForm {
     repeatMonthly: false,
     quickText: "",
     error: "",
+    ...(isAssetBuy(tx) ? { keptCategory: tx.category } : {}),
   };
 }
 
@@ -175,7 +181,14 @@ export function applyQuickEntry(
 /** The category a save files the transaction under. */
 export function savedCategory(form: AddForm, incomeIds: readonly string[]): string {
   if (form.type === "chi") return form.expenseCategory;
-  return incomeIds.includes(form.incomeCategory) ? form.incomeCategory : OTHER_ID;
+  const chosen = form.incomeCategory;
+  return chosen === form.keptCategory || incomeIds.includes(chosen) ? chosen : OTHER_ID;
+}
+
+/** The line under an edited transaction's asset category: whether a save keeps it. */
+export function keptCategorySubtext(selected: boolean, type: TxType): string {
+  if (!selected) return "Bấm để giữ lại danh mục này";
+  return `Giữ nguyên khi lưu, ${type === "thu" ? "không tính thu nhập" : "không tính chi tiêu"}`;
 }
 
 export type SaveRecord = Omit<NewTransaction, "inWealth"> & { inWealth: true | undefined };

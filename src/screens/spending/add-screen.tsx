@@ -18,6 +18,7 @@ import { SectionTitle } from "../../ui/section-title";
 import { AmountCard } from "./add-amount-card";
 import { CategoryGrid } from "./add-category-grid";
 import { DetailsCard } from "./add-details-card";
+import { KeptCategoryRow } from "./add-kept-category";
 import {
   applyQuickEntry,
   dayChipText,
@@ -77,6 +78,9 @@ export function AddScreen({ navigate, editTx, onDone }: AddScreenProps) {
       ? categories.expenseCategories
       : [INCOME_DEFAULT_TILE, ...categories.incomeCategories];
   const selectedTile = form.type === "chi" ? form.expenseCategory : form.incomeCategory;
+  const kept =
+    form.keptCategory === undefined ? undefined : categories.getCategory(form.keptCategory);
+  const keptShown = kept?.kind === form.type ? kept : undefined;
 
   const amount = formAmount(form);
   const accent = form.type === "thu" ? theme.income : theme.expense;
@@ -199,6 +203,14 @@ export function AddScreen({ navigate, editTx, onDone }: AddScreenProps) {
         />
 
         <SectionTitle>{form.type === "chi" ? "Danh mục" : "Danh mục thu"}</SectionTitle>
+        {keptShown ? (
+          <KeptCategoryRow
+            category={keptShown}
+            type={form.type}
+            selected={selectedTile === keptShown.id}
+            onPress={() => selectCategory(keptShown.id)}
+          />
+        ) : null}
         <CategoryGrid
           categories={tiles}
           type={form.type}

@@ -145,7 +145,7 @@ export function useBackupPage(platform: BackupPlatform) {
     setInfo(null);
     try {
       const name = csvFileName(now());
-      const text = transactionsCsv(transactions, (id) => catalogue.getCategory(id).name);
+      const text = transactionsCsv(transactions, catalogue);
       await writeAndShare(name, text, CSV_SHARE);
       show(setInfo, `Đã tạo ${name}.`);
     } catch (failure) {

@@ -61,16 +61,19 @@ describe("valuing the entries", () => {
     expect(lines[2]).toMatchObject({ value: "−600.000 đ (−6,67%)", gain: "down" });
   });
 
-  it("counts a value a hair under the cost as no loss", () => {
+  it.each([
     // 0,7 × 0,1 × 70.000.000 comes out as 4.899.999,999999999 in floating point.
-    const figures = figuresOf({
-      code: "LOCAL_98",
-      shopPriceText: "7.000.000",
-      quantityText: "0,7",
-      priceText: "7.000.000",
-    });
-    expect(figures.profit).toBeLessThan(0);
-    expect(previewLines(figures)[2]).toMatchObject({ value: "0 đ (+0,00%)", gain: "up" });
+    [
+      "a value a hair under",
+      { code: "LOCAL_98", shopPriceText: "7.000.000", quantityText: "0,7", priceText: "7.000.000" },
+    ],
+    // 3 × 0,1 × 84.000.000 comes out as 25.200.000,000000004.
+    ["a value a hair over", { quantityText: "3", priceText: "8.400.000" }],
+  ])("counts %s the cost as exactly no gain, in the neutral colour", (_what, patch) => {
+    const figures = figuresOf(patch);
+    expect(figures.profit).toBe(0);
+    expect(figures.value).toBe(figures.cost);
+    expect(previewLines(figures)[2]).toMatchObject({ value: "0 đ (+0,00%)", gain: "flat" });
   });
 
   it.each([

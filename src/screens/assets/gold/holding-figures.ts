@@ -1,7 +1,7 @@
 import { formatPct, formatVND, parseAmount } from "../../../shared/format";
 import { roundHalfUp } from "../../../shared/decimal-text";
 import { ESTIMATE_NOTE, UNITS, isLocalGold } from "../../../wallet/catalogue";
-import { goldQuote, localQuote } from "../../../wallet/holding-value";
+import { goldLotValue, goldQuote, localQuote, lotAmount } from "../../../wallet/holding-value";
 import type { GoldQuote, PriceSnapshot } from "../../../wallet/price-snapshot";
 import { readQuantity, type GoldUnit, type HoldingEntries } from "./holding-entries";
 
@@ -58,10 +58,10 @@ export function holdingFigures(entries: HoldingEntries, snapshot: PriceSnapshot)
     local: isLocalGold(entries.code),
     shopPrice,
     quote,
-    cost: valid ? quantity * price : 0,
+    cost: valid ? lotAmount(quantity, price) : 0,
   };
-  if (valid && quote) {
-    const value = quantity * UNITS[entries.unit].perQuote * quote.quote.buy;
+  const value = valid && quote ? goldLotValue(quantity, entries.unit, quote.quote.buy) : undefined;
+  if (value !== undefined) {
     const profit = value - figures.cost;
     figures.value = value;
     figures.profit = profit;
@@ -97,7 +97,13 @@ export function shopPriceNote(code: string, shopPrice: number, snapshot: PriceSn
   return `Chưa nhập: dùng giá ${ESTIMATE_NOTE} (${formatVND(perChi)}/chỉ).`;
 }
 
-export type PreviewLine = { label: string; value: string; gain?: "up" | "down"; bold?: boolean };
+export type PreviewLine = {
+  label: string;
+  value: string;
+  /** "flat": no gain nor loss, in the neutral colour. */
+  gain?: "up" | "down" | "flat";
+  bold?: boolean;
+};
 
 export const NO_MARKET_PRICE = "Chưa có giá thị trường để tính lãi/lỗ.";
 
@@ -106,15 +112,13 @@ export function previewLines(figures: HoldingFigures): PreviewLine[] {
   if (!figures.valid) return [];
   const lines: PreviewLine[] = [{ label: "Tổng tiền mua (vốn):", value: formatVND(figures.cost) }];
   if (figures.value !== undefined && figures.profit !== undefined) {
-    // A product of decimals may land a hair below the cost: what shows as 0 đ is no loss.
-    const shownProfit = roundHalfUp(figures.profit);
-    const percentage = shownProfit === 0 ? 0 : (figures.percentage ?? 0);
+    const { profit } = figures;
     lines.push(
       { label: "Giá trị hiện tại (bán ngay):", value: formatVND(figures.value) },
       {
         label: "Lãi / lỗ dự tính:",
-        value: `${formatVND(figures.profit, true)} (${formatPct(percentage)})`,
-        gain: shownProfit >= 0 ? "up" : "down",
+        value: `${formatVND(profit, true)} (${formatPct(figures.percentage ?? 0)})`,
+        gain: profit > 0 ? "up" : profit < 0 ? "down" : "flat",
         bold: true,
       },
     );

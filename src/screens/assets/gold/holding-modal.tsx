@@ -43,6 +43,8 @@ export type HoldingModalProps = {
   onSave: (record: NewHolding, options: HoldingSaveOptions) => Promise<unknown> | void;
 };
 
+const GAIN_TONES = { up: "income", down: "expense", flat: "subtext" } as const;
+
 /** The sheet that adds a gold holding or edits one, valued at the store's current prices. */
 export function HoldingModal(props: HoldingModalProps) {
   const { prices } = useAssets();
@@ -215,8 +217,7 @@ export function HoldingSheet({
             label: line.label,
             value: line.value,
             bold: line.bold,
-            color:
-              line.gain === "up" ? theme.income : line.gain === "down" ? theme.expense : undefined,
+            color: line.gain === undefined ? undefined : theme[GAIN_TONES[line.gain]],
           }))}
         >
           {figures.value === undefined ? (

@@ -10,12 +10,16 @@ export const OVERPAID_LABEL = "Đóng dư, trừ vào lãi kỳ sau";
 export type InterestFields = { amountText: string; date: string; addToCash: boolean };
 
 /** Proposes the whole interest owed; the money goes back to cash when it came out of it. */
-export function initialInterestFields(loan: Loan, today: string): InterestFields {
+export function initialInterestFields(
+  loan: Loan,
+  today: string,
+  lentFromCash: boolean,
+): InterestFields {
   const owed = valueLoan(loan, today).interestOwed;
   return {
     amountText: owed > 0 ? String(owed) : "",
     date: today,
-    addToCash: loan.txId !== undefined,
+    addToCash: lentFromCash,
   };
 }
 

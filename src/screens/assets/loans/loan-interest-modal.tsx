@@ -25,6 +25,8 @@ import { formStyles } from "../../../ui/form-styles";
 type LoanInterestModalProps = {
   /** Shown while a loan is given. */
   loan?: Loan;
+  /** Whether the lending came out of the cash balance; the interest then goes back into it. */
+  lentFromCash: boolean;
   onClose: () => void;
   onSave: (payment: { date: string; amount: number }, addToCash: boolean) => Promise<void>;
 };
@@ -32,11 +34,11 @@ type LoanInterestModalProps = {
 const EMPTY: InterestFields = { amountText: "", date: "", addToCash: false };
 
 /** Records one interest payment of a loan, previewing what stays owed or is paid ahead. */
-export function LoanInterestModal({ loan, onClose, onSave }: LoanInterestModalProps) {
+export function LoanInterestModal({ loan, lentFromCash, onClose, onSave }: LoanInterestModalProps) {
   const theme = useTheme();
   const today = toISODate(new Date());
   const [fields, setFields] = useState<InterestFields>(() =>
-    loan ? initialInterestFields(loan, today) : EMPTY,
+    loan ? initialInterestFields(loan, today, lentFromCash) : EMPTY,
   );
   const { saving, failed, setFailed, save } = usePromptSave(
     (run: () => Promise<void>) => run(),
@@ -47,7 +49,7 @@ export function LoanInterestModal({ loan, onClose, onSave }: LoanInterestModalPr
   if (shownFor !== loan?.id) {
     setShownFor(loan?.id);
     if (loan) {
-      setFields(initialInterestFields(loan, today));
+      setFields(initialInterestFields(loan, today, lentFromCash));
       setFailed(false);
     }
   }

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from "react";
 import { StyleSheet } from "react-native";
 
 import { useTheme, type Palette } from "../../../app/theme";
-import { roundHalfUp } from "../../../shared/decimal-text";
 import { toISODate } from "../../../shared/format";
 import { DateRow } from "../../../ui/date-row";
 import { DeductCashRow } from "../../../ui/deduct-cash-row";
@@ -256,7 +255,7 @@ export function MarketAssetModal({
         <DeductCashRow
           value={entries.deductCash}
           onChange={(deductCash) => change({ deductCash })}
-          amount={roundHalfUp(figures.cost)}
+          amount={figures.cost}
           what={
             isCoin
               ? "coin đã có từ trước hoặc mua bằng tiền khác"

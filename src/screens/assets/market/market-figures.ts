@@ -2,7 +2,7 @@ import { parseAmount } from "../../../shared/format";
 import { ownField } from "../../../shared/untrusted-json";
 import { parseDecimal } from "../../../ui/decimal-input";
 import { unitInfo } from "../../../wallet/catalogue";
-import { silverUnitPrice } from "../../../wallet/holding-value";
+import { lotAmount, silverUnitPrice } from "../../../wallet/holding-value";
 import type { CoinQuote, PriceSnapshot } from "../../../wallet/price-snapshot";
 import type { MarketEntries } from "./market-entries";
 
@@ -28,7 +28,7 @@ export type MarketFigures = {
   buyPrice: number;
   shopPrice: number;
   canSave: boolean;
-  /** Quantity × buy price once it can be saved, else 0. */
+  /** Quantity × buy price in whole đồng once it can be saved, else 0. */
   cost: number;
   /** What one unit is called: the coin's symbol, or the silver unit. */
   label: string;
@@ -77,7 +77,7 @@ export function marketFigures(
     buyPrice > 0 &&
     Number.isFinite(rawCost) &&
     (!isCoin || entries.coin.id.trim() !== "");
-  const cost = canSave ? rawCost : 0;
+  const cost = canSave ? lotAmount(quantity, buyPrice) : 0;
   const label = isCoin ? entries.coin.symbol : (unitInfo(entries.unit)?.label ?? entries.unit);
 
   const coinQuote = isCoin ? quoteOf(entries.coin.id, snapshot, own) : undefined;
@@ -94,7 +94,7 @@ export function marketFigures(
   const marketInEntry = usdtMode
     ? (coinQuote?.usd ?? (marketVnd !== undefined && rate > 0 ? marketVnd / rate : undefined))
     : marketVnd;
-  const value = canSave && marketVnd !== undefined ? quantity * marketVnd : undefined;
+  const value = canSave && marketVnd !== undefined ? lotAmount(quantity, marketVnd) : undefined;
 
   return {
     isCoin,
