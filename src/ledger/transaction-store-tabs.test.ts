@@ -35,11 +35,22 @@ type Tab = { store: TransactionStore; tab: FakeTab; stop(): void };
  * A tab as another page: its store writes straight to the shared storage, since the write gates
  * of one page (one module here) can't stand for another page's.
  */
-async function openTab(storage: MemoryKeyValueStore, tabs: FakeTabs, prefix: string) {
+async function openTab(
+  storage: MemoryKeyValueStore,
+  tabs: FakeTabs,
+  prefix: string,
+  reads?: (keys: readonly string[]) => void,
+) {
   const tab = tabs.open();
   let n = 0;
   const store = createTransactionStore({
-    storage,
+    storage: {
+      ...storage,
+      multiGet(keys) {
+        reads?.(keys);
+        return storage.multiGet(keys);
+      },
+    },
     now: () => MARCH_20,
     makeId: () => `${prefix}${++n}`,
     tabs: tab,
@@ -207,3 +218,29 @@ describe.each(["soon", "manual"] as const)(
     });
   },
 );
+
+describe("a tab that writes while no other does", () => {
+  it("reads only the marks before each write, not its long list again", async () => {
+    const storage = createMemoryKeyValueStore({ [TRANSACTIONS_KEY]: JSON.stringify([RICE]) });
+    const tabs = createFakeTabs();
+    const reads = jest.fn<void, [readonly string[]]>();
+    const a = await openTab(storage, tabs, "a", reads);
+    const b = await openTab(storage, tabs, "b");
+    await a.store.add(PHO);
+    reads.mockClear();
+
+    await a.store.add(CAFE);
+    await a.store.remove("rice");
+    expect(reads.mock.calls.filter(([keys]) => keys.includes(TRANSACTIONS_KEY))).toEqual([]);
+    expect(reads).toHaveBeenCalledTimes(2);
+
+    // Once the other tab has written, the next write reads the list again, and keeps both.
+    await b.store.update("a1", { note: "Phở bò" });
+    reads.mockClear();
+    await a.store.add({ ...PHO, note: "Bún" });
+    expect(reads.mock.calls.some(([keys]) => keys.includes(TRANSACTIONS_KEY))).toBe(true);
+    expect(kept(storedList(storage)).map((t) => t.note)).toEqual(["Bún", "Cafe", "Phở bò"]);
+    a.stop();
+    b.stop();
+  });
+});

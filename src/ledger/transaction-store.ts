@@ -23,6 +23,7 @@ import {
   decodeTransactions,
   LEDGER_KEYS,
   LEDGER_LOAD_KEYS,
+  LEDGER_TABS_SCOPE,
   OPENING_BALANCE_KEY,
   RECURRING_KEY,
   TRANSACTIONS_KEY,
@@ -206,11 +207,9 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
 
   const shared: SharedChanges<LedgerState> | undefined = deps.tabs && {
     tabs: deps.tabs,
-    scope: "ledger",
-    async read() {
-      const texts = await storage.multiGet(LEDGER_LOAD_KEYS);
-      return textsByKey(LEDGER_LOAD_KEYS, texts);
-    },
+    scope: LEDGER_TABS_SCOPE,
+    keys: LEDGER_LOAD_KEYS,
+    multiGet: (keys) => storage.multiGet(keys),
     decode: (texts) => takeTexts(LEDGER_LOAD_KEYS.map((key) => texts.get(key))).values,
   };
 

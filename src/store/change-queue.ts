@@ -1,5 +1,6 @@
 import type { TabSync } from "../platform/key-value-store/contract";
-import { RESTORE_MARK_KEY } from "./restore-mark";
+import { RESTORE_MARK_KEY, writeStampKey } from "./restore-mark";
+import { newId } from "../shared/ids";
 import { StoreWritesFrozenError } from "./write-gate";
 
 type Entries = [string, string][];
@@ -16,8 +17,9 @@ export type SharedChanges<S> = {
   tabs: TabSync;
   /** The name the copies know this store's writes by. */
   scope: string;
-  /** Reads every key the stored fields come from, and the restore mark. */
-  read(): Promise<StoredTexts>;
+  /** Every key the stored fields are decoded from. */
+  keys: readonly string[];
+  multiGet(keys: readonly string[]): Promise<(string | null)[]>;
   /** The stored values these texts give, read as a load reads them. */
   decode(texts: StoredTexts): Partial<S>;
 };
@@ -49,8 +51,9 @@ export type ChangeQueueDeps<S> = {
 export type ChangeQueue<S> = {
   /**
    * The values that storage holds, as the load found them: what a failed change falls back
-   * to. `texts` are the texts they came from, read together with the restore mark; with
-   * `shared`, a change whose keys still hold them needs no new decoding.
+   * to. `texts` are the texts they came from, read in the same multi-read as the restore mark
+   * and the write stamp (`sharedLoadKeys`); with `shared`, a change whose keys still hold them
+   * needs no new decoding.
    */
   setStored(values: Partial<S>, texts?: StoredTexts): void;
   /**
@@ -95,6 +98,8 @@ export function createChangeQueue<S extends object>(deps: ChangeQueueDeps<S>): C
   let seen = new Map<string, string | null>();
   let knownMark: string | null | undefined;
   let restoredElsewhere = false;
+  const stampKey = shared ? writeStampKey(shared.scope) : "";
+  const readKeys = shared ? [...new Set([...shared.keys, RESTORE_MARK_KEY, stampKey])] : [];
 
   function storedPart(state: Partial<S>): Partial<S> {
     const part: Partial<S> = {};
@@ -132,19 +137,26 @@ export function createChangeQueue<S extends object>(deps: ChangeQueueDeps<S>): C
    */
   async function catchUp(sharing: SharedChanges<S>): Promise<boolean> {
     if (restoredElsewhere) throw new StoreWritesFrozenError();
-    const texts = await sharing.read();
-    const mark = texts.get(RESTORE_MARK_KEY) ?? null;
+    const [mark, stamp] = await sharing.multiGet([RESTORE_MARK_KEY, stampKey]);
     if (knownMark === undefined) knownMark = mark;
     if (mark !== knownMark) {
       // The restore's own message starts this copy again; until then this store writes nothing.
       restoredElsewhere = true;
       throw new StoreWritesFrozenError();
     }
+    // Only this store's writes change the stamp, and a restore changes the mark first.
+    if (stamp !== null && seen.get(stampKey) === stamp) return false;
+    const values = await sharing.multiGet(readKeys);
+    const texts: StoredTexts = new Map(readKeys.map((key, i) => [key, values[i] ?? null]));
+    if (texts.get(RESTORE_MARK_KEY) !== knownMark) {
+      restoredElsewhere = true;
+      throw new StoreWritesFrozenError();
+    }
     let changed = false;
     for (const [key, text] of texts) if (seen.get(key) !== text) changed = true;
+    seen = new Map(texts);
     if (!changed) return false;
     stored = { ...stored, ...storedPart(sharing.decode(texts)) };
-    seen = new Map(texts);
     return true;
   }
 
@@ -174,6 +186,7 @@ export function createChangeQueue<S extends object>(deps: ChangeQueueDeps<S>): C
         values = storedPart(next.change(storedState()));
         const entries = entriesOf(values);
         if (entries.length === 0) return;
+        entries.push([stampKey, newId()]);
         await write(entries);
         for (const [key, text] of entries) seen.set(key, text);
         sharing.tabs.post({ kind: "wrote", scope: sharing.scope });

@@ -1,6 +1,6 @@
 import type { StoredTexts } from "../store/change-queue";
 import type { GuardedWriter } from "../store/guarded-writer";
-import { RESTORE_MARK_KEY } from "../store/restore-mark";
+import { sharedLoadKeys } from "../store/restore-mark";
 import type { KeyValueStore } from "../platform/key-value-store/contract";
 import type { AssetState } from "./asset-state";
 import {
@@ -42,17 +42,19 @@ export type StoredAssetsRead = {
   texts?: StoredTexts;
 };
 
-/** The keys of the lists that a change writes whole, and the restore mark. */
-export const ASSET_LIST_READ_KEYS = [
+/** The name the tabs of a browser know the wallet's writes by. */
+export const WALLET_TABS_SCOPE = "wallet";
+
+/** The keys of the lists that a change writes whole. */
+export const ASSET_LIST_KEYS = [
   HOLDINGS_KEY,
   SAVINGS_KEY,
   LOANS_KEY,
   ALERTS_KEY,
   TRACKED_REGIONS_KEY,
-  RESTORE_MARK_KEY,
 ] as const;
 
-const LOAD_KEYS = [...ASSET_KEYS, RESTORE_MARK_KEY] as const;
+const LOAD_KEYS = [...ASSET_KEYS, ...sharedLoadKeys(WALLET_TABS_SCOPE)] as const;
 
 type Take = <D extends { damaged: boolean }>(key: string, decoded: D) => D;
 

@@ -14,10 +14,11 @@ import type { AssetOperations } from "./asset-operations";
 import { createPriceRefresh, DEFAULT_TIMERS, type AssetTimers } from "./asset-price-refresh";
 import { INITIAL_ASSET_STATE, type AssetState, type AssetStateAccess } from "./asset-state";
 import {
-  ASSET_LIST_READ_KEYS,
+  ASSET_LIST_KEYS,
   decodeAssetLists,
   readStoredAssets,
   type KeptRecords,
+  WALLET_TABS_SCOPE,
 } from "./asset-store-load";
 import {
   ALERTS_KEY,
@@ -93,11 +94,9 @@ export function createAssetStore(deps: AssetStoreDeps): AssetStore {
 
   const shared: SharedChanges<AssetState> | undefined = deps.tabs && {
     tabs: deps.tabs,
-    scope: "wallet",
-    async read() {
-      const texts = await storage.multiGet(ASSET_LIST_READ_KEYS);
-      return new Map(ASSET_LIST_READ_KEYS.map((key, i) => [key, texts[i] ?? null]));
-    },
+    scope: WALLET_TABS_SCOPE,
+    keys: ASSET_LIST_KEYS,
+    multiGet: (keys) => storage.multiGet(keys),
     decode(texts) {
       const lists = decodeAssetLists(texts, writer);
       kept = lists.kept;

@@ -4,7 +4,7 @@ import { createChangeListeners } from "../shared/change-listeners";
 import { toISODate } from "../shared/format";
 import { createChangeQueue, type SharedChanges, type StoredTexts } from "../store/change-queue";
 import { createGuardedWriter } from "../store/guarded-writer";
-import { RESTORE_MARK_KEY } from "../store/restore-mark";
+import { sharedLoadKeys } from "../store/restore-mark";
 import { decodeStoredList, encodeStoredList } from "../store/stored-json";
 import type { WalletTotals } from "./asset-totals";
 import {
@@ -49,7 +49,8 @@ export type NetWorthHistoryDeps = {
   tabs?: TabSync;
 };
 
-const READ_KEYS = [NET_WORTH_HISTORY_KEY, RESTORE_MARK_KEY] as const;
+const TABS_SCOPE = "net-worth";
+const READ_KEYS = [NET_WORTH_HISTORY_KEY, ...sharedLoadKeys(TABS_SCOPE)] as const;
 
 const INITIAL: NetWorthHistoryState = { entries: [], loaded: false };
 
@@ -83,8 +84,9 @@ export function createNetWorthHistory(deps: NetWorthHistoryDeps): NetWorthHistor
 
   const shared: SharedChanges<NetWorthHistoryState> | undefined = deps.tabs && {
     tabs: deps.tabs,
-    scope: "net-worth",
-    read: async () => textsOf(await storage.multiGet(READ_KEYS)),
+    scope: TABS_SCOPE,
+    keys: [NET_WORTH_HISTORY_KEY],
+    multiGet: (keys) => storage.multiGet(keys),
     decode: (texts) => ({ entries: takeText(texts.get(NET_WORTH_HISTORY_KEY) ?? null) }),
   };
 
