@@ -5,14 +5,13 @@ import { toISODate } from "../shared/format";
 import { createChangeQueue, type SharedChanges, type StoredTexts } from "../store/change-queue";
 import { createGuardedWriter } from "../store/guarded-writer";
 import { sharedLoadKeys } from "../store/restore-mark";
-import { decodeStoredList, encodeStoredList } from "../store/stored-json";
+import { encodeStoredList } from "../store/stored-json";
 import type { WalletTotals } from "./asset-totals";
 import {
   entryFromTotals,
   hasFreshGoldPrice,
   NET_WORTH_HISTORY_KEY,
-  orderedEntries,
-  readNetWorthEntry,
+  readNetWorthHistory,
   sameEntry,
   withEntry,
   type NetWorthEntry,
@@ -75,11 +74,10 @@ export function createNetWorthHistory(deps: NetWorthHistoryDeps): NetWorthHistor
 
   /** The entries of a stored text; one that had to be mended is set aside first. */
   function takeText(text: string | null): readonly NetWorthEntry[] {
-    const decoded = decodeStoredList(text, readNetWorthEntry);
-    const ordered = orderedEntries(decoded.records);
-    if (text && (decoded.damaged || ordered.changed)) writer.keepAside(NET_WORTH_HISTORY_KEY, text);
-    kept = decoded.kept;
-    return ordered.entries;
+    const history = readNetWorthHistory(text);
+    if (text && (history.damaged || history.changed)) writer.keepAside(NET_WORTH_HISTORY_KEY, text);
+    kept = history.kept;
+    return history.records;
   }
 
   const shared: SharedChanges<NetWorthHistoryState> | undefined = deps.tabs && {
