@@ -26,8 +26,8 @@ const CASHEW = [
   "Ví,5000000,0,VND,Thưởng,,2026-03-08 10:00:00.000,true,null,Bonus,,,,,,,",
 ].join("\n");
 
-function cashewReading() {
-  const table = readCsvTable(CASHEW);
+async function cashewReading() {
+  const table = await readCsvTable(CASHEW);
   if (!table.ok) throw new Error(table.message);
   return readAppCsv(table.table, "cashew");
 }
@@ -44,7 +44,7 @@ async function ledgerOver(store: KeyValueStore) {
 }
 
 async function previewFor(ledger: Awaited<ReturnType<typeof ledgerOver>>) {
-  return buildPreview(cashewReading(), ledger.getState());
+  return buildPreview(await cashewReading(), ledger.getState());
 }
 
 const batchOf = (preview: ImportPreview, batch = "b1") => {

@@ -3,6 +3,7 @@ import type { CsvTable } from "./import-csv-table";
 import { categoryNameKey } from "./import-category-names";
 import { IMPORT_FILE_MESSAGES, IMPORT_SKIP_REASONS } from "./import-row-texts";
 import type { ImportReading } from "./import-types";
+import type { WorkSlices } from "../shared/work-slices";
 import { guessDateOrder, readDateText, readSignedAmount, type DateOrder } from "./import-values";
 
 /**
@@ -69,9 +70,15 @@ const cell = (fields: readonly string[], column: number | null) =>
   column === null ? "" : (fields[column] ?? "").trim();
 
 /** Reads the rows through a complete mapping (see `mappingProblem`). */
-export function readMappedCsv(table: CsvTable, mapping: CsvMapping): ImportReading {
+export async function readMappedCsv(
+  table: CsvTable,
+  mapping: CsvMapping,
+  slices?: WorkSlices,
+): Promise<ImportReading> {
   const reading: ImportReading = { source: "csv", drafts: [], skipped: [] };
-  for (const { line, fields } of table.rows) {
+  for (let i = 0; i < table.rows.length; i += 1) {
+    const { line, fields } = table.rows[i];
+    if (slices && i % 256 === 0) await slices.turn();
     const dayText = cell(fields, mapping.date);
     let amountText = cell(fields, mapping.amount);
     let amount = readSignedAmount(amountText);

@@ -52,8 +52,8 @@ const MONEY_LOVER_IOS = [
   "a1;2026-03-05;Di chuyển;-50000;VND;xăng;Ví",
 ].join("\n");
 
-function table(text: string): CsvTable {
-  const read = readCsvTable(text);
+async function table(text: string): Promise<CsvTable> {
+  const read = await readCsvTable(text);
   if (!read.ok) throw new Error(read.message);
   return read.table;
 }
@@ -62,18 +62,34 @@ describe("reading a CSV text", () => {
   it.each([
     ["an empty file", "\ufeff \r\n", CSV_MESSAGES.empty],
     ["a quote left open", 'a,b\n1,"open\n2,3', CSV_MESSAGES.broken(2)],
-  ])("refuses %s", (_, text, message) => {
-    expect(readCsvTable(text)).toEqual({ ok: false, message });
+  ])("refuses %s", async (_, text, message) => {
+    expect(await readCsvTable(text)).toEqual({ ok: false, message });
   });
 
-  it("takes the header's separator, quotes with separators inside, and skips blank lines", () => {
-    const read = table('\ufeffa;b\r\n"x;""y""";2\r\n\r\n3;4\r\n');
+  it("takes the header's separator, quotes with separators inside, and skips blank lines", async () => {
+    const read = await table('\ufeffa;b\r\n"x;""y""";2\r\n\r\n3;4\r\n');
     expect(read.delimiter).toBe(";");
     expect(read.header).toEqual(["a", "b"]);
     expect(read.rows).toEqual([
       { line: 2, fields: ['x;"y"', "2"] },
       { line: 4, fields: ["3", "4"] },
     ]);
+  });
+});
+
+describe("reading a long CSV text in pieces", () => {
+  it("keeps quoted line breaks and doubled quotes whole across the pieces", async () => {
+    // Long enough for several pieces; every row holds a quoted field with a line break in it.
+    const rows = Array.from({ length: 20_000 }, (_, i) => `${i},"dòng ""${i}""\r\nhai; ba",x`);
+    const read = await table(["n,ghi chú,z", ...rows].join("\r\n"));
+    expect(read.rows).toHaveLength(20_000);
+    expect(read.rows[5999]).toEqual({
+      line: 6001,
+      fields: ["5999", 'dòng "5999"\r\nhai; ba', "x"],
+    });
+    expect(read.rows.every((r, i) => r.fields[0] === String(i) && r.fields.length === 3)).toBe(
+      true,
+    );
   });
 });
 
@@ -86,11 +102,11 @@ describe("the export of each app", () => {
     ["older Spendee", SPENDEE_OLD, "spendee"],
     ["Money Lover on Android", MONEY_LOVER_ANDROID, "moneylover"],
     ["Money Lover on iOS", MONEY_LOVER_IOS, "moneylover"],
-  ])("is known by its header: %s", (_, text, source) => {
-    expect(detectAppSource(table(text).header)).toBe(source);
+  ])("is known by its header: %s", async (_, text, source) => {
+    expect(detectAppSource((await table(text)).header)).toBe(source);
   });
 
-  it("is not guessed for another CSV", () => {
+  it("is not guessed for another CSV", async () => {
     expect(detectAppSource(["Ngày", "Số tiền", "Diễn giải"])).toBeUndefined();
   });
 
@@ -207,8 +223,8 @@ describe("the export of each app", () => {
       ],
       [],
     ],
-  ])("reads %s", (_, text, source, drafts, skipped) => {
-    const reading = readAppCsv(table(text), source);
+  ])("reads %s", async (_, text, source, drafts, skipped) => {
+    const reading = await readAppCsv(await table(text), source);
     expect(reading.drafts).toMatchObject(drafts);
     expect(reading.drafts).toHaveLength(drafts.length);
     for (const draft of reading.drafts) {
@@ -220,9 +236,9 @@ describe("the export of each app", () => {
     reading.skipped.forEach((s, i) => expect(s.reason).toContain(skipped[i][1]));
   });
 
-  it("gives the same row the same reference in a second reading, and rows apart different ones", () => {
-    const first = readAppCsv(table(CASHEW), "cashew").drafts.map((d) => d.ref);
-    const again = readAppCsv(table(CASHEW), "cashew").drafts.map((d) => d.ref);
+  it("gives the same row the same reference in a second reading, and rows apart different ones", async () => {
+    const first = (await readAppCsv(await table(CASHEW), "cashew")).drafts.map((d) => d.ref);
+    const again = (await readAppCsv(await table(CASHEW), "cashew")).drafts.map((d) => d.ref);
     expect(again).toEqual(first);
     expect(new Set(first).size).toBe(first.length);
   });
@@ -237,8 +253,8 @@ describe("any other CSV, through a mapping", () => {
     "07/03/2026;;;;",
   ].join("\n");
 
-  it("guesses the columns from their names and the date order from the texts", () => {
-    expect(guessMapping(table(MISA))).toEqual({
+  it("guesses the columns from their names and the date order from the texts", async () => {
+    expect(guessMapping(await table(MISA))).toEqual({
       date: 0,
       note: 1,
       income: 2,
@@ -249,9 +265,9 @@ describe("any other CSV, through a mapping", () => {
     });
   });
 
-  it("reads income and expense from their two columns", () => {
-    const t = table(MISA);
-    const reading = readMappedCsv(t, guessMapping(t));
+  it("reads income and expense from their two columns", async () => {
+    const t = await table(MISA);
+    const reading = await readMappedCsv(t, guessMapping(t));
     expect(reading.drafts).toMatchObject([
       { type: "chi", amount: 1_250_000, date: "2026-03-05", category: "hoa_don" },
       { type: "thu", amount: 3_000_000, date: "2026-03-06" },
@@ -264,13 +280,13 @@ describe("any other CSV, through a mapping", () => {
     [["03/05/2026", "03/13/2026"], "mdy"],
     [["2026/03/05"], "ymd"],
     [["05-03-2026", "01-02-2026"], "dmy"],
-  ])("reads the dates %j in the order %s", (dates, order) => {
-    const t = table(["Date,Amount", ...dates.map((d) => `${d},-1000`)].join("\n"));
+  ])("reads the dates %j in the order %s", async (dates, order) => {
+    const t = await table(["Date,Amount", ...dates.map((d) => `${d},-1000`)].join("\n"));
     expect(guessMapping(t).dateOrder).toBe(order);
   });
 
-  it("says what a mapping lacks", () => {
-    const t = table("Cột A,Cột B\n1,2");
+  it("says what a mapping lacks", async () => {
+    const t = await table("Cột A,Cột B\n1,2");
     const mapping = guessMapping(t);
     expect(mappingProblem(mapping)).toBe("Hãy chọn cột ngày.");
     expect(mappingProblem({ ...mapping, date: 0 })).toContain("số tiền");

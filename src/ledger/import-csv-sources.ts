@@ -12,6 +12,7 @@ import {
 } from "./import-values";
 import type { TxType } from "./ledger-types";
 import { textFingerprint } from "../shared/text-fingerprint";
+import type { WorkSlices } from "../shared/work-slices";
 
 /** The apps whose CSV exports are recognised by their header row. */
 export type AppSource = Extract<ImportSource, "cashew" | "wallet" | "spendee" | "moneylover">;
@@ -191,11 +192,17 @@ export function isDraft(entry: ImportDraft | ImportSkip): entry is ImportDraft {
 }
 
 /** Reads every row of an app's export; rows that can't be taken are listed with the reason. */
-export function readAppCsv(table: CsvTable, source: AppSource): ImportReading {
+export async function readAppCsv(
+  table: CsvTable,
+  source: AppSource,
+  slices?: WorkSlices,
+): Promise<ImportReading> {
   const reading: ImportReading = { source, drafts: [], skipped: [] };
   const read = ROW_READERS[source];
   const columns = columnsOf(table.header);
-  for (const { line, fields } of table.rows) {
+  for (let i = 0; i < table.rows.length; i += 1) {
+    const { line, fields } = table.rows[i];
+    if (slices && i % 256 === 0) await slices.turn();
     if (fields.length < Math.min(table.header.length, 4)) {
       reading.skipped.push({ line, reason: IMPORT_SKIP_REASONS.short });
       continue;
