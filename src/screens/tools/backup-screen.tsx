@@ -11,6 +11,7 @@ import { BackupActionButton } from "./backup-action-button";
 import { DEVICE_BACKUP_PLATFORM, type BackupPlatform } from "./backup-platform";
 import { backupReminder } from "./backup-reminder";
 import { formatStamp } from "./backup-stamp";
+import { ImportSection } from "./import-section";
 import { RestoreConfirmBox } from "./restore-confirm-box";
 import { SummaryList } from "./summary-list";
 import { useBackupPage } from "./use-backup-page";
@@ -119,6 +120,8 @@ export function BackupScreen({ onBack, platform = DEVICE_BACKUP_PLATFORM }: Back
       </Card>
 
       <AutoBackupSection busy={anyBusy} onRestore={(name) => void page.pickAutomatic(name)} />
+
+      <ImportSection platform={platform} pageBusy={anyBusy} />
 
       <SectionTitle>Xuất dữ liệu</SectionTitle>
       <Card>
