@@ -31,7 +31,7 @@ export function ImportSection({ platform, pageBusy }: ImportSectionProps) {
       <Card>
         <BackupActionButton
           label="Nhập từ file CSV"
-          glyph="document-attach-outline"
+          glyph="document-outline"
           running={busy === "pick"}
           disabled={disabled}
           onPress={section.pickCsv}
