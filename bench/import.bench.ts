@@ -112,6 +112,20 @@ export async function run(): Promise<void> {
   );
   console.log(`  rows to write ${batch.transactions.length}, skipped ${reading.skipped.length}`);
 
+  // Imported rows are flat records, so once the list's texts are kept a save reuses them.
+  await new Promise((resolve) => setTimeout(resolve, 2000));
+  start = performance.now();
+  await ledger.add({
+    type: "chi",
+    amount: 50_000,
+    category: "an_uong",
+    date: "2025-03-01",
+    note: "Phở",
+  });
+  console.log(
+    `  a later save of the ${ledger.getState().transactions.length} rows: ${(performance.now() - start).toFixed(0)} ms`,
+  );
+
   const messages = Array.from(
     { length: 10_000 },
     (_, i) =>

@@ -95,7 +95,7 @@ describe("importing from other apps and bank messages", () => {
 
     const stored = await readStoredJson(page, TRANSACTIONS_KEY);
     assert.equal(stored.length, 6);
-    assert.deepEqual(stored.map((t) => t.importedFrom.source).sort(), [
+    assert.deepEqual(stored.map((t) => t.importedFrom.split(":")[0]).sort(), [
       "cashew",
       "cashew",
       "cashew",
@@ -130,7 +130,7 @@ describe("importing from other apps and bank messages", () => {
     assert.equal(await page.getByRole("button", { name: "Hoàn tác lần nhập gần nhất" }).count(), 0);
     const afterUndo = await readStoredJson(page, TRANSACTIONS_KEY);
     assert.deepEqual(
-      afterUndo.map((t) => t.importedFrom.source),
+      afterUndo.map((t) => t.importedFrom.split(":")[0]),
       ["cashew", "cashew", "cashew"],
     );
 

@@ -122,7 +122,7 @@ const LEDGER_RUNS: { [K in keyof LedgerOperations]: (ledger: Ledger) => Promise<
             ...PHO,
             id: "imp1",
             createdAt: NOW,
-            importedFrom: { source: "cashew", ref: "r", batch: "b1" },
+            importedFrom: "cashew:b1:r",
           },
         ],
         categories: [

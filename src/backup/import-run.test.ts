@@ -11,6 +11,7 @@ import {
   type ImportPreview,
 } from "../ledger/import-preview";
 import { readBankMessages } from "../ledger/import-bank-messages";
+import { originText, readOrigin } from "../ledger/import-types";
 import { CATEGORIES_KEY, TRANSACTIONS_KEY } from "../ledger/ledger-storage";
 import { createTransactionStore } from "../ledger/transaction-store";
 import { createFaultyKeyValueStore } from "../platform/key-value-store/faulty";
@@ -150,7 +151,7 @@ describe("writing an import and undoing it", () => {
     expect(transactions).toHaveLength(5);
     expect(transactions[0]).toMatchObject({
       amount: 50_000,
-      importedFrom: { source: "cashew", batch: "b1", ref: expect.any(String) },
+      importedFrom: expect.stringMatching(/^cashew:b1:./),
     });
     expect(customCategories).toMatchObject([{ name: "Làm đẹp", kind: "chi", custom: true }]);
     expect(transactions[1].category).toBe(customCategories[0].id);
@@ -229,5 +230,37 @@ describe("writing an import and undoing it", () => {
     ).rejects.toThrow();
     expect(ledger.getState().transactions).toEqual([]);
     expect(store.raw().size).toBe(0);
+  });
+});
+
+describe("the origin an imported row keeps", () => {
+  it("reads back from its text, a reference with ':' in it too", () => {
+    const origin = { source: "moneylover", batch: "lq2x9abc123", ref: "id:17:a" };
+    expect(readOrigin(originText(origin))).toEqual(origin);
+    for (const text of ["", "cashew", "cashew:b1", "cashew::r", ":b1:r", "cashew:b1:"]) {
+      expect(readOrigin(text)).toBeUndefined();
+    }
+  });
+
+  it("is dropped at load when it is no text, and the row is kept", async () => {
+    const row = {
+      id: "t1",
+      type: "chi",
+      amount: 5,
+      category: "khac",
+      date: "2026-03-01",
+      note: "",
+    };
+    const store = createMemoryKeyValueStore({
+      [TRANSACTIONS_KEY]: JSON.stringify([
+        { ...row, createdAt: 1, importedFrom: { source: "cashew" } },
+        { ...row, id: "t2", createdAt: 2, importedFrom: "cashew:b1:r1" },
+      ]),
+    });
+    const ledger = await ledgerOver(store);
+    expect(ledger.getState().transactions.map((t) => [t.id, t.importedFrom])).toEqual([
+      ["t1", undefined],
+      ["t2", "cashew:b1:r1"],
+    ]);
   });
 });

@@ -1,6 +1,13 @@
 import { CATEGORY_COLORS, OTHER_ID } from "./categories";
 import { categoryNameKey, guessImportCategory } from "./import-category-names";
-import type { ImportDraft, ImportReading, ImportSkip, ImportSource } from "./import-types";
+import {
+  originText,
+  readOrigin,
+  type ImportDraft,
+  type ImportReading,
+  type ImportSkip,
+  type ImportSource,
+} from "./import-types";
 import type { CustomCategory, Transaction, TxType } from "./ledger-types";
 import { fold } from "./search";
 import type { WorkSlices } from "../shared/work-slices";
@@ -74,7 +81,8 @@ async function indexLedger(
     const list = notes.get(key);
     if (list) list.push(tx.note);
     else notes.set(key, [tx.note]);
-    if (tx.importedFrom) refs.add(refKey(tx.importedFrom.source, tx.importedFrom.ref));
+    const origin = readOrigin(tx.importedFrom);
+    if (origin) refs.add(refKey(origin.source, origin.ref));
     if (slices && i % 512 === 0) await slices.turn();
   }
   return { notes, refs };
@@ -225,7 +233,7 @@ export function buildImportBatch(
       note: row.note,
       // Later rows of the file sort after earlier ones of the same day.
       createdAt: now + transactions.length,
-      importedFrom: { source: row.source, ref: row.ref, batch },
+      importedFrom: originText({ source: row.source, batch, ref: row.ref }),
     });
   }
   return { batch, source: preview.source, transactions, categories };

@@ -19,15 +19,37 @@ export type ImportSource =
   | "sacombank";
 
 /**
- * Kept on every imported transaction: a later import finds the row again by `ref`, and the
- * undo of one import takes back exactly the rows of its `batch`.
+ * Where an imported transaction came from: a later import finds the row again by `ref`, and
+ * the undo of one import takes back exactly the rows of its `batch`.
  */
 export type ImportOrigin = {
-  source: ImportSource;
+  source: string;
+  batch: string;
   /** The source's own id of the row, or a fingerprint of the row's text when it has none. */
   ref: string;
-  batch: string;
 };
+
+/**
+ * The origin as the one text a transaction stores, "{source}:{batch}:{ref}". A text rather
+ * than an object keeps the records flat, which is what lets a long list's save reuse the
+ * texts of the records it did not change.
+ */
+export function originText(origin: ImportOrigin): string {
+  return `${origin.source}:${origin.batch}:${origin.ref}`;
+}
+
+/** The origin in a stored text; undefined when it is not one (the ref may hold ":"). */
+export function readOrigin(text: string | undefined): ImportOrigin | undefined {
+  if (typeof text !== "string") return undefined;
+  const first = text.indexOf(":");
+  const second = first < 0 ? -1 : text.indexOf(":", first + 1);
+  if (first <= 0 || second <= first + 1 || second === text.length - 1) return undefined;
+  return {
+    source: text.slice(0, first),
+    batch: text.slice(first + 1, second),
+    ref: text.slice(second + 1),
+  };
+}
 
 /** One row or message read as a transaction, before anything is written. */
 export type ImportDraft = {

@@ -1,7 +1,6 @@
 import { isRecord, type JsonRecord } from "../shared/untrusted-json";
 import { CATEGORY_COLORS, CATEGORY_ICONS, OTHER_ID } from "./categories";
 import { parseDayText } from "../shared/dates";
-import type { ImportOrigin } from "./import-types";
 import type { CustomCategory, RecurringRule, Transaction } from "./ledger-types";
 import { isRuleDayText, isRunnableRuleMonth } from "./recurring-rule-check";
 import { readFields, type FieldReader } from "../store/record-fields";
@@ -55,16 +54,7 @@ export function isWrittenTransaction(value: unknown): value is Transaction {
     typeof createdAt === "number" &&
     (recurringId === undefined || typeof recurringId === "string") &&
     (inWealth === undefined || inWealth === true) &&
-    (importedFrom === undefined || isImportOrigin(importedFrom))
-  );
-}
-
-function isImportOrigin(value: unknown): value is ImportOrigin {
-  if (!isRecord(value)) return false;
-  return (
-    typeof value.source === "string" &&
-    typeof value.ref === "string" &&
-    typeof value.batch === "string"
+    (importedFrom === undefined || typeof importedFrom === "string")
   );
 }
 
@@ -76,13 +66,8 @@ export function readTransaction(value: unknown): RecordReading<Transaction> {
   // A record without a time stamp sorts as the oldest of its day.
   fields.numberOr("createdAt", 0);
   fields.optionalText("recurringId");
-  const origin = value.importedFrom;
-  // Without its three texts the origin finds nothing again; the row itself is still good.
-  fields.put(
-    "importedFrom",
-    isImportOrigin(origin) ? origin : undefined,
-    origin !== undefined && !isImportOrigin(origin),
-  );
+  // An origin that is no text finds nothing again; the row itself is still good.
+  fields.optionalText("importedFrom");
   return { record: fields.record as Transaction, repaired: fields.repaired };
 }
 

@@ -1,5 +1,3 @@
-import type { ImportOrigin } from "./import-types";
-
 /** "chi" is an expense, "thu" an income; amounts are always positive. */
 export type TxType = "chi" | "thu";
 
@@ -18,8 +16,8 @@ export type Transaction = {
   recurringId?: string;
   /** Present (and true) only when the amount moves the wallet's cash. */
   inWealth?: true;
-  /** Present on a row that an import brought in: the source, its reference and the batch. */
-  importedFrom?: ImportOrigin;
+  /** Present on a row that an import brought in: "{source}:{batch}:{ref}" (`originText`). */
+  importedFrom?: string;
 };
 
 /** What a screen hands to `add`: the store gives the id and the time. */

@@ -33,6 +33,7 @@ import type {
   TransactionPatch,
 } from "./ledger-types";
 import { toISODate } from "../shared/format";
+import { readOrigin } from "./import-types";
 import { materialize } from "./materialize";
 import { isRuleDayText, isRunnableRuleMonth } from "./recurring-rule-check";
 import { seedSample } from "./sample-data";
@@ -445,7 +446,9 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
   function undoImport(batch: string, categoryIds: readonly string[]): Promise<void> {
     return commit((s) => {
       const change: Partial<StoredLedger> = {};
-      const transactions = s.transactions.filter((t) => t.importedFrom?.batch !== batch);
+      const transactions = s.transactions.filter(
+        (t) => t.importedFrom === undefined || readOrigin(t.importedFrom)?.batch !== batch,
+      );
       if (transactions.length !== s.transactions.length) change.transactions = transactions;
       const inUse = new Set([...transactions, ...s.recurring].map((entry) => entry.category));
       const made = new Set(categoryIds.filter((id) => !inUse.has(id)));
