@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { describe, it } from "node:test";
 
 import { browserSession, screenshot, waitForApp } from "./harness.mjs";
+import { overflowingElements, smallHitAreas } from "./layout-checks.mjs";
 import {
   answerDialog,
   readStoredJson,
@@ -79,6 +80,8 @@ describe("importing from other apps and bank messages", () => {
     assert.equal(await figure(page, "Tổng chi").getAttribute("aria-label"), "Tổng chi: 170.000 đ");
     await page.getByText("Danh mục “Làm đẹp” (1 dòng) chưa có trong Pelora:").waitFor();
     await page.getByText(/USD, không phải VND/).waitFor();
+    assert.deepEqual(await overflowingElements(page), []);
+    assert.deepEqual(await smallHitAreas(page), []);
     await page.getByText("Xem trước: Cashew").scrollIntoViewIfNeeded();
     await screenshot(page, "import-preview-cashew-light");
     await page.getByRole("button", { name: "Nhập 3 giao dịch" }).click();
@@ -153,12 +156,12 @@ describe("importing from other apps and bank messages", () => {
     await context.close();
   });
 
-  it("maps the columns of another CSV, and looks right in the dark", async () => {
+  it("maps the columns of another CSV, and looks right in the dark 320 points wide", async () => {
     const today = todayText();
     const [y, m, d] = today.split("-");
     const { page, context, errors } = await session.open("/", {
       colorScheme: "dark",
-      viewport: { width: 390, height: 844 },
+      viewport: { width: 320, height: 740 },
     });
     await waitForApp(page);
     await openBackupPage(page);
@@ -170,6 +173,8 @@ describe("importing from other apps and bank messages", () => {
       .getByLabel("Ngày đọc thử")
       .getByText(`“${d}/${m}/${y}” đọc là ${d}/${m}/${y}`)
       .waitFor();
+    assert.deepEqual(await overflowingElements(page), []);
+    assert.deepEqual(await smallHitAreas(page), []);
     await page.getByText(/^Chọn cột cho /).scrollIntoViewIfNeeded();
     await screenshot(page, "import-mapping-dark");
     await page.getByRole("button", { name: "Xem trước" }).click();
