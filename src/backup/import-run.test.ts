@@ -107,6 +107,20 @@ describe("the preview of an import", () => {
     expect(previewTotals(toggleRow(preview, 2)).count).toBe(4);
   });
 
+  it("takes a row of the reading like an earlier one as a duplicate in the file", async () => {
+    const ledger = await ledgerOver(createMemoryKeyValueStore());
+    const reading = await cashewReading();
+    const [pho] = reading.drafts;
+    // Another row (another reference) of the same day, amount and direction, and a close note.
+    const twin = { ...pho, line: 9, ref: "other", note: "phở" };
+    const other = { ...pho, line: 10, ref: "third", note: "Bún chả" };
+    const preview = await buildPreview(
+      { ...reading, drafts: [pho, twin, other] },
+      ledger.getState(),
+    );
+    expect(preview.rows.map((r) => r.duplicate)).toEqual([undefined, "file", undefined]);
+  });
+
   it("takes the same message pasted twice as one, the second a duplicate", async () => {
     const ledger = await ledgerOver(createMemoryKeyValueStore());
     const message = "TK 19031234567890 So tien GD:-150,000 So du:2,350,000 tien dien";

@@ -92,7 +92,7 @@ async function indexLedger(
  * The preview of a reading against the ledger: each row's category (the source's name mapped
  * onto a built-in or one of the user's categories, or a new one of the row's kind), and the
  * rows that are already there: the same source reference, or the same day, amount and
- * direction with a close note; in the reading itself, the same reference twice.
+ * direction with a close note; in the reading itself, the same by either rule as an earlier row.
  */
 export async function buildPreview(
   reading: ImportReading,
@@ -106,6 +106,7 @@ export async function buildPreview(
   }
   const newCategories = new Map<string, NewImportCategory>();
   const seenRefs = new Set<string>();
+  const seen = new Map<string, string[]>();
   const rows: PreviewRow[] = [];
   for (let i = 0; i < reading.drafts.length; i += 1) {
     const draft = reading.drafts[i];
@@ -115,8 +116,16 @@ export async function buildPreview(
     if (index.refs.has(ref)) duplicate = "ledger";
     else if (index.notes.get(movementKey(draft))?.some((n) => closeNotes(n, draft.note)))
       duplicate = "ledger";
-    else if (seenRefs.has(ref)) duplicate = "file";
+    else if (
+      seenRefs.has(ref) ||
+      seen.get(movementKey(draft))?.some((n) => closeNotes(n, draft.note))
+    )
+      duplicate = "file";
     seenRefs.add(ref);
+    const key = movementKey(draft);
+    const earlier = seen.get(key);
+    if (earlier) earlier.push(draft.note);
+    else seen.set(key, [draft.note]);
     const row: PreviewRow = { ...draft, choice, included: duplicate === undefined };
     if (duplicate) row.duplicate = duplicate;
     rows.push(row);
