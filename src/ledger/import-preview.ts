@@ -55,7 +55,11 @@ const noteKey = (note: string) => fold(note).replace(/[^a-z0-9]+/g, "");
 
 /** Notes close enough to be the same entry: equal once folded, or one within the other. */
 export function closeNotes(a: string, b: string): boolean {
-  const [x, y] = [noteKey(a), noteKey(b)];
+  return closeNoteKeys(noteKey(a), noteKey(b));
+}
+
+// On folded keys, so that each note is folded once however many it is held against.
+function closeNoteKeys(x: string, y: string): boolean {
   if (x === y) return true;
   if (x === "" || y === "") return false;
   return x.includes(y) || y.includes(x);
@@ -79,8 +83,8 @@ async function indexLedger(
     const tx = transactions[i];
     const key = movementKey(tx);
     const list = notes.get(key);
-    if (list) list.push(tx.note);
-    else notes.set(key, [tx.note]);
+    if (list) list.push(noteKey(tx.note));
+    else notes.set(key, [noteKey(tx.note)]);
     const origin = readOrigin(tx.importedFrom);
     if (origin) refs.add(refKey(origin.source, origin.ref));
     if (slices && i % 512 === 0) await slices.turn();
@@ -112,20 +116,17 @@ export async function buildPreview(
     const draft = reading.drafts[i];
     const choice = categoryChoice(draft, own, newCategories);
     const ref = refKey(draft.source, draft.ref);
-    let duplicate: DuplicateKind | undefined;
-    if (index.refs.has(ref)) duplicate = "ledger";
-    else if (index.notes.get(movementKey(draft))?.some((n) => closeNotes(n, draft.note)))
-      duplicate = "ledger";
-    else if (
-      seenRefs.has(ref) ||
-      seen.get(movementKey(draft))?.some((n) => closeNotes(n, draft.note))
-    )
-      duplicate = "file";
-    seenRefs.add(ref);
     const key = movementKey(draft);
+    const note = noteKey(draft.note);
+    const close = (list: string[] | undefined) =>
+      list?.some((n) => closeNoteKeys(n, note)) === true;
+    let duplicate: DuplicateKind | undefined;
+    if (index.refs.has(ref) || close(index.notes.get(key))) duplicate = "ledger";
+    else if (seenRefs.has(ref) || close(seen.get(key))) duplicate = "file";
+    seenRefs.add(ref);
     const earlier = seen.get(key);
-    if (earlier) earlier.push(draft.note);
-    else seen.set(key, [draft.note]);
+    if (earlier) earlier.push(note);
+    else seen.set(key, [note]);
     const row: PreviewRow = { ...draft, choice, included: duplicate === undefined };
     if (duplicate) row.duplicate = duplicate;
     rows.push(row);
