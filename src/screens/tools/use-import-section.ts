@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { BACKUP_MAX_CHARS } from "../../backup/backup-format";
+import { BACKUP_MAX_BYTES, fitsBackupSize } from "../../backup/backup-format";
 import {
   readLastImport,
   runImport,
@@ -113,13 +113,13 @@ export function useImportSection(platform: BackupPlatform) {
     try {
       const file = await picker.pickOne();
       if (!file) return;
-      // Bytes are at least as many as UTF-16 units: a file past the limit in bytes may fit.
-      if (file.size !== null && file.size > BACKUP_MAX_CHARS * 3) {
+      // The backup's own read limit: checked before reading when the platform gives a size.
+      if (file.size !== null && file.size > BACKUP_MAX_BYTES) {
         fail(IMPORT_FILE_MESSAGES.tooLarge);
         return;
       }
       const text = await file.readText();
-      if (text.length > BACKUP_MAX_CHARS) {
+      if (!fitsBackupSize(text)) {
         fail(IMPORT_FILE_MESSAGES.tooLarge);
         return;
       }
