@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
@@ -16,15 +17,21 @@ type ImportSectionProps = {
   platform: BackupPlatform;
   /** Another operation of the page runs. */
   pageBusy: boolean;
+  /** Told when an import operation starts and ends, so the page holds its own back meanwhile. */
+  onBusyChange?: (busy: boolean) => void;
 };
 
 /** "Nhập dữ liệu": other apps' CSV exports and pasted bank messages, previewed, undoable. */
-export function ImportSection({ platform, pageBusy }: ImportSectionProps) {
+export function ImportSection({ platform, pageBusy, onBusyChange }: ImportSectionProps) {
   const theme = useTheme();
   const catalogue = useCategories();
   const section = useImportSection(platform);
   const { busy, pending, mapping, lastImport } = section;
   const disabled = pageBusy || busy !== null;
+  const running = busy !== null;
+  useEffect(() => {
+    onBusyChange?.(running);
+  }, [onBusyChange, running]);
   return (
     <>
       <SectionTitle>Nhập dữ liệu</SectionTitle>
