@@ -56,6 +56,12 @@ const LEFT_OUT: Readonly<Record<string, string>> = {
     "what the last import added and the ledger's state before it, for its undo; the rows themselves are backed up with their origin",
   "pelora-meta/written/transactions/v1":
     "the ledger's note that it wrote the transactions' text itself, which a restore removes",
+  "pelora-meta/restored/v1":
+    "the mark of the last restore or undo, which tells tabs opened before it that their data is gone",
+  "pelora-meta/tab-writes/ledger/v1": "the stamp of the ledger's last write, for other tabs",
+  "pelora-meta/tab-writes/wallet/v1": "the stamp of the wallet's last write, for other tabs",
+  "pelora-meta/tab-writes/net-worth/v1":
+    "the stamp of the last daily total's write, for other tabs",
   "pelora/auto-backup/v1":
     "the automatic backups' switch and list: they are backups themselves, and a restore must not take them",
 };

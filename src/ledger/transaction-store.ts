@@ -1,8 +1,13 @@
 import type { AppStateSource } from "../platform/app-state";
 import { createChangeListeners } from "../shared/change-listeners";
-import { createChangeQueue, type StateChange } from "../store/change-queue";
+import {
+  createChangeQueue,
+  type SharedChanges,
+  type StateChange,
+  type StoredTexts,
+} from "../store/change-queue";
 import { createGuardedWriter } from "../store/guarded-writer";
-import type { KeyValueStore } from "../platform/key-value-store/contract";
+import type { KeyValueStore, TabSync } from "../platform/key-value-store/contract";
 import { OTHER_ID } from "./categories";
 import { LEDGER_FAILURE_TEXTS } from "./ledger-failure-texts";
 import { isWrittenTransaction } from "./ledger-record-readers";
@@ -18,6 +23,7 @@ import {
   decodeTransactions,
   LEDGER_KEYS,
   LEDGER_LOAD_KEYS,
+  LEDGER_TABS_SCOPE,
   OPENING_BALANCE_KEY,
   RECURRING_KEY,
   TRANSACTIONS_KEY,
@@ -123,6 +129,8 @@ export type TransactionStoreDeps = {
   appState?: AppStateSource;
   now?: () => number;
   makeId?: () => string;
+  /** Other copies of the app that write the same keys (browser tabs); none when absent. */
+  tabs?: TabSync;
 };
 
 export const INITIAL_LEDGER_STATE: LedgerState = Object.freeze({
@@ -180,6 +188,47 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
     listeners.notify();
   }
 
+  /** The ledger that stored texts give; texts it can't use whole are set aside first. */
+  function takeTexts(texts: readonly (string | null | undefined)[]) {
+    const [transactionsText, budgetText, recurringText, categoriesText, openingText, mark] = texts;
+    const opening = decodeOpeningBalance(openingText ?? null);
+    const categories = decodeCategories(categoriesText ?? null);
+    const transactions = decodeTransactions(transactionsText ?? null, mark ?? null);
+    const recurring = decodeRecurring(recurringText ?? null);
+    const budget = decodeBudget(budgetText ?? null);
+    const damaged: [string, boolean, string | null | undefined][] = [
+      [TRANSACTIONS_KEY, transactions.damaged, transactionsText],
+      [BUDGETS_KEY, budget.damaged, budgetText],
+      [RECURRING_KEY, recurring.damaged, recurringText],
+      [CATEGORIES_KEY, categories.damaged, categoriesText],
+      [OPENING_BALANCE_KEY, opening.damaged, openingText],
+    ];
+    for (const [key, isDamaged, text] of damaged) {
+      if (isDamaged && text) writer.keepAside(key, text);
+    }
+    kept = {
+      transactions: transactions.kept,
+      recurring: recurring.kept,
+      categories: categories.kept,
+    };
+    const values: StoredLedger = {
+      openingBalance: opening.value,
+      customCategories: categories.records,
+      transactions: transactions.records,
+      recurring: recurring.records,
+      budget: budget.value,
+    };
+    return { values, migrated: budget.migrated };
+  }
+
+  const shared: SharedChanges<LedgerState> | undefined = deps.tabs && {
+    tabs: deps.tabs,
+    scope: LEDGER_TABS_SCOPE,
+    keys: LEDGER_LOAD_KEYS,
+    multiGet: (keys) => storage.multiGet(keys),
+    decode: (texts) => takeTexts(LEDGER_LOAD_KEYS.map((key) => texts.get(key))).values,
+  };
+
   const changes = createChangeQueue<LedgerState>({
     fields: {
       transactions: {
@@ -200,6 +249,7 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
     getState: () => state,
     publish,
     write: (entries) => writer.setAll(entries),
+    shared,
   });
 
   function commit(change: StateChange<StoredLedger>): Promise<void> {
@@ -215,38 +265,10 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
         writer.markUnread(LEDGER_KEYS);
         return;
       }
-      const [transactionsText, budgetText, recurringText, categoriesText, openingText, mark] =
-        texts;
-      const opening = decodeOpeningBalance(openingText ?? null);
-      const categories = decodeCategories(categoriesText ?? null);
-      const transactions = decodeTransactions(transactionsText ?? null, mark ?? null);
-      const recurring = decodeRecurring(recurringText ?? null);
-      const budget = decodeBudget(budgetText ?? null);
-      const damaged: [string, boolean, string | null | undefined][] = [
-        [TRANSACTIONS_KEY, transactions.damaged, transactionsText],
-        [BUDGETS_KEY, budget.damaged, budgetText],
-        [RECURRING_KEY, recurring.damaged, recurringText],
-        [CATEGORIES_KEY, categories.damaged, categoriesText],
-        [OPENING_BALANCE_KEY, opening.damaged, openingText],
-      ];
-      for (const [key, isDamaged, text] of damaged) {
-        if (isDamaged && text) writer.keepAside(key, text);
-      }
-      kept = {
-        transactions: transactions.kept,
-        recurring: recurring.kept,
-        categories: categories.kept,
-      };
-      const loadedValues: StoredLedger = {
-        openingBalance: opening.value,
-        customCategories: categories.records,
-        transactions: transactions.records,
-        recurring: recurring.records,
-        budget: budget.value,
-      };
-      changes.setStored(loadedValues);
+      const { values: loadedValues, migrated } = takeTexts(texts);
+      changes.setStored(loadedValues, textsByKey(LEDGER_LOAD_KEYS, texts));
       publish(loadedValues);
-      if (budget.migrated) {
+      if (migrated) {
         // Not waited for and not retried: the next load simply upgrades the record again.
         commit((s) => ({ budget: s.budget })).catch(() => {});
       }
@@ -309,11 +331,15 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
   }
 
   function start(): () => void {
-    if (!deps.appState) return () => {};
-    return deps.appState.subscribe((next) => {
+    const unfollow = changes.follow();
+    const unsubscribe = deps.appState?.subscribe((next) => {
       // A failed pass is simply tried again at the next activation.
       if (next === "active") runRecurringPass().catch(() => {});
     });
+    return () => {
+      unfollow();
+      unsubscribe?.();
+    };
   }
 
   async function add(input: NewTransaction, options?: AddOptions): Promise<string> {
@@ -485,6 +511,13 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
     importEntries,
     undoImport,
   };
+}
+
+function textsByKey(
+  keys: readonly string[],
+  texts: readonly (string | null | undefined)[],
+): StoredTexts {
+  return new Map(keys.map((key, i) => [key, texts[i] ?? null]));
 }
 
 /** Copies only the fields a transaction or rule takes, and `inWealth` only when true. */

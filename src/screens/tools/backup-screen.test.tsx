@@ -28,6 +28,7 @@ import { catchDialogs, renderWithLedger } from "../spending/spending-test-ledger
 import { BackupScreen } from "./backup-screen";
 import { formatStamp } from "./backup-stamp";
 import { takeCarriedMessage } from "./carried-message";
+import { RESTORE_MARK_KEY } from "../../store/restore-mark";
 
 const DAY = 86_400_000;
 const NOW = new Date(2025, 2, 20, 10, 0).getTime();
@@ -362,10 +363,16 @@ describe("restoring and undoing", () => {
       dialogs.restore();
     }
     await waitFor(() => expect(reload).toHaveBeenCalledWith("tools-backup"));
-    // Beside the data, only the record of the automatic backup the undo wrote before reloading.
-    const { [AUTO_BACKUP_KEY]: autoRecord, ...data } = Object.fromEntries(store.raw());
+    // Beside the data, only the record of the automatic backup the undo wrote before reloading,
+    // and the mark that tells other tabs the data changed under them.
+    const {
+      [AUTO_BACKUP_KEY]: autoRecord,
+      [RESTORE_MARK_KEY]: mark,
+      ...data
+    } = Object.fromEntries(store.raw());
     expect(data).toEqual(DEVICE);
     expect(autoRecord).toBeDefined();
+    expect(mark).toBeDefined();
     expect([...folder.files.values()].map((text) => parseBackup(text))).toMatchObject([
       { ok: true, document: { data: DEVICE } },
     ]);
