@@ -40,6 +40,7 @@ import type {
   TransactionPatch,
 } from "./ledger-types";
 import { toISODate } from "../shared/format";
+import { readOrigin } from "./import-types";
 import { materialize } from "./materialize";
 import { isRuleDayText, isRunnableRuleMonth } from "./recurring-rule-check";
 import { seedSample } from "./sample-data";
@@ -83,6 +84,21 @@ export type LedgerOperations = {
   setOpeningBalance(amount: number): Promise<void>;
   seedSample(): Promise<void>;
   clearAll(): Promise<void>;
+  /**
+   * Puts an import's rows at the head and appends the categories it made: one change, so a
+   * failed write takes all of it back.
+   */
+  importEntries(entries: ImportEntries): Promise<void>;
+  /**
+   * Takes back the rows of one import, and the categories it made that nothing uses any more;
+   * rows and categories added or changed by hand since then stay.
+   */
+  undoImport(batch: string, categoryIds: readonly string[]): Promise<void>;
+};
+
+export type ImportEntries = {
+  transactions: readonly Transaction[];
+  categories: readonly CustomCategory[];
 };
 
 export type TransactionStore = LedgerOperations & {
@@ -450,6 +466,32 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
     await commit(() => ({ openingBalance: amount }));
   }
 
+  async function importEntries(entries: ImportEntries): Promise<void> {
+    if (!entries.transactions.every(isWrittenTransaction))
+      throw new Error(LEDGER_FAILURE_TEXTS.badTransaction);
+    if (entries.transactions.length === 0 && entries.categories.length === 0) return;
+    await commit((s) => ({
+      transactions: [...entries.transactions, ...s.transactions],
+      customCategories: [...s.customCategories, ...entries.categories],
+    }));
+  }
+
+  function undoImport(batch: string, categoryIds: readonly string[]): Promise<void> {
+    return commit((s) => {
+      const change: Partial<StoredLedger> = {};
+      const transactions = s.transactions.filter(
+        (t) => t.importedFrom === undefined || readOrigin(t.importedFrom)?.batch !== batch,
+      );
+      if (transactions.length !== s.transactions.length) change.transactions = transactions;
+      const inUse = new Set([...transactions, ...s.recurring].map((entry) => entry.category));
+      const made = new Set(categoryIds.filter((id) => !inUse.has(id)));
+      const customCategories = s.customCategories.filter((c) => !made.has(c.id));
+      if (customCategories.length !== s.customCategories.length)
+        change.customCategories = customCategories;
+      return change;
+    });
+  }
+
   function addSample(): Promise<void> {
     const sample = seedSample([], now(), makeId);
     return commit((s) => ({ transactions: [...sample, ...s.transactions] }));
@@ -473,6 +515,8 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
     setOpeningBalance,
     seedSample: addSample,
     clearAll: () => commit(() => ({ transactions: [] })),
+    importEntries,
+    undoImport,
   };
 }
 

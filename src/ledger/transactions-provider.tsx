@@ -28,6 +28,8 @@ const LEDGER_OPERATIONS = [
   "setOpeningBalance",
   "seedSample",
   "clearAll",
+  "importEntries",
+  "undoImport",
 ] as const satisfies readonly (keyof LedgerOperations)[];
 
 const { Provider, useStoreSelector } = createStoreSourceContext<TransactionsContextValue>(

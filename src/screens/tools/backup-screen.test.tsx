@@ -528,3 +528,18 @@ describe("exporting the transactions", () => {
     expect(infoText()).toHaveTextContent(`Đã tạo ${name}.`);
   });
 });
+
+describe("the import section on the page", () => {
+  it("holds the page's other file operations back while an import picks its file", async () => {
+    const picker = createFakeDocumentPicker();
+    let answer: (file: null) => void = () => {};
+    picker.pickOne = () => new Promise((resolve) => (answer = resolve));
+    await mount(DEVICE, { picker });
+    await press("Nhập từ file CSV");
+    for (const name of ["Sao lưu ngay", "Khôi phục từ file", "Xuất CSV"]) {
+      expect(button(name)).toBeDisabled();
+    }
+    await act(async () => answer(null));
+    expect(button("Sao lưu ngay")).toBeEnabled();
+  });
+});
