@@ -14,6 +14,8 @@ module.exports = {
       displayName: "app",
       preset: "jest-expo",
       setupFilesAfterEnv: ["<rootDir>/jest.setup-app.ts"],
+      // The worklets library picks its Jest stand-in over its native module this way.
+      resolver: "react-native-worklets/jest/resolver",
       testPathIgnorePatterns: [
         "/node_modules/",
         "/e2e/",

@@ -1,4 +1,11 @@
+import "react-native-gesture-handler/jestSetup";
+
 import { configure } from "@testing-library/react-native";
+import { setUpTests } from "react-native-reanimated";
+
+// Animations run on Jest's clock and gestures on the library's test stand-ins, as both
+// libraries ask of a test set-up.
+setUpTests();
 
 // Icon fonts count as loaded in tests, so icons draw at once instead of updating
 // state after a test has finished.

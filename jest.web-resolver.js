@@ -4,8 +4,12 @@
 const fs = require("node:fs");
 const path = require("node:path");
 
+// Starts from the worklets library's resolver, which picks its Jest stand-in over its native
+// module, as the `app` project does.
+const workletsResolver = require("react-native-worklets/jest/resolver");
+
 module.exports = (request, options) => {
-  const resolved = options.defaultResolver(request, options);
+  const resolved = workletsResolver(request, options);
   // Jest also resolves its own configured modules here, without a root directory.
   if (!options.rootDir) return resolved;
   const sourceRoot = path.join(options.rootDir, "src") + path.sep;

@@ -1,5 +1,7 @@
 import { StatusBar } from "expo-status-bar";
 import { useCallback, useEffect, useState } from "react";
+import { StyleSheet } from "react-native";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AutoBackupProvider } from "../backup/auto-backup-provider";
@@ -26,23 +28,28 @@ export function App() {
   }, []);
 
   return (
-    <SafeAreaProvider>
-      <DevPageOr>
-        <AssetLockProvider>
-          <AutoBackupProvider>
-            <ReloadContext.Provider value={reload}>
-              <TransactionsProvider key={reloadCount}>
-                <AssetsProvider>
-                  <Main />
-                </AssetsProvider>
-              </TransactionsProvider>
-            </ReloadContext.Provider>
-          </AutoBackupProvider>
-        </AssetLockProvider>
-      </DevPageOr>
-      <OtherTabNotice ownership={tabOwnership ?? null} />
-      <DialogHost />
-      <StatusBar style="auto" />
-    </SafeAreaProvider>
+    // Gestures anywhere in the app are recognised from this root, on the UI thread.
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <DevPageOr>
+          <AssetLockProvider>
+            <AutoBackupProvider>
+              <ReloadContext.Provider value={reload}>
+                <TransactionsProvider key={reloadCount}>
+                  <AssetsProvider>
+                    <Main />
+                  </AssetsProvider>
+                </TransactionsProvider>
+              </ReloadContext.Provider>
+            </AutoBackupProvider>
+          </AssetLockProvider>
+        </DevPageOr>
+        <OtherTabNotice ownership={tabOwnership ?? null} />
+        <DialogHost />
+        <StatusBar style="auto" />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

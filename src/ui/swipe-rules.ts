@@ -1,4 +1,7 @@
-/** Geometry and thresholds of the row that slides open to uncover its delete button. */
+/**
+ * Geometry and thresholds of the row that slides open to uncover its delete button. The rules
+ * run where the gesture runs, on the UI thread, and so are worklets.
+ */
 
 /** Width of the delete button, and so the resting offset of an open row. */
 export const DELETE_BUTTON_WIDTH = 84;
@@ -14,20 +17,24 @@ export const FLICK_SPEED = 0.5;
 
 /** Whether a finger move should become a swipe of the row rather than a scroll or a tap. */
 export function claimsSwipe(dx: number, dy: number): boolean {
+  "worklet";
   return Math.abs(dx) > SWIPE_SLOP && Math.abs(dx) > Math.abs(dy);
 }
 
 /** Where the layer sits while the finger moves. */
 export function dragOffset(restOffset: number, dx: number): number {
+  "worklet";
   return Math.min(0, Math.max(MAX_PULL, restOffset + dx));
 }
 
 /** Whether a slow release here would open the row. */
 export function pastOpenThreshold(restOffset: number, dx: number): boolean {
+  "worklet";
   return restOffset + dx < OPEN_THRESHOLD;
 }
 
 /** The resting offset after release: open or closed. */
 export function restAfterRelease(restOffset: number, dx: number, vx: number): number {
+  "worklet";
   return pastOpenThreshold(restOffset, dx) || vx < -FLICK_SPEED ? OPEN_OFFSET : 0;
 }

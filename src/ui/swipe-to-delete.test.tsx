@@ -1,66 +1,54 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
+import { State, type PanGesture } from "react-native-gesture-handler";
+import { fireGestureHandler, getByGestureTestId } from "react-native-gesture-handler/jest-utils";
+import { getAnimatedStyle } from "react-native-reanimated";
 
 import { haptics } from "../platform/haptics";
 import { SwipeToDelete } from "./swipe-to-delete";
 
 jest.mock("../platform/haptics", () => ({ haptics: { lightTap: jest.fn() } }));
 
-/** A finger's track as the responder system reports it, one finger at `x` since `fromX`. */
-function touchAt(x: number, fromX: number, time: number) {
-  return {
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: time,
-      touchBank: [
-        {
-          touchActive: true,
-          startPageX: 300,
-          startPageY: 20,
-          startTimeStamp: 1,
-          currentPageX: x,
-          currentPageY: 20,
-          currentTimeStamp: time,
-          previousPageX: fromX,
-          previousPageY: 20,
-          previousTimeStamp: time - 16,
-        },
-      ],
-    },
-  };
-}
-
 /**
- * Drags the row holding `layer` to the left through each of `distances` (points from where
- * the finger came down), one move at a time, and lets go at the last.
+ * Drags the row named `label` to the left through each of `distances` (points from where the
+ * finger came down), one move at a time, and lets go at the last, slowly.
  */
-function dragThrough(layer: ReturnType<typeof screen.getByRole>, distances: number[]) {
-  // The row's gesture view is the nearest view above its layer that can claim a move; the
-  // layer's own press handling claims none.
-  let gestureView = layer.parent;
-  while (gestureView && gestureView.props.onMoveShouldSetResponderCapture === undefined) {
-    gestureView = gestureView.parent;
-  }
-  if (!gestureView) throw new Error("The row has no gesture view");
-  // Called as the responder system calls them: fireEvent would first ask the view whether it
-  // takes a touch as it starts, which a swipe row declines (it claims moves only).
-  const { props } = gestureView;
+function dragThrough(label: string, distances: number[], velocityX = -100) {
   const last = distances[distances.length - 1];
   act(() => {
-    props.onResponderGrant(touchAt(300, 300, 10));
-    // Each move reports where the finger was at the move before, as the responder system does.
-    distances.forEach((distance, i) =>
-      props.onResponderMove(touchAt(300 - distance, 300 - (distances[i - 1] ?? 0), 100 + i * 16)),
-    );
-    props.onResponderRelease(touchAt(300 - last, 300 - last, 200));
+    fireGestureHandler<PanGesture>(getByGestureTestId(label), [
+      { state: State.BEGAN, translationX: 0, velocityX: 0 },
+      { state: State.ACTIVE, translationX: 0, velocityX: 0 },
+      ...distances.map((distance) => ({ translationX: -distance, velocityX })),
+      { state: State.END, translationX: -last, velocityX },
+    ]);
+  });
+  // The gesture tells the JavaScript side in microtasks; the layer's spring runs on the
+  // animation clock. Let both come to rest.
+  act(() => {
+    jest.runAllTicks();
+    jest.advanceTimersByTime(1000);
   });
 }
 
-/** Swipes the row holding `layer` to the left by `distance` points and lets go. */
-function swipeLeft(layer: ReturnType<typeof screen.getByRole>, distance: number) {
-  dragThrough(layer, [distance]);
+/** Where the moving layer is now, as the animation library's test tools read it. */
+function layerOffset(): number {
+  let layer = screen.getByRole("button", { name: "Phở sáng" }).parent;
+  while (layer && layer.props.jestAnimatedStyle === undefined) layer = layer.parent;
+  if (!layer) throw new Error("The row has no moving layer");
+  const style = getAnimatedStyle(layer) as { transform?: { translateX: number }[] };
+  const offset = style.transform?.[0]?.translateX;
+  if (offset === undefined) throw new Error("The moving layer has no offset");
+  return offset;
 }
+
+/** Swipes the row named `label` to the left by `distance` points and lets go. */
+function swipeLeft(label: string, distance: number) {
+  dragThrough(label, [distance]);
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe("SwipeToDelete", () => {
   it("opens the row's item on a tap while closed", () => {
@@ -85,7 +73,7 @@ describe("SwipeToDelete", () => {
     );
     // A closed row that never moved has no delete button at all.
     expect(screen.queryByText("Xoá", { includeHiddenElements: true })).toBeNull();
-    swipeLeft(screen.getByRole("button", { name: "Phở sáng" }), 120);
+    swipeLeft("Phở sáng", 120);
     fireEvent.press(screen.getByRole("button", { name: "Xoá" }));
     expect(onDelete).toHaveBeenCalledTimes(1);
   });
@@ -119,13 +107,47 @@ describe("SwipeToDelete", () => {
         <Text>Phở sáng</Text>
       </SwipeToDelete>,
     );
-    const transforms = () => JSON.stringify(tree.toJSON()).match(/"translateX"/g)?.length ?? 0;
-    expect(transforms()).toBe(0);
-    swipeLeft(screen.getByRole("button", { name: "Phở sáng" }), 120);
-    expect(transforms()).toBe(1);
+    // The animation library's test stand-in marks each view whose style it drives.
+    const movingLayers = () =>
+      JSON.stringify(tree.toJSON()).match(/"jestAnimatedStyle"/g)?.length ?? 0;
+    expect(movingLayers()).toBe(0);
+    swipeLeft("Phở sáng", 120);
+    expect(movingLayers()).toBe(1);
+    expect(layerOffset()).toBe(-84);
     // A tap on the open row closes it; the row keeps its moving layer.
     fireEvent.press(screen.getByRole("button", { name: "Phở sáng" }));
-    expect(transforms()).toBe(1);
+    expect(movingLayers()).toBe(1);
+  });
+
+  // Speeds in points per second, as the gesture reports them; 500 is the flick speed.
+  it.each([
+    ["a slow 40-point drag springs back", [[40, -100]], 0],
+    ["a slow 43-point drag opens", [[43, -100]], -84],
+    ["a short quick flick opens", [[20, -800]], -84],
+    [
+      "an open row dragged back right by 43 points closes",
+      [
+        [60, -100],
+        [-43, 100],
+      ],
+      0,
+    ],
+    [
+      "an open row dragged back right by 40 points stays open",
+      [
+        [60, -100],
+        [-40, 100],
+      ],
+      -84,
+    ],
+  ])("%s", (_name, drags, rest) => {
+    render(
+      <SwipeToDelete onPress={() => {}} onDelete={() => {}} accessibilityLabel="Phở sáng">
+        <Text>Phở sáng</Text>
+      </SwipeToDelete>,
+    );
+    for (const [distance, speed] of drags) dragThrough("Phở sáng", [distance], speed);
+    expect(layerOffset()).toBe(rest);
   });
 
   it("taps the phone each time the drag crosses the point where letting go opens the row", () => {
@@ -136,12 +158,11 @@ describe("SwipeToDelete", () => {
         <Text>Phở sáng</Text>
       </SwipeToDelete>,
     );
-    const layer = () => screen.getByRole("button", { name: "Phở sáng" });
     // 42 points is still short of it; 50 is past it; back to 30 crosses it again.
-    dragThrough(layer(), [20, 42, 50, 70, 30]);
+    dragThrough("Phở sáng", [20, 42, 50, 70, 30]);
     expect(tap).toHaveBeenCalledTimes(2);
     // The row came to rest closed; the next drag starts on the closed side again.
-    dragThrough(layer(), [60]);
+    dragThrough("Phở sáng", [60]);
     expect(tap).toHaveBeenCalledTimes(3);
   });
 });

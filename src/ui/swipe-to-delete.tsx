@@ -1,6 +1,14 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useEffect, useRef, useState, type ReactNode } from "react";
-import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from "react-native";
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { Platform, Pressable, StyleSheet, Text, View } from "react-native";
+import { Gesture, GestureDetector } from "react-native-gesture-handler";
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  type SharedValue,
+} from "react-native-reanimated";
+import { scheduleOnRN } from "react-native-worklets";
 
 import { useTheme } from "../app/theme";
 import { haptics } from "../platform/haptics";
@@ -22,120 +30,106 @@ type SwipeToDeleteProps = {
   accessibilityLabel?: string;
 };
 
-const USE_NATIVE_DRIVER = Platform.OS !== "web";
 // Screen readers offer the row's delete without the swipe, which they cannot see.
 const DELETE_ACTIONS = [{ name: "delete", label: "Xoá" }];
+// Critically damped: the layer comes to rest without a bounce, in about 0.4 s.
+const SPRING = { stiffness: 400, damping: 40, mass: 1, overshootClamping: true };
+// The gesture reports its speed in points per second; the rules count per millisecond.
+const MS_PER_SECOND = 1000;
 
-type Swipe = ReturnType<typeof createSwipe>;
-type PanHandlers = Swipe["panHandlers"];
-type HandlerName = keyof PanHandlers;
+/** Where the layer rests and how the finger moves it; lives on the UI thread. */
+type SwipeState = {
+  /** The layer's offset now. */
+  offset: SharedValue<number>;
+  /** Where the layer rests: 0 closed, −84 open. */
+  rest: SharedValue<number>;
+  /** Which side of the open threshold the finger is on. */
+  pastThreshold: SharedValue<boolean>;
+  /** Where the finger came down, for the claim of the swipe. */
+  startX: SharedValue<number>;
+  startY: SharedValue<number>;
+};
 
-// Every handler that PanResponder hands out; the row passes each on to its swipe.
-const PAN_HANDLER_NAMES: readonly HandlerName[] = [
-  "onStartShouldSetResponder",
-  "onMoveShouldSetResponder",
-  "onStartShouldSetResponderCapture",
-  "onMoveShouldSetResponderCapture",
-  "onResponderGrant",
-  "onResponderReject",
-  "onResponderRelease",
-  "onResponderStart",
-  "onResponderMove",
-  "onResponderEnd",
-  "onResponderTerminate",
-  "onResponderTerminationRequest",
-];
-
-/**
- * Handlers that make the row's swipe only when a finger first comes down on it, and pass
- * every event on to it from then on, so a long list mounts no gesture until one is used.
- */
-function lazyPanHandlers(swipe: () => Swipe): PanHandlers {
-  const handlers: Record<string, unknown> = {};
-  for (const name of PAN_HANDLER_NAMES) {
-    handlers[name] = (...args: unknown[]) =>
-      (swipe().panHandlers[name] as ((...a: unknown[]) => unknown) | undefined)?.(...args);
-  }
-  return handlers as PanHandlers;
+/** The pan that moves the layer; its callbacks run on the UI thread, JavaScript busy or not. */
+function swipeGesture(
+  state: SwipeState,
+  js: { touched: () => void; swiped: () => void; settled: (open: boolean) => void },
+  testId: string | undefined,
+) {
+  const { offset, rest, pastThreshold, startX, startY } = state;
+  // Worklets call back into JavaScript only through functions they hold one by one.
+  const { touched, swiped, settled } = js;
+  const tap = haptics.lightTap;
+  const settle = (target: number) => {
+    "worklet";
+    rest.value = target;
+    offset.value = withSpring(target, SPRING);
+    scheduleOnRN(settled, target !== 0);
+  };
+  const gesture = Gesture.Pan()
+    // The row takes the move only by the same rule a scroll would lose it by, so the claim
+    // is made here from where the finger came down rather than by the pan's own offsets.
+    .manualActivation(true)
+    .onTouchesDown((event) => {
+      "worklet";
+      const touch = event.allTouches[0];
+      if (!touch) return;
+      startX.value = touch.absoluteX;
+      startY.value = touch.absoluteY;
+    })
+    .onTouchesMove((event, manager) => {
+      "worklet";
+      const touch = event.allTouches[0];
+      if (!touch) return;
+      const dx = touch.absoluteX - startX.value;
+      const dy = touch.absoluteY - startY.value;
+      if (claimsSwipe(dx, dy)) manager.activate();
+    })
+    .onBegin(() => {
+      "worklet";
+      // The moving layer and the delete button are made when a finger first comes down.
+      scheduleOnRN(touched);
+    })
+    .onStart(() => {
+      "worklet";
+      pastThreshold.value = pastOpenThreshold(rest.value, 0);
+      scheduleOnRN(swiped);
+    })
+    .onUpdate((event) => {
+      "worklet";
+      const past = pastOpenThreshold(rest.value, event.translationX);
+      if (past !== pastThreshold.value) {
+        pastThreshold.value = past;
+        // Crossing it, the phone taps, so the user feels that letting go now opens (or
+        // closes) the row.
+        scheduleOnRN(tap);
+      }
+      offset.value = dragOffset(rest.value, event.translationX);
+    })
+    .onEnd((event, success) => {
+      "worklet";
+      // A gesture the system took away ends without success: the row springs closed.
+      settle(
+        success
+          ? restAfterRelease(rest.value, event.translationX, event.velocityX / MS_PER_SECOND)
+          : 0,
+      );
+    });
+  return testId === undefined ? gesture : gesture.withTestId(testId);
 }
 
-/**
- * The layer's position and the gesture that moves it; made for a row when it is first touched
- * and kept from then on. `onOpenChange` hears the row come to rest open or closed, `onMove`
- * that the layer is about to move.
- */
-function createSwipe(
-  onOpenChange: (open: boolean) => void,
-  onMove: (offset: Animated.Value) => void,
-) {
-  const offset = new Animated.Value(0);
-  // Where the layer rests: 0 closed, −84 open.
-  let rest = 0;
-  // The responder counts distances from the moment it took the gesture, past the slop;
-  // the rules count them from where the finger came down.
-  let distanceBeforeGrant = 0;
-  // The browser still sends a click to the layer when a swipe ends on it; that click must
-  // not count as a tap. Cleared when the next finger comes down.
-  let swipedThisTouch = false;
-  // Which side of the open threshold the finger is on: crossing it, the phone taps, so the
-  // user feels that letting go now opens (or closes) the row.
-  let pastThreshold = false;
-
-  const claim = (dx: number, dy: number) => {
-    const claims = claimsSwipe(dx, dy);
-    if (claims) distanceBeforeGrant = dx;
-    return claims;
-  };
-
-  const springTo = (target: number) => {
-    onMove(offset);
-    rest = target;
-    onOpenChange(target !== 0);
-    Animated.spring(offset, {
-      toValue: target,
-      useNativeDriver: USE_NATIVE_DRIVER,
-      bounciness: 0,
-      speed: 20,
-      overshootClamping: true,
-    }).start();
-  };
-
-  const { panHandlers } = PanResponder.create({
-    onStartShouldSetPanResponderCapture: () => {
-      swipedThisTouch = false;
-      return false;
-    },
-    onMoveShouldSetPanResponderCapture: (_e, g) => claim(g.dx, g.dy),
-    onMoveShouldSetPanResponder: (_e, g) => claim(g.dx, g.dy),
-    onPanResponderGrant: () => {
-      onMove(offset);
-      swipedThisTouch = true;
-      pastThreshold = pastOpenThreshold(rest, 0);
-      offset.stopAnimation();
-    },
-    onPanResponderMove: (_e, g) => {
-      const dx = distanceBeforeGrant + g.dx;
-      const past = pastOpenThreshold(rest, dx);
-      if (past !== pastThreshold) {
-        pastThreshold = past;
-        haptics.lightTap();
-      }
-      offset.setValue(dragOffset(rest, dx));
-    },
-    onPanResponderRelease: (_e, g) =>
-      springTo(restAfterRelease(rest, distanceBeforeGrant + g.dx, g.vx)),
-    // Once the row has the swipe it keeps it, so a list scroll cannot leave it half open.
-    onPanResponderTerminationRequest: () => false,
-    onPanResponderTerminate: () => springTo(0),
-  });
-
-  return {
-    offset,
-    panHandlers,
-    springTo,
-    isOpen: () => rest !== 0,
-    endsSwipe: () => swipedThisTouch,
-  };
+/** The layer that follows the finger, mounted once the row is first touched. */
+function MovingLayer({
+  offset,
+  color,
+  children,
+}: {
+  offset: SharedValue<number>;
+  color: string;
+  children: ReactNode;
+}) {
+  const slide = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+  return <Animated.View style={[{ backgroundColor: color }, slide]}>{children}</Animated.View>;
 }
 
 export function SwipeToDelete({
@@ -146,13 +140,16 @@ export function SwipeToDelete({
 }: SwipeToDeleteProps) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
-  // Until the row first moves, its layer is a plain view; the animated one takes its place then.
-  const [offset, setOffset] = useState<Animated.Value | null>(null);
-  const [lazy] = useState(() => {
-    let made: Swipe | null = null;
-    const swipe = (): Swipe => (made ??= createSwipe(setOpen, setOffset));
-    return { swipe, made: () => made, panHandlers: lazyPanHandlers(swipe) };
-  });
+  // Until the row is first touched, its layer is a plain view; the moving one takes its place.
+  const [moving, setMoving] = useState(false);
+  const offset = useSharedValue(0);
+  const rest = useSharedValue(0);
+  const pastThreshold = useSharedValue(false);
+  const startX = useSharedValue(0);
+  const startY = useSharedValue(0);
+  // The browser still sends a click to the layer when a swipe ends on it; that click must
+  // not count as a tap. Cleared when the next finger comes down.
+  const swipedThisTouch = useRef(false);
   const layerRef = useRef<View>(null);
   const deleteRef = useRef<View>(null);
   // Opened from the keyboard: the delete button takes the focus once it can have it.
@@ -162,16 +159,41 @@ export function SwipeToDelete({
     focusDelete.current = false;
   }, [open]);
 
-  const isOpen = () => lazy.made()?.isOpen() === true;
+  const gesture = useMemo(
+    () =>
+      swipeGesture(
+        { offset, rest, pastThreshold, startX, startY },
+        {
+          touched: () => {
+            swipedThisTouch.current = false;
+            setMoving(true);
+          },
+          swiped: () => {
+            swipedThisTouch.current = true;
+          },
+          settled: setOpen,
+        },
+        // Names the row's pan for the gesture test tools, which alone keep such names.
+        accessibilityLabel,
+      ),
+    [offset, rest, pastThreshold, startX, startY, accessibilityLabel],
+  );
+
+  const springTo = (target: number) => {
+    setMoving(true);
+    rest.value = target;
+    offset.value = withSpring(target, SPRING);
+    setOpen(target !== 0);
+  };
 
   const pressLayer = () => {
-    if (lazy.made()?.endsSwipe()) return;
-    if (isOpen()) lazy.swipe().springTo(0);
+    if (swipedThisTouch.current) return;
+    if (open) springTo(0);
     else onPress?.();
   };
 
   const pressDelete = () => {
-    lazy.swipe().springTo(0);
+    springTo(0);
     // The button is about to hide again; the focus goes back to the row it belongs to.
     if (Platform.OS === "web") layerRef.current?.focus();
     onDelete();
@@ -183,13 +205,13 @@ export function SwipeToDelete({
     Platform.OS === "web"
       ? {
           onKeyDown(event: KeyboardEvent) {
-            if (event.key === "ArrowLeft" && !isOpen()) {
+            if (event.key === "ArrowLeft" && !open) {
               event.preventDefault();
               focusDelete.current = true;
-              lazy.swipe().springTo(OPEN_OFFSET);
-            } else if ((event.key === "Escape" || event.key === "ArrowRight") && isOpen()) {
+              springTo(OPEN_OFFSET);
+            } else if ((event.key === "Escape" || event.key === "ArrowRight") && open) {
               event.preventDefault();
-              lazy.swipe().springTo(0);
+              springTo(0);
               layerRef.current?.focus();
             }
           },
@@ -209,7 +231,7 @@ export function SwipeToDelete({
       {...ringInside}
       style={({ pressed }) => [
         { opacity: pressed && onPress ? 0.6 : 1 },
-        !offset && { backgroundColor: theme.card },
+        !moving && { backgroundColor: theme.card },
       ]}
     >
       {children}
@@ -217,44 +239,46 @@ export function SwipeToDelete({
   );
 
   return (
-    // The gesture's view stays in place for the row's lifetime, so a swipe that starts on the
-    // plain layer keeps its responder when the animated layer replaces it.
-    <View style={styles.row} {...keys} {...lazy.panHandlers}>
-      {/* Like the animated layer, the delete button is made when the row first moves: a long
-          list mounts none. Under the closed layer it is out of sight, so it is also out of
-          reach of screen readers and of the keyboard until the row opens. */}
-      {offset ? (
-        <View
-          aria-hidden={!open}
-          accessibilityElementsHidden={!open}
-          importantForAccessibility={open ? "auto" : "no-hide-descendants"}
-          style={[styles.strip, { backgroundColor: theme.expense }]}
-        >
-          <Pressable
-            ref={deleteRef}
-            accessibilityRole="button"
-            accessibilityLabel="Xoá"
-            focusable={open}
-            tabIndex={open ? 0 : -1}
-            onPress={pressDelete}
-            {...ringInside}
-            style={styles.deleteButton}
+    // The browser keeps scrolling the list vertically under a finger; only sideways moves
+    // reach the row's pan.
+    <GestureDetector gesture={gesture} touchAction="pan-y">
+      {/* The gesture's view stays in place for the row's lifetime, so a swipe that starts on
+          the plain layer keeps going when the moving layer replaces it. */}
+      <View style={styles.row} {...keys}>
+        {/* Like the moving layer, the delete button is made when the row is first touched: a
+            long list mounts none. Under the closed layer it is out of sight, so it is also out
+            of reach of screen readers and of the keyboard until the row opens. */}
+        {moving ? (
+          <View
+            aria-hidden={!open}
+            accessibilityElementsHidden={!open}
+            importantForAccessibility={open ? "auto" : "no-hide-descendants"}
+            style={[styles.strip, { backgroundColor: theme.expense }]}
           >
-            <Ionicons name="trash" size={20} color="#FFFFFF" />
-            <Text style={styles.deleteLabel}>Xoá</Text>
-          </Pressable>
-        </View>
-      ) : null}
-      {offset ? (
-        <Animated.View
-          style={[{ backgroundColor: theme.card, transform: [{ translateX: offset }] }]}
-        >
-          {layer}
-        </Animated.View>
-      ) : (
-        layer
-      )}
-    </View>
+            <Pressable
+              ref={deleteRef}
+              accessibilityRole="button"
+              accessibilityLabel="Xoá"
+              focusable={open}
+              tabIndex={open ? 0 : -1}
+              onPress={pressDelete}
+              {...ringInside}
+              style={styles.deleteButton}
+            >
+              <Ionicons name="trash" size={20} color="#FFFFFF" />
+              <Text style={styles.deleteLabel}>Xoá</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        {moving ? (
+          <MovingLayer offset={offset} color={theme.card}>
+            {layer}
+          </MovingLayer>
+        ) : (
+          layer
+        )}
+      </View>
+    </GestureDetector>
   );
 }
 
