@@ -48,6 +48,18 @@ type SwipeState = {
   /** Where the finger came down, for the claim of the swipe. */
   startX: SharedValue<number>;
   startY: SharedValue<number>;
+  /**
+   * The pan may count its distance from where it claimed the move rather than from where the
+   * finger came down (the browser's does); the rules count from the latter. Measured as the
+   * pan starts: the distance at the claim less the pan's own distance then.
+   */
+  distanceBeforeStart: SharedValue<number>;
+  /** The finger's distance when the move was claimed. */
+  distanceAtClaim: SharedValue<number>;
+  /** The speed of the finger's last move, in points per millisecond. */
+  lastMoveSpeed: SharedValue<number>;
+  /** Where and when the finger last moved. */
+  lastMove: SharedValue<{ x: number; time: number }>;
 };
 
 /** The pan that moves the layer; its callbacks run on the UI thread, JavaScript busy or not. */
@@ -56,7 +68,9 @@ function swipeGesture(
   js: { touched: () => void; swiped: () => void; settled: (open: boolean) => void },
   testId: string | undefined,
 ) {
-  const { offset, rest, pastThreshold, startX, startY } = state;
+  const { offset, rest, pastThreshold, startX, startY, distanceBeforeStart, distanceAtClaim } =
+    state;
+  const { lastMoveSpeed, lastMove } = state;
   // Worklets call back into JavaScript only through functions they hold one by one.
   const { touched, swiped, settled } = js;
   const tap = haptics.lightTap;
@@ -76,6 +90,9 @@ function swipeGesture(
       if (!touch) return;
       startX.value = touch.absoluteX;
       startY.value = touch.absoluteY;
+      distanceAtClaim.value = 0;
+      lastMoveSpeed.value = 0;
+      lastMove.value = { x: touch.absoluteX, time: Date.now() };
     })
     .onTouchesMove((event, manager) => {
       "worklet";
@@ -83,35 +100,51 @@ function swipeGesture(
       if (!touch) return;
       const dx = touch.absoluteX - startX.value;
       const dy = touch.absoluteY - startY.value;
-      if (claimsSwipe(dx, dy)) manager.activate();
+      const now = Date.now();
+      const elapsed = now - lastMove.value.time;
+      if (elapsed > 0) {
+        lastMoveSpeed.value = (touch.absoluteX - lastMove.value.x) / elapsed;
+        lastMove.value = { x: touch.absoluteX, time: now };
+      }
+      if (claimsSwipe(dx, dy)) {
+        distanceAtClaim.value = dx;
+        manager.activate();
+      }
     })
     .onBegin(() => {
       "worklet";
       // The moving layer and the delete button are made when a finger first comes down.
       scheduleOnRN(touched);
     })
-    .onStart(() => {
+    .onStart((event) => {
       "worklet";
+      distanceBeforeStart.value = distanceAtClaim.value - event.translationX;
       pastThreshold.value = pastOpenThreshold(rest.value, 0);
       scheduleOnRN(swiped);
     })
     .onUpdate((event) => {
       "worklet";
-      const past = pastOpenThreshold(rest.value, event.translationX);
+      const dx = distanceBeforeStart.value + event.translationX;
+      const past = pastOpenThreshold(rest.value, dx);
       if (past !== pastThreshold.value) {
         pastThreshold.value = past;
         // Crossing it, the phone taps, so the user feels that letting go now opens (or
         // closes) the row.
         scheduleOnRN(tap);
       }
-      offset.value = dragOffset(rest.value, event.translationX);
+      offset.value = dragOffset(rest.value, dx);
     })
     .onEnd((event, success) => {
       "worklet";
       // A gesture the system took away ends without success: the row springs closed.
       settle(
         success
-          ? restAfterRelease(rest.value, event.translationX, event.velocityX / MS_PER_SECOND)
+          ? restAfterRelease(
+              rest.value,
+              distanceBeforeStart.value + event.translationX,
+              // The browser's pan reports no speed for a flick of only a move or two.
+              event.velocityX !== 0 ? event.velocityX / MS_PER_SECOND : lastMoveSpeed.value,
+            )
           : 0,
       );
     });
@@ -147,6 +180,10 @@ export function SwipeToDelete({
   const pastThreshold = useSharedValue(false);
   const startX = useSharedValue(0);
   const startY = useSharedValue(0);
+  const distanceBeforeStart = useSharedValue(0);
+  const distanceAtClaim = useSharedValue(0);
+  const lastMoveSpeed = useSharedValue(0);
+  const lastMove = useSharedValue({ x: 0, time: 0 });
   // The browser still sends a click to the layer when a swipe ends on it; that click must
   // not count as a tap. Cleared when the next finger comes down.
   const swipedThisTouch = useRef(false);
@@ -162,7 +199,17 @@ export function SwipeToDelete({
   const gesture = useMemo(
     () =>
       swipeGesture(
-        { offset, rest, pastThreshold, startX, startY },
+        {
+          offset,
+          rest,
+          pastThreshold,
+          startX,
+          startY,
+          distanceBeforeStart,
+          distanceAtClaim,
+          lastMoveSpeed,
+          lastMove,
+        },
         {
           touched: () => {
             swipedThisTouch.current = false;
@@ -176,7 +223,18 @@ export function SwipeToDelete({
         // Names the row's pan for the gesture test tools, which alone keep such names.
         accessibilityLabel,
       ),
-    [offset, rest, pastThreshold, startX, startY, accessibilityLabel],
+    [
+      offset,
+      rest,
+      pastThreshold,
+      startX,
+      startY,
+      distanceBeforeStart,
+      distanceAtClaim,
+      lastMoveSpeed,
+      lastMove,
+      accessibilityLabel,
+    ],
   );
 
   const springTo = (target: number) => {
