@@ -3,7 +3,6 @@
 // renderer and the mocked native modules stay those of the `app` project.
 const fs = require("node:fs");
 const path = require("node:path");
-
 // Starts from the worklets library's resolver, which picks its Jest stand-in over its native
 // module, as the `app` project does.
 const workletsResolver = require("react-native-worklets/jest/resolver");

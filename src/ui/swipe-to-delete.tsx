@@ -60,25 +60,30 @@ type SwipeState = {
   lastMoveSpeed: SharedValue<number>;
   /** Where and when the finger last moved. */
   lastMove: SharedValue<{ x: number; time: number }>;
+  /**
+   * Whether the finger now down (or last down) swiped the row. The browser still sends a click
+   * to the layer when a swipe ends on it; that click must not count as a tap.
+   */
+  swipedThisTouch: SharedValue<boolean>;
 };
 
 /** The pan that moves the layer; its callbacks run on the UI thread, JavaScript busy or not. */
 function swipeGesture(
   state: SwipeState,
-  js: { touched: () => void; swiped: () => void; settled: (open: boolean) => void },
+  js: { setMoving: (moving: boolean) => void; setOpen: (open: boolean) => void },
   testId: string | undefined,
 ) {
   const { offset, rest, pastThreshold, startX, startY, distanceBeforeStart, distanceAtClaim } =
     state;
-  const { lastMoveSpeed, lastMove } = state;
+  const { lastMoveSpeed, lastMove, swipedThisTouch } = state;
   // Worklets call back into JavaScript only through functions they hold one by one.
-  const { touched, swiped, settled } = js;
+  const { setMoving, setOpen } = js;
   const tap = haptics.lightTap;
   const settle = (target: number) => {
     "worklet";
     rest.value = target;
     offset.value = withSpring(target, SPRING);
-    scheduleOnRN(settled, target !== 0);
+    scheduleOnRN(setOpen, target !== 0);
   };
   const gesture = Gesture.Pan()
     // The row takes the move only by the same rule a scroll would lose it by, so the claim
@@ -113,14 +118,15 @@ function swipeGesture(
     })
     .onBegin(() => {
       "worklet";
+      swipedThisTouch.value = false;
       // The moving layer and the delete button are made when a finger first comes down.
-      scheduleOnRN(touched);
+      scheduleOnRN(setMoving, true);
     })
     .onStart((event) => {
       "worklet";
       distanceBeforeStart.value = distanceAtClaim.value - event.translationX;
       pastThreshold.value = pastOpenThreshold(rest.value, 0);
-      scheduleOnRN(swiped);
+      swipedThisTouch.value = true;
     })
     .onUpdate((event) => {
       "worklet";
@@ -184,9 +190,7 @@ export function SwipeToDelete({
   const distanceAtClaim = useSharedValue(0);
   const lastMoveSpeed = useSharedValue(0);
   const lastMove = useSharedValue({ x: 0, time: 0 });
-  // The browser still sends a click to the layer when a swipe ends on it; that click must
-  // not count as a tap. Cleared when the next finger comes down.
-  const swipedThisTouch = useRef(false);
+  const swipedThisTouch = useSharedValue(false);
   const layerRef = useRef<View>(null);
   const deleteRef = useRef<View>(null);
   // Opened from the keyboard: the delete button takes the focus once it can have it.
@@ -209,17 +213,9 @@ export function SwipeToDelete({
           distanceAtClaim,
           lastMoveSpeed,
           lastMove,
+          swipedThisTouch,
         },
-        {
-          touched: () => {
-            swipedThisTouch.current = false;
-            setMoving(true);
-          },
-          swiped: () => {
-            swipedThisTouch.current = true;
-          },
-          settled: setOpen,
-        },
+        { setMoving, setOpen },
         // Names the row's pan for the gesture test tools, which alone keep such names.
         accessibilityLabel,
       ),
@@ -233,19 +229,20 @@ export function SwipeToDelete({
       distanceAtClaim,
       lastMoveSpeed,
       lastMove,
+      swipedThisTouch,
       accessibilityLabel,
     ],
   );
 
   const springTo = (target: number) => {
     setMoving(true);
-    rest.value = target;
-    offset.value = withSpring(target, SPRING);
+    rest.set(target);
+    offset.set(withSpring(target, SPRING));
     setOpen(target !== 0);
   };
 
   const pressLayer = () => {
-    if (swipedThisTouch.current) return;
+    if (swipedThisTouch.get()) return;
     if (open) springTo(0);
     else onPress?.();
   };
