@@ -149,6 +149,41 @@ describe("SwipeToDelete in the browser", () => {
     await context.close();
   });
 
+  it("follows a finger on a touch screen: short drags spring back, long ones open", async () => {
+    const { page, context, errors } = await openGallery({ hasTouch: true });
+    const closedX = await layerX(page);
+    const cdp = await context.newCDPSession(page);
+    const touchDrag = async (distance) => {
+      const box = await layer(page).boundingBox();
+      const startX = box.x + box.width - 110;
+      const y = box.y + box.height / 2;
+      const touch = (x) => [{ x, y, id: 1 }];
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchStart",
+        touchPoints: touch(startX),
+      });
+      for (let moved = 2; moved <= Math.abs(distance); moved += 2) {
+        const x = startX + Math.sign(distance) * moved;
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: touch(x) });
+        await page.waitForTimeout(25);
+      }
+      await page.waitForTimeout(25);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await page.waitForTimeout(SETTLE_MS);
+    };
+
+    await touchDrag(-40);
+    assert.equal(await layerX(page), closedX);
+    await touchDrag(-44);
+    assert.equal(await layerX(page), closedX + OPEN_SHIFT);
+    await touchDrag(44);
+    assert.equal(await layerX(page), closedX);
+    // No touch drag counted as a tap on the row.
+    assert.match(await markerText(page), /Đã mở hàng \(sáng\): 0/);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it("draws the gallery in both palettes", async () => {
     for (const colorScheme of ["light", "dark"]) {
       const { page, context, errors } = await openGallery({ colorScheme });
