@@ -86,6 +86,9 @@ function swipeGesture(
     scheduleOnRN(setOpen, target !== 0);
   };
   const gesture = Gesture.Pan()
+    // A browser has one thread: the pan's callbacks run there as plain functions, which spares
+    // every row the animation library's event plumbing.
+    .runOnJS(Platform.OS === "web")
     // The row takes the move only by the same rule a scroll would lose it by, so the claim
     // is made here from where the finger came down rather than by the pan's own offsets.
     .manualActivation(true)
