@@ -1,6 +1,5 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { Platform, Pressable, StyleSheet, Text, View } from "react-native";
+import { useMemo, useRef, useState, type ReactNode } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
 import { Gesture, GestureDetector } from "react-native-gesture-handler";
 import Animated, {
   useAnimatedStyle,
@@ -13,14 +12,8 @@ import { scheduleOnRN } from "react-native-worklets";
 import { useTheme } from "../app/theme";
 import { haptics } from "../platform/haptics";
 import { ringInside } from "./focus-ring";
-import {
-  claimsSwipe,
-  DELETE_BUTTON_WIDTH,
-  dragOffset,
-  OPEN_OFFSET,
-  pastOpenThreshold,
-  restAfterRelease,
-} from "./swipe-rules";
+import { DeleteStrip } from "./swipe-delete-strip";
+import { claimsSwipe, dragOffset, pastOpenThreshold, restAfterRelease } from "./swipe-rules";
 
 type SwipeToDeleteProps = {
   children: ReactNode;
@@ -61,8 +54,8 @@ type SwipeState = {
   /** Where and when the finger last moved. */
   lastMove: SharedValue<{ x: number; time: number }>;
   /**
-   * Whether the finger now down (or last down) swiped the row. The browser still sends a click
-   * to the layer when a swipe ends on it; that click must not count as a tap.
+   * Whether the finger now down (or last down) swiped the row: a press that still reaches the
+   * layer as a swipe ends must not count as a tap.
    */
   swipedThisTouch: SharedValue<boolean>;
 };
@@ -86,9 +79,6 @@ function swipeGesture(
     scheduleOnRN(setOpen, target !== 0);
   };
   const gesture = Gesture.Pan()
-    // A browser has one thread: the pan's callbacks run there as plain functions, which spares
-    // every row the animation library's event plumbing.
-    .runOnJS(Platform.OS === "web")
     // The row takes the move only by the same rule a scroll would lose it by, so the claim
     // is made here from where the finger came down rather than by the pan's own offsets.
     .manualActivation(true)
@@ -194,14 +184,7 @@ export function SwipeToDelete({
   const lastMoveSpeed = useSharedValue(0);
   const lastMove = useSharedValue({ x: 0, time: 0 });
   const swipedThisTouch = useSharedValue(false);
-  const layerRef = useRef<View>(null);
   const deleteRef = useRef<View>(null);
-  // Opened from the keyboard: the delete button takes the focus once it can have it.
-  const focusDelete = useRef(false);
-  useEffect(() => {
-    if (open && focusDelete.current) deleteRef.current?.focus();
-    focusDelete.current = false;
-  }, [open]);
 
   const gesture = useMemo(
     () =>
@@ -252,33 +235,11 @@ export function SwipeToDelete({
 
   const pressDelete = () => {
     springTo(0);
-    // The button is about to hide again; the focus goes back to the row it belongs to.
-    if (Platform.OS === "web") layerRef.current?.focus();
     onDelete();
   };
 
-  // Browsers have no swipe for a keyboard: the left arrow opens the row, Escape and the right
-  // arrow close it again.
-  const keys: Record<string, unknown> =
-    Platform.OS === "web"
-      ? {
-          onKeyDown(event: KeyboardEvent) {
-            if (event.key === "ArrowLeft" && !open) {
-              event.preventDefault();
-              focusDelete.current = true;
-              springTo(OPEN_OFFSET);
-            } else if ((event.key === "Escape" || event.key === "ArrowRight") && open) {
-              event.preventDefault();
-              springTo(0);
-              layerRef.current?.focus();
-            }
-          },
-        }
-      : {};
-
   const layer = (
     <Pressable
-      ref={layerRef}
       accessibilityRole={onPress ? "button" : undefined}
       accessibilityLabel={accessibilityLabel}
       accessibilityActions={DELETE_ACTIONS}
@@ -297,37 +258,14 @@ export function SwipeToDelete({
   );
 
   return (
-    // The browser keeps scrolling the list vertically under a finger; only sideways moves
-    // reach the row's pan.
-    <GestureDetector gesture={gesture} touchAction="pan-y">
+    <GestureDetector gesture={gesture}>
       {/* The gesture's view stays in place for the row's lifetime, so a swipe that starts on
           the plain layer keeps going when the moving layer replaces it. */}
-      <View style={styles.row} {...keys}>
+      <View style={styles.row}>
         {/* Like the moving layer, the delete button is made when the row is first touched: a
             long list mounts none. Under the closed layer it is out of sight, so it is also out
             of reach of screen readers and of the keyboard until the row opens. */}
-        {moving ? (
-          <View
-            aria-hidden={!open}
-            accessibilityElementsHidden={!open}
-            importantForAccessibility={open ? "auto" : "no-hide-descendants"}
-            style={[styles.strip, { backgroundColor: theme.expense }]}
-          >
-            <Pressable
-              ref={deleteRef}
-              accessibilityRole="button"
-              accessibilityLabel="Xoá"
-              focusable={open}
-              tabIndex={open ? 0 : -1}
-              onPress={pressDelete}
-              {...ringInside}
-              style={styles.deleteButton}
-            >
-              <Ionicons name="trash" size={20} color="#FFFFFF" />
-              <Text style={styles.deleteLabel}>Xoá</Text>
-            </Pressable>
-          </View>
-        ) : null}
+        {moving ? <DeleteStrip open={open} onPress={pressDelete} buttonRef={deleteRef} /> : null}
         {moving ? (
           <MovingLayer offset={offset} color={theme.card}>
             {layer}
@@ -340,21 +278,4 @@ export function SwipeToDelete({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { overflow: "hidden" },
-  strip: {
-    position: "absolute",
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
-    flexDirection: "row",
-    justifyContent: "flex-end",
-  },
-  deleteButton: {
-    width: DELETE_BUTTON_WIDTH,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  deleteLabel: { color: "#FFFFFF", fontSize: 13, fontWeight: "600", marginTop: 2 },
-});
+const styles = StyleSheet.create({ row: { overflow: "hidden" } });
