@@ -3,6 +3,7 @@ import { useEffect, useMemo, type ReactNode } from "react";
 import { appStateSource, type AppStateSource } from "../platform/app-state";
 import { keyValueStore } from "../platform/key-value-store";
 import type { KeyValueStore } from "../platform/key-value-store/contract";
+import type { JointMember } from "../store/joint-write";
 import { createWriteGate } from "../store/write-gate";
 import { createStoreContext, useStoreValue } from "../store/store-context";
 import { buildCatalogue } from "./categories";
@@ -14,9 +15,10 @@ import {
   type TransactionStore,
 } from "./transaction-store";
 
-export type TransactionsContextValue = LedgerState & LedgerOperations;
+export type TransactionsContextValue = LedgerState & LedgerOperations & JointMember;
 
 const LEDGER_OPERATIONS = [
+  "takePart",
   "add",
   "update",
   "remove",
@@ -28,7 +30,7 @@ const LEDGER_OPERATIONS = [
   "setOpeningBalance",
   "seedSample",
   "clearAll",
-] as const satisfies readonly (keyof LedgerOperations)[];
+] as const satisfies readonly (keyof (LedgerOperations & JointMember))[];
 
 const { Provider, useStoreContext } = createStoreContext<TransactionsContextValue>(
   "TransactionsProvider",

@@ -1,4 +1,5 @@
 type Entries = [string, string][];
+type WriteEntries = (entries: Entries) => Promise<void>;
 
 /**
  * How one field of a store's state is stored: under which key, as which text, and which other
@@ -20,7 +21,7 @@ export type ChangeQueueDeps<S> = {
   getState(): S;
   publish(change: Partial<S>): void;
   /** Writes the texts of one change as one unit; resolves when they have landed. */
-  write(entries: Entries): Promise<void>;
+  write: WriteEntries;
 };
 
 export type ChangeQueue<S> = {
@@ -31,12 +32,15 @@ export type ChangeQueue<S> = {
    * made without waiting) builds on it, then writes the fields it returned. When the write
    * fails, the change is taken back out of the state, the changes made after it stay, and the
    * call rejects with the write's error. Returning no field changes and writes nothing.
+   * With `write`, the change's texts go to it instead (a part of a joint write, see
+   * joint-write.ts), and it is called even when they are none.
    */
-  commit(change: StateChange<S>): Promise<void>;
+  commit(change: StateChange<S>, write?: WriteEntries): Promise<void>;
 };
 
 type Queued<S> = {
   change: StateChange<S>;
+  write?: WriteEntries;
   resolve(): void;
   reject(error: unknown): void;
 };
@@ -95,7 +99,8 @@ export function createChangeQueue<S extends object>(deps: ChangeQueueDeps<S>): C
     try {
       values = storedPart(next.change(storedState()));
       const entries = entriesOf(values);
-      landing = entries.length === 0 ? Promise.resolve() : write(entries);
+      if (next.write) landing = next.write(entries);
+      else landing = entries.length === 0 ? Promise.resolve() : write(entries);
     } catch (error) {
       landing = Promise.reject(error);
     }
@@ -121,12 +126,13 @@ export function createChangeQueue<S extends object>(deps: ChangeQueueDeps<S>): C
     setStored(values) {
       stored = { ...stored, ...storedPart(values) };
     },
-    commit(change) {
+    commit(change, partWrite) {
       const values = storedPart(change(getState()));
-      if (Object.keys(values).length === 0) return Promise.resolve();
-      publish(values);
+      const empty = Object.keys(values).length === 0;
+      if (empty && !partWrite) return Promise.resolve();
+      if (!empty) publish(values);
       return new Promise<void>((resolve, reject) => {
-        queue.push({ change, resolve, reject });
+        queue.push({ change, write: partWrite, resolve, reject });
         writeNext();
       });
     },

@@ -1,4 +1,4 @@
-import { useCallback } from "react";
+import { useCallback, useMemo } from "react";
 
 import type { NewHolding } from "../../wallet/asset-operations";
 import type { Holding } from "../../wallet/asset-types";
@@ -35,16 +35,20 @@ export function HoldingForms({
   marketLotInEdit,
   closeMarketEdit,
 }: HoldingFormsProps) {
-  const { addHolding, updateHolding } = useAssets();
+  const { addHolding, updateHolding, takePart } = useAssets();
+  const assets = useMemo(
+    () => ({ addHolding, updateHolding, takePart }),
+    [addHolding, updateHolding, takePart],
+  );
   const saveNew = useCallback(
     (record: NewHolding, options: HoldingSaveOptions) =>
-      saveNewHolding(ledger, addHolding, record, options.deductCash).then(() => {}),
-    [ledger, addHolding],
+      saveNewHolding(ledger, assets, record, options.deductCash).then(() => {}),
+    [ledger, assets],
   );
   const saveEdited = useCallback(
     (old: Holding, record: NewHolding) =>
-      saveEditedHolding(ledger, updateHolding, old, replacingPatch(old, record)),
-    [ledger, updateHolding],
+      saveEditedHolding(ledger, assets, old, replacingPatch(old, record)),
+    [ledger, assets],
   );
   const closeMarketForm = () => {
     closeNewForm();

@@ -17,6 +17,7 @@ function makeLedger(transactions: Transaction[]) {
     remove: jest.fn(async (id: string) => {
       removed.push(id);
     }),
+    takePart: (_joint, run) => run(),
   };
   return { ledger, removed };
 }

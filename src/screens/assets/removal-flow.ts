@@ -1,11 +1,11 @@
 import type { Transaction } from "../../ledger/ledger-types";
-import type { LedgerOperations } from "../../ledger/transaction-store";
+import type { CashLedger } from "../../wallet/cash-with-asset";
 import { formatVND } from "../../shared/format";
 import { WRITE_FAILURE_TEXTS } from "../../store/write-failure-texts";
 import { confirmDelete, followUp, notify } from "../../ui/confirm";
 
 /** What the wallet needs of the ledger to book, change and remove the records' linked money. */
-export type WalletLedger = Pick<LedgerOperations, "add" | "update" | "remove"> & {
+export type WalletLedger = CashLedger & {
   transactions: readonly Transaction[];
 };
 
