@@ -84,11 +84,6 @@ export function dueBeforeStart(fields: Pick<LoanFormFields, "startDate" | "dueDa
   return fields.dueDate !== undefined && fields.dueDate < fields.startDate;
 }
 
-/** The daily rate the typed rate stands for; NaN while the rate cannot be saved. */
-export function formDailyRate(fields: Pick<LoanFormFields, "mode" | "rateText">): number {
-  return dailyFromEntered(readEnteredRate(fields.rateText, fields.mode), fields.mode);
-}
-
 function rateFields(mode: RateMode, entered: number) {
   if (mode === "day") return { rate: 0, dailyRate: entered, monthlyRate: undefined };
   if (mode === "month") return { rate: 0, dailyRate: undefined, monthlyRate: entered };
