@@ -299,14 +299,14 @@ function ColumnBody({ name }: { name: string }) {
 
       <GalleryBlock title="SheetModal, AmountPrompt, CalendarPicker (mẫu)">
         <View style={[styles.sample, { borderColor: theme.border, backgroundColor: theme.bg }]}>
+          <SheetBar title="Thêm sổ tiết kiệm" onCancel={() => {}} onAction={() => {}} />
+          <SheetBar title="Đang lưu" onCancel={() => {}} onAction={() => {}} busy />
           <SheetBar
-            title="Thêm sổ tiết kiệm"
-            canSave
-            saving={false}
-            onClose={() => {}}
-            onSave={() => {}}
+            title="Khu vực giá vàng"
+            onAction={() => {}}
+            actionText="Xong"
+            actionLabel="Xong"
           />
-          <SheetBar title="Đang lưu" canSave saving onClose={() => {}} onSave={() => {}} />
         </View>
         <View style={[styles.sample, styles.dim]}>
           <AmountPromptBox

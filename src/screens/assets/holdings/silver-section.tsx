@@ -10,7 +10,7 @@ import type { WalletSectionProps } from "../wallet-section";
 import { holdingRemoval } from "./holding-removal";
 import { LotList } from "./lot-list";
 import { lotValues } from "./lot-values";
-import { SilverLotRow } from "./silver-lot-row";
+import { MarketLotRow } from "./market-lot-row";
 import { silverPriceMessage } from "./silver-texts";
 
 type SilverSectionProps = WalletSectionProps & {
@@ -53,8 +53,9 @@ export function SilverSection({
         {values ? (
           <LotList ruled={false}>
             {lots.map((lot) => (
-              <SilverLotRow
+              <MarketLotRow
                 key={lot.id}
+                kind="silver"
                 lot={lot}
                 valued={values.get(lot.id) ?? { cost: 0 }}
                 onEdit={onEditLot}
