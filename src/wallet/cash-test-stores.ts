@@ -1,3 +1,4 @@
+// Test support only: the ledger and the wallet over one faulty storage, as the app has them.
 import { createTransactionStore } from "../ledger/transaction-store";
 import { createFaultyKeyValueStore } from "../platform/key-value-store/faulty";
 import { loaded } from "./asset-store-test-fakes";
@@ -39,9 +40,7 @@ export async function cashStores(initial: Record<string, string> = {}) {
     },
     /** What a fresh start reads back from storage. */
     async reload() {
-      const data = Object.fromEntries(storage.raw());
-      const again = await cashStoresOver(data);
-      return again;
+      return cashStoresOver(Object.fromEntries(storage.raw()));
     },
   };
 }
