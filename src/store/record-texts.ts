@@ -93,9 +93,13 @@ export function createStoredListEncoder(options: StoredListEncoderOptions = {}):
     later(slice);
   }
 
-  /** The kept runs that still hold, and the stretches between them; `anew` counts the latter. */
-  function plan(records: readonly unknown[]): { steps: Step[]; anew: number } {
+  /**
+   * The kept runs that still hold and the stretches between them, to be written anew; absent
+   * as soon as those would be too many, so a save that writes the list whole wastes little.
+   */
+  function plan(records: readonly unknown[]): Step[] | undefined {
     const steps: Step[] = [];
+    const most = records.length * MOST_WRITTEN_ANEW;
     let anew = 0;
     let i = 0;
     while (i < records.length) {
@@ -105,13 +109,14 @@ export function createStoredListEncoder(options: StoredListEncoderOptions = {}):
         i += known.members.length;
         continue;
       }
+      anew += 1;
+      if (anew > most) return undefined;
       const last = steps[steps.length - 1];
       if (last !== undefined && "from" in last) last.to = i + 1;
       else steps.push({ from: i, to: i + 1 });
-      anew += 1;
       i += 1;
     }
-    return { steps, anew };
+    return steps;
   }
 
   function writeAnew(records: readonly unknown[], from: number, to: number, pieces: string[]) {
@@ -134,8 +139,8 @@ export function createStoredListEncoder(options: StoredListEncoderOptions = {}):
       warmUp(records);
       return encodeStoredList(records, kept);
     }
-    const { steps, anew } = plan(records);
-    if (anew > records.length * MOST_WRITTEN_ANEW) {
+    const steps = plan(records);
+    if (steps === undefined) {
       // The runs are written out again in the background, for the saves that follow.
       warmUp(records);
       return encodeStoredList(records, kept);
