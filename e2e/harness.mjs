@@ -91,11 +91,50 @@ export function decodedPath(url) {
 }
 
 /**
- * Puts every page of `context` on Playwright's clock from 10:00 on `day` (the test day unless
- * a test names its own); time then flows on as it would, timers and animation frames included.
+ * Puts every page of `context` on the test clock: from 10:00 on `day` (the test day unless a
+ * test names its own) time flows on as it would. Only the date is moved. Playwright's clock
+ * would fake the timers and animation frames too, which reorders the layout callbacks that
+ * shrink-to-fit texts wait for and leaves some of them cut short; the pages should run their
+ * timers exactly as a user's browser does.
  */
 export async function installTestClock(context, day = TEST_DAY) {
-  await context.clock.install({ time: morningOf(day) });
+  await context.addInitScript(shiftDate, morningOf(day).getTime());
+}
+
+/** Runs in the page before its own scripts: `Date` and the default "now" of Intl read the test clock. */
+function shiftDate(start) {
+  const RealDate = Date;
+  const offset = start - RealDate.now();
+  const now = () => RealDate.now() + offset;
+  class TestDate extends RealDate {
+    constructor(...args) {
+      super(...(args.length === 0 ? [now()] : args));
+    }
+    static now() {
+      return now();
+    }
+  }
+  globalThis.Date = new Proxy(TestDate, {
+    // `Date()` called without `new` gives the current time as text.
+    apply: () => new TestDate().toString(),
+  });
+  const formatter = Intl.DateTimeFormat.prototype;
+  for (const name of ["format", "formatToParts"]) {
+    const real = Object.getOwnPropertyDescriptor(formatter, name);
+    const wrap = (method) =>
+      function (date) {
+        return method.call(this, date === undefined ? now() : date);
+      };
+    if (real.get) {
+      Object.defineProperty(formatter, name, {
+        ...real,
+        get() {
+          const bound = real.get.call(this);
+          return (date) => bound(date === undefined ? now() : date);
+        },
+      });
+    } else Object.defineProperty(formatter, name, { ...real, value: wrap(real.value) });
+  }
 }
 
 export async function launchBrowser() {

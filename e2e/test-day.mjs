@@ -1,6 +1,6 @@
-// The day the browser tests live on. Every page the harness opens runs on Playwright's clock,
-// started at this day's morning in the test time zone, so a test never depends on the day it
-// happens to run. `node e2e/run.mjs` runs the date-sensitive files once more on each of
+// The day the browser tests live on. Every page the harness opens runs on a clock started at
+// this day's morning in the test time zone, so a test never depends on the day it happens to
+// run. `node e2e/run.mjs` runs the date-sensitive files once more on each of
 // `SWEEP_DAYS`; a single run can be moved with PELORA_E2E_DAY=YYYY-MM-DD.
 
 export const TIME_ZONE = "Asia/Ho_Chi_Minh";

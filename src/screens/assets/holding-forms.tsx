@@ -1,8 +1,8 @@
-import { useCallback, useMemo } from "react";
+import { useCallback } from "react";
 
 import type { NewHolding } from "../../wallet/asset-operations";
 import type { Holding } from "../../wallet/asset-types";
-import { useAssets } from "../../wallet/assets-provider";
+import { useAssetFields } from "../../wallet/assets-provider";
 import { holdingKind } from "../../wallet/catalogue";
 import { HoldingModal } from "./gold/holding-modal";
 import type { HoldingSaveOptions } from "./gold/holding-record";
@@ -35,11 +35,7 @@ export function HoldingForms({
   marketLotInEdit,
   closeMarketEdit,
 }: HoldingFormsProps) {
-  const { addHolding, updateHolding, takePart } = useAssets();
-  const assets = useMemo(
-    () => ({ addHolding, updateHolding, takePart }),
-    [addHolding, updateHolding, takePart],
-  );
+  const assets = useAssetFields("addHolding", "updateHolding", "takePart");
   const saveNew = useCallback(
     (record: NewHolding, options: HoldingSaveOptions) =>
       saveNewHolding(ledger, assets, record, options.deductCash).then(() => {}),

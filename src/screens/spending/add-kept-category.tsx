@@ -2,10 +2,8 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
 import type { Category, TxType } from "../../ledger/ledger-types";
-import { ArtIcon } from "../../ui/art-icon";
-import { CategoryGlyph } from "../../ui/category-glyph";
-import { artFor } from "../../ui/icon-art";
 import { keptCategorySubtext } from "./add-form";
+import { CategoryPicture } from "./category-picture";
 
 type KeptCategoryRowProps = {
   category: Category;
@@ -20,7 +18,6 @@ type KeptCategoryRowProps = {
  */
 export function KeptCategoryRow({ category, type, selected, onPress }: KeptCategoryRowProps) {
   const theme = useTheme();
-  const art = artFor(category, type);
   return (
     <Pressable
       accessibilityRole="button"
@@ -36,11 +33,7 @@ export function KeptCategoryRow({ category, type, selected, onPress }: KeptCateg
         },
       ]}
     >
-      {art ? (
-        <ArtIcon k={art} size={44} />
-      ) : (
-        <CategoryGlyph icon={category.icon} color={category.color} size={44} />
-      )}
+      <CategoryPicture category={category} type={type} size={44} />
       <View style={styles.texts}>
         <Text
           numberOfLines={1}

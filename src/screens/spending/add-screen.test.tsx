@@ -3,9 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 
 import { toISODate } from "../../shared/format";
 import type { Transaction } from "../../ledger/ledger-types";
+import { haptics } from "../../platform/haptics";
 import { CategoryGlyph } from "../../ui/category-glyph";
 import { AddScreen } from "./add-screen";
 import { customCategory, renderWithLedger, storedTransactions } from "./add-test-harness";
+
+jest.mock("../../platform/haptics", () => ({ haptics: { lightTap: jest.fn() } }));
 
 const amountField = () => screen.getByLabelText("Số tiền");
 const amountShown = () => screen.getByTestId("amount-display");
@@ -226,6 +229,8 @@ describe("AddScreen, new transaction", () => {
   });
 
   it("saves the same record, not a second one, when the user retries after a failed write", async () => {
+    const tap = haptics.lightTap as jest.Mock;
+    tap.mockClear();
     const navigate = jest.fn();
     const { store, storage } = await renderWithLedger(<AddScreen navigate={navigate} />, {
       failWrites: [1],
@@ -234,10 +239,13 @@ describe("AddScreen, new transaction", () => {
     fireEvent.changeText(screen.getByLabelText("Ghi chú"), "Bánh mì");
     await act(async () => fireEvent.press(saveButton()));
     expect(navigate).not.toHaveBeenCalled();
+    // The phone taps only for a save that landed.
+    expect(tap).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByLabelText("Ghi chú"), "Bánh mì pate");
     await act(async () => fireEvent.press(saveButton()));
     expect(navigate).toHaveBeenCalledWith("overview");
+    expect(tap).toHaveBeenCalledTimes(1);
     expect(store.getState().transactions).toHaveLength(1);
     expect(storedTransactions(storage)).toEqual([
       expect.objectContaining({ amount: 5, note: "Bánh mì pate" }),

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { ScrollView, StyleSheet, TextInput, View } from "react-native";
 
+import { haptics } from "../../platform/haptics";
 import type { AddScreenProps } from "../../app/screen-props";
 import { useTheme } from "../../app/theme";
 import { useCategories } from "../../ledger/categories-context";
@@ -166,6 +167,7 @@ export function AddScreen({ navigate, editTx, onDone }: AddScreenProps) {
         setForm((f) => resetAfterAdd(f, toISODate(new Date())));
         navigate("overview");
       }
+      haptics.lightTap();
     } catch {
       // Nothing is cleared, so the user can try again with what they typed.
       change({ error: WRITE_FAILURE_TEXTS.saveFailed });

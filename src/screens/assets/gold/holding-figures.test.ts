@@ -124,6 +124,20 @@ describe("shop gold", () => {
     );
   });
 
+  it("reads prices typed as short forms", () => {
+    const figures = figuresOf({
+      code: "LOCAL_98",
+      shopPriceText: "7tr",
+      quantityText: "2",
+      priceText: "8tr",
+    });
+    expect(figures).toMatchObject({ valid: true, cost: 16_000_000, shopPrice: 7_000_000 });
+  });
+
+  it("saves nothing while the shop price cannot be read", () => {
+    expect(figuresOf({ code: "LOCAL_98", shopPriceText: "7trr", ...TWO_CHI }).valid).toBe(false);
+  });
+
   it("falls back to the ring price times the purity without a shop price", () => {
     const figures = figuresOf({ code: "LOCAL_98", shopPriceText: "0", ...TWO_CHI });
     expect(figures.quote).toEqual({

@@ -1,4 +1,5 @@
-import { formatPct, formatVND, parseAmount } from "../../../shared/format";
+import { formatPct, formatVND } from "../../../shared/format";
+import { isReadableAmount, typedAmount } from "../../../ledger/typed-amount";
 import { roundHalfUp } from "../../../shared/decimal-text";
 import { ESTIMATE_NOTE, UNITS, isLocalGold } from "../../../wallet/catalogue";
 import { goldLotValue, goldQuote, localQuote, lotAmount } from "../../../wallet/holding-value";
@@ -47,9 +48,14 @@ export function formQuote(
 
 export function holdingFigures(entries: HoldingEntries, snapshot: PriceSnapshot): HoldingFigures {
   const quantity = readQuantity(entries.quantityText);
-  const price = parseAmount(entries.priceText);
-  const valid = Number.isFinite(quantity) && quantity > 0 && price > 0;
-  const shopPrice = parseAmount(entries.shopPriceText);
+  const price = typedAmount(entries.priceText);
+  // An unreadable shop price would save the holding without the price the user typed.
+  const valid =
+    Number.isFinite(quantity) &&
+    quantity > 0 &&
+    price > 0 &&
+    isReadableAmount(entries.shopPriceText);
+  const shopPrice = typedAmount(entries.shopPriceText);
   const quote = formQuote(entries.code, shopPrice, snapshot);
   const figures: HoldingFigures = {
     quantity,

@@ -1,5 +1,6 @@
 import type { Palette } from "../../../app/theme";
-import { formatDateFull, formatVND, parseAmount } from "../../../shared/format";
+import { formatDateFull, formatVND } from "../../../shared/format";
+import { typedAmount } from "../../../ledger/typed-amount";
 import type { PreviewRow } from "../../../ui/preview-card";
 import type { Loan } from "../../../wallet/asset-types";
 import { valueLoan } from "../../../wallet/loan-value";
@@ -28,7 +29,7 @@ export function paidBeforeStart(loan: Loan, fields: Pick<InterestFields, "date">
 }
 
 export function canSaveInterest(loan: Loan | undefined, fields: InterestFields): boolean {
-  return !!loan && parseAmount(fields.amountText) > 0 && !paidBeforeStart(loan, fields);
+  return !!loan && typedAmount(fields.amountText) > 0 && !paidBeforeStart(loan, fields);
 }
 
 export function interestPreviewRows(
@@ -36,7 +37,7 @@ export function interestPreviewRows(
   fields: InterestFields,
   colors: Pick<Palette, "income">,
 ): PreviewRow[] {
-  const amount = parseAmount(fields.amountText);
+  const amount = typedAmount(fields.amountText);
   const before = valueLoan(loan, fields.date);
   const rows: PreviewRow[] = [
     {

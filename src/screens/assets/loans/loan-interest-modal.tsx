@@ -2,7 +2,8 @@ import { useState } from "react";
 import { StyleSheet, Text } from "react-native";
 
 import { useTheme } from "../../../app/theme";
-import { parseAmount, toISODate } from "../../../shared/format";
+import { toISODate } from "../../../shared/format";
+import { typedAmount } from "../../../ledger/typed-amount";
 import { DateRow } from "../../../ui/date-row";
 import { FormCard, FormDivider, FormLabel } from "../../../ui/form-card";
 import { InputRow } from "../../../ui/input-row";
@@ -64,7 +65,7 @@ export function LoanInterestModal({ loan, lentFromCash, onClose, onSave }: LoanI
 
   const submit = () => {
     if (!loan || !canSave) return;
-    const payment = { date: fields.date, amount: parseAmount(fields.amountText) };
+    const payment = { date: fields.date, amount: typedAmount(fields.amountText) };
     void save(() => onSave(payment, fields.addToCash));
   };
 

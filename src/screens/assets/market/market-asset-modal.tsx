@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { StyleSheet } from "react-native";
 
+import { haptics } from "../../../platform/haptics";
 import { useTheme, type Palette } from "../../../app/theme";
 import { toISODate } from "../../../shared/format";
 import { DateRow } from "../../../ui/date-row";
@@ -12,7 +13,7 @@ import { PreviewCard, type PreviewRow } from "../../../ui/preview-card";
 import { SheetModal } from "../../../ui/sheet-modal";
 import type { NewHolding } from "../../../wallet/asset-operations";
 import type { Holding } from "../../../wallet/asset-types";
-import { useAssets } from "../../../wallet/assets-provider";
+import { useAssetFields } from "../../../wallet/assets-provider";
 import { ChipRow } from "./chip-row";
 import { CoinChoiceSection } from "./coin-choice-section";
 import { lookUpCoin } from "./coin-lookup";
@@ -61,7 +62,7 @@ export function MarketAssetModal({
   coinPrices = defaultCoinPrices(),
 }: MarketAssetModalProps) {
   const theme = useTheme();
-  const { prices: snapshot } = useAssets();
+  const { prices: snapshot } = useAssetFields("prices");
   const [entries, setEntries] = useState<MarketEntries>(() =>
     openingEntries(kind, holding, toISODate(new Date())),
   );
@@ -161,6 +162,7 @@ export function MarketAssetModal({
     setSaveFailed(false);
     try {
       await onSave(marketRecord(entries, figures, holding), marketSaveOptions(entries, holding));
+      haptics.lightTap();
       onClose();
     } catch {
       // Everything typed stays, so the save can be tried again.

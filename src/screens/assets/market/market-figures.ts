@@ -1,4 +1,4 @@
-import { parseAmount } from "../../../shared/format";
+import { isReadableAmount, typedAmount } from "../../../ledger/typed-amount";
 import { ownField } from "../../../shared/untrusted-json";
 import { parseDecimal } from "../../../ui/decimal-input";
 import { unitInfo } from "../../../wallet/catalogue";
@@ -63,19 +63,21 @@ export function marketFigures(
   const isCoin = entries.kind === "coin";
   const usdtMode = isCoin && entries.currency === "usdt";
   const quantity = parseDecimal(entries.quantityText);
-  const rate = usdtMode ? parseAmount(entries.rateText) : 1;
+  const rate = usdtMode ? typedAmount(entries.rateText) : 1;
   const decimalPrice = isCoin && (entries.priceMode === "unit" || usdtMode);
-  const priceRead = decimalPrice ? parseDecimal(entries.priceText) : parseAmount(entries.priceText);
+  const priceRead = decimalPrice ? parseDecimal(entries.priceText) : typedAmount(entries.priceText);
   const unitPrice =
     entries.priceMode === "total" && quantity > 0 ? priceRead / quantity : priceRead;
   const buyPrice = unitPrice * rate;
-  const shopPrice = parseAmount(entries.shopPriceText);
+  const shopPrice = typedAmount(entries.shopPriceText);
   const rawCost = quantity * buyPrice;
   // A product too large for a number cannot be stored; it counts as not filled in.
   const canSave =
     quantity > 0 &&
     buyPrice > 0 &&
     Number.isFinite(rawCost) &&
+    // An unreadable shop price would save the holding without the price the user typed.
+    isReadableAmount(entries.shopPriceText) &&
     (!isCoin || entries.coin.id.trim() !== "");
   const cost = canSave ? lotAmount(quantity, buyPrice) : 0;
   const label = isCoin ? entries.coin.symbol : (unitInfo(entries.unit)?.label ?? entries.unit);
