@@ -1,8 +1,8 @@
 import { useEffect, useMemo, type ReactNode } from "react";
 
 import { appStateSource, type AppStateSource } from "../platform/app-state";
-import { keyValueStore } from "../platform/key-value-store";
-import type { KeyValueStore } from "../platform/key-value-store/contract";
+import { keyValueStore, tabSync } from "../platform/key-value-store";
+import type { KeyValueStore, TabSync } from "../platform/key-value-store/contract";
 import type { JointMember } from "../store/joint-write";
 import { createWriteGate } from "../store/write-gate";
 import { createStoreSourceContext, useSelected, useStoreSource } from "../store/store-context";
@@ -30,6 +30,8 @@ const LEDGER_OPERATIONS = [
   "setOpeningBalance",
   "seedSample",
   "clearAll",
+  "importEntries",
+  "undoImport",
 ] as const satisfies readonly (keyof (LedgerOperations & JointMember))[];
 
 const { Provider, useStoreSelector } = createStoreSourceContext<TransactionsContextValue>(
@@ -44,6 +46,7 @@ type TransactionsProviderProps = {
   storage?: KeyValueStore;
   appState?: AppStateSource;
   now?: () => number;
+  tabs?: TabSync;
 };
 
 /**
@@ -59,10 +62,12 @@ export function TransactionsProvider({
   storage = keyValueStore,
   appState = appStateSource,
   now,
+  tabs = tabSync,
 }: TransactionsProviderProps) {
   const [store, source] = useStoreSource(
     () =>
-      givenStore ?? createTransactionStore({ storage: createWriteGate(storage), appState, now }),
+      givenStore ??
+      createTransactionStore({ storage: createWriteGate(storage), appState, now, tabs }),
     LEDGER_OPERATIONS,
   );
 

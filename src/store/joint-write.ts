@@ -1,3 +1,5 @@
+import type { TabSync } from "../platform/key-value-store/contract";
+import type { ChangePart, WritePart } from "./change-queue";
 import type { GuardedWriter } from "./guarded-writer";
 import { WRITE_FAILURE_TEXTS } from "./write-failure-texts";
 
@@ -6,12 +8,15 @@ type IssueEntries = (entries: Entries) => Promise<void>;
 
 /**
  * One write that takes the changes of several stores: each change waits for its turn in its
- * own store's queue, hands over its texts, and they all land in one multi-key write or none
- * does. The stores that take part write to the same storage.
+ * own store's queue, hands over its part, and they all land in one multi-key write or none
+ * does. The stores that take part write to the same storage. Where other copies of the app
+ * write it too (browser tabs), the write lock is held from before the first part works out its
+ * texts (each reads the restore mark and its store's write stamp first) until the unit, with
+ * every store's new stamp, has landed and the other copies have been told.
  */
 export type JointWrite = {
   /** The write a store's queue uses for one change that takes part. */
-  part(writer: Pick<GuardedWriter, "setAll">): IssueEntries;
+  part(writer: Pick<GuardedWriter, "setAll">): WritePart;
   /** How many parts have joined so far. */
   partCount(): number;
   /** No more parts join; the write goes out once every part has handed its texts. */
@@ -27,7 +32,7 @@ export type JointMember = {
 };
 
 export function createJointWrite(): JointWrite {
-  const handed: { entries: Entries; writer: Pick<GuardedWriter, "setAll"> }[] = [];
+  const handed: { part: ChangePart; writer: Pick<GuardedWriter, "setAll"> }[] = [];
   let parts = 0;
   let closed = false;
   let started = false;
@@ -40,25 +45,38 @@ export function createJointWrite(): JointWrite {
   });
   landed.catch(() => {});
 
-  function startWhenComplete(): void {
-    if (started || !closed || handed.length < parts) return;
-    started = true;
+  async function writeUnit(): Promise<void> {
+    const units: { entries: Entries; writer: Pick<GuardedWriter, "setAll"> }[] = [];
+    for (const { part, writer } of handed) units.push({ entries: await part.texts(), writer });
     // Each writer adds what must go with its own texts (the damaged copies it keeps aside) and
     // hands the unit on; the last one writes the whole unit.
-    const issue = handed.reduceRight<IssueEntries | undefined>(
+    const issue = units.reduceRight<IssueEntries | undefined>(
       (next, { entries, writer }) =>
         (before) =>
           writer.setAll([...before, ...entries], next),
       undefined,
     );
-    (issue ? issue([]) : Promise.resolve()).then(settle.resolve, settle.reject);
+    if (issue) await issue([]);
+    for (const { part } of handed) part.landed();
+  }
+
+  function startWhenComplete(): void {
+    if (started || !closed || handed.length < parts) return;
+    started = true;
+    // One lock for every part: the same copies share one, so it is taken once.
+    const locks = [...new Set(handed.flatMap(({ part }) => (part.tabs ? [part.tabs] : [])))];
+    const underLocks = locks.reduceRight<() => Promise<void>>(
+      (inner, tabs: TabSync) => () => tabs.exclusive(inner),
+      writeUnit,
+    );
+    underLocks().then(settle.resolve, settle.reject);
   }
 
   return {
     part(writer) {
       parts += 1;
-      return (entries) => {
-        handed.push({ entries, writer });
+      return (part) => {
+        handed.push({ part, writer });
         startWhenComplete();
         return landed;
       };

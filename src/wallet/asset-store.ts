@@ -5,16 +5,22 @@ import { damagedCopyKey } from "../ledger/ledger-storage";
 import { encodeStoredList } from "../store/stored-json";
 import type { AppStateSource } from "../platform/app-state";
 import { createChangeListeners } from "../shared/change-listeners";
-import { createChangeQueue } from "../store/change-queue";
+import { createChangeQueue, type SharedChanges } from "../store/change-queue";
 import { createGuardedWriter, type GuardedWriter } from "../store/guarded-writer";
 import type { JointMember, JointWrite } from "../store/joint-write";
-import type { KeyValueStore } from "../platform/key-value-store/contract";
+import type { KeyValueStore, TabSync } from "../platform/key-value-store/contract";
 import { createBinanceSync, createStockSync } from "./account-sync";
 import { createAssetListOperations } from "./asset-list-operations";
 import type { AssetOperations } from "./asset-operations";
 import { createPriceRefresh, DEFAULT_TIMERS, type AssetTimers } from "./asset-price-refresh";
 import { INITIAL_ASSET_STATE, type AssetState, type AssetStateAccess } from "./asset-state";
-import { readStoredAssets, type KeptRecords } from "./asset-store-load";
+import {
+  ASSET_LIST_KEYS,
+  decodeAssetLists,
+  readStoredAssets,
+  type KeptRecords,
+  WALLET_TABS_SCOPE,
+} from "./asset-store-load";
 import {
   ALERTS_KEY,
   HOLDINGS_KEY,
@@ -49,6 +55,8 @@ export type AssetStoreDeps = {
   now?: () => number;
   timers?: AssetTimers;
   makeId?: () => string;
+  /** Other copies of the app that write the same keys (browser tabs); none when absent. */
+  tabs?: TabSync;
 };
 
 /** Prices are fetched again on activation when the last check is older than this. */
@@ -86,6 +94,18 @@ export function createAssetStore(deps: AssetStoreDeps): AssetStore {
     return Promise.reject(new Error(WALLET_FAILURE_TEXTS.storeClosed));
   }
 
+  const shared: SharedChanges<AssetState> | undefined = deps.tabs && {
+    tabs: deps.tabs,
+    scope: WALLET_TABS_SCOPE,
+    keys: ASSET_LIST_KEYS,
+    multiGet: (keys) => storage.multiGet(keys),
+    decode(texts) {
+      const lists = decodeAssetLists(texts, writer);
+      kept = lists.kept;
+      return lists.change;
+    },
+  };
+
   const changes = createChangeQueue<AssetState>({
     fields: {
       holdings: { key: HOLDINGS_KEY, encode: (list) => encodeStoredList(list, kept.holdings) },
@@ -97,6 +117,7 @@ export function createAssetStore(deps: AssetStoreDeps): AssetStore {
     getState: () => state,
     publish,
     write: (entries) => (active ? writer.setAll(entries) : closed()),
+    shared,
   });
 
   // Set while an operation that spans stores runs this store's part of it.
@@ -139,7 +160,7 @@ export function createAssetStore(deps: AssetStoreDeps): AssetStore {
       const read = await readStoredAssets(storage, writer, priceService);
       if (active) {
         kept = read.kept;
-        changes.setStored(read.change);
+        changes.setStored(read.change, read.texts);
         publish(read.change);
       }
     } catch {
@@ -168,6 +189,7 @@ export function createAssetStore(deps: AssetStoreDeps): AssetStore {
     },
     start() {
       active = true;
+      const unfollow = changes.follow();
       const unsubscribe = appState.subscribe((next) => {
         // Until the load has ended its own refresh is about to start, with the stored region
         // and holdings; one started now would fetch for the defaults.
@@ -181,6 +203,7 @@ export function createAssetStore(deps: AssetStoreDeps): AssetStore {
       });
       return () => {
         active = false;
+        unfollow();
         unsubscribe();
         priceRefresh.cancelPolls();
       };
