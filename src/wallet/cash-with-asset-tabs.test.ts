@@ -34,9 +34,9 @@ const CAFE: NewTransaction = { ...PHO, amount: 30_000, note: "Cafe" };
 type Tab = Awaited<ReturnType<typeof cashStoresOfTab>>;
 
 /** Two tabs over one storage; their messages arrive only when the test delivers them. */
-async function twoTabs() {
+async function twoTabs(writeDelayMs?: (write: number) => number) {
   const failing: number[] = [];
-  const storage = createFaultyKeyValueStore({ failWrites: failing });
+  const storage = createFaultyKeyValueStore({ failWrites: failing, writeDelayMs });
   const tabs = createFakeTabs({ deliver: "manual" });
   const a = await cashStoresOfTab(storage, tabs.open(), "a");
   const b = await cashStoresOfTab(storage, tabs.open(), "b");
@@ -98,6 +98,21 @@ describe("cash booked with a holding while the app is open in two tabs", () => {
       expect(notes(tab.ledger.transactions)).toEqual(notes(transactions));
       expect(codes(tab.assets.getState().holdings)).toEqual(codes(holdings));
     }
+    [a, b].forEach((tab) => tab.stop());
+  });
+
+  it("waits for the other tab's write that is still landing", async () => {
+    // The other tab's next write lands late; the joint write starts while it is on its way and,
+    // landing first, would be overwritten by it.
+    let late = 0;
+    const { storage, a, b } = await twoTabs((write) => (write === late ? 30 : 0));
+    await settle(100);
+    late = storage.writeCount() + 1;
+    const adding = a.ledger.add(PHO);
+    while (storage.writeCount() < late) await Promise.resolve();
+    await Promise.all([adding, buyGold(b)]);
+    expect(notes(storedTransactions(storage))).toEqual(["Phở", "Vàng"]);
+    expect(goldLinked(storedTransactions(storage), storedHoldings(storage))).toBe(true);
     [a, b].forEach((tab) => tab.stop());
   });
 
