@@ -151,3 +151,37 @@ export function overflowingElements(page) {
     }
   });
 }
+
+/**
+ * Amounts drawn across two lines: a number whose sign, figures or unit ("đ", "đ/chỉ", "USDT",
+ * "chỉ", "lượng") do not all land on the same line. Resolves with the texts that broke, each
+ * with the amount that broke in it.
+ */
+export function brokenAmounts(page) {
+  return page.evaluate(() => {
+    const AMOUNT = /[+−]?\d[\d.,]*[ \u00a0](?:đ(?:\/[\p{L}$]+)?|USDT|chỉ|lượng)(?![\p{L}])/gu;
+    const found = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const top = (node, at) => {
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + 1);
+      const box = range.getBoundingClientRect();
+      return box.width === 0 && box.height === 0 ? undefined : box.top;
+    };
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent;
+      if (!/\d/.test(text)) continue;
+      const holder = node.parentElement;
+      if (!holder || holder.getClientRects().length === 0) continue;
+      if (holder.closest("[aria-hidden=true]")) continue;
+      for (const match of text.matchAll(AMOUNT)) {
+        const first = top(node, match.index);
+        const last = top(node, match.index + match[0].length - 1);
+        if (first === undefined || last === undefined) continue;
+        if (Math.abs(first - last) > 2) found.push(`${match[0]} in "${text.trim()}"`);
+      }
+    }
+    return found;
+  });
+}

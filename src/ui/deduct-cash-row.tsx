@@ -1,6 +1,6 @@
-import { formatVND } from "../shared/format";
 import { FormCard } from "./form-card";
 import { SwitchRow } from "./switch-row";
+import { unbrokenVND } from "./unbroken-vnd";
 
 type DeductCashRowProps = {
   value: boolean;
@@ -13,7 +13,7 @@ type DeductCashRowProps = {
 
 export function deductCashSub(value: boolean, amount: number, what: string): string {
   if (!value) return `Không trừ (${what})`;
-  const shownAmount = amount > 0 ? ` ${formatVND(amount)}` : "";
+  const shownAmount = amount > 0 ? ` ${unbrokenVND(amount)}` : "";
   return `Tạo khoản chi "Mua tài sản"${shownAmount}, không tính vào ngân sách sinh hoạt`;
 }
 

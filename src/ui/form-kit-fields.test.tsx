@@ -64,7 +64,7 @@ describe("DeductCashRow", () => {
     [
       true,
       12000000,
-      'Tạo khoản chi "Mua tài sản" 12.000.000 đ, không tính vào ngân sách sinh hoạt',
+      'Tạo khoản chi "Mua tài sản" 12.000.000\u00a0đ, không tính vào ngân sách sinh hoạt',
     ],
     [true, 0, 'Tạo khoản chi "Mua tài sản", không tính vào ngân sách sinh hoạt'],
     [false, 12000000, "Không trừ (sổ đã gửi từ trước)"],

@@ -1,6 +1,6 @@
 import { countsInWealth, isAssetBuy, type CategoryCatalogue } from "../ledger/categories";
-import { formatVND } from "../shared/format";
 import type { Transaction } from "../ledger/ledger-types";
+import { unbrokenVND } from "./unbroken-vnd";
 
 /** The texts of a transaction row; the repeat glyph sits between `detail` and `tail`. */
 export type TxRowText = {
@@ -37,7 +37,7 @@ export function txRowText(
     detail,
     repeats: Boolean(tx.recurringId),
     tail,
-    amount: formatVND(isIncome ? tx.amount : -tx.amount, true),
+    amount: unbrokenVND(isIncome ? tx.amount : -tx.amount, true),
     isIncome,
   };
 }

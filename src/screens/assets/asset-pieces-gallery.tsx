@@ -2,7 +2,6 @@ import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
-import { formatVND } from "../../shared/format";
 import { Card } from "../../ui/card";
 import { GalleryBlock, GalleryColumn, PaletteColumns } from "../../ui/gallery-frame";
 import { PrimaryButton } from "../../ui/primary-button";
@@ -20,6 +19,7 @@ import { OpeningBalanceModal } from "./opening-balance-modal";
 import { RegionModal } from "./region-modal";
 import { ShopPriceModal } from "./shop-price-modal";
 import { TypeTotals } from "./type-totals";
+import { unbrokenVND } from "../../ui/unbroken-vnd";
 
 function sampleLot(partial: Partial<Holding> & Pick<Holding, "id" | "code">): Holding {
   return {
@@ -128,7 +128,7 @@ function ColumnBody({ name }: { name: string }) {
           color={theme.group.gold}
           name="Vàng"
           sub="3 lô · 11,5 chỉ"
-          value={formatVND(108_410_000)}
+          value={unbrokenVND(108_410_000)}
           valueLabel="Tổng vàng"
           note="+25.070.000 đ (+27,95%)"
           noteColor={theme.income}
@@ -169,7 +169,7 @@ function ColumnBody({ name }: { name: string }) {
           color={theme.group.silver}
           name="Bạc Phú Quý và bạc miếng Ancarat"
           sub="2 lô"
-          value={formatVND(12_480_000)}
+          value={unbrokenVND(12_480_000)}
           valueLabel="Tổng bạc"
           note="Chưa có giá 1 lô"
           noteColor={theme.warning}

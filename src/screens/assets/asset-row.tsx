@@ -2,13 +2,14 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
-import { formatPct, formatVND } from "../../shared/format";
+import { formatPct } from "../../shared/format";
 import { ringInside, ringOnDrawing } from "../../ui/focus-ring";
 import { reach } from "../../ui/hit-area";
 import { LinkButton } from "../../ui/link-button";
 import { NUM } from "../../ui/num-style";
 import { gainColor } from "./gain-color";
 import { GlyphBadge } from "./glyph-badge";
+import { unbrokenVND } from "../../ui/unbroken-vnd";
 
 const BADGE_SIZE = 36;
 const SIDE = 14;
@@ -87,7 +88,7 @@ export function AssetRow({
         </View>
         <View style={styles.right}>
           <Text style={[styles.value, NUM, { color: theme.text }]}>
-            {value === undefined ? "—" : formatVND(value)}
+            {value === undefined ? "—" : unbrokenVND(value)}
           </Text>
           {rightNote !== undefined ? (
             <Text style={[styles.small, { color: rightNoteColor ?? theme.subtext }]}>
@@ -96,7 +97,7 @@ export function AssetRow({
           ) : (
             <>
               <Text style={[styles.small, NUM, { color: gain }]}>
-                {pnl === undefined ? "—" : formatVND(pnl, true)}
+                {pnl === undefined ? "—" : unbrokenVND(pnl, true)}
               </Text>
               {pnl !== undefined && pnlPct !== undefined ? (
                 <Text style={[styles.small, NUM, { color: gain }]}>{formatPct(pnlPct)}</Text>

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
-import { formatVND } from "../../shared/format";
 import { Card } from "../../ui/card";
 import { FitText } from "../../ui/fit-text";
 import { NUM } from "../../ui/num-style";
@@ -10,6 +9,7 @@ import { AllocationBar } from "./allocation-bar";
 import { RefreshButton } from "./refresh-button";
 import type { WalletView } from "./wallet-view";
 import { pricesUpdatedText } from "./wallet-texts";
+import { unbrokenVND } from "../../ui/unbroken-vnd";
 
 type TotalCardProps = {
   view: Pick<WalletView, "totals" | "visibleGroups" | "unpricedCount">;
@@ -34,7 +34,7 @@ export function TotalCard({ view, prices, refreshing, onRefresh }: TotalCardProp
         minimumFontScale={0.5}
         style={[styles.total, NUM, { color: totals.total < 0 ? theme.expense : theme.text }]}
       >
-        {formatVND(totals.total)}
+        {unbrokenVND(totals.total)}
       </FitText>
       <AllocationBar items={items} />
       {view.unpricedCount > 0 ? (

@@ -76,16 +76,16 @@ describe("quick entry", () => {
   const form = (patch: Partial<AddForm> = {}): AddForm => ({ ...newForm("2025-03-10"), ...patch });
 
   it.each([
-    ["xăng 1tr2", "an_uong", { kind: "found", text: "Chi 1.200.000 đ · Đi lại · Xăng" }],
-    ["lương 25tr", "an_uong", { kind: "found", text: "Thu 25.000.000 đ · Thu nhập · Lương" }],
+    ["xăng 1tr2", "an_uong", { kind: "found", text: "Chi 1.200.000\u00a0đ · Đi lại · Xăng" }],
+    ["lương 25tr", "an_uong", { kind: "found", text: "Thu 25.000.000\u00a0đ · Thu nhập · Lương" }],
     // Nothing guessed: the selected expense category is named.
-    ["50k", "hoa_don", { kind: "found", text: "Chi 50.000 đ · Hoá đơn" }],
+    ["50k", "hoa_don", { kind: "found", text: "Chi 50.000\u00a0đ · Hoá đơn" }],
     ["abc", "an_uong", { kind: "missing", text: "Thêm số tiền, ví dụ 50k, 1tr, 1tr2, 35.000" }],
-    ["phở 999t", "an_uong", { kind: "found", text: "Chi 999.000.000.000 đ · Ăn uống · Phở" }],
+    ["phở 999t", "an_uong", { kind: "found", text: "Chi 999.000.000.000\u00a0đ · Ăn uống · Phở" }],
     [
       "phở 1000000000000000tr",
       "an_uong",
-      { kind: "missing", text: "Số tiền quá lớn: tối đa 999.999.999.999 đ" },
+      { kind: "missing", text: "Số tiền quá lớn: tối đa 999.999.999.999\u00a0đ" },
     ],
     ["   ", "an_uong", { kind: "none" }],
   ])("previews %p", (text, selected, preview) => {
@@ -126,9 +126,9 @@ describe("quick entry", () => {
   });
 
   it.each([
-    ["cafe 35k hôm qua", "Chi 35.000 đ · Ăn uống · Cafe · Hôm qua"],
-    ["hôm nay 50k", "Chi 50.000 đ · Ăn uống · Hôm nay"],
-    ["Hom kia luong 25tr", "Thu 25.000.000 đ · Thu nhập · Luong · Hôm kia"],
+    ["cafe 35k hôm qua", "Chi 35.000\u00a0đ · Ăn uống · Cafe · Hôm qua"],
+    ["hôm nay 50k", "Chi 50.000\u00a0đ · Ăn uống · Hôm nay"],
+    ["Hom kia luong 25tr", "Thu 25.000.000\u00a0đ · Thu nhập · Luong · Hôm kia"],
   ])("previews the day named in %p", (text, line) => {
     expect(quickPreview(text, parseQuickWithDay(text), "an_uong", nameOf)).toEqual({
       kind: "found",
@@ -158,7 +158,7 @@ describe("quick entry", () => {
     const before = form({ quickText: "phở 1000000000000000tr" });
     expect(applyQuickEntry(before, parseQuick(before.quickText))).toBe(before);
     expect(applyQuickEntry(before, { amount: 1e21, note: "Phở" })).toBe(before);
-    expect(QUICK_AMOUNT_TOO_LARGE).toContain("999.999.999.999 đ");
+    expect(QUICK_AMOUNT_TOO_LARGE).toContain("999.999.999.999\u00a0đ");
   });
 
   it("fills at most what the amount field itself holds", () => {
@@ -189,7 +189,7 @@ describe("quick entry", () => {
           expect(filled).toBe(before);
           return;
         }
-        const shown = /^(?:Chi|Thu) ([\d.]+) đ/.exec(preview.text);
+        const shown = /^(?:Chi|Thu) ([\d.]+)\u00a0đ/.exec(preview.text);
         expect(shown).not.toBeNull();
         const previewed = Number(shown![1].replace(/\./g, ""));
         expect(parseAmount(filled.amountText)).toBe(previewed);

@@ -1,9 +1,10 @@
 import { AMOUNT_MAX_DIGITS, MAX_TYPED_AMOUNT } from "../../ledger/amount-limit";
 import { OTHER_ID } from "../../ledger/categories";
 import { wholeDigits } from "../../shared/decimal-text";
-import { formatNumber, formatVND, parseAmount, toISODate } from "../../shared/format";
+import { formatNumber, parseAmount, toISODate } from "../../shared/format";
 import type { NewTransaction, Transaction, TxType } from "../../ledger/ledger-types";
 import { quickDay, quickDayLabel, type QuickDaysAgo } from "../../ledger/quick-entry-day";
+import { unbrokenVND } from "../../ui/unbroken-vnd";
 
 /** The grouped amount may hold 15 characters: 12 digits and their 3 dots. */
 export const AMOUNT_FIELD_MAX_CHARS = AMOUNT_MAX_DIGITS + Math.floor((AMOUNT_MAX_DIGITS - 1) / 3);
@@ -112,7 +113,7 @@ export type QuickPreview =
   { kind: "none" } | { kind: "found"; text: string } | { kind: "missing"; text: string };
 
 export const QUICK_MISSING_AMOUNT = "Thêm số tiền, ví dụ 50k, 1tr, 1tr2, 35.000";
-export const QUICK_AMOUNT_TOO_LARGE = `Số tiền quá lớn: tối đa ${formatVND(MAX_TYPED_AMOUNT)}`;
+export const QUICK_AMOUNT_TOO_LARGE = `Số tiền quá lớn: tối đa ${unbrokenVND(MAX_TYPED_AMOUNT)}`;
 
 /**
  * The amount a quick entry fills in, 0 for none. The preview and the fill both read it, so
@@ -141,7 +142,7 @@ export function quickPreview(
   }
   const income = result.type === "thu";
   const category = income ? "Thu nhập" : categoryName(result.category ?? selectedExpense);
-  const parts = [`${income ? "Thu" : "Chi"} ${formatVND(amount)}`, category];
+  const parts = [`${income ? "Thu" : "Chi"} ${unbrokenVND(amount)}`, category];
   if (result.note !== "") parts.push(result.note);
   if (result.daysAgo !== undefined) parts.push(quickDayLabel(result.daysAgo));
   return { kind: "found", text: parts.join(" · ") };

@@ -1,9 +1,10 @@
-import { formatPct, formatVND, parseAmount } from "../../../shared/format";
+import { formatPct, parseAmount } from "../../../shared/format";
 import { roundHalfUp } from "../../../shared/decimal-text";
 import { ESTIMATE_NOTE, UNITS, isLocalGold } from "../../../wallet/catalogue";
 import { goldQuote, localQuote } from "../../../wallet/holding-value";
 import type { GoldQuote, PriceSnapshot } from "../../../wallet/price-snapshot";
 import { readQuantity, type GoldUnit, type HoldingEntries } from "./holding-entries";
+import { unbrokenVND } from "../../../ui/unbroken-vnd";
 
 /** Where the form's quote comes from: the typed shop price, the ring estimate, or the market. */
 export type QuoteSource = "shop" | "estimate" | "market";
@@ -83,7 +84,7 @@ export function quoteHint(quote: FormQuote | undefined, unit: GoldUnit): QuoteHi
   if (!quote) return undefined;
   const perUnit = quote.quote.sell * UNITS[unit].perQuote;
   return {
-    text: `${HINT_LABELS[quote.source]}: ${formatVND(perUnit)}/${UNIT_LABELS[unit]}`,
+    text: `${HINT_LABELS[quote.source]}: ${unbrokenVND(perUnit)}/${UNIT_LABELS[unit]}`,
     applyPrice: roundHalfUp(perUnit),
   };
 }
@@ -94,7 +95,7 @@ export function shopPriceNote(code: string, shopPrice: number, snapshot: PriceSn
   const estimate = localQuote(code, undefined, snapshot);
   if (!estimate) return "Chưa nhập và chưa có giá nhẫn SJC để ước tính.";
   const perChi = roundHalfUp(estimate.quote.buy * UNITS.chi.perQuote);
-  return `Chưa nhập: dùng giá ${ESTIMATE_NOTE} (${formatVND(perChi)}/chỉ).`;
+  return `Chưa nhập: dùng giá ${ESTIMATE_NOTE} (${unbrokenVND(perChi)}/chỉ).`;
 }
 
 export type PreviewLine = { label: string; value: string; gain?: "up" | "down"; bold?: boolean };
@@ -104,16 +105,18 @@ export const NO_MARKET_PRICE = "Chưa có giá thị trường để tính lãi/
 /** The preview's lines; none while the entries are not valid. */
 export function previewLines(figures: HoldingFigures): PreviewLine[] {
   if (!figures.valid) return [];
-  const lines: PreviewLine[] = [{ label: "Tổng tiền mua (vốn):", value: formatVND(figures.cost) }];
+  const lines: PreviewLine[] = [
+    { label: "Tổng tiền mua (vốn):", value: unbrokenVND(figures.cost) },
+  ];
   if (figures.value !== undefined && figures.profit !== undefined) {
     // A product of decimals may land a hair below the cost: what shows as 0 đ is no loss.
     const shownProfit = roundHalfUp(figures.profit);
     const percentage = shownProfit === 0 ? 0 : (figures.percentage ?? 0);
     lines.push(
-      { label: "Giá trị hiện tại (bán ngay):", value: formatVND(figures.value) },
+      { label: "Giá trị hiện tại (bán ngay):", value: unbrokenVND(figures.value) },
       {
         label: "Lãi / lỗ dự tính:",
-        value: `${formatVND(figures.profit, true)} (${formatPct(percentage)})`,
+        value: `${unbrokenVND(figures.profit, true)} (${formatPct(percentage)})`,
         gain: shownProfit >= 0 ? "up" : "down",
         bold: true,
       },

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../../app/theme";
-import { formatVND, parseAmount, toISODate } from "../../../shared/format";
+import { parseAmount, toISODate } from "../../../shared/format";
 import { Chips } from "../../../ui/chips";
 import { confirm } from "../../../ui/confirm";
 import { DateRow } from "../../../ui/date-row";
@@ -36,6 +36,7 @@ import {
 import { RATE_FIELD_LABELS, RATE_MODE_CHIPS, switchRateText, type ChipMode } from "./loan-rate";
 import { OutlineButton } from "./outline-button";
 import { formStyles } from "../../../ui/form-styles";
+import { unbrokenVND } from "../../../ui/unbroken-vnd";
 
 type LoanModalProps = {
   visible: boolean;
@@ -198,7 +199,7 @@ export function LoanModal({
 
       {editing && preview && onCapitalize && owed > 0 ? (
         <OutlineButton
-          label={`Nhập lãi vào gốc (${formatVND(owed)})`}
+          label={`Nhập lãi vào gốc (${unbrokenVND(owed)})`}
           accessibilityLabel="Nhập lãi vào gốc"
           onPress={askCapitalize}
         />

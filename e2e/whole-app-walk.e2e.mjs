@@ -1,0 +1,239 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+
+import { browserSession, screenshot, waitForApp } from "./harness.mjs";
+import { brokenAmounts } from "./layout-checks.mjs";
+import {
+  STORAGE_KEYS,
+  TIME_ZONE,
+  showAddScreen,
+  showSpendingSection,
+  todayText,
+  tx,
+  writeStorage,
+} from "./spending-e2e-helpers.mjs";
+import { openWallet, toggleGroup } from "./wallet-e2e-helpers.mjs";
+
+// Every screen of both halves, as a newcomer with a week of data sees it, at the narrowest
+// phone width and a common one, in both palettes.
+const WIDTHS = process.env.W ? [Number(process.env.W)] : [320, 390];
+const SCHEMES = process.env.S ? [process.env.S] : ["light", "dark"];
+
+const session = browserSession();
+const {
+  TRANSACTIONS_KEY,
+  BUDGETS_KEY,
+  HOLDINGS_KEY,
+  SAVINGS_KEY,
+  LOANS_KEY,
+  ALERTS_KEY,
+  OPENING_BALANCE_KEY,
+  NET_WORTH_HISTORY_KEY,
+} = STORAGE_KEYS;
+
+function daysAgo(n) {
+  const noon = new Date(`${todayText()}T12:00:00Z`);
+  noon.setUTCDate(noon.getUTCDate() - n);
+  return new Intl.DateTimeFormat("en-CA", { timeZone: TIME_ZONE }).format(noon);
+}
+
+/** A week of both halves: the salary, meals, a gold purchase from cash, a loan's interest. */
+function entries() {
+  const today = todayText();
+  const transactions = [
+    tx("thu", 25_000_000, today, "Lương tháng"),
+    tx("chi", 45_000, today, "Phở bò"),
+    tx("chi", 2_550_000, daysAgo(1), "Tiền điện", "hoa_don"),
+    { ...tx("chi", 120_500_000, daysAgo(2), "Mua 1 lượng SJC", "mua_tai_san"), inWealth: true },
+    { ...tx("thu", 150_000, daysAgo(1), "", "thu_hoi_tai_san"), inWealth: true },
+  ];
+  const holdings = [
+    {
+      id: "g1",
+      createdAt: 1,
+      kind: "gold",
+      code: "SJL1L10",
+      quantity: 10,
+      unit: "luong",
+      buyPrice: 120_500_000,
+      buyDate: daysAgo(2),
+      note: "",
+    },
+    {
+      id: "g2",
+      createdAt: 2,
+      kind: "gold",
+      code: "SJ9999",
+      quantity: 2,
+      unit: "chi",
+      buyPrice: 12_050_000,
+      buyDate: daysAgo(30),
+      note: "Nhẫn cưới",
+    },
+    {
+      id: "c1",
+      createdAt: 3,
+      kind: "coin",
+      code: "bitcoin",
+      symbol: "BTC",
+      name: "Bitcoin",
+      quantity: 0.0123,
+      unit: "coin",
+      buyPrice: 2_500_000_000,
+      buyDate: daysAgo(10),
+      note: "",
+    },
+    {
+      id: "s1",
+      createdAt: 4,
+      kind: "silver",
+      code: "XAG",
+      quantity: 5,
+      unit: "luong",
+      buyPrice: 1_234_567,
+      buyDate: daysAgo(20),
+      note: "",
+    },
+  ];
+  const savings = [
+    {
+      id: "b1",
+      createdAt: 5,
+      bank: "Vietcombank",
+      principal: 200_000_000,
+      rate: 6.8,
+      termMonths: 12,
+      startDate: daysAgo(100),
+      note: "",
+    },
+  ];
+  const loans = [
+    {
+      id: "l1",
+      createdAt: 6,
+      borrower: "Chị Lan",
+      amount: 12_720_000,
+      rate: 0,
+      dailyRate: 1000,
+      startDate: daysAgo(2),
+      note: "",
+      payments: [],
+    },
+  ];
+  const alerts = [
+    {
+      id: "a1",
+      createdAt: 7,
+      code: "SJL1L10",
+      side: "buy",
+      above: 120_000_000,
+      below: 117_000_000,
+      firing: false,
+      acked: false,
+    },
+  ];
+  const history = Array.from({ length: 30 }, (_, i) => ({
+    date: daysAgo(30 - i),
+    total: 1_500_000_000 + (i % 5) * 2_000_000,
+    groups: { cash: 1_500_000_000, gold: 0, silver: 0, coin: 0, stock: 0, saving: 0, loan: 0 },
+  }));
+  return [
+    [TRANSACTIONS_KEY, JSON.stringify(transactions)],
+    [BUDGETS_KEY, JSON.stringify({ total: 3_000_000 })],
+    [OPENING_BALANCE_KEY, "50000000"],
+    [HOLDINGS_KEY, JSON.stringify(holdings)],
+    [SAVINGS_KEY, JSON.stringify(savings)],
+    [LOANS_KEY, JSON.stringify(loans)],
+    [ALERTS_KEY, JSON.stringify(alerts)],
+    [NET_WORTH_HISTORY_KEY, JSON.stringify(history)],
+  ];
+}
+
+const WALLET_GROUPS = ["Vàng", "Bạc", "Coin", "Tiết kiệm", "Cho vay", "Tiền tích luỹ"];
+
+/** Each step brings one screen into view; what it draws is measured and photographed. */
+const SCREENS = [
+  ["overview", async (page) => page.getByText("Giao dịch gần đây").first().waitFor()],
+  [
+    "list",
+    async (page) => {
+      await showSpendingSection(page, "Giao dịch");
+      await page.getByText("Phở bò").first().waitFor();
+    },
+  ],
+  [
+    "stats",
+    async (page) => {
+      await page.getByRole("tab", { name: "Thống kê", exact: true }).click();
+      await page.getByText("6 tháng gần nhất").waitFor();
+    },
+  ],
+  [
+    "budget",
+    async (page) => {
+      await page.getByRole("tab", { name: "Ngân sách", exact: true }).click();
+      await page.getByText("Tháng này đã chi").waitFor();
+    },
+  ],
+  [
+    "categories",
+    async (page) => {
+      await page.getByRole("tab", { name: "Danh mục", exact: true }).click();
+      await page.getByText("Thêm danh mục chi").waitFor();
+    },
+  ],
+  [
+    "add",
+    async (page) => {
+      await showAddScreen(page);
+    },
+  ],
+  [
+    "wallet",
+    async (page, tag) => {
+      await page.getByRole("tab", { name: "Tài sản", exact: true }).click();
+      await openWallet(page);
+      for (const group of WALLET_GROUPS) {
+        await toggleGroup(page, group);
+        await page
+          .getByRole("button", { name: `Nhóm ${group}`, exact: true })
+          .evaluate((el) => el.scrollIntoView({ block: "start" }));
+        await page.waitForTimeout(100);
+        await screenshot(page, `walk-wallet-${group}-${tag}`);
+      }
+      await page.getByText("Biến động tài sản").evaluate((el) => el.scrollIntoView());
+    },
+  ],
+  [
+    "tools",
+    async (page) => {
+      await page.getByRole("tab", { name: "Tiện ích", exact: true }).click();
+      await page.getByRole("heading", { name: "Tiện ích" }).waitFor();
+    },
+  ],
+];
+
+describe("the whole app at phone widths, as a newcomer sees it", () => {
+  for (const width of WIDTHS) {
+    for (const colorScheme of SCHEMES) {
+      it(`never breaks an amount between its figures and its unit (${width}, ${colorScheme})`, async () => {
+        const { page, errors } = await session.open("/", {
+          colorScheme,
+          viewport: { width, height: 740 },
+        });
+        await waitForApp(page);
+        await writeStorage(page, entries());
+        const broken = {};
+        for (const [name, show] of SCREENS) {
+          await show(page, `${width}-${colorScheme}`);
+          await page.waitForTimeout(200);
+          await screenshot(page, `walk-${name}-${width}-${colorScheme}`);
+          const found = await brokenAmounts(page);
+          if (found.length > 0) broken[name] = found;
+        }
+        assert.deepEqual(broken, {});
+        assert.deepEqual(errors, []);
+      });
+    }
+  }
+});
