@@ -24,7 +24,7 @@ describe("adding a transaction in the browser", () => {
     await page.getByLabel("Gõ nhanh").fill("phở 50k");
     await page.getByText("Chi 50.000 đ · Ăn uống · Phở").waitFor();
     await page.getByRole("button", { name: "Điền", exact: true }).click();
-    assert.equal(await amountShown(page).textContent(), "50.000\u00a0đ");
+    assert.equal(await amountShown(page).textContent(), "50.000 đ");
     assert.equal(await page.getByLabel("Ghi chú").inputValue(), "Phở");
     assert.equal(
       await page.getByRole("button", { name: "Danh mục Ăn uống" }).getAttribute("aria-selected"),
@@ -52,7 +52,7 @@ describe("adding a transaction in the browser", () => {
       await page.getByRole("tab", { name: "Khoản thu" }).getAttribute("aria-selected"),
       "true",
     );
-    assert.equal(await amountShown(page).textContent(), "25.000.000\u00a0đ");
+    assert.equal(await amountShown(page).textContent(), "25.000.000 đ");
     assert.equal(
       await page.getByRole("button", { name: "Danh mục Thu nhập" }).getAttribute("aria-selected"),
       "true",
@@ -72,15 +72,15 @@ describe("adding a transaction in the browser", () => {
     const { page, context } = await openAddScreen();
     await amountField(page).click();
     await amountField(page).pressSequentially("1234");
-    assert.equal(await amountShown(page).textContent(), "1.234\u00a0đ");
+    assert.equal(await amountShown(page).textContent(), "1.234 đ");
     await amountField(page).press("Backspace");
-    assert.equal(await amountShown(page).textContent(), "123\u00a0đ");
+    assert.equal(await amountShown(page).textContent(), "123 đ");
     await screenshot(page, "add-keyboard-bar-light");
     await page.getByRole("button", { name: "Thêm ba số 0" }).click();
-    assert.equal(await amountShown(page).textContent(), "123.000\u00a0đ");
+    assert.equal(await amountShown(page).textContent(), "123.000 đ");
     // The field kept the focus, so typing goes on after the zeros.
     await amountField(page).pressSequentially("4");
-    assert.equal(await amountShown(page).textContent(), "1.230.004\u00a0đ");
+    assert.equal(await amountShown(page).textContent(), "1.230.004 đ");
     await page.getByRole("button", { name: "Đóng bàn phím" }).click();
     await page.getByRole("button", { name: "Thêm ba số 0" }).waitFor({ state: "detached" });
     await context.close();
@@ -91,7 +91,7 @@ describe("adding a transaction in the browser", () => {
     assert.equal(await saveButton(page).getAttribute("aria-disabled"), "true");
     await amountField(page).click();
     await amountField(page).pressSequentially("0");
-    assert.equal(await amountShown(page).textContent(), "0\u00a0đ");
+    assert.equal(await amountShown(page).textContent(), "0 đ");
     assert.equal(await page.getByRole("button", { name: "Thêm ba số 0" }).count(), 0);
     await saveButton(page).click({ force: true });
     await page.waitForTimeout(300);
@@ -130,7 +130,7 @@ describe("adding a transaction in the browser", () => {
     await page.getByText("Xăng", { exact: true }).first().click();
     await page.getByRole("heading", { name: "Sửa giao dịch" }).waitFor();
     assert.equal(await page.getByLabel("Gõ nhanh").count(), 0);
-    assert.equal(await amountShown(page).textContent(), "1.200.000\u00a0đ");
+    assert.equal(await amountShown(page).textContent(), "1.200.000 đ");
     await page.getByRole("button", { name: "Chọn ngày" }).click();
     await page.getByRole("button", { name: "Tháng trước" }).click();
     await page.getByRole("button", { name: /^Ngày \d{4}-\d{2}-15$/ }).click();

@@ -185,3 +185,43 @@ export function brokenAmounts(page) {
     return found;
   });
 }
+
+/**
+ * Selected segments of a segmented control (a tab list drawn on a track) whose mark, the fill
+ * or the outline of the selected pill, stands out from the track by less than 3:1. Resolves
+ * with texts such as "Giao dịch: 1.10".
+ */
+export function weakSelectedSegments(page) {
+  return page.evaluate(() => {
+    const rgb = (text) => {
+      const m = /rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)/.exec(text);
+      if (!m || (m[4] !== undefined && Number(m[4]) === 0)) return undefined;
+      return [m[1], m[2], m[3]].map(Number);
+    };
+    const luminance = ([r, g, b]) => {
+      const ch = (v) => {
+        const c = v / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(b);
+    };
+    const ratio = (a, b) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    const weak = [];
+    for (const list of document.querySelectorAll("[role=tablist]")) {
+      const track = rgb(getComputedStyle(list).backgroundColor);
+      if (!track || list.getClientRects().length === 0) continue;
+      for (const tab of list.querySelectorAll("[role=tab][aria-selected=true]")) {
+        const pill = tab.firstElementChild ?? tab;
+        const style = getComputedStyle(pill);
+        const marks = [rgb(style.backgroundColor)];
+        if (parseFloat(style.borderTopWidth) >= 1) marks.push(rgb(style.borderTopColor));
+        const best = Math.max(0, ...marks.filter(Boolean).map((c) => ratio(c, track)));
+        if (best < 3) weak.push(`${tab.getAttribute("aria-label")}: ${best.toFixed(2)}`);
+      }
+    }
+    return weak;
+  });
+}

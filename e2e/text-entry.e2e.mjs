@@ -70,7 +70,7 @@ describe("text fields keep every character", () => {
 
     await hopFocus(amount, note);
     await page.keyboard.type("123456789");
-    assert.equal(await page.getByTestId("amount-display").textContent(), "123.456.789\u00a0đ");
+    assert.equal(await page.getByTestId("amount-display").textContent(), "123.456.789 đ");
 
     await hopFocus(note, quick);
     await page.keyboard.type(NOTE);

@@ -119,7 +119,7 @@ describe("browser history", () => {
     await page.reload();
     await waitForApp(page);
     await shows(page, `?tab=list&edit=${note.id}`, "Sửa giao dịch");
-    assert.equal(await page.getByTestId("amount-display").textContent(), "45.000\u00a0đ");
+    assert.equal(await page.getByTestId("amount-display").textContent(), "45.000 đ");
     await screenshot(page, "history-edit-after-reload");
 
     // Closing the edit takes its entry away: Back then leaves the list, it does not reopen it.

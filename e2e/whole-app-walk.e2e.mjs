@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 
 import { browserSession, screenshot, waitForApp } from "./harness.mjs";
-import { brokenAmounts } from "./layout-checks.mjs";
+import { brokenAmounts, weakSelectedSegments } from "./layout-checks.mjs";
 import {
   STORAGE_KEYS,
   TIME_ZONE,
@@ -216,22 +216,24 @@ const SCREENS = [
 describe("the whole app at phone widths, as a newcomer sees it", () => {
   for (const width of WIDTHS) {
     for (const colorScheme of SCHEMES) {
-      it(`never breaks an amount between its figures and its unit (${width}, ${colorScheme})`, async () => {
+      it(`keeps each amount on one line and marks each selected segment (${width}, ${colorScheme})`, async () => {
         const { page, errors } = await session.open("/", {
           colorScheme,
           viewport: { width, height: 740 },
         });
         await waitForApp(page);
         await writeStorage(page, entries());
-        const broken = {};
+        const found = {};
         for (const [name, show] of SCREENS) {
           await show(page, `${width}-${colorScheme}`);
           await page.waitForTimeout(200);
           await screenshot(page, `walk-${name}-${width}-${colorScheme}`);
-          const found = await brokenAmounts(page);
-          if (found.length > 0) broken[name] = found;
+          const broken = await brokenAmounts(page);
+          const weak = await weakSelectedSegments(page);
+          if (broken.length > 0) found[`${name}: amount on two lines`] = broken;
+          if (weak.length > 0) found[`${name}: selected segment below 3:1`] = weak;
         }
-        assert.deepEqual(broken, {});
+        assert.deepEqual(found, {});
         assert.deepEqual(errors, []);
       });
     }
