@@ -25,7 +25,10 @@ export function txRowText(
   const title =
     note !== "" ? tx.note : isIncome ? (ownCategory ? category.name : "Khoản thu") : category.name;
 
-  let detail = isIncome && !ownCategory ? "Thu nhập" : category.name;
+  // Money back from an asset is no income, so its row names its category, as the rest of the
+  // app does, rather than "Thu nhập" beside "không tính thu nhập".
+  const plainIncome = isIncome && !ownCategory && !isAssetBuy(tx);
+  let detail = plainIncome ? "Thu nhập" : category.name;
   if (showDate) detail += ` · ${showDate}`;
 
   let tail = "";

@@ -48,6 +48,12 @@ describe("txRowText", () => {
       "Thu nhập",
     ],
     ["blank note", tx({ note: "   " }), "Ăn uống", "Ăn uống"],
+    [
+      "money back from an asset",
+      tx({ type: "thu", category: "thu_hoi_tai_san", note: "Lan đóng lãi" }),
+      "Lan đóng lãi",
+      "Thu hồi tài sản",
+    ],
   ])("%s", (_name, record, title, detail) => {
     const text = txRowText(record, CATALOGUE);
     expect([text.title, text.detail]).toEqual([title, detail]);
