@@ -72,7 +72,7 @@ describe("gold in the wallet, in the browser", () => {
     );
     assert.match(asked, /Xoá khoản 3 chỉ Vàng miếng SJC khỏi ví\?/);
     const second = await answerDialog(page, "Huỷ", async () => {});
-    assert.match(second, /Xoá luôn khoản chi "Mua tài sản" 22\.950\.000 đ đi kèm\?/);
+    assert.match(second, /Xoá luôn khoản chi "Mua tài sản" 22\.950\.000\sđ đi kèm\?/);
     await page.getByLabel("Nhóm Vàng", { exact: true }).waitFor({ state: "detached" });
     assert.equal((await readStoredJson(page, HOLDINGS_KEY)).length, 0);
     assert.equal((await storedExpenses(page)).length, 1);

@@ -50,7 +50,9 @@ export function groupHead(
       ...base,
       sub,
       note:
-        group.count > 0 ? `Tổng lãi cuối kỳ +${unbrokenVND(group.endInterest ?? 0)}` : undefined,
+        group.count > 0
+          ? `Tổng lãi cuối kỳ ${unbrokenVND(group.endInterest ?? 0, true)}`
+          : undefined,
       noteColor: theme.income,
     };
   }

@@ -37,14 +37,14 @@ export function OverviewBalanceCard({ month, thu, chi, soDu }: BalanceCardProps)
         <View style={styles.half}>
           <Text style={[styles.halfLabel, { color: theme.heroSub }]}>Thu tháng này</Text>
           <FitText style={[styles.halfAmount, NUM, { color: theme.heroIncome }]}>
-            {`+${unbrokenVND(thu)}`}
+            {unbrokenVND(thu, true)}
           </FitText>
         </View>
         <View style={[styles.divider, { backgroundColor: theme.border }]} />
         <View style={[styles.half, styles.secondHalf]}>
           <Text style={[styles.halfLabel, { color: theme.heroSub }]}>Chi tháng này</Text>
           <FitText style={[styles.halfAmount, NUM, { color: theme.heroExpense }]}>
-            {`−${unbrokenVND(chi)}`}
+            {unbrokenVND(-chi)}
           </FitText>
         </View>
       </View>

@@ -95,7 +95,7 @@ describe("alert row texts", () => {
     [{ below: 136_000_000 }, "Dưới 136.000.000\u00a0đ"],
     [
       { above: 142_000_000, below: 136_000_000 },
-      "Vượt 142.000.000\u00a0đ hoặc Dưới 136.000.000\u00a0đ",
+      "Vượt 142.000.000\u00a0đ hoặc dưới 136.000.000\u00a0đ",
     ],
   ])("writes the thresholds %p as %p", (thresholds, line) => {
     expect(thresholdLine(thresholds)).toBe(line);

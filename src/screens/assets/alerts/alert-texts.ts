@@ -38,7 +38,9 @@ export function alertTitle(alert: Pick<PriceAlert, "code" | "side">): string {
 export function thresholdLine(alert: Pick<PriceAlert, "above" | "below">): string {
   const parts: string[] = [];
   if (alert.above !== undefined) parts.push(`Vượt ${formatNumber(alert.above)}\u00a0đ`);
-  if (alert.below !== undefined) parts.push(`Dưới ${formatNumber(alert.below)}\u00a0đ`);
+  // After "hoặc" the second limit goes on the sentence, in lower case.
+  const under = parts.length > 0 ? "dưới" : "Dưới";
+  if (alert.below !== undefined) parts.push(`${under} ${formatNumber(alert.below)}\u00a0đ`);
   return parts.join(" hoặc ");
 }
 

@@ -56,7 +56,7 @@ export function activeRowTexts(book: Saving, today: string): SavingRowTexts {
     value.maturity !== undefined
       ? `${matured ? "Đã đáo hạn" : "Đáo hạn"} ${formatDateFull(value.maturity)} · nhận ${unbrokenVND(
           value.maturityAmount ?? 0,
-        )} (lãi cuối kỳ +${unbrokenVND(value.maturityInterest ?? 0)})`
+        )} (lãi cuối kỳ ${unbrokenVND(value.maturityInterest ?? 0, true)})`
       : `Gửi ${value.days} ngày, lãi tính tới hôm nay`;
   return {
     sub: `Gốc · ${formatRate(book.rate)}%/năm · ${termText(book.termMonths)}`,
@@ -64,7 +64,7 @@ export function activeRowTexts(book: Saving, today: string): SavingRowTexts {
     rightNote,
     rightNoteTone: matured ? "warning" : "subtext",
     glyphTone: matured ? "warning" : "group",
-    footer: [first, `Lãi tạm tính +${unbrokenVND(value.interest)}`, depositLine(book, today)],
+    footer: [first, `Lãi tạm tính ${unbrokenVND(value.interest, true)}`, depositLine(book, today)],
     footerTones: [matured ? "warning" : "subtext", "income", "subtext"],
   };
 }

@@ -65,7 +65,7 @@ export function settlementFigures(
     headline,
     headlineTone: early ? "expense" : "income",
     interestLabel: `Lãi ${settlement.days} ngày (${formatRate(settlement.rate)}%/năm)`,
-    interestValue: `+${unbrokenVND(settlement.interest)}`,
+    interestValue: `${unbrokenVND(settlement.interest, true)}`,
     principalValue: unbrokenVND(book.principal),
     payoutValue: unbrokenVND(settlement.amount),
     waitNote:
