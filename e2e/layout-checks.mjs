@@ -216,6 +216,8 @@ export function weakSelectedSegments(page) {
       for (const tab of list.querySelectorAll("[role=tab][aria-selected=true]")) {
         const pill = tab.firstElementChild ?? tab;
         const style = getComputedStyle(pill);
+        // A tab bar's tab sits on no pill of its own: it is not a segment.
+        if (!rgb(style.backgroundColor)) continue;
         const marks = [rgb(style.backgroundColor)];
         if (parseFloat(style.borderTopWidth) >= 1) marks.push(rgb(style.borderTopColor));
         const best = Math.max(0, ...marks.filter(Boolean).map((c) => ratio(c, track)));

@@ -217,7 +217,7 @@ describe("loans in the wallet", () => {
     const second = await answerDialog(page, "Xoá giao dịch", async () => {});
     assert.match(
       second,
-      /Xoá luôn khoản chi "Mua tài sản" 5\.000\.000 đ và 2 khoản thu nợ 1\.500\.000 đ đi kèm\?/,
+      /Xoá luôn khoản chi "Mua tài sản" 5\.000\.000\sđ và 2 khoản thu nợ 1\.500\.000\sđ đi kèm\?/,
     );
     await page.getByRole("button", { name: "Khoản cho vay Lan" }).waitFor({ state: "detached" });
     assert.equal(await cash(page), "20.000.000 đ");

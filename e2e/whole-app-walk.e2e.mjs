@@ -6,6 +6,8 @@ import { brokenAmounts, weakSelectedSegments } from "./layout-checks.mjs";
 import {
   STORAGE_KEYS,
   TIME_ZONE,
+  monthAway,
+  monthText,
   showAddScreen,
   showSpendingSection,
   todayText,
@@ -238,4 +240,50 @@ describe("the whole app at phone widths, as a newcomer sees it", () => {
       });
     }
   }
+});
+
+/** The scroll offset of the scrolling page that holds the given text. */
+function pageOffset(page, text) {
+  return page.evaluate((inside) => {
+    const scrollers = [...document.querySelectorAll("*")].filter((el) => {
+      const { overflowY } = getComputedStyle(el);
+      return (overflowY === "auto" || overflowY === "scroll") && el.scrollHeight > el.clientHeight;
+    });
+    const holder = scrollers.find((el) => el.innerText.includes(inside));
+    return holder ? Math.round(holder.scrollTop) : null;
+  }, text);
+}
+
+describe("the transaction list after an edit", () => {
+  it("comes back on the month and at the place it was left, after Huỷ and after Lưu thay đổi", async () => {
+    const { page, errors } = await session.open("/", { viewport: { width: 390, height: 740 } });
+    await waitForApp(page);
+    const month = monthAway(todayText(), -1);
+    const transactions = Array.from({ length: 28 }, (_, i) =>
+      tx("chi", 10_000 * (i + 1), `${month}-${String(i + 1).padStart(2, "0")}`, `Món ${i + 1}`),
+    );
+    await writeStorage(page, [[TRANSACTIONS_KEY, JSON.stringify(transactions)]]);
+    await showSpendingSection(page, "Giao dịch");
+    await page.getByRole("button", { name: "Tháng trước", exact: true }).click();
+    const label = page.getByText(monthText(month), { exact: true });
+    await label.waitFor();
+    const row = page.getByRole("button", { name: "Mở giao dịch Món 5", exact: true });
+    await page.mouse.move(200, 400);
+    while ((await row.count()) === 0) await page.mouse.wheel(0, 400);
+    await row.scrollIntoViewIfNeeded();
+    await screenshot(page, "walk-list-before-edit-390-light");
+    const offset = await pageOffset(page, "Món 5");
+    assert.ok(offset > 300, `the list is scrolled down (${offset})`);
+
+    for (const close of ["Huỷ", "Lưu thay đổi"]) {
+      await row.click();
+      await page.getByRole("heading", { name: "Sửa giao dịch" }).waitFor();
+      await page.getByRole("button", { name: close, exact: true }).click();
+      await page.getByRole("heading", { name: "Sửa giao dịch" }).waitFor({ state: "detached" });
+      await label.waitFor();
+      assert.equal(await pageOffset(page, "Món 5"), offset, `scroll position after ${close}`);
+    }
+    await screenshot(page, "walk-list-after-edit-390-light");
+    assert.deepEqual(errors, []);
+  });
 });
