@@ -287,3 +287,53 @@ describe("the transaction list after an edit", () => {
     assert.deepEqual(errors, []);
   });
 });
+
+/** "07/03/2025" for "2025-03-07". */
+const dayFull = (day) => day.split("-").reverse().join("/");
+
+describe("the net worth chart, as a newcomer reads it", () => {
+  for (const width of WIDTHS) {
+    for (const colorScheme of SCHEMES) {
+      it(`names its days and its highest and lowest totals, and draws a 0,7 % swing small (${width}, ${colorScheme})`, async () => {
+        const { page, errors } = await session.open("/?tab=assets", {
+          colorScheme,
+          viewport: { width, height: 740 },
+        });
+        await waitForApp(page);
+        const today = todayText();
+        // Thirty days between 1.000.000.000 đ and 1.007.000.000 đ, then today at 1.000.000.000 đ.
+        const history = Array.from({ length: 30 }, (_, i) => {
+          const total = 1_000_000_000 + (i % 2) * 7_000_000;
+          return {
+            date: daysAgo(30 - i),
+            total,
+            groups: { cash: total, gold: 0, silver: 0, coin: 0, stock: 0, saving: 0, loan: 0 },
+          };
+        });
+        await writeStorage(page, [
+          [NET_WORTH_HISTORY_KEY, JSON.stringify(history)],
+          [OPENING_BALANCE_KEY, "1000000000"],
+        ]);
+        await openWallet(page);
+        const chart = page.getByLabel("Biểu đồ tổng tài sản", { exact: true });
+        await chart.scrollIntoViewIfNeeded();
+        await chart.getByText("Cao nhất 1.007.000.000 đ", { exact: true }).waitFor();
+        await chart.getByText("Thấp nhất 1.000.000.000 đ", { exact: true }).waitFor();
+        const days = page.getByLabel("Khoảng ngày của biểu đồ", { exact: true });
+        assert.equal(
+          (await days.innerText()).replace(/\s+/g, " ").trim(),
+          `${dayFull(history[0].date)} ${dayFull(today)}`,
+        );
+        const drawn = await chart.evaluate((el) => {
+          const line = el.querySelector("path[fill=none]").getBoundingClientRect();
+          return line.height / el.getBoundingClientRect().height;
+        });
+        assert.ok(drawn < 0.15, `the swing fills ${Math.round(drawn * 100)} % of the chart`);
+        await page.waitForTimeout(150);
+        await screenshot(page, `walk-net-worth-${width}-${colorScheme}`);
+        assert.deepEqual(await brokenAmounts(page), []);
+        assert.deepEqual(errors, []);
+      });
+    }
+  }
+});
