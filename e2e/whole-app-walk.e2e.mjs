@@ -337,3 +337,61 @@ describe("the net worth chart, as a newcomer reads it", () => {
     }
   }
 });
+
+/** How many lines a text element takes. */
+function lineCount(locator) {
+  return locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+    return tops.size;
+  });
+}
+
+/** Whether an empty field shows its whole placeholder: its text against the field's inner width. */
+function placeholderFits(locator) {
+  return locator.evaluate((input) => {
+    const style = getComputedStyle(input);
+    const context = document.createElement("canvas").getContext("2d");
+    context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const inner =
+      input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return context.measureText(input.placeholder).width <= inner + 0.5;
+  });
+}
+
+describe("the wallet's headings on a narrow phone", () => {
+  for (const width of WIDTHS) {
+    for (const colorScheme of SCHEMES) {
+      it(`keeps the price time on one line, group subtitles within two and the bank hint whole (${width}, ${colorScheme})`, async () => {
+        const { page, errors } = await session.open("/?tab=assets", {
+          colorScheme,
+          viewport: { width, height: 740 },
+        });
+        await waitForApp(page);
+        await writeStorage(page, [[OPENING_BALANCE_KEY, "50000000"]]);
+        await openWallet(page);
+        const stamp = page.getByText(/^Giá cập nhật \d\d:\d\d \d\d\/\d\d$/);
+        await stamp.waitFor();
+        assert.equal(await lineCount(stamp), 1, "the time of the prices");
+        for (const sub of [
+          "SSI, TCBS · kết nối tài khoản của bạn",
+          "Binance · kết nối tài khoản của bạn",
+        ]) {
+          const text = page.getByText(sub, { exact: true });
+          if ((await text.count()) === 0) continue;
+          assert.ok((await lineCount(text)) <= 2, `${sub} on ${await lineCount(text)} lines`);
+        }
+        await screenshot(page, `walk-wallet-empty-${width}-${colorScheme}`);
+
+        await page.getByRole("button", { name: "Thêm tài sản", exact: true }).click();
+        await page.getByRole("button", { name: "Thêm tiết kiệm", exact: true }).click();
+        await page.getByRole("heading", { name: "Thêm sổ tiết kiệm" }).waitFor();
+        await page.waitForTimeout(400); // the sheet slides in
+        assert.ok(await placeholderFits(page.getByLabel("Ngân hàng", { exact: true })));
+        await screenshot(page, `walk-saving-form-${width}-${colorScheme}`);
+        assert.deepEqual(errors, []);
+      });
+    }
+  }
+});
