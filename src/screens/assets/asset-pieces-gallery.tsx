@@ -2,6 +2,9 @@ import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
+import { OPENING_BALANCE_KEY } from "../../ledger/ledger-storage";
+import { TransactionsProvider } from "../../ledger/transactions-provider";
+import { createMemoryKeyValueStore } from "../../platform/key-value-store/memory";
 import { Card } from "../../ui/card";
 import { GalleryBlock, GalleryColumn, PaletteColumns } from "../../ui/gallery-frame";
 import { PrimaryButton } from "../../ui/primary-button";
@@ -95,11 +98,16 @@ const ALLOCATION: AllocationItem[] = [
  * Development look-check page (`?dev=assets`): the wallet's pieces with sample holdings in the
  * light and the dark palette, side by side where the window is wide enough.
  */
+// The gold sheet's cash switch reads the cash it would take from; here a ledger of 5.000.000 đ.
+const GALLERY_LEDGER = createMemoryKeyValueStore({ [OPENING_BALANCE_KEY]: "5000000" });
+
 export function AssetPiecesGallery() {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
-      <PaletteColumns Body={ColumnBody} />
-    </ScrollView>
+    <TransactionsProvider storage={GALLERY_LEDGER}>
+      <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
+        <PaletteColumns Body={ColumnBody} />
+      </ScrollView>
+    </TransactionsProvider>
   );
 }
 
