@@ -197,6 +197,9 @@ const SCREENS = [
       await openWallet(page);
       for (const group of WALLET_GROUPS) {
         await toggleGroup(page, group);
+        // Gold and coins show their lots too, with each lot's price per unit.
+        const lots = page.getByRole("button", { name: /^Xem chi tiết từng lô/ });
+        if ((await lots.count()) > 0) await lots.first().click();
         await page
           .getByRole("button", { name: `Nhóm ${group}`, exact: true })
           .evaluate((el) => el.scrollIntoView({ block: "start" }));

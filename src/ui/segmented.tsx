@@ -13,8 +13,11 @@ type SegmentedProps<K extends string> = {
   onChange: (key: K) => void;
 };
 
-/** Width of the outline around the selected segment. */
-export const SELECTED_OUTLINE_WIDTH = 1.5;
+/**
+ * Width of the outline around the selected segment, in whole points: a browser draws a border
+ * of 1,5 at 1 on a plain screen, which would shrink the pill and its hit area by a point.
+ */
+export const SELECTED_OUTLINE_WIDTH = 2;
 
 /**
  * How the selected segment is drawn on the track. Its fill barely differs from the track (the
