@@ -2,6 +2,7 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 const prettier = require("eslint-config-prettier");
+const reactNative = require("eslint-plugin-react-native");
 
 // The package root registers every glyph font, and each one lands in the web and phone
 // bundles; importing the one set in use keeps them to a single font.
@@ -31,6 +32,11 @@ const devicePackages = {
   message:
     "Logic folders stay free of React Native and Expo: reach the device through src/platform, and draw in a provider or a screen.",
 };
+
+// A phone stops with an error on text drawn anywhere but inside a text element; the browser
+// draws it, so no other check finds it. These are the app's own elements that draw their
+// children as text.
+const textComponents = ["FitText", "FormLabel", "SectionTitle"];
 
 const folders = (...names) => names.map((name) => `./src/${name}`);
 
@@ -119,6 +125,11 @@ module.exports = defineConfig([
       ],
       "import/no-restricted-paths": ["error", { zones: layers }],
     },
+  },
+  {
+    files: ["src/**/*.tsx"],
+    plugins: { "react-native": reactNative },
+    rules: { "react-native/no-raw-text": ["error", { skip: textComponents }] },
   },
   {
     files: logicFiles,

@@ -2,21 +2,12 @@
 // hermes-engine-cli), bundled with esbuild to a syntax that engine runs. It stands in for the
 // phone's engine: an older Hermes, on this machine's CPU, not the phone's.
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { build } from "esbuild";
 
-function hermesBinary(): string | undefined {
-  if (process.platform !== "linux" || process.arch !== "x64") return undefined;
-  try {
-    const root = dirname(require.resolve("hermes-engine-cli/package.json"));
-    const binary = join(root, "linux64-bin", "hermes");
-    return existsSync(binary) ? binary : undefined;
-  } catch {
-    return undefined;
-  }
-}
+import { hermesBinary } from "./hermes-binary";
 
 export async function run(): Promise<void> {
   const hermes = hermesBinary();

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 
 import { screenshot, startSession, waitForApp } from "./harness.mjs";
-import { showAddScreen, todayText } from "./spending-e2e-helpers.mjs";
+import { showAddScreen } from "./spending-e2e-helpers.mjs";
 
 let session;
 before(async () => {
@@ -40,35 +40,34 @@ function dayColors(page, label) {
   });
 }
 
+// Its own day, mid-month, so that a past day that is not today and a future day are on the
+// calendar whatever day the suite runs on.
+const TODAY = "2027-06-16";
+const PAST = "2027-06-10";
+const FUTURE = "2027-06-30";
+
 describe("calendar days", () => {
   for (const colorScheme of ["light", "dark"]) {
     it(`draws future days faint but readable (${colorScheme})`, async () => {
-      const { page, context, errors } = await session.open("/", { colorScheme });
+      const { page, context, errors } = await session.open("/", { colorScheme, today: TODAY });
       await waitForApp(page);
       await showAddScreen(page);
       await page.getByLabel("Chọn ngày").click();
-      const today = todayText();
-      await page.getByLabel(`Ngày ${today}`, { exact: true }).waitFor();
+      await page.getByLabel(`Ngày ${TODAY}`, { exact: true }).waitFor();
       // The card fades in.
       await page.waitForTimeout(500);
       await screenshot(page, `calendar-${colorScheme}`);
 
-      const past = await dayColors(page, `Ngày ${today.slice(0, 8)}01`);
-      const lastDay = new Date(Number(today.slice(0, 4)), Number(today.slice(5, 7)), 0).getDate();
-      if (Number(today.slice(8, 10)) < lastDay) {
-        const label = `Ngày ${today.slice(0, 8)}${String(lastDay).padStart(2, "0")}`;
-        assert.equal(
-          await page.getByLabel(label, { exact: true }).getAttribute("aria-disabled"),
-          "true",
-        );
-        const future = await dayColors(page, label);
-        const ratio = contrast(future.text, future.card);
-        assert.ok(ratio >= 3, `future day ${future.text} on ${future.card}: ${ratio.toFixed(2)}:1`);
-        assert.ok(
-          ratio < contrast(past.text, past.card),
-          "future days read fainter than past ones",
-        );
-      }
+      const past = await dayColors(page, `Ngày ${PAST}`);
+      const futureLabel = `Ngày ${FUTURE}`;
+      assert.equal(
+        await page.getByLabel(futureLabel, { exact: true }).getAttribute("aria-disabled"),
+        "true",
+      );
+      const future = await dayColors(page, futureLabel);
+      const ratio = contrast(future.text, future.card);
+      assert.ok(ratio >= 3, `future day ${future.text} on ${future.card}: ${ratio.toFixed(2)}:1`);
+      assert.ok(ratio < contrast(past.text, past.card), "future days read fainter than past ones");
       assert.deepEqual(errors, []);
       await context.close();
     });

@@ -7,6 +7,8 @@ import { createHmac } from "node:crypto";
 import { Buffer } from "node:buffer";
 import http from "node:http";
 
+import { testNow } from "./test-day.mjs";
+
 export const ACCOUNT_PORT = 47310;
 const ORIGIN = `http://127.0.0.1:${ACCOUNT_PORT}`;
 
@@ -97,7 +99,7 @@ export async function startFakeAccountServices() {
   function binance(req, res, path, query, rawQuery) {
     const fake = state.binance;
     if (req.method === "GET" && path === "/api/v3/time") {
-      return answer(res, 200, { serverTime: Date.now() });
+      return answer(res, 200, { serverTime: testNow() });
     }
     if (req.method === "GET" && path === "/api/v3/ticker/price") {
       const price = fake.prices.get(query.get("symbol"));
@@ -223,7 +225,7 @@ export async function startFakeAccountServices() {
       if (body?.otp !== fake.otp) return answer(res, 400, { code: "203033", message: "OTP" });
       const token = tcbsToken({
         custodyID: "105C123456",
-        exp: Math.floor(Date.now() / 1000) + 7200,
+        exp: Math.floor(testNow() / 1000) + 7200,
         n: Math.random(),
       });
       fake.tokens.add(token);

@@ -10,6 +10,7 @@ import { after, afterEach, before } from "node:test";
 import { chromium } from "playwright-core";
 
 import { fakePriceAnswer } from "./fake-price-services.mjs";
+import { TEST_DAY, TIME_ZONE, morningOf } from "./test-day.mjs";
 
 const ROOT = resolve(import.meta.dirname, "..");
 export const RESULTS_DIR = join(ROOT, "e2e-results");
@@ -55,7 +56,12 @@ export async function serveDist({ dev = false, exportDir } = {}) {
     throw new Error(`${DIST} is missing: run \`npm run export:web\` first.`);
   }
   const server = http.createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? "/").split("?")[0]);
+    const path = decodedPath(req.url);
+    if (path === null) {
+      res.writeHead(400, { "content-type": "text/plain; charset=utf-8" });
+      res.end("malformed path");
+      return;
+    }
     let file = normalize(join(DIST, path));
     if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(DIST, "index.html");
@@ -73,6 +79,62 @@ export async function serveDist({ dev = false, exportDir } = {}) {
         server.close(ok);
       }),
   };
+}
+
+/** The request's path, or null when its percent-encoding is broken (a stray "%"). */
+export function decodedPath(url) {
+  try {
+    return decodeURIComponent((url ?? "/").split("?")[0]);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Puts every page of `context` on the test clock: from 10:00 on `day` (the test day unless a
+ * test names its own) time flows on as it would. Only the date is moved. Playwright's clock
+ * would fake the timers and animation frames too, which reorders the layout callbacks that
+ * shrink-to-fit texts wait for and leaves some of them cut short; the pages should run their
+ * timers exactly as a user's browser does.
+ */
+export async function installTestClock(context, day = TEST_DAY) {
+  await context.addInitScript(shiftDate, morningOf(day).getTime());
+}
+
+/** Runs in the page before its own scripts: `Date` and the default "now" of Intl read the test clock. */
+function shiftDate(start) {
+  const RealDate = Date;
+  const offset = start - RealDate.now();
+  const now = () => RealDate.now() + offset;
+  class TestDate extends RealDate {
+    constructor(...args) {
+      super(...(args.length === 0 ? [now()] : args));
+    }
+    static now() {
+      return now();
+    }
+  }
+  globalThis.Date = new Proxy(TestDate, {
+    // `Date()` called without `new` gives the current time as text.
+    apply: () => new TestDate().toString(),
+  });
+  const formatter = Intl.DateTimeFormat.prototype;
+  for (const name of ["format", "formatToParts"]) {
+    const real = Object.getOwnPropertyDescriptor(formatter, name);
+    const wrap = (method) =>
+      function (date) {
+        return method.call(this, date === undefined ? now() : date);
+      };
+    if (real.get) {
+      Object.defineProperty(formatter, name, {
+        ...real,
+        get() {
+          const bound = real.get.call(this);
+          return (date) => bound(date === undefined ? now() : date);
+        },
+      });
+    } else Object.defineProperty(formatter, name, { ...real, value: wrap(real.value) });
+  }
 }
 
 export async function launchBrowser() {
@@ -113,6 +175,8 @@ function pageOf(request) {
  * Starts the server and the browser once for a test file.
  * `open(path, options)` gives a fresh page in a fresh context (its own storage) unless
  * `context` is passed, so a test can reload a page and keep what it stored.
+ * Every context runs on the test clock (`installTestClock`); `{ today: "YYYY-MM-DD" }` starts it
+ * on another day for a test that needs one.
  * `{ dev: true }` serves the development export, where `/?dev=gallery` and `/?dev=art` live;
  * `{ exportDir }` another export, such as the accounts build of export-accounts.mjs.
  *
@@ -151,9 +215,10 @@ export async function startSession({ dev = false, exportDir } = {}) {
       deviceScaleFactor: 1,
       colorScheme: options.colorScheme ?? "light",
       locale: "vi-VN",
-      timezoneId: options.timezoneId ?? "Asia/Ho_Chi_Minh",
+      timezoneId: options.timezoneId ?? TIME_ZONE,
       hasTouch: options.hasTouch ?? false,
     });
+    await installTestClock(context, options.today);
     await fenceOff(context);
     return context;
   };

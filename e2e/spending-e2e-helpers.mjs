@@ -3,6 +3,7 @@
 import { readFileSync } from "node:fs";
 
 import { waitForApp } from "./harness.mjs";
+import { TEST_DAY, TIME_ZONE } from "./test-day.mjs";
 
 // The app's storage keys; a unit test holds them equal to the stores' own constants.
 export const STORAGE_KEYS = JSON.parse(
@@ -10,11 +11,11 @@ export const STORAGE_KEYS = JSON.parse(
 );
 export const { TRANSACTIONS_KEY, RECURRING_KEY, BUDGETS_KEY, CATEGORIES_KEY } = STORAGE_KEYS;
 
-export const TIME_ZONE = "Asia/Ho_Chi_Minh";
+export { TIME_ZONE };
 
-/** Today's day text in the time zone that the test browser runs in. */
+/** Today as the test pages see it: the day their clock was set to. */
 export function todayText() {
-  return new Intl.DateTimeFormat("en-CA", { timeZone: TIME_ZONE }).format(new Date());
+  return TEST_DAY;
 }
 
 /** The month key `n` months away from the month of `day` (YYYY-MM-DD or YYYY-MM). */

@@ -5,7 +5,7 @@ import { createServer } from "node:net";
 import { join, resolve } from "node:path";
 import { after, describe, it } from "node:test";
 
-import { launchBrowser, waitForApp } from "./harness.mjs";
+import { installTestClock, launchBrowser, waitForApp } from "./harness.mjs";
 
 const ROOT = resolve(import.meta.dirname, "..");
 
@@ -75,6 +75,7 @@ describe("npm start on a machine without a desktop", () => {
     const browser = await launchBrowser();
     try {
       const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      await installTestClock(page.context());
       await page.goto(address, { timeout: 180000 });
       await page.getByRole("tab", { name: "Tổng quan" }).waitFor({ timeout: 180000 });
       await waitForApp(page);

@@ -1,8 +1,7 @@
 import assert from "node:assert/strict";
-import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, truncateSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { Buffer } from "node:buffer";
 import { describe, it } from "node:test";
 
 import { browserSession, screenshot, waitForApp } from "./harness.mjs";
@@ -277,7 +276,7 @@ describe("backup and restore in the browser", () => {
     await second.context.close();
   });
 
-  it("refuses another app's file and a 25 MB file, reading neither into the app", async () => {
+  it("refuses another app's file and one over the size limit, reading neither into the app", async () => {
     const { page, context, errors } = await openSeeded({});
     const otherApp = join(FILES, "misa-export.json");
     writeFileSync(otherApp, JSON.stringify({ app: "misa", format: 1, data: {} }));
@@ -299,8 +298,10 @@ describe("backup and restore in the browser", () => {
         };
       }
     });
+    // One byte over the 128 MiB limit; a sparse file, so nothing that large is written.
     const huge = join(FILES, "phim.json");
-    writeFileSync(huge, Buffer.alloc(25 * 1024 * 1024, 0x20));
+    writeFileSync(huge, "");
+    truncateSync(huge, 128 * 1024 * 1024 + 1);
     await pickFile(page, huge);
     await page
       .getByLabel("Lỗi sao lưu")

@@ -23,6 +23,7 @@ import {
 import { readPendingRoute } from "./reload-context";
 import type { RouteName, SpendingSection } from "./routes";
 import { TabBar } from "./tab-bar";
+import { useBackButton } from "./use-back-button";
 import { useBrowserHistory } from "./use-browser-history";
 import { useTheme } from "./theme";
 
@@ -60,6 +61,7 @@ export function Main({ links = defaultLinkSource }: MainProps) {
   const onSeg = useCallback((seg: SpendingSection) => setState((s) => showSection(s, seg)), []);
 
   useAutoLockOnRoute(state.route.tab, state.editTx !== null);
+  useBackButton({ state, navigate });
   useBrowserHistory({
     state,
     setState,

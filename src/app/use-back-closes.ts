@@ -14,7 +14,8 @@ export function isOpenSheet(id: string): boolean {
 /**
  * While `open`, a sheet or dialog has a history entry of its own, so that the browser's Back
  * closes it (calling `close`) instead of leaving the screen beneath. When it closes by
- * itself, its entry is taken off again. Phones have no browser history: nothing happens.
+ * itself, its entry is taken off again. On phones the same entry lies in the app's own
+ * history, which the device's Back walks.
  */
 export function useBackCloses(
   open: boolean,

@@ -37,7 +37,7 @@ function placeOf<Tx extends { id: string }>(state: NavigationState<Tx>): Place {
  * opened transaction adds an entry and shows its route in the address (`?tab=…`); Back and
  * Forward bring back the place an entry holds; closing an edit steps back to the entry it was
  * opened on; a reload reopens the place, also a transaction that was open for editing.
- * Phones have no browser history: nothing happens there.
+ * On phones the app keeps the same history in memory, for the device's Back button.
  */
 export function useBrowserHistory<Tx extends { id: string }>({
   state,

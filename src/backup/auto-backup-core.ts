@@ -16,7 +16,7 @@ import { backupFileName } from "./backup-dates";
 import {
   BACKUP_APP,
   BACKUP_FORMAT,
-  BACKUP_MAX_CHARS,
+  BACKUP_MAX_BYTES,
   toIsoUtc,
   type BackupSummary,
 } from "./backup-format";
@@ -130,8 +130,8 @@ export function createAutoBackupCore(deps: AutoBackupDeps) {
   }
 
   async function examine(name: string, size: number): Promise<KnownFile> {
-    // Larger than any backup could be, even counted in bytes: not worth reading.
-    if (size > BACKUP_MAX_CHARS * 3) return { size, unreadable: true };
+    // Larger than the restore takes: not worth reading.
+    if (size > BACKUP_MAX_BYTES) return { size, unreadable: true };
     try {
       const parsed = parseBackup(await deps.folder.readText(name));
       if (parsed.ok) {

@@ -14,6 +14,7 @@ import {
   SAVINGS_KEY,
   TRACKED_REGIONS_KEY,
 } from "../wallet/asset-storage";
+import { utf8ByteLength } from "../shared/utf8-text";
 
 export const BACKUP_APP = "pelora";
 export const BACKUP_FORMAT = 1;
@@ -75,8 +76,28 @@ export const SAFETY_KEY = "pelora-meta/safety/v1";
 /** The moment of the last backup, as a plain ISO 8601 text. */
 export const LAST_BACKUP_KEY = "pelora-meta/last-backup/v1";
 
-/** 20 MiB, counted in UTF-16 code units; longer texts are refused before parsing. */
-export const BACKUP_MAX_CHARS = 20 * 1024 * 1024;
+/**
+ * The largest backup file, in UTF-8 bytes as it is stored: 128 MiB, about 720,000 transactions
+ * with short Vietnamese notes. `npm run bench backup-size` finds the phone engine's stand-in
+ * reading and holding backups up to a quarter larger and failing beyond that, and Chromium four
+ * times larger; the limit stays below both with that room.
+ */
+export const BACKUP_MAX_BYTES = 128 * 1024 * 1024;
+/**
+ * The longest backup text, in UTF-16 code units: each unit takes at least one byte in the file,
+ * so a longer text can't be a file within the byte limit.
+ */
+export const BACKUP_MAX_CHARS = BACKUP_MAX_BYTES;
+
+/**
+ * Whether a backup text fits the file limit, measured as the file it is or would be (UTF-8
+ * bytes), so the check of a picked file, a kept file and a text just written agree. Counting
+ * bytes is skipped while even three bytes a unit would fit.
+ */
+export function fitsBackupSize(text: string): boolean {
+  if (text.length > BACKUP_MAX_CHARS) return false;
+  return text.length * 3 <= BACKUP_MAX_BYTES || utf8ByteLength(text) <= BACKUP_MAX_BYTES;
+}
 
 /** Storage key to the text stored under it, for the keys that hold a value. */
 export type BackupData = Partial<Record<BackupKey, string>>;

@@ -1,5 +1,5 @@
 import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
-import { NET_WORTH_HISTORY_KEY } from "../wallet/net-worth-entries";
+import { NET_WORTH_HISTORY_KEY, NET_WORTH_HISTORY_LIMIT } from "../wallet/net-worth-entries";
 import { HISTORY_MEMBER } from "./backup-history-member";
 import { parseBackup } from "./backup-parse";
 import { serializeBackup } from "./backup-serialize";
@@ -47,6 +47,37 @@ describe("the daily totals in a backup", () => {
     expect(store.raw().get(NET_WORTH_HISTORY_KEY)).toBe(SAVED_HISTORY);
     await undoRestore(store);
     expect(store.raw().has(NET_WORTH_HISTORY_KEY)).toBe(false);
+  });
+
+  it("are read as the wallet reads its own: in day order, the later entry of a day kept", async () => {
+    const member = JSON.stringify([
+      day("2025-03-19", 1_200_000),
+      day("2025-03-18", 1_000_000),
+      day("2025-03-19", 1_300_000),
+    ]);
+    const document = JSON.parse(await backupOf({ [LOANS]: "[]" })) as Record<string, unknown>;
+    document[HISTORY_MEMBER] = member;
+    const store = await restoreOnto({}, JSON.stringify(document));
+    const restored = JSON.parse(store.raw().get(NET_WORTH_HISTORY_KEY) ?? "null") as {
+      date: string;
+      total: number;
+    }[];
+    expect(restored.map(({ date, total }) => [date, total])).toEqual([
+      ["2025-03-18", 1_000_000],
+      ["2025-03-19", 1_300_000],
+    ]);
+  });
+
+  it("hold no more than the wallet keeps", async () => {
+    const days = Array.from({ length: NET_WORTH_HISTORY_LIMIT + 5 }, (_, i) =>
+      day(new Date(Date.UTC(2012, 0, 1 + i)).toISOString().slice(0, 10), i),
+    );
+    const document = JSON.parse(await backupOf({})) as Record<string, unknown>;
+    document[HISTORY_MEMBER] = JSON.stringify(days);
+    const store = await restoreOnto({}, JSON.stringify(document));
+    const restored = JSON.parse(store.raw().get(NET_WORTH_HISTORY_KEY) ?? "[]") as unknown[];
+    expect(restored).toHaveLength(NET_WORTH_HISTORY_LIMIT);
+    expect(restored[0]).toMatchObject({ date: days[5].date, total: 5 });
   });
 
   it.each([

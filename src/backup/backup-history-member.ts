@@ -1,5 +1,6 @@
 import type { KeyValueStore } from "../platform/key-value-store/contract";
-import { NET_WORTH_HISTORY_KEY } from "../wallet/net-worth-entries";
+import { encodeStoredList } from "../store/stored-json";
+import { NET_WORTH_HISTORY_KEY, readNetWorthHistory } from "../wallet/net-worth-entries";
 
 /**
  * The wallet's daily totals travel beside `data`, as the stored text of their key, so that a
@@ -8,17 +9,17 @@ import { NET_WORTH_HISTORY_KEY } from "../wallet/net-worth-entries";
 export const HISTORY_MEMBER = "netWorthHistory";
 
 /**
- * The member's text when it is a stored history (a JSON list); anything else is passed over
- * like a member a reader does not know, so a garbled history never stops a restore of the
- * ledger and the wallet.
+ * The member's text when it is a stored history (a JSON list), read as the wallet reads its
+ * own: a list out of day order, with two entries for a day or longer than the limit comes back
+ * as the wallet would store it, so a restore never hands the wallet more than it keeps. Anything
+ * else is passed over like a member a reader does not know, so a garbled history never stops a
+ * restore of the ledger and the wallet.
  */
 export function readHistoryMember(value: unknown): string | undefined {
   if (typeof value !== "string") return undefined;
-  try {
-    return Array.isArray(JSON.parse(value)) ? value : undefined;
-  } catch {
-    return undefined;
-  }
+  const history = readNetWorthHistory(value);
+  if (!history.list) return undefined;
+  return history.changed ? encodeStoredList(history.records, history.kept) : value;
 }
 
 export async function readStoredHistory(store: KeyValueStore): Promise<string | null> {

@@ -1,10 +1,16 @@
 import fc from "fast-check";
 
-import { BACKUP_KEY_LABELS, BACKUP_MAX_CHARS, type BackupDocument } from "./backup-format";
+import {
+  BACKUP_KEY_LABELS,
+  BACKUP_MAX_BYTES,
+  BACKUP_MAX_CHARS,
+  type BackupDocument,
+} from "./backup-format";
 import { BACKUP_MESSAGES, BACKUP_REASONS, parseBackup } from "./backup-parse";
 import { serializeBackup } from "./backup-serialize";
 import { buildBackup } from "./backup-store";
 import { backupData } from "./backup-test-data";
+import { TRANSACTIONS_KEY } from "../ledger/ledger-storage";
 import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 
 const CREATED_AT = "2025-03-07T02:05:00.000Z";
@@ -148,10 +154,43 @@ describe("parseBackup refusals", () => {
     expect(parse).not.toHaveBeenCalled();
     parse.mockRestore();
   });
+});
 
-  it("accepts a file exactly at the size limit", () => {
+describe("the size limit", () => {
+  // A backup of 120,000 transactions is about 21.5 million characters and 22.3 million bytes.
+  it("takes a backup larger than 20 MiB", () => {
     const base = fileWith({});
-    expect(parseBackup(base + " ".repeat(BACKUP_MAX_CHARS - base.length)).ok).toBe(true);
+    expect(parseBackup(base + " ".repeat(21_500_000 - base.length)).ok).toBe(true);
+  });
+
+  // Each "ệ" is one character and three bytes: the limit is on the file's bytes.
+  const withNote = (letters: number) =>
+    fileWithData({ [TRANSACTIONS_KEY]: JSON.stringify([{ ...TX, note: "@" }]) }).replace(
+      "@",
+      "ệ".repeat(letters),
+    );
+  const lettersToFill = () => Math.floor((BACKUP_MAX_BYTES - withNote(0).length) / 3);
+
+  it.each<{ name: string; text: () => string; accepted: boolean }>([
+    {
+      name: "ASCII exactly at the limit",
+      text: () => fileWith({}) + " ".repeat(BACKUP_MAX_BYTES - fileWith({}).length),
+      accepted: true,
+    },
+    {
+      name: "Vietnamese that fills the limit in bytes",
+      text: () => withNote(lettersToFill()),
+      accepted: true,
+    },
+    {
+      name: "Vietnamese a third of the limit in characters but over it in bytes",
+      text: () => withNote(lettersToFill() + 1),
+      accepted: false,
+    },
+  ])("$name: accepted $accepted", ({ text, accepted }) => {
+    const fileText = text();
+    expect(fileText.length).toBeLessThanOrEqual(BACKUP_MAX_CHARS);
+    expect(messageOf(fileText)).toBe(accepted ? undefined : BACKUP_MESSAGES.tooLarge);
   });
 });
 

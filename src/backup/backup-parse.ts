@@ -3,7 +3,7 @@ import {
   BACKUP_FORMAT,
   BACKUP_KEY_KINDS,
   BACKUP_KEY_LABELS,
-  BACKUP_MAX_CHARS,
+  fitsBackupSize,
   isBackupKey,
   type BackupData,
   type BackupDocument,
@@ -63,7 +63,7 @@ const MAX_TEXT_VALUE_CHARS = 64;
 export function parseBackup(fileText: string): ParsedBackup {
   if (typeof fileText !== "string") return refuse(BACKUP_MESSAGES.notJson);
   // Measured before parsing so an oversized file never costs a parse.
-  if (fileText.length > BACKUP_MAX_CHARS) return refuse(BACKUP_MESSAGES.tooLarge);
+  if (!fitsBackupSize(fileText)) return refuse(BACKUP_MESSAGES.tooLarge);
 
   const body = fileText.startsWith(BYTE_ORDER_MARK) ? fileText.slice(1) : fileText;
   let root: unknown;

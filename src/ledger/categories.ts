@@ -3,6 +3,8 @@ import type { Category, CustomCategory, Transaction } from "./ledger-types";
 export const OTHER_ID = "khac";
 export const ASSET_BUY_ID = "mua_tai_san";
 export const ASSET_RETURN_ID = "thu_hoi_tai_san";
+/** What an income is filed under when it has no category of the user's own. */
+export const INCOME_NAME = "Thu nhập";
 
 /** The built-in expense categories, in picker order; "khac" is always last. */
 export const CATEGORIES: readonly Category[] = Object.freeze([

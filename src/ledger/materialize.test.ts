@@ -1,5 +1,8 @@
+import fc from "fast-check";
+
+import { daysInMonth, pad2 } from "../shared/dates";
 import type { RecurringRule } from "./ledger-types";
-import { materialize, MAX_CATCH_UP_PER_RULE } from "./materialize";
+import { materialize, MAX_CATCH_UP_PER_PASS, MAX_CATCH_UP_PER_RULE } from "./materialize";
 
 function rule(overrides: Partial<RecurringRule> = {}): RecurringRule {
   return {
@@ -181,6 +184,54 @@ describe("materialize on rules from old, damaged or hostile data", () => {
     expect(stoppedEarly).toBe(false);
   });
 
+  it("makes at most the pass limit over all rules, shared alike, and the rest at later passes", () => {
+    // Six rules each 683 months behind: 3,600 at the per-rule limit, more than one pass makes.
+    const rules = Array.from({ length: 6 }, (_, i) =>
+      rule({ id: `r${i}`, date: "1970-01-10", day: 10, lastMonth: "1970-01" }),
+    );
+    const first = materialize(rules, TODAY, counter(), 1);
+    expect(MAX_CATCH_UP_PER_PASS).toBe(3000);
+    expect(first.created).toHaveLength(MAX_CATCH_UP_PER_PASS);
+    expect(first.created[499]).toMatchObject({ recurringId: "r0", date: "2011-09-10" });
+    expect(first.created[500]).toMatchObject({ recurringId: "r1", date: "1970-02-10" });
+    expect(first.rules.map((r) => r.lastMonth)).toEqual(Array(6).fill("2011-09"));
+    expect(first.stoppedEarly).toBe(true);
+
+    const second = materialize(first.rules, TODAY, counter(), 2);
+    expect(second.created).toHaveLength(6 * 183);
+    expect(second.rules.map((r) => r.lastMonth)).toEqual(Array(6).fill("2026-12"));
+    expect(second.stoppedEarly).toBe(false);
+  });
+
+  it("gives a rule a month behind its month even beside rules decades behind", () => {
+    const behind = Array.from({ length: 6 }, (_, i) =>
+      rule({ id: `r${i}`, date: "1970-01-10", day: 10, lastMonth: "1970-01" }),
+    );
+    const rent = rule({ id: "rent", date: "2026-11-05", day: 5, lastMonth: "2026-11" });
+    const { created, rules, stoppedEarly } = materialize([...behind, rent], TODAY, counter(), 1);
+    expect(created).toHaveLength(MAX_CATCH_UP_PER_PASS);
+    expect(created.filter((t) => t.recurringId === "rent").map((t) => t.date)).toEqual([
+      "2026-12-05",
+    ]);
+    // 6 × 499 + 1 leaves five for the first rules, one each.
+    expect(rules.map((r) => r.lastMonth)).toEqual([
+      ...Array(5).fill("2011-09"),
+      "2011-08",
+      "2026-12",
+    ]);
+    expect(stoppedEarly).toBe(true);
+  });
+
+  it("does not count a pass that is exactly caught up at the pass limit as stopped early", () => {
+    const rules = Array.from({ length: 5 }, (_, i) =>
+      rule({ id: `r${i}`, date: "1976-12-25", day: 25, lastMonth: "1976-12" }),
+    );
+    const { created, rules: after, stoppedEarly } = materialize(rules, "2026-12-25", counter(), 1);
+    expect(created).toHaveLength(MAX_CATCH_UP_PER_PASS);
+    expect(after.every((r) => r.lastMonth === "2026-12")).toBe(true);
+    expect(stoppedEarly).toBe(false);
+  });
+
   it("never makes a month before the rule's own date", () => {
     const later = rule({ date: "2025-06-15", day: 15, lastMonth: "2025-01" });
     const { created, rules } = materialize([later], "2025-08-20", counter(), 1);
@@ -196,5 +247,43 @@ describe("materialize on rules from old, damaged or hostile data", () => {
     const { created, rules } = materialize([waiting], TODAY, counter(), 1);
     expect(created).toEqual([]);
     expect(rules[0]).toBe(waiting);
+  });
+});
+
+describe("how a pass counts the months due before it shares itself out", () => {
+  const dayText = fc
+    .record({
+      year: fc.integer({ min: 1995, max: 2035 }),
+      month: fc.integer({ min: 1, max: 12 }),
+      day: fc.integer({ min: 1, max: 31 }),
+    })
+    .map(({ year, month, day }) => {
+      return `${year}-${pad2(month)}-${pad2(Math.min(day, daysInMonth(year, month)))}`;
+    });
+
+  it("makes every month due of a rule alone, and its share of a full pass, whatever the days", () => {
+    fc.assert(
+      fc.property(
+        dayText,
+        dayText,
+        dayText,
+        fc.integer({ min: 1, max: 31 }),
+        (date, last, today, day) => {
+          const alone = rule({ date, day, lastMonth: last.slice(0, 7) });
+          const first = materialize([alone], today, counter(), 1);
+          expect(first.stoppedEarly).toBe(false);
+          expect(materialize(first.rules, today, counter(), 2).created).toEqual([]);
+          // Beside rules far behind, the pass shares itself out by the counts: a rule counted
+          // for more months than it has would leave part of the pass unmade.
+          const behind = Array.from({ length: 11 }, (_, i) =>
+            rule({ id: `b${i}`, date: "1970-01-10", day: 10, lastMonth: "1970-01" }),
+          );
+          const full = materialize([alone, ...behind], today, counter(), 3);
+          expect(full.created).toHaveLength(MAX_CATCH_UP_PER_PASS);
+          expect(full.stoppedEarly).toBe(true);
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 });

@@ -34,6 +34,10 @@ describe("parseShorthandAmount", () => {
     ["2triệu", 2_000_000],
     ["2trieu", 2_000_000],
     ["2 tr", 2_000_000],
+    ["5 triệu", 5_000_000],
+    ["1 tr 2", 1_200_000],
+    ["50nghin", 50_000],
+    ["50ngan", 50_000],
     ["50ktr", 0],
   ])("%j gives %p", (token, amount) => {
     expect(parseShorthandAmount(token)).toBe(amount);
@@ -122,11 +126,59 @@ describe("guessCategory", () => {
     ["phở;cơm", "an_uong", "chi"],
     ["NETFLIX", "giai_tri", "chi"],
     ["xe be", "di_lai", "chi"],
+    // Words people write alone for a bill, and what else everyday spending is written as.
+    ["điện", "hoa_don", "chi"],
+    ["Điện tháng 3", "hoa_don", "chi"],
+    ["điện nước", "hoa_don", "chi"],
+    ["hoá đơn nước", "hoa_don", "chi"],
+    ["hóa đơn nước", "hoa_don", "chi"],
+    ["nước sinh hoạt", "hoa_don", "chi"],
+    ["wifi", "hoa_don", "chi"],
+    ["internet tháng 3", "hoa_don", "chi"],
+    ["gói 4g", "hoa_don", "chi"],
+    ["5g", "hoa_don", "chi"],
+    ["học phí", "hoa_don", "chi"],
+    ["tiền nhà", "hoa_don", "chi"],
+    ["thuê nhà", "hoa_don", "chi"],
+    ["tiền gas", "hoa_don", "chi"],
+    ["truyền hình", "hoa_don", "chi"],
+    ["tien dien", "hoa_don", "chi"],
+    ["tien nuoc", "hoa_don", "chi"],
+    ["tien nha", "hoa_don", "chi"],
+    ["thue nha", "hoa_don", "chi"],
+    ["hoc phi", "hoa_don", "chi"],
+    ["xe ôm", "di_lai", "chi"],
+    ["xôi", "an_uong", "chi"],
+    ["cháo", "an_uong", "chi"],
+    ["hủ tiếu", "an_uong", "chi"],
+    ["sinh tố", "an_uong", "chi"],
+    ["highlands", "an_uong", "chi"],
+    ["starbucks", "an_uong", "chi"],
+    ["tạp hoá", "mua_sam", "chi"],
+    ["tạp hóa", "mua_sam", "chi"],
+    ["bách hoá xanh", "mua_sam", "chi"],
+    ["bách hóa xanh", "mua_sam", "chi"],
+    ["winmart", "mua_sam", "chi"],
+    ["coopmart", "mua_sam", "chi"],
+    ["vé cgv", "giai_tri", "chi"],
+    // "điện" starts other words that are no bill.
+    ["điện thoại mới", "mua_sam", "chi"],
+    ["mua điện máy", "mua_sam", "chi"],
+    ["đồ điện tử", undefined, undefined],
+    ["điện lạnh", undefined, undefined],
+    // Rule order still decides: the wage comes first, the bill before shopping and food.
+    ["lương điện lực", "khac", "thu"],
+    // After a noun "điện" names an electric thing, not the bill.
+    ["mua điện", "mua_sam", "chi"],
+    ["quạt điện", undefined, undefined],
+    ["sửa xe điện", "di_lai", "chi"],
+    ["  điện", "hoa_don", "chi"],
+    ["nước", "an_uong", "chi"],
   ])("%j is %j, %j", (text, category, type) => {
-    expect(guessCategory(text)).toEqual({ category, type });
+    expect(guessCategory(text)).toEqual(category ? { category, type } : undefined);
   });
 
-  it.each(["beer", "cafeteria", "phởbò", "combo", "", "   ", "tiền-nước"])(
+  it.each(["beer", "cafeteria", "phởbò", "combo", "", "   ", "tiền-nước", "điệnthoại", "4gb"])(
     "%j gives no guess (word edges)",
     (text) => {
       expect(guessCategory(text)).toBeUndefined();
@@ -148,8 +200,28 @@ describe("parseQuick", () => {
     ["lương 25tr", 25_000_000, "Lương", "khac", "thu"],
     ["mua 2 áo 300k", 300_000, "Mua 2 áo", "mua_sam", "chi"],
     ["50k phở", 50_000, "Phở", "an_uong", "chi"],
-    ["phở 3 củ", 3, "Phở củ", "an_uong", "chi"],
     ["cà phê", 0, "Cà phê", "an_uong", "chi"],
+    // A unit written apart belongs to the number before it.
+    ["phở 3 củ", 3_000_000, "Phở", "an_uong", "chi"],
+    ["thưởng tết 5 triệu", 5_000_000, "Thưởng tết", "khac", "thu"],
+    ["cafe 30 nghìn", 30_000, "Cafe", "an_uong", "chi"],
+    ["cafe 30 ngàn", 30_000, "Cafe", "an_uong", "chi"],
+    ["cafe 30 nghin", 30_000, "Cafe", "an_uong", "chi"],
+    ["bán đất 2 tỷ", 2_000_000_000, "Bán đất", "khac", "thu"],
+    ["bán đất 2 ty", 2_000_000_000, "Bán đất", "khac", "thu"],
+    ["phở 50 k", 50_000, "Phở", "an_uong", "chi"],
+    ["phở 50 K", 50_000, "Phở", "an_uong", "chi"],
+    ["xăng 1 tr 2", 1_200_000, "Xăng", "di_lai", "chi"],
+    ["xăng 1 triệu 25", 1_250_000, "Xăng", "di_lai", "chi"],
+    ["xăng 1,5 tr", 1_500_000, "Xăng", "di_lai", "chi"],
+    ["5 triệu lương", 5_000_000, "Lương", "khac", "thu"],
+    ["mua 2 áo 5 triệu", 5_000_000, "Mua 2 áo", "mua_sam", "chi"],
+    ["lương 5 triệu 300k", 300_000, "Lương 5 triệu", "khac", "thu"],
+    // Apart, a thousands unit takes no tail, and the one-letter units and "ng" stay words.
+    ["cafe 30 k 2 ly", 2, "Cafe 30 k ly", "an_uong", "chi"],
+    ["mua vải 2 m", 2, "Mua vải m", "mua_sam", "chi"],
+    ["cơm 30 ng", 30, "Cơm ng", "an_uong", "chi"],
+    ["điện 850k", 850_000, "Điện", "hoa_don", "chi"],
     ["  tiền   điện \t 450k ", 450_000, "Tiền điện", "hoa_don", "chi"],
   ])("%j gives %p, %j, %j, %j", (text, amount, note, category, type) => {
     expect(parseQuick(text)).toEqual({ amount, note, category, type });
@@ -208,6 +280,16 @@ describe("parseQuick", () => {
         expect(entry.overLimit).toBe(value > MAX_TYPED_AMOUNT ? true : undefined);
       }),
       { numRuns: 2000 },
+    );
+  });
+
+  it("reads a number and its unit the same written apart as joined", () => {
+    const units = fc.constantFrom("k", "nghìn", "ngàn", "tr", "triệu", "củ", "tỷ", "ty");
+    const digits = fc.stringMatching(/^[1-9]\d{0,2}$/);
+    fc.assert(
+      fc.property(digits, units, fc.constantFrom("phở", "lương tháng", ""), (n, unit, words) => {
+        expect(parseQuick(`${words} ${n} ${unit}`)).toEqual(parseQuick(`${words} ${n}${unit}`));
+      }),
     );
   });
 

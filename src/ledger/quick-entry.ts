@@ -2,6 +2,7 @@ import { MAX_TYPED_AMOUNT } from "./amount-limit";
 import { roundHalfUp } from "../shared/decimal-text";
 import type { TxType } from "./ledger-types";
 import { composed } from "../shared/unicode-forms";
+import { hasOwn } from "../shared/untrusted-json";
 
 export type CategoryGuess = { category: string; type: TxType };
 
@@ -22,6 +23,9 @@ const UNIT_MULTIPLIERS: Readonly<Record<string, number>> = {
   ng: 1_000,
   nghìn: 1_000,
   ngàn: 1_000,
+  // Keyboards without Vietnamese letters, as with "trieu" and "ty".
+  nghin: 1_000,
+  ngan: 1_000,
   tr: 1_000_000,
   triệu: 1_000_000,
   trieu: 1_000_000,
@@ -67,6 +71,19 @@ export const KEYWORD_RULES: readonly { category: string; type: TxType; keywords:
       "học phí",
       "bảo hiểm",
       "chung cư",
+      "điện",
+      "hoá đơn nước",
+      "hóa đơn nước",
+      "nước sinh hoạt",
+      "4g",
+      "5g",
+      "tiền gas",
+      "truyền hình",
+      "tien dien",
+      "tien nuoc",
+      "tien nha",
+      "thue nha",
+      "hoc phi",
     ],
   },
   {
@@ -88,6 +105,7 @@ export const KEYWORD_RULES: readonly { category: string; type: TxType; keywords:
       "gojek",
       "sửa xe",
       "rửa xe",
+      "xe ôm",
     ],
   },
   {
@@ -119,6 +137,12 @@ export const KEYWORD_RULES: readonly { category: string; type: TxType; keywords:
       "gà",
       "pizza",
       "kfc",
+      "xôi",
+      "cháo",
+      "hủ tiếu",
+      "sinh tố",
+      "highlands",
+      "starbucks",
     ],
   },
   {
@@ -136,6 +160,12 @@ export const KEYWORD_RULES: readonly { category: string; type: TxType; keywords:
       "mỹ phẩm",
       "siêu thị",
       "điện thoại",
+      "tạp hoá",
+      "tạp hóa",
+      "bách hoá xanh",
+      "bách hóa xanh",
+      "winmart",
+      "coopmart",
     ],
   },
   {
@@ -151,9 +181,15 @@ export const KEYWORD_RULES: readonly { category: string; type: TxType; keywords:
       "youtube",
       "concert",
       "gym",
+      "cgv",
     ],
   },
 ];
+
+/** Whether a word, alone, is one of the unit words ("k", "triệu", "củ"…), in any case. */
+export function isUnitWord(word: string): boolean {
+  return typeof word === "string" && hasOwn(UNIT_MULTIPLIERS, composed(word).toLowerCase());
+}
 
 const CURRENCY_ENDINGS = ["vnđ", "vnd", "đ", "d"] as const;
 // Longest first, so that "tr" is never read as "t" with a stray "r".
@@ -206,11 +242,44 @@ function isKeywordEdge(char: string | undefined): boolean {
   return char === undefined || char === "," || char === "." || char === ";" || /\s/.test(char);
 }
 
+// "điện" written first is the power bill ("điện 850k", "điện nước"); after a noun it names an
+// electric thing ("quạt điện", "xe điện"), and it also starts the words for a phone, an
+// appliance shop and electronics, which are shopping.
+const FIRST_WORD_ONLY: ReadonlySet<string> = new Set(["điện"]);
+const NOT_FOLLOWED_BY: Readonly<Record<string, readonly string[]>> = {
+  điện: ["thoại", "máy", "tử", "lạnh"],
+};
+
+function startsWithWord(text: string, word: string): boolean {
+  return text.startsWith(word) && isKeywordEdge(text[word.length]);
+}
+
+function followedByExcluded(text: string, keyword: string, end: number): boolean {
+  const excluded = hasOwn(NOT_FOLLOWED_BY, keyword) ? NOT_FOLLOWED_BY[keyword] : undefined;
+  if (!excluded) return false;
+  const rest = text.slice(end).replace(/^\s+/, "");
+  return excluded.some((word) => startsWithWord(rest, word));
+}
+
 function containsKeyword(text: string, keyword: string): boolean {
+  if (FIRST_WORD_ONLY.has(keyword)) {
+    const start = text.search(/\S/);
+    return (
+      start >= 0 &&
+      startsWithWord(text.slice(start), keyword) &&
+      !followedByExcluded(text, keyword, start + keyword.length)
+    );
+  }
   for (let at = text.indexOf(keyword); at >= 0; at = text.indexOf(keyword, at + 1)) {
     const before = at === 0 ? undefined : text[at - 1];
-    const after = text[at + keyword.length];
-    if (isKeywordEdge(before) && isKeywordEdge(after)) return true;
+    const end = at + keyword.length;
+    if (
+      isKeywordEdge(before) &&
+      isKeywordEdge(text[end]) &&
+      !followedByExcluded(text, keyword, end)
+    ) {
+      return true;
+    }
   }
   return false;
 }
@@ -227,28 +296,90 @@ export function guessCategory(text: string): CategoryGuess | undefined {
   return undefined;
 }
 
+// Units that may stand apart from their number ("5 triệu", "50 k"). The one-letter "t", "m" and
+// "n" and the short "ng" stay joined only: apart they as often count or measure something
+// ("2 m vải", "30 ng").
+const APART_UNITS: ReadonlySet<string> = new Set([
+  "k",
+  "nghìn",
+  "ngàn",
+  "nghin",
+  "ngan",
+  "tr",
+  "triệu",
+  "trieu",
+  "củ",
+  "cu",
+  "tỷ",
+  "ty",
+]);
+// "1 tr 2" is said for 1.2 million; a number after thousands is more often a count ("30 k 2 ly").
+const APART_TAIL_UNITS: ReadonlySet<string> = new Set([
+  "tr",
+  "triệu",
+  "trieu",
+  "củ",
+  "cu",
+  "tỷ",
+  "ty",
+]);
+const BARE_NUMBER = /^\d+(?:[.,]\d+)*$/;
+const APART_TAIL = /^\d{1,3}$/;
+
+/** How many words from `at` make one amount: 3 for "1 tr 2", 2 for "5 triệu", else 1. */
+function amountWordCount(words: readonly string[], at: number): number {
+  if (!BARE_NUMBER.test(words[at]) || at + 1 >= words.length) return 1;
+  const unit = composed(words[at + 1]).toLowerCase();
+  if (!APART_UNITS.has(unit)) return 1;
+  return APART_TAIL_UNITS.has(unit) && APART_TAIL.test(words[at + 2] ?? "") ? 3 : 2;
+}
+
 /**
- * Splits "phở 50k" into the right-most amount and a note, and guesses the category. A
- * right-most amount past what can be typed gives no amount at all, rather than a smaller
- * number further left that the user did not mean.
+ * The words of an entry in groups, each group one word or a number with the unit written apart
+ * after it ("5 triệu", "1 tr 2"), which reads as one amount.
+ */
+export function quickWordGroups(words: readonly string[]): string[][] {
+  const groups: string[][] = [];
+  for (let at = 0; at < words.length;) {
+    const count = amountWordCount(words, at);
+    groups.push(words.slice(at, at + count));
+    at += count;
+  }
+  return groups;
+}
+
+/** The amount a group of words stands for, as `parseShorthandAmount` reads one token. */
+export function groupAmount(group: readonly string[]): number {
+  return parseShorthandAmount(group.join(""));
+}
+
+export function quickWords(text: string): string[] {
+  return typeof text === "string" ? text.trim().split(/\s+/).filter(Boolean) : [];
+}
+
+/**
+ * Splits "phở 50k" into the right-most amount and a note, and guesses the category. A unit
+ * written apart belongs to the number before it ("thưởng 5 triệu"). A right-most amount past
+ * what can be typed gives no amount at all, rather than a smaller number further left that the
+ * user did not mean.
  */
 export function parseQuick(text: string): QuickEntry {
-  const tokens = typeof text === "string" ? text.trim().split(/\s+/).filter(Boolean) : [];
+  const groups = quickWordGroups(quickWords(text));
   let amount = 0;
   let overLimit = false;
-  for (let i = tokens.length - 1; i >= 0; i -= 1) {
-    const value = shorthandValue(tokens[i]);
+  for (let i = groups.length - 1; i >= 0; i -= 1) {
+    const value = shorthandValue(groups[i].join(""));
     if (value > MAX_TYPED_AMOUNT) {
       overLimit = true;
       break;
     }
     if (value > 0) {
       amount = value;
-      tokens.splice(i, 1);
+      groups.splice(i, 1);
       break;
     }
   }
-  const joined = tokens.join(" ");
+  const joined = groups.map((group) => group.join(" ")).join(" ");
   const note = joined.charAt(0).toUpperCase() + joined.slice(1);
   const guess = guessCategory(note);
   const entry: QuickEntry = guess ? { amount, note, ...guess } : { amount, note };

@@ -34,7 +34,7 @@ type QueryWord = {
 };
 
 // Word by word rather than folding the whole query and splitting it, so the amount is read
-// from the word as typed ("50nghìn"; folded it would be "50nghin", which is no unit).
+// from the word as the user typed it, not from its folded key.
 function queryWords(query: string): QueryWord[] {
   if (typeof query !== "string") return [];
   const words: QueryWord[] = [];

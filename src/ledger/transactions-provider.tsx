@@ -4,7 +4,7 @@ import { appStateSource, type AppStateSource } from "../platform/app-state";
 import { keyValueStore } from "../platform/key-value-store";
 import type { KeyValueStore } from "../platform/key-value-store/contract";
 import { createWriteGate } from "../store/write-gate";
-import { createStoreContext, useStoreValue } from "../store/store-context";
+import { createStoreSourceContext, useSelected, useStoreSource } from "../store/store-context";
 import { buildCatalogue } from "./categories";
 import { CategoriesProvider } from "./categories-context";
 import {
@@ -30,7 +30,7 @@ const LEDGER_OPERATIONS = [
   "clearAll",
 ] as const satisfies readonly (keyof LedgerOperations)[];
 
-const { Provider, useStoreContext } = createStoreContext<TransactionsContextValue>(
+const { Provider, useStoreSelector } = createStoreSourceContext<TransactionsContextValue>(
   "TransactionsProvider",
   "useTransactions",
 );
@@ -58,7 +58,7 @@ export function TransactionsProvider({
   appState = appStateSource,
   now,
 }: TransactionsProviderProps) {
-  const [store, value] = useStoreValue(
+  const [store, source] = useStoreSource(
     () =>
       givenStore ?? createTransactionStore({ storage: createWriteGate(storage), appState, now }),
     LEDGER_OPERATIONS,
@@ -79,16 +79,20 @@ export function TransactionsProvider({
     };
   }, [store]);
 
-  const { customCategories } = value;
+  const customCategories = useSelected(source, selectCustomCategories);
   const catalogue = useMemo(() => buildCatalogue(customCategories), [customCategories]);
 
   return (
-    <Provider value={value}>
+    <Provider value={source}>
       <CategoriesProvider catalogue={catalogue}>{children}</CategoriesProvider>
     </Provider>
   );
 }
 
-export function useTransactions(): TransactionsContextValue {
-  return useStoreContext();
-}
+const selectCustomCategories = (ledger: TransactionsContextValue) => ledger.customCategories;
+
+/**
+ * The ledger as a whole, or with a selector only the part a reader shows: the reader then
+ * draws again only when that part changes (by `Object.is`, or the equality given).
+ */
+export const useTransactions = useStoreSelector;

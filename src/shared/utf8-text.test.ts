@@ -1,4 +1,4 @@
-import { decodeUtf8 } from "./utf8-text";
+import { decodeUtf8, utf8ByteLength } from "./utf8-text";
 
 describe("decodeUtf8", () => {
   it("reads accented Vietnamese and keeps a leading byte-order mark", () => {
@@ -12,5 +12,17 @@ describe("decodeUtf8", () => {
     ["a cut multi-byte letter", [0x50, 0xe1, 0xbb]],
   ])("refuses %s", (_name, bytes) => {
     expect(decodeUtf8(new Uint8Array(bytes))).toBeNull();
+  });
+});
+
+describe("utf8ByteLength", () => {
+  it.each([
+    ["ASCII", "pho 50000"],
+    ["Vietnamese letters of two and three bytes", "Phở bò đặc biệt"],
+    ["a letter outside the basic plane", "tiền 🙂 thưởng"],
+    ["a lone surrogate, written as the replacement character", "a\uD83Db\uDE42"],
+    ["the empty text", ""],
+  ])("counts %s as an encoder writes them", (_name, text) => {
+    expect(utf8ByteLength(text)).toBe(new TextEncoder().encode(text).byteLength);
   });
 });

@@ -1,4 +1,5 @@
-import { createContext, useContext, useMemo, useState, useSyncExternalStore } from "react";
+import { createContext, useContext, useState } from "react";
+import { useSyncExternalStoreWithSelector } from "use-sync-external-store/with-selector";
 
 type ExternalStore = {
   getState(): object;
@@ -7,24 +8,95 @@ type ExternalStore = {
 
 type StateOf<T extends ExternalStore> = ReturnType<T["getState"]>;
 
+/** Whether two selections count as the same, so that the reader need not draw again. */
+export type Equality<R> = (a: R, b: R) => boolean;
+
+/**
+ * What a provider hands its readers: the store's current value (its state together with its
+ * named operations) and the subscription that says when it changes. It keeps its identity for
+ * the provider's lifetime, so handing it out never redraws a reader by itself.
+ */
+export type StoreSource<V> = {
+  get(): V;
+  subscribe(listener: () => void): () => void;
+};
+
+const whole = <V>(value: V): V => value;
+
+/** Two records with the same fields holding the same values (compared with `Object.is`). */
+export function shallowEqual<R extends object>(a: R, b: R): boolean {
+  if (Object.is(a, b)) return true;
+  const keys = Object.keys(a) as (keyof R)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.hasOwn(b, key) && Object.is(a[key], b[key]));
+}
+
+function pickFields<V, K extends keyof V>(value: V, keys: readonly K[]): Pick<V, K> {
+  const picked = {} as Pick<V, K>;
+  for (const key of keys) picked[key] = value[key];
+  return picked;
+}
+
 /**
  * Holds a framework-free store for a provider's lifetime (made once, on the first draw) and
- * gives the value its screens read: the current state together with the named operations. The
- * operations keep their identity, so the value changes only when the state does.
+ * its source. The operations keep their identity, so the value changes only when the state
+ * does.
+ */
+export function useStoreSource<T extends ExternalStore, K extends keyof T>(
+  makeStore: () => T,
+  operationNames: readonly K[],
+): [T, StoreSource<StateOf<T> & Pick<T, K>>] {
+  const [made] = useState(() => {
+    const store = makeStore();
+    const operations = pickFields(store, operationNames);
+    let last: { state: object; value: StateOf<T> & Pick<T, K> } | null = null;
+    const source: StoreSource<StateOf<T> & Pick<T, K>> = {
+      get() {
+        const state = store.getState();
+        if (last === null || last.state !== state) {
+          last = { state, value: { ...(state as StateOf<T>), ...operations } };
+        }
+        return last.value;
+      },
+      subscribe: (listener) => store.subscribe(listener),
+    };
+    return { store, source };
+  });
+  return [made.store, made.source];
+}
+
+/**
+ * The part of a source's value that `select` picks. The reader draws again only when the pick
+ * changes by `isEqual`, and an equal pick keeps the identity of the one before, so that rows
+ * memoised on it stay put.
+ */
+export function useSelected<V, R>(
+  source: StoreSource<V>,
+  select: (value: V) => R,
+  isEqual: Equality<R> = Object.is,
+): R {
+  return useSyncExternalStoreWithSelector(
+    source.subscribe,
+    source.get,
+    source.get,
+    select,
+    isEqual,
+  );
+}
+
+/**
+ * `useStoreSource` and the value as a whole: the caller draws again on every change.
  */
 export function useStoreValue<T extends ExternalStore, K extends keyof T>(
   makeStore: () => T,
   operationNames: readonly K[],
 ): [T, StateOf<T> & Pick<T, K>] {
-  const [{ store, operations }] = useState(() => {
-    const made = makeStore();
-    const picked = {} as Pick<T, K>;
-    for (const name of operationNames) picked[name] = made[name];
-    return { store: made, operations: picked };
-  });
-  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
-  const value = useMemo(() => ({ ...(state as StateOf<T>), ...operations }), [state, operations]);
-  return [store, value];
+  const [store, source] = useStoreSource(makeStore, operationNames);
+  return [store, useSelected(source, whole)];
+}
+
+function outsideProvider(hookName: string, providerName: string): Error {
+  return new Error(`${hookName} phải nằm trong ${providerName}`);
 }
 
 /**
@@ -35,8 +107,29 @@ export function createStoreContext<V>(providerName: string, hookName: string) {
   const Context = createContext<V | null>(null);
   function useStoreContext(): V {
     const value = useContext(Context);
-    if (!value) throw new Error(`${hookName} phải nằm trong ${providerName}`);
+    if (!value) throw outsideProvider(hookName, providerName);
     return value;
   }
   return { Provider: Context.Provider, useStoreContext };
+}
+
+/**
+ * A context that hands out a store's source, and the hook that reads it: without a selector
+ * the whole value (drawing again on every change), with one only the slice it picks (drawing
+ * again only when that slice changes). It refuses to run outside the provider.
+ */
+export function createStoreSourceContext<V>(providerName: string, hookName: string) {
+  const Context = createContext<StoreSource<V> | null>(null);
+  function useStoreSelector(): V;
+  function useStoreSelector<R>(select: (value: V) => R, isEqual?: Equality<R>): R;
+  function useStoreSelector<R>(select?: (value: V) => R, isEqual?: Equality<R>): V | R {
+    const source = useContext(Context);
+    if (!source) throw outsideProvider(hookName, providerName);
+    return useSelected<V, V | R>(source, select ?? whole, isEqual as Equality<V | R> | undefined);
+  }
+  /** The named fields of the value, drawing again only when one of them changes. */
+  function useStoreFields<K extends keyof V>(...keys: K[]): Pick<V, K> {
+    return useStoreSelector((value) => pickFields(value, keys), shallowEqual);
+  }
+  return { Provider: Context.Provider, useStoreSelector, useStoreFields };
 }

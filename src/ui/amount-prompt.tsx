@@ -3,9 +3,11 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-nativ
 
 import { useBackCloses } from "../app/use-back-closes";
 import { useTheme } from "../app/theme";
-import { formatNumber, parseAmount } from "../shared/format";
+import { formatNumber } from "../shared/format";
+import { isReadableAmount, typedAmount } from "../ledger/typed-amount";
 import { formStyles } from "./form-styles";
-import { moneyFieldText } from "./input-row";
+import { MONEY_KEYBOARD, moneyFieldText } from "./input-row";
+import { TypedAmountLine } from "./typed-amount-line";
 import { NUM } from "./num-style";
 import { useFocusWhenShown, usePromptSave } from "./use-prompt-save";
 import { DialogButtons } from "./dialog-buttons";
@@ -80,7 +82,11 @@ export function AmountPromptBox({
     setFailed(false);
   }
 
-  const save = () => saveAmount(parseAmount(text));
+  // A text that reads as no amount would reach the caller as 0, which may mean "remove".
+  const readable = isReadableAmount(text);
+  const save = () => {
+    if (readable) saveAmount(typedAmount(text));
+  };
 
   return (
     <View
@@ -99,7 +105,9 @@ export function AmountPromptBox({
         onChangeText={setText}
         placeholder="Chưa nhập"
         placeholderTextColor={theme.mutedText}
-        keyboardType="number-pad"
+        keyboardType={MONEY_KEYBOARD}
+        autoCorrect={false}
+        autoCapitalize="none"
         selectTextOnFocus
         autoFocus={autoFocus}
         maxLength={19}
@@ -109,15 +117,21 @@ export function AmountPromptBox({
           { color: theme.text, borderColor: theme.border, backgroundColor: theme.bg },
         ]}
       />
+      <TypedAmountLine text={text} style={styles.amountLine} />
       {children}
       {failed ? <SaveFailedLine style={formStyles.dialogFailure} /> : null}
       <DialogButtons
         onCancel={onClose}
         confirmText={saveLabel}
         onConfirm={save}
-        disabled={saving}
+        disabled={saving || !readable}
         busy={saving}
       />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // The box's own padding stands in for the hint's.
+  amountLine: { paddingHorizontal: 0, marginTop: 6, paddingBottom: 0 },
+});

@@ -18,16 +18,37 @@ describe("InputRow", () => {
     ["0", "0"],
     ["000", "000"],
     ["", ""],
+    // Kept as typed: "5 " is on its way to "5 triệu".
+    ["5 ", "5 "],
   ])("a money row holding %j shows %j", (value, shown) => {
     render(<InputRow label="Số tiền" value={value} onChange={() => {}} money />);
     expect(screen.getByLabelText("Số tiền")).toHaveDisplayValue(shown);
   });
 
-  it("hands every keystroke on as typed and uses the digits keypad", () => {
+  it.each([
+    ["6tr", "= 6.000.000 đ"],
+    ["1tr2", "= 1.200.000 đ"],
+    ["500k", "= 500.000 đ"],
+    ["5 triệu", "= 5.000.000 đ"],
+    ["1.234.567 đ", "= 1.234.567 đ"],
+    ["abc", "Chưa đọc được số tiền, ví dụ 500k, 6tr, 1tr2, 35.000"],
+    ["1000t", "Số tiền quá lớn: tối đa 999.999.999.999 đ"],
+  ])("a money row holding %j keeps it as typed and shows %j under it", (value, line) => {
+    render(<InputRow label="Số tiền" value={value} onChange={() => {}} money />);
+    expect(screen.getByLabelText("Số tiền")).toHaveDisplayValue(value);
+    expect(screen.getByText(line)).toBeOnTheScreen();
+  });
+
+  it("shows no line under grouped digits, which the field shows itself", () => {
+    render(<InputRow label="Số tiền" value="6000000" onChange={() => {}} money />);
+    expect(screen.queryByText(/^= /)).toBeNull();
+  });
+
+  it("hands every keystroke on as typed and offers a keyboard with letters", () => {
     const onChange = jest.fn();
     render(<InputRow label="Số tiền" value="1234" onChange={onChange} money />);
     const field = screen.getByLabelText("Số tiền");
-    expect(field).toHaveProp("keyboardType", "number-pad");
+    expect(field).toHaveProp("keyboardType", "numbers-and-punctuation");
     expect(field).toHaveProp("selectTextOnFocus", true);
     fireEvent.changeText(field, "1.2345");
     expect(onChange).toHaveBeenCalledWith("1.2345");
@@ -201,6 +222,35 @@ describe("AmountPrompt", () => {
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "Ghi nhận" })));
     expect(onSave).toHaveBeenCalledWith(12500009);
   });
+
+  it.each([
+    ["6tr", 6_000_000],
+    ["1tr2", 1_200_000],
+    ["5 triệu", 5_000_000],
+  ])("saves %j as %p and shows that amount while typing", async (typed, amount) => {
+    const onSave = jest.fn();
+    render(<AmountPrompt {...base} visible onClose={() => {}} onSave={onSave} />);
+    fireEvent.changeText(screen.getByLabelText("Số tiền trả"), typed);
+    expect(screen.getByLabelText("Số tiền trả")).toHaveDisplayValue(typed);
+    expect(screen.getByText(`= ${amount.toLocaleString("de-DE")} đ`)).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Ghi nhận" })));
+    expect(onSave).toHaveBeenCalledWith(amount);
+  });
+
+  it.each(["abc", "5000t"])(
+    "saves nothing for %j, which is no amount it can store",
+    async (typed) => {
+      const onSave = jest.fn();
+      const onClose = jest.fn();
+      render(<AmountPrompt {...base} visible initial={500000} onClose={onClose} onSave={onSave} />);
+      fireEvent.changeText(screen.getByLabelText("Số tiền trả"), typed);
+      const button = screen.getByRole("button", { name: "Ghi nhận" });
+      expect(button).toBeDisabled();
+      await act(async () => fireEvent.press(button));
+      expect(onSave).not.toHaveBeenCalled();
+      expect(onClose).not.toHaveBeenCalled();
+    },
+  );
 
   it("closes only after the save has finished", async () => {
     let finish!: () => void;

@@ -1,9 +1,11 @@
 import { Text, TextInput, View, type TextInputProps } from "react-native";
 
 import { useTheme } from "../app/theme";
-import { formatNumber, parseAmount } from "../shared/format";
+import { formatNumber } from "../shared/format";
+import { readTypedAmount } from "../ledger/typed-amount";
 import { formStyles } from "./form-styles";
 import { NUM } from "./num-style";
+import { TypedAmountLine } from "./typed-amount-line";
 
 export type FieldOptions = Omit<TextInputProps, "value" | "onChangeText" | "onChange">;
 
@@ -11,15 +13,26 @@ type InputRowProps = FieldOptions & {
   label: string;
   value: string;
   onChange: (text: string) => void;
-  /** A money amount: grouped digits, digits keypad, bold. */
+  /** A money amount: grouped digits or a short form such as "6tr", bold. */
   money?: boolean;
   hint?: string;
 };
 
-/** What a money field shows for the text the caller keeps: grouped once there is an amount. */
+/**
+ * The keyboard of a money field. It needs letters for "6tr" and "500k": iOS opens this one on
+ * its digits and punctuation; Android and the browser give their text keyboard.
+ */
+export const MONEY_KEYBOARD = "numbers-and-punctuation" as const;
+
+/**
+ * What a money field shows for the text the caller keeps: digits grouped once there is an
+ * amount; a short form such as "6tr" as it was typed.
+ */
 export function moneyFieldText(text: string): string {
-  const amount = parseAmount(text);
-  return amount > 0 ? formatNumber(amount) : text;
+  const reading = readTypedAmount(text);
+  // A space stays: "5 " is on its way to "5 triệu".
+  const grouped = reading.kind === "digits" && reading.amount > 0 && !/\s/.test(text);
+  return grouped ? formatNumber(reading.amount) : text;
 }
 
 export function InputRow({
@@ -32,7 +45,7 @@ export function InputRow({
   ...fieldOptions
 }: InputRowProps) {
   const theme = useTheme();
-  const keyboardType = money ? "number-pad" : fieldOptions.keyboardType;
+  const keyboardType = money ? MONEY_KEYBOARD : fieldOptions.keyboardType;
   return (
     <View>
       <View style={formStyles.fieldRow}>
@@ -43,6 +56,8 @@ export function InputRow({
           onChangeText={onChange}
           keyboardType={keyboardType}
           selectTextOnFocus={money || (keyboardType ?? "").includes("pad")}
+          autoCorrect={money ? false : undefined}
+          autoCapitalize={money ? "none" : undefined}
           placeholderTextColor={theme.mutedText}
           style={[
             formStyles.fieldInput,
@@ -53,6 +68,7 @@ export function InputRow({
           {...fieldOptions}
         />
       </View>
+      {money ? <TypedAmountLine text={value} /> : null}
       {hint ? <Text style={[formStyles.hint, { color: theme.subtext }]}>{hint}</Text> : null}
     </View>
   );

@@ -22,7 +22,12 @@ export function dragOffset(restOffset: number, dx: number): number {
   return Math.min(0, Math.max(MAX_PULL, restOffset + dx));
 }
 
+/** Whether a slow release here would open the row. */
+export function pastOpenThreshold(restOffset: number, dx: number): boolean {
+  return restOffset + dx < OPEN_THRESHOLD;
+}
+
 /** The resting offset after release: open or closed. */
 export function restAfterRelease(restOffset: number, dx: number, vx: number): number {
-  return restOffset + dx < OPEN_THRESHOLD || vx < -FLICK_SPEED ? OPEN_OFFSET : 0;
+  return pastOpenThreshold(restOffset, dx) || vx < -FLICK_SPEED ? OPEN_OFFSET : 0;
 }

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
+import { haptics } from "../platform/haptics";
 import { SwipeToDelete } from "./swipe-to-delete";
+
+jest.mock("../platform/haptics", () => ({ haptics: { lightTap: jest.fn() } }));
 
 /** A finger's track as the responder system reports it, one finger at `x` since `fromX`. */
 function touchAt(x: number, fromX: number, time: number) {
@@ -28,8 +31,11 @@ function touchAt(x: number, fromX: number, time: number) {
   };
 }
 
-/** Swipes the row holding `layer` to the left by `distance` points and lets go. */
-function swipeLeft(layer: ReturnType<typeof screen.getByRole>, distance: number) {
+/**
+ * Drags the row holding `layer` to the left through each of `distances` (points from where
+ * the finger came down), one move at a time, and lets go at the last.
+ */
+function dragThrough(layer: ReturnType<typeof screen.getByRole>, distances: number[]) {
   // The row's gesture view is the nearest view above its layer that can claim a move; the
   // layer's own press handling claims none.
   let gestureView = layer.parent;
@@ -40,11 +46,20 @@ function swipeLeft(layer: ReturnType<typeof screen.getByRole>, distance: number)
   // Called as the responder system calls them: fireEvent would first ask the view whether it
   // takes a touch as it starts, which a swipe row declines (it claims moves only).
   const { props } = gestureView;
+  const last = distances[distances.length - 1];
   act(() => {
     props.onResponderGrant(touchAt(300, 300, 10));
-    props.onResponderMove(touchAt(300 - distance, 300, 100));
-    props.onResponderRelease(touchAt(300 - distance, 300 - distance, 116));
+    // Each move reports where the finger was at the move before, as the responder system does.
+    distances.forEach((distance, i) =>
+      props.onResponderMove(touchAt(300 - distance, 300 - (distances[i - 1] ?? 0), 100 + i * 16)),
+    );
+    props.onResponderRelease(touchAt(300 - last, 300 - last, 200));
   });
+}
+
+/** Swipes the row holding `layer` to the left by `distance` points and lets go. */
+function swipeLeft(layer: ReturnType<typeof screen.getByRole>, distance: number) {
+  dragThrough(layer, [distance]);
 }
 
 describe("SwipeToDelete", () => {
@@ -111,5 +126,22 @@ describe("SwipeToDelete", () => {
     // A tap on the open row closes it; the row keeps its moving layer.
     fireEvent.press(screen.getByRole("button", { name: "Phở sáng" }));
     expect(transforms()).toBe(1);
+  });
+
+  it("taps the phone each time the drag crosses the point where letting go opens the row", () => {
+    const tap = haptics.lightTap as jest.Mock;
+    tap.mockClear();
+    render(
+      <SwipeToDelete onPress={() => {}} onDelete={() => {}} accessibilityLabel="Phở sáng">
+        <Text>Phở sáng</Text>
+      </SwipeToDelete>,
+    );
+    const layer = () => screen.getByRole("button", { name: "Phở sáng" });
+    // 42 points is still short of it; 50 is past it; back to 30 crosses it again.
+    dragThrough(layer(), [20, 42, 50, 70, 30]);
+    expect(tap).toHaveBeenCalledTimes(2);
+    // The row came to rest closed; the next drag starts on the closed side again.
+    dragThrough(layer(), [60]);
+    expect(tap).toHaveBeenCalledTimes(3);
   });
 });

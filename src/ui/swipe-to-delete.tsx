@@ -3,12 +3,14 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../app/theme";
+import { haptics } from "../platform/haptics";
 import { ringInside } from "./focus-ring";
 import {
   claimsSwipe,
   DELETE_BUTTON_WIDTH,
   dragOffset,
   OPEN_OFFSET,
+  pastOpenThreshold,
   restAfterRelease,
 } from "./swipe-rules";
 
@@ -75,6 +77,9 @@ function createSwipe(
   // The browser still sends a click to the layer when a swipe ends on it; that click must
   // not count as a tap. Cleared when the next finger comes down.
   let swipedThisTouch = false;
+  // Which side of the open threshold the finger is on: crossing it, the phone taps, so the
+  // user feels that letting go now opens (or closes) the row.
+  let pastThreshold = false;
 
   const claim = (dx: number, dy: number) => {
     const claims = claimsSwipe(dx, dy);
@@ -105,9 +110,18 @@ function createSwipe(
     onPanResponderGrant: () => {
       onMove(offset);
       swipedThisTouch = true;
+      pastThreshold = pastOpenThreshold(rest, 0);
       offset.stopAnimation();
     },
-    onPanResponderMove: (_e, g) => offset.setValue(dragOffset(rest, distanceBeforeGrant + g.dx)),
+    onPanResponderMove: (_e, g) => {
+      const dx = distanceBeforeGrant + g.dx;
+      const past = pastOpenThreshold(rest, dx);
+      if (past !== pastThreshold) {
+        pastThreshold = past;
+        haptics.lightTap();
+      }
+      offset.setValue(dragOffset(rest, dx));
+    },
     onPanResponderRelease: (_e, g) =>
       springTo(restAfterRelease(rest, distanceBeforeGrant + g.dx, g.vx)),
     // Once the row has the swipe it keeps it, so a list scroll cannot leave it half open.

@@ -1,4 +1,9 @@
-import { countsInWealth, isAssetBuy, type CategoryCatalogue } from "../ledger/categories";
+import {
+  countsInWealth,
+  INCOME_NAME,
+  isAssetBuy,
+  type CategoryCatalogue,
+} from "../ledger/categories";
 import type { Transaction } from "../ledger/ledger-types";
 import { unbrokenVND } from "./unbroken-vnd";
 
@@ -28,7 +33,7 @@ export function txRowText(
   // Money back from an asset is no income, so its row names its category, as the rest of the
   // app does, rather than "Thu nhập" beside "không tính thu nhập".
   const plainIncome = isIncome && !ownCategory && !isAssetBuy(tx);
-  let detail = plainIncome ? "Thu nhập" : category.name;
+  let detail = plainIncome ? INCOME_NAME : category.name;
   if (showDate) detail += ` · ${showDate}`;
 
   let tail = "";

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type RefObject } from "react";
 import type { TextInput } from "react-native";
 
+import { haptics } from "../platform/haptics";
+
 /**
  * The save of a small prompt: one save at a time, the prompt closes once the save has
  * finished, and a failed save leaves it open with what was typed, so it can be tried again.
@@ -17,6 +19,7 @@ export function usePromptSave<T>(onSave: (value: T) => void | Promise<void>, onC
     setFailed(false);
     try {
       await onSave(value);
+      haptics.lightTap();
       onClose();
     } catch {
       setFailed(true);

@@ -135,6 +135,13 @@ describe("assetTotals", () => {
     expect(coin.pnl).toBeCloseTo(0.8e9 + 5e6, 0);
   });
 
+  it("values a Binance balance in whole đồng", () => {
+    // 0,07 × 2.500.000.000 is 175.000.000,00000003 in floating point.
+    const holdings = [coinLot("BTC", 0.07, 2.5e9)];
+    const [row] = binanceRows(binance({ qty: 0.07, usd: 100_000 }), holdings, PRICES);
+    expect(row).toMatchObject({ value: 175_000_000, cost: 175_000_000, pnl: 0, pnlPct: 0 });
+  });
+
   it("keeps a Binance coin without lots out of the gain", () => {
     const coin = assetTotals([], PRICES, 0, {
       today: TODAY,

@@ -5,7 +5,7 @@ import { httpRequest } from "../platform/http";
 import { keyValueStore } from "../platform/key-value-store";
 import { secureStore } from "../platform/secure-store";
 import { createWriteGate } from "../store/write-gate";
-import { createStoreContext, useStoreValue } from "../store/store-context";
+import { createStoreSourceContext, useStoreSource } from "../store/store-context";
 import type { AssetOperations } from "./asset-operations";
 import type { AssetState } from "./asset-state";
 import type { AssetStore } from "./asset-store";
@@ -43,7 +43,7 @@ const ASSET_OPERATIONS = [
   "disconnectBinance",
 ] as const satisfies readonly (keyof AssetOperations)[];
 
-const { Provider, useStoreContext } = createStoreContext<AssetsContextValue>(
+const { Provider, useStoreSelector, useStoreFields } = createStoreSourceContext<AssetsContextValue>(
   "AssetsProvider",
   "useAssets",
 );
@@ -60,7 +60,7 @@ type AssetsProviderProps = {
  * store) to read storage again after a restore.
  */
 export function AssetsProvider({ children, store: givenStore }: AssetsProviderProps) {
-  const [store, value] = useStoreValue(
+  const [store, source] = useStoreSource(
     () =>
       givenStore ??
       createWiredAssetStore({
@@ -78,9 +78,14 @@ export function AssetsProvider({ children, store: givenStore }: AssetsProviderPr
     return stop;
   }, [store]);
 
-  return <Provider value={value}>{children}</Provider>;
+  return <Provider value={source}>{children}</Provider>;
 }
 
-export function useAssets(): AssetsContextValue {
-  return useStoreContext();
-}
+/**
+ * The wallet as a whole, or with a selector only the part a reader shows: the reader then
+ * draws again only when that part changes (by `Object.is`, or the equality given).
+ */
+export const useAssets = useStoreSelector;
+
+/** The named parts of the wallet; the reader draws again only when one of them changes. */
+export const useAssetFields = useStoreFields;

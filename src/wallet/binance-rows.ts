@@ -1,6 +1,7 @@
 import type { BinanceCoin, BinanceSnapshot } from "../connect/binance-snapshot";
 import type { Holding } from "./asset-types";
 import { holdingKind } from "./catalogue";
+import { lotAmount } from "./holding-value";
 import type { PriceSnapshot } from "./price-snapshot";
 
 export type BinanceRow = {
@@ -41,7 +42,7 @@ export function binanceRows(
     const row: BinanceRow = { coin, lots };
     if (coin.usd && prices.usdVnd) {
       row.unitPrice = coin.usd * prices.usdVnd;
-      row.value = coin.qty * row.unitPrice;
+      row.value = lotAmount(coin.qty, row.unitPrice);
     }
     const lotQuantity = sumOf(lots, (lot) => lot.quantity);
     if (lotQuantity > 0) {
@@ -51,7 +52,7 @@ export function binanceRows(
           sumOf(lots, (lot) => lot.quantity * (lot.buyPriceUsdt ?? 0)) / lotQuantity;
       }
       // The balance on Binance is what is held; the lots only say what it cost on average.
-      row.cost = row.avgCost * coin.qty;
+      row.cost = lotAmount(coin.qty, row.avgCost);
     }
     if (row.value !== undefined && row.cost !== undefined) {
       row.pnl = row.value - row.cost;

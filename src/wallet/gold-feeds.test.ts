@@ -93,7 +93,8 @@ describe("parsePnjRegion", () => {
     ["a line break", "01/05/2025\n09:30"],
     ["a number", 20250501],
   ])("keeps no source time that is %s", (_label, updateDate) => {
-    const table = parsePnjRegion({ data: [{ masp: "SJC", giamua: 1, giaban: 1 }], updateDate });
+    const row = { masp: "SJC", giamua: 11800, giaban: 12000 };
+    const table = parsePnjRegion({ data: [row], updateDate });
     expect(table).not.toHaveProperty("sourceTime");
   });
 

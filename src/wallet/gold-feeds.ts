@@ -1,4 +1,5 @@
 import { GOLD_TYPES, type GoldGroupKey } from "./catalogue";
+import { isPlausiblePrice } from "./price-bounds";
 import type { GoldQuote, RegionQuote } from "./price-snapshot";
 import { isRecord, ownField, readNumber, readPrice, shortText } from "../shared/untrusted-json";
 
@@ -26,7 +27,9 @@ export function parseGold(body: unknown): Record<string, GoldQuote> {
     if (ownField(item, "currency") !== "VND") continue;
     const buy = readPrice(ownField(item, "buy"));
     if (buy === undefined) continue;
-    quotes[code] = { buy, sell: readPrice(ownField(item, "sell")) ?? buy };
+    const quote = { buy, sell: readPrice(ownField(item, "sell")) ?? buy };
+    if (!isPlausibleQuote(quote)) throw new GoldFeedError(`gold feed: implausible ${code}`);
+    quotes[code] = quote;
   }
   // A table without any of them is no better than none: the last prices stay, marked old.
   if (Object.keys(quotes).length === 0) throw new GoldFeedError("gold feed: no tracked price");
@@ -58,6 +61,8 @@ export function parsePnjRegion(body: unknown): PnjRegionTable {
     const buy = scaled(ownField(row, "giamua"));
     if (buy === undefined) continue;
     const sell = scaled(ownField(row, "giaban")) ?? buy;
+    if (!isPlausibleQuote({ buy, sell }))
+      throw new GoldFeedError(`PNJ feed: implausible ${product}`);
     items.push({ code: `PNJ:${product}`, name, group, buy, sell });
   }
   if (items.length === 0) throw new GoldFeedError("PNJ feed: no usable product");
@@ -69,4 +74,9 @@ function scaled(value: unknown): number | undefined {
   const number = readNumber(value);
   if (number === undefined) return undefined;
   return readPrice(number * PNJ_FACTOR);
+}
+
+/** A feed that quotes one product at a figure gold can't cost is not trusted for any of them. */
+function isPlausibleQuote({ buy, sell }: GoldQuote): boolean {
+  return isPlausiblePrice("goldPerLuong", buy) && isPlausiblePrice("goldPerLuong", sell);
 }

@@ -88,6 +88,46 @@ describe("valueHolding: gold", () => {
   });
 });
 
+describe("valueHolding: whole đồng", () => {
+  it("values 3 chỉ bought at exactly the quote at exactly the cost, with no gain", () => {
+    // 3 × 0,1 × 118.000.000 is 35.400.000,00000001 in floating point.
+    expect(
+      valueHolding(lot({ quantity: 3, unit: "chi", buyPrice: 11_800_000 }), PRICES),
+    ).toMatchObject({ cost: 35_400_000, value: 35_400_000, pnl: 0, pnlPct: 0 });
+  });
+
+  it.each([
+    [
+      "shop gold a hair under",
+      lot({ code: "LOCAL_98", unit: "chi", quantity: 0.7, buyPrice: 7e6, shopBuy: 7e6 }),
+      4_900_000,
+      4_900_000,
+    ],
+    [
+      "a coin lot's half đồng, up",
+      lot({ kind: "coin", code: "bitcoin", unit: "coin", quantity: 0.5, buyPrice: 3 }),
+      2,
+      1_250_000_000,
+    ],
+    [
+      "a silver lot bought at a fractional price",
+      lot({
+        kind: "silver",
+        code: "XAG",
+        unit: "luong",
+        quantity: 1,
+        buyPrice: 812_345.5,
+        manualPrice: 812_345.4,
+      }),
+      812_346,
+      812_345,
+    ],
+  ])("rounds %s half up to whole đồng", (_what, holding, cost, value) => {
+    const valued = valueHolding(holding, PRICES);
+    expect(valued).toMatchObject({ cost, value, pnl: value - cost });
+  });
+});
+
 describe("valueHolding: silver and coins", () => {
   it("converts the world silver price per gram into the lot's unit", () => {
     expect(silverPerGram(PRICES)).toBe(25_000);

@@ -77,6 +77,21 @@ export function silverUnitPrice(
   return { price: perGram * grams, estimated: true };
 }
 
+/**
+ * Money of a lot in whole đồng: a quantity times a price per unit, rounded half up. Products
+ * of decimals carry floating-point noise (3 × 0,1 × 118.000.000 is 35.400.000,000000004), so
+ * every cost and value is rounded here, once, and a lot bought at the quote gains exactly 0.
+ */
+export function lotAmount(quantity: number, perUnit: number): number {
+  return roundHalfUp(quantity * perUnit);
+}
+
+/** What a gold lot is worth at a price per lượng, or absent for a unit gold is not counted in. */
+export function goldLotValue(quantity: number, unit: UnitId, perLuong: number): number | undefined {
+  const perQuote = unitInfo(unit)?.perQuote;
+  return perQuote === undefined ? undefined : lotAmount(quantity * perQuote, perLuong);
+}
+
 function priced(
   cost: number,
   value: number,
@@ -89,13 +104,13 @@ function priced(
 }
 
 export function valueHolding(holding: Holding, snapshot: PriceSnapshot): HoldingValue {
-  const cost = holding.quantity * holding.buyPrice;
+  const cost = lotAmount(holding.quantity, holding.buyPrice);
   const kind = holdingKind(holding);
 
   if (kind === "silver") {
     const unit = silverUnitPrice(holding, snapshot);
     if (!unit) return { cost };
-    return priced(cost, holding.quantity * unit.price, {
+    return priced(cost, lotAmount(holding.quantity, unit.price), {
       quote: { buy: unit.price, sell: unit.price },
       unitPrice: unit.price,
       estimated: unit.estimated,
@@ -105,25 +120,22 @@ export function valueHolding(holding: Holding, snapshot: PriceSnapshot): Holding
   if (kind === "coin") {
     const coin = ownField(snapshot.coins, holding.code) as { vnd: number; at: number } | undefined;
     if (!coin) return { cost };
-    return priced(cost, holding.quantity * coin.vnd, {
+    return priced(cost, lotAmount(holding.quantity, coin.vnd), {
       quote: { buy: coin.vnd, sell: coin.vnd },
       unitPrice: coin.vnd,
       priceAt: coin.at,
     });
   }
 
-  const perQuote = unitInfo(holding.unit)?.perQuote;
-  if (perQuote === undefined) return { cost };
   if (localGold(holding.code)) {
     const local = localQuote(holding.code, holding.shopBuy, snapshot);
-    if (!local) return { cost };
-    return priced(cost, holding.quantity * perQuote * local.quote.buy, {
-      quote: local.quote,
-      estimated: local.estimated,
-    });
+    const value = local && goldLotValue(holding.quantity, holding.unit, local.quote.buy);
+    if (!local || value === undefined) return { cost };
+    return priced(cost, value, { quote: local.quote, estimated: local.estimated });
   }
   const quote = goldQuote(snapshot, holding.code);
-  if (!quote) return { cost };
   // Gold is worth what a shop pays to buy it back.
-  return priced(cost, holding.quantity * perQuote * quote.buy, { quote });
+  const value = quote && goldLotValue(holding.quantity, holding.unit, quote.buy);
+  if (!quote || value === undefined) return { cost };
+  return priced(cost, value, { quote });
 }

@@ -2,7 +2,7 @@ import { toISODate } from "../shared/format";
 import { roundHalfUp } from "../shared/decimal-text";
 import { parseDayText } from "../shared/dates";
 import { isRecord, readNumber } from "../shared/untrusted-json";
-import type { RecordReading } from "../store/stored-json";
+import { decodeStoredList, type RecordReading, type StoredList } from "../store/stored-json";
 import { GROUP_ORDER, type GroupKey, type WalletTotals } from "./asset-totals";
 import type { PriceSnapshot } from "./price-snapshot";
 
@@ -87,18 +87,61 @@ export function readNetWorthEntry(value: unknown): RecordReading<NetWorthEntry> 
 
 /**
  * Stored entries in day order, one per day (the later of two for the same day), bounded;
- * `changed` says the stored order or length was not already so.
+ * `changed` says the stored order or length was not already so. One pass, and a sort only when
+ * the stored order is not already strictly by day, so a history of any length costs n log n.
  */
 export function orderedEntries(entries: readonly NetWorthEntry[]): {
   entries: NetWorthEntry[];
   changed: boolean;
 } {
-  let ordered: NetWorthEntry[] = [];
-  for (const entry of entries) ordered = withEntry(ordered, entry, Number.POSITIVE_INFINITY);
+  const byDay = new Map<string, NetWorthEntry>();
+  let inOrder = true;
+  for (let i = 0; i < entries.length; i += 1) {
+    const entry = entries[i];
+    if (i > 0 && entry.date <= entries[i - 1].date) inOrder = false;
+    byDay.set(entry.date, entry);
+  }
+  let ordered = inOrder ? entries.slice() : [...byDay.values()].sort(earlierDayFirst);
   if (ordered.length > NET_WORTH_HISTORY_LIMIT) {
     ordered = ordered.slice(ordered.length - NET_WORTH_HISTORY_LIMIT);
   }
   const changed =
     ordered.length !== entries.length || ordered.some((entry, i) => entry !== entries[i]);
   return { entries: ordered, changed };
+}
+
+function earlierDayFirst(a: NetWorthEntry, b: NetWorthEntry): number {
+  return a.date < b.date ? -1 : a.date > b.date ? 1 : 0;
+}
+
+/**
+ * A stored history text as the wallet holds it: its entries checked one by one, in day order
+ * and bounded as above, and beside them the texts of the elements this version can't use, as
+ * many as the limit leaves room for. `changed` says the entries or those texts are not the
+ * stored list as it stands; `damaged` that the text holds something neither keeps (see
+ * `decodeStoredList`); `list` that the text is a JSON list at all.
+ */
+export type NetWorthHistoryReading = StoredList<NetWorthEntry> & {
+  changed: boolean;
+  list: boolean;
+};
+
+export function readNetWorthHistory(text: string | null): NetWorthHistoryReading {
+  const decoded = decodeStoredList(text, readNetWorthEntry);
+  // Every element of a list is either a record or kept; only a text that is not a list at all
+  // gives neither and is damaged.
+  const list =
+    Boolean(text) &&
+    !(decoded.damaged && decoded.records.length === 0 && decoded.kept.length === 0);
+  const ordered = orderedEntries(decoded.records);
+  const room = NET_WORTH_HISTORY_LIMIT - ordered.entries.length;
+  const kept =
+    decoded.kept.length > room ? decoded.kept.slice(decoded.kept.length - room) : decoded.kept;
+  return {
+    records: ordered.entries,
+    kept,
+    damaged: decoded.damaged,
+    changed: ordered.changed || kept.length !== decoded.kept.length,
+    list,
+  };
 }

@@ -169,6 +169,30 @@ describe("reading the stored history", () => {
     expect(copies.map((copy) => copy.text)).toEqual([text]);
   });
 
+  it("keeps the later entry of a day and the newest days up to the limit, others included", async () => {
+    const days = NET_WORTH_HISTORY_LIMIT + 20;
+    const dayText = (i: number) => new Date(Date.UTC(2010, 0, 1 + i)).toISOString().slice(0, 10);
+    // Newest first, each day twice (the second is the later figure), then elements it can't use.
+    const stored: unknown[] = [];
+    for (let i = days - 1; i >= 0; i -= 1) stored.push(entry(dayText(i), -1), entry(dayText(i), i));
+    stored.push({ date: "someday", total: 1 }, { total: 2 });
+    const text = JSON.stringify(stored);
+    const { storage, history } = historyOver({ [NET_WORTH_HISTORY_KEY]: text });
+    await history.load();
+    const expected = Array.from({ length: NET_WORTH_HISTORY_LIMIT }, (_, k) => {
+      const i = days - NET_WORTH_HISTORY_LIMIT + k;
+      return entry(dayText(i), i);
+    });
+    expect(history.getState().entries).toEqual(expected);
+
+    // The next write stores no more than the limit; the whole old text is kept aside.
+    await history.record(totals(5), prices(MORNING));
+    const written = JSON.parse(storage.raw().get(NET_WORTH_HISTORY_KEY) ?? "[]") as unknown[];
+    expect(written).toEqual([...expected.slice(1), entry("2025-03-20", 5)]);
+    const copies = readDamagedCopies(storage.raw().get(damagedCopyKey(NET_WORTH_HISTORY_KEY)));
+    expect(copies.map((copy) => copy.text)).toEqual([text]);
+  });
+
   it("starts empty over a text that is not a list, and keeps that text aside", async () => {
     const { storage, history } = historyOver({ [NET_WORTH_HISTORY_KEY]: "{not json" });
     await history.record(totals(5), prices(MORNING));

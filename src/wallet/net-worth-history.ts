@@ -4,14 +4,13 @@ import { createChangeListeners } from "../shared/change-listeners";
 import { toISODate } from "../shared/format";
 import { createChangeQueue } from "../store/change-queue";
 import { createGuardedWriter } from "../store/guarded-writer";
-import { decodeStoredList, encodeStoredList } from "../store/stored-json";
+import { encodeStoredList } from "../store/stored-json";
 import type { WalletTotals } from "./asset-totals";
 import {
   entryFromTotals,
   hasFreshGoldPrice,
   NET_WORTH_HISTORY_KEY,
-  orderedEntries,
-  readNetWorthEntry,
+  readNetWorthHistory,
   sameEntry,
   withEntry,
   type NetWorthEntry,
@@ -78,12 +77,11 @@ export function createNetWorthHistory(deps: NetWorthHistoryDeps): NetWorthHistor
     } catch {
       writer.markUnread([NET_WORTH_HISTORY_KEY]);
     }
-    const decoded = decodeStoredList(text, readNetWorthEntry);
-    const ordered = orderedEntries(decoded.records);
-    if (text && (decoded.damaged || ordered.changed)) writer.keepAside(NET_WORTH_HISTORY_KEY, text);
-    kept = decoded.kept;
-    changes.setStored({ entries: ordered.entries });
-    publish({ entries: ordered.entries, loaded: true });
+    const history = readNetWorthHistory(text);
+    if (text && (history.damaged || history.changed)) writer.keepAside(NET_WORTH_HISTORY_KEY, text);
+    kept = history.kept;
+    changes.setStored({ entries: history.records });
+    publish({ entries: history.records, loaded: true });
   }
 
   function load(): Promise<void> {

@@ -211,6 +211,122 @@ describe("refreshPrices", () => {
     expect(snapshot.xauUsd).toBe(2000);
   });
 
+  const goldWith = (quote: object) => ({
+    body: { success: true, prices: { ...GOLD_BODY.prices, SJ9999: { currency: "VND", ...quote } } },
+  });
+  const pnjWith = (row: object) => ({
+    body: { data: [PNJ_BODY.data[0], { masp: "N24K", ...row }] },
+  });
+  it.each<
+    [string, "gold" | "xau" | "fx" | "region" | "xag", string, Reply, Partial<PriceSnapshot>]
+  >([
+    [
+      "a gold buy price of 1e300",
+      "gold",
+      "/gold/api/prices",
+      goldWith({ buy: 1e300, sell: 1e300 }),
+      { gold: PREVIOUS.gold },
+    ],
+    [
+      "a gold sell price of 1e300",
+      "gold",
+      "/gold/api/prices",
+      goldWith({ buy: 115_000_000, sell: 1e300 }),
+      { gold: PREVIOUS.gold },
+    ],
+    [
+      "gold at 100 đ a lượng",
+      "gold",
+      "/gold/api/prices",
+      goldWith({ buy: 100, sell: 110 }),
+      { gold: PREVIOUS.gold },
+    ],
+    [
+      "world gold at 1e300 USD",
+      "xau",
+      "/metals/price/XAU",
+      { body: { price: 1e300 } },
+      { xauUsd: 2000 },
+    ],
+    [
+      "world gold at 5e-324 USD",
+      "xau",
+      "/metals/price/XAU",
+      { body: { price: 5e-324 } },
+      { xauUsd: 2000 },
+    ],
+    [
+      "a dollar at 1 đ",
+      "fx",
+      "/fx/v6/latest/USD",
+      { body: { rates: { VND: 1 } } },
+      { usdVnd: 25_000 },
+    ],
+    [
+      "a dollar at 1e300 đ",
+      "fx",
+      "/fx/v6/latest/USD",
+      { body: { rates: { VND: "1e300" } } },
+      { usdVnd: 25_000 },
+    ],
+    [
+      "a PNJ price of 1e296 thousand",
+      "region",
+      "/pnj/ecom-frontend/v1/get-gold-price",
+      pnjWith({ giamua: 1e296, giaban: 1e296 }),
+      { region: PREVIOUS.region },
+    ],
+    [
+      "world silver at 1e300 USD",
+      "xag",
+      "/metals/price/XAG",
+      { body: { price: 1e300 } },
+      { xagUsd: 25 },
+    ],
+  ])(
+    "counts %s as a failed source and keeps the old value",
+    async (_label, key, path, reply, kept) => {
+      routes[path] = reply;
+      const snapshot = await service().prices.refreshPrices(PREVIOUS, "11");
+      expect(snapshot).toMatchObject(kept);
+      expect(snapshot.failed).toEqual([key]);
+      expect(snapshot.updated[key]).toBe(EARLIER);
+    },
+  );
+
+  it.each([
+    ["Binance and CoinGecko both answer 1e300", "1e300", { bitcoin: { vnd: 1e300, usd: 1e300 } }],
+    [
+      "CoinGecko answers a plausible đồng price beside 1e300 USD",
+      "1e300",
+      { bitcoin: { vnd: 2e9, usd: 1e300 } },
+    ],
+  ])("keeps the old coin quote when %s", async (_label, binancePrice, gecko) => {
+    routes["/binance/api/v3/ticker/price"] = { body: [{ symbol: "BTCUSDT", price: binancePrice }] };
+    routes["/coingecko/api/v3/simple/price"] = { body: gecko };
+    const snapshot = await service().prices.refreshPrices(PREVIOUS, "00", [
+      { id: "bitcoin", symbol: "BTC" },
+    ]);
+    expect(snapshot.coins).toEqual(PREVIOUS.coins);
+    expect(snapshot.failed).toEqual(["coin"]);
+    expect(snapshot.updated.coin).toBe(EARLIER);
+  });
+
+  it("prices a coin by CoinGecko when Binance's price is implausible", async () => {
+    routes["/binance/api/v3/ticker/price"] = { body: [{ symbol: "BTCUSDT", price: "1e300" }] };
+    routes["/coingecko/api/v3/simple/price"] = { body: { bitcoin: { vnd: 2.6e9, usd: 100_000 } } };
+    const snapshot = await service().prices.refreshPrices(PREVIOUS, "00", [
+      { id: "bitcoin", symbol: "BTC" },
+    ]);
+    expect(snapshot.coins?.bitcoin).toEqual({
+      vnd: 2.6e9,
+      usd: 100_000,
+      src: "coingecko",
+      at: NOW,
+    });
+    expect(snapshot.failed).toEqual([]);
+  });
+
   it("fails a source whose answer is longer than a price answer can be, keeping the old value", async () => {
     routes["/metals/price/XAU"] = {
       raw: JSON.stringify({ price: 3000, pad: "x".repeat(1_000_000) }),

@@ -2,6 +2,7 @@ import fc from "fast-check";
 
 import type { HttpClient } from "../platform/http/contract";
 import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
+import { isPlausiblePrice, type PriceKind } from "./price-bounds";
 import { DEFAULT_PRICE_ENDPOINTS } from "./price-endpoints";
 import { createPriceService, type CoinRef } from "./price-service";
 import { PRICE_CACHE_KEY, type PriceSnapshot } from "./price-snapshot";
@@ -109,30 +110,30 @@ const coinLists = fc.subarray<CoinRef>([
   { id: "ton", symbol: "TON" },
 ]);
 
-function isPrice(value: unknown): boolean {
-  return typeof value === "number" && Number.isFinite(value) && value > 0;
+function isPrice(kind: PriceKind, value: unknown): boolean {
+  return typeof value === "number" && Number.isFinite(value) && isPlausiblePrice(kind, value);
 }
 
 function badPrices(snapshot: PriceSnapshot): string[] {
   const bad: string[] = [];
-  const check = (label: string, value: unknown, optional = false) => {
+  const check = (label: string, kind: PriceKind, value: unknown, optional = false) => {
     if (optional && value === undefined) return;
-    if (!isPrice(value)) bad.push(`${label}=${String(value)}`);
+    if (!isPrice(kind, value)) bad.push(`${label}=${String(value)}`);
   };
   for (const [code, quote] of Object.entries(snapshot.gold)) {
-    check(`gold.${code}.buy`, quote.buy);
-    check(`gold.${code}.sell`, quote.sell);
+    check(`gold.${code}.buy`, "goldPerLuong", quote.buy);
+    check(`gold.${code}.sell`, "goldPerLuong", quote.sell);
   }
-  check("xauUsd", snapshot.xauUsd, true);
-  check("usdVnd", snapshot.usdVnd, true);
-  check("xagUsd", snapshot.xagUsd, true);
+  check("xauUsd", "xauUsd", snapshot.xauUsd, true);
+  check("usdVnd", "usdVnd", snapshot.usdVnd, true);
+  check("xagUsd", "xagUsd", snapshot.xagUsd, true);
   for (const item of snapshot.region?.items ?? []) {
-    check(`region.${item.code}.buy`, item.buy);
-    check(`region.${item.code}.sell`, item.sell);
+    check(`region.${item.code}.buy`, "goldPerLuong", item.buy);
+    check(`region.${item.code}.sell`, "goldPerLuong", item.sell);
   }
   for (const [id, quote] of Object.entries(snapshot.coins ?? {})) {
-    check(`coins.${id}.vnd`, quote.vnd);
-    check(`coins.${id}.usd`, quote.usd, true);
+    check(`coins.${id}.vnd`, "coinVnd", quote.vnd);
+    check(`coins.${id}.usd`, "coinUsd", quote.usd, true);
   }
   return bad;
 }

@@ -5,6 +5,7 @@ import type { HttpClient } from "../platform/http/contract";
 import type { KeyValueStore } from "../platform/key-value-store/contract";
 import type { RegionCode } from "./asset-types";
 import { parseGold, parsePnjRegion, type PnjRegionTable } from "./gold-feeds";
+import { isPlausiblePrice, type PriceKind } from "./price-bounds";
 import { DEFAULT_PRICE_ENDPOINTS, type PriceEndpoints } from "./price-endpoints";
 import {
   EMPTY_SNAPSHOT,
@@ -109,14 +110,13 @@ export function createPriceService(deps: PriceServiceDeps): PriceService {
   }
 
   async function metalPrice(metal: "XAU" | "XAG"): Promise<number> {
-    return required(
-      readPrice(ownField(await getJson(endpoints.metals, `/price/${metal}`), "price")),
-    );
+    const body = await getJson(endpoints.metals, `/price/${metal}`);
+    return required(readPrice(ownField(body, "price")), metal === "XAU" ? "xauUsd" : "xagUsd");
   }
 
   async function usdRate(): Promise<number> {
     const body = await getJson(endpoints.fx, "/v6/latest/USD");
-    return required(readPrice(ownField(ownField(body, "rates"), "VND")));
+    return required(readPrice(ownField(ownField(body, "rates"), "VND")), "usdVnd");
   }
 
   async function goldTable(): Promise<Record<string, GoldQuote>> {
@@ -133,7 +133,8 @@ export function createPriceService(deps: PriceServiceDeps): PriceService {
   async function binanceUsdt(symbol: string): Promise<number> {
     const symbols = encodeURIComponent(JSON.stringify([`${symbol.toUpperCase()}USDT`]));
     const body = await getJson(endpoints.binance, `/api/v3/ticker/price?symbols=${symbols}`);
-    return required(readPrice(ownField(Array.isArray(body) ? body[0] : undefined, "price")));
+    const price = readPrice(ownField(Array.isArray(body) ? body[0] : undefined, "price"));
+    return required(price, "coinUsd");
   }
 
   async function fetchCoins(
@@ -160,7 +161,9 @@ export function createPriceService(deps: PriceServiceDeps): PriceService {
         const outcome = await attempt(() => binanceUsdt(coin.symbol));
         if (!outcome.ok) return;
         const vnd = priceProduct(outcome.value, rate);
-        if (vnd !== undefined) quotes.set(coin.id, { vnd, usd: outcome.value, src: "binance", at });
+        // Otherwise the coin is left to CoinGecko, as when Binance does not list it.
+        if (vnd !== undefined && isPlausiblePrice("coinVnd", vnd))
+          quotes.set(coin.id, { vnd, usd: outcome.value, src: "binance", at });
       });
     }
 
@@ -174,9 +177,11 @@ export function createPriceService(deps: PriceServiceDeps): PriceService {
         for (const coin of rest) {
           const entry = ownField(outcome.value, coin.id);
           const vnd = readPrice(ownField(entry, "vnd"));
-          if (vnd === undefined) continue;
-          const quote: CoinQuote = { vnd, src: "coingecko", at };
+          if (vnd === undefined || !isPlausiblePrice("coinVnd", vnd)) continue;
           const usd = readPrice(ownField(entry, "usd"));
+          // A dollar figure no coin can have puts the đồng figure beside it in doubt too.
+          if (usd !== undefined && !isPlausiblePrice("coinUsd", usd)) continue;
+          const quote: CoinQuote = { vnd, src: "coingecko", at };
           if (usd !== undefined) quote.usd = usd;
           quotes.set(coin.id, quote);
         }
@@ -300,8 +305,10 @@ export function createPriceService(deps: PriceServiceDeps): PriceService {
   return { refreshPrices, fetchCoins, searchCoin, loadCachedPrices };
 }
 
-function required(price: number | undefined): number {
+/** The price, when the answer held one that a real quote of its kind can be. */
+function required(price: number | undefined, kind: PriceKind): number {
   if (price === undefined) throw new PriceServiceError("no usable price");
+  if (!isPlausiblePrice(kind, price)) throw new PriceServiceError("implausible price");
   return price;
 }
 

@@ -1,7 +1,9 @@
 import { inactiveHistory } from "./inactive";
+import type { AppHistory } from "./app-history";
 import type { BrowserHistory, HistoryEntry } from "./contract";
 
 export type { BrowserHistory, HistoryEntry } from "./contract";
+export type { AppHistory } from "./app-history";
 
 type HistoryWindow = {
   history: Pick<History, "state" | "pushState" | "replaceState" | "back">;
@@ -64,3 +66,6 @@ export const browserHistory: BrowserHistory =
   typeof window === "undefined" || typeof window.addEventListener !== "function"
     ? inactiveHistory
     : createBrowserHistory(window);
+
+/** The browser's own Back button walks its history: the app never steps it for the user. */
+export const phoneHistory: AppHistory | null = null;

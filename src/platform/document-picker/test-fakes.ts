@@ -1,4 +1,5 @@
 // Test support only: a document picker whose answers the test sets; not imported by the app.
+import { utf8ByteLength } from "../../shared/utf8-text";
 import type { DocumentPicker, PickedFile } from "./contract";
 
 export type FakeDocumentPicker = DocumentPicker & {
@@ -8,12 +9,15 @@ export type FakeDocumentPicker = DocumentPicker & {
   reads: number;
 };
 
-/** A picked file over a text (or a read failure), counting reads on the picker. */
+/**
+ * A picked file over a text (or a read failure), counting reads on the picker; its size is the
+ * text's UTF-8 bytes unless given.
+ */
 export function fakeFile(
   picker: FakeDocumentPicker,
   name: string,
   content: string | Error,
-  size: number | null = typeof content === "string" ? content.length : 0,
+  size: number | null = typeof content === "string" ? utf8ByteLength(content) : 0,
 ): PickedFile {
   return {
     name,

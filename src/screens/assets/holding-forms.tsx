@@ -2,7 +2,7 @@ import { useCallback } from "react";
 
 import type { NewHolding } from "../../wallet/asset-operations";
 import type { Holding } from "../../wallet/asset-types";
-import { useAssets } from "../../wallet/assets-provider";
+import { useAssetFields } from "../../wallet/assets-provider";
 import { holdingKind } from "../../wallet/catalogue";
 import { HoldingModal } from "./gold/holding-modal";
 import type { HoldingSaveOptions } from "./gold/holding-record";
@@ -35,7 +35,7 @@ export function HoldingForms({
   marketLotInEdit,
   closeMarketEdit,
 }: HoldingFormsProps) {
-  const { addHolding, updateHolding } = useAssets();
+  const { addHolding, updateHolding } = useAssetFields("addHolding", "updateHolding");
   const saveNew = useCallback(
     (record: NewHolding, options: HoldingSaveOptions) =>
       saveNewHolding(ledger, addHolding, record, options.deductCash).then(() => {}),

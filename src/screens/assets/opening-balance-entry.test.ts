@@ -1,3 +1,4 @@
+import { isReadableAmount } from "../../ledger/typed-amount";
 import { balanceEntryFor, balanceOf, enterBalanceText } from "./opening-balance-entry";
 import { moneyFieldText } from "../../ui/input-row";
 
@@ -41,9 +42,19 @@ describe("enterBalanceText", () => {
     expect(enterBalanceText(previous, typed)).toBe(previous);
   });
 
-  it("leaves a minus inside the text to the amount reading, which drops it", () => {
+  it("leaves a minus inside the text to the amount reading, which cannot read it", () => {
     expect(enterBalanceText(empty, "12-3")).toEqual({ text: "12-3", negative: false });
-    expect(balanceOf({ text: "12-3", negative: false })).toBe(123);
+    expect(balanceOf({ text: "12-3", negative: false })).toBe(0);
+    expect(isReadableAmount("12-3")).toBe(false);
+  });
+
+  it.each([
+    ["50tr", false, 50_000_000],
+    ["50tr", true, -50_000_000],
+    ["1tr2", false, 1_200_000],
+    ["5 triệu", false, 5_000_000],
+  ])("reads %j (debt %p) as %p", (text, negative, balance) => {
+    expect(balanceOf(enterBalanceText({ text: "", negative }, text))).toBe(balance);
   });
 });
 

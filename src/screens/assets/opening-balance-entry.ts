@@ -1,5 +1,6 @@
 import { MINUS_SIGN } from "../../shared/decimal-text";
-import { formatNumber, parseAmount } from "../../shared/format";
+import { formatNumber } from "../../shared/format";
+import { typedAmount } from "../../ledger/typed-amount";
 import { moneyFieldText } from "../../ui/input-row";
 
 /** Grouping dots included: 15 digits. */
@@ -30,6 +31,6 @@ export function enterBalanceText(previous: BalanceEntry, typed: string): Balance
 
 /** The balance to store: the typed amount, negated for a debt; an empty field is 0. */
 export function balanceOf(entry: BalanceEntry): number {
-  const amount = parseAmount(entry.text);
+  const amount = typedAmount(entry.text);
   return entry.negative && amount > 0 ? -amount : amount;
 }

@@ -3,9 +3,10 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-nativ
 
 import { useBackCloses } from "../../app/use-back-closes";
 import { useTheme } from "../../app/theme";
-import { parseAmount } from "../../shared/format";
+import { isReadableAmount, typedAmount } from "../../ledger/typed-amount";
 import { formStyles } from "../../ui/form-styles";
-import { moneyFieldText } from "../../ui/input-row";
+import { MONEY_KEYBOARD, moneyFieldText } from "../../ui/input-row";
+import { TypedAmountLine } from "../../ui/typed-amount-line";
 import { NUM } from "../../ui/num-style";
 import { SwitchRow } from "../../ui/switch-row";
 import { useFocusWhenShown, usePromptSave } from "../../ui/use-prompt-save";
@@ -46,9 +47,13 @@ export function OpeningBalanceModal({ visible, value, onClose, onSave }: Opening
     setFailed(false);
   }
 
-  const save = () => saveBalance(balanceOf(entry));
+  // A text that reads as no amount would store 0 and lose the balance that was there.
+  const readable = isReadableAmount(entry.text);
+  const save = () => {
+    if (readable) saveBalance(balanceOf(entry));
+  };
 
-  const inDebt = entry.negative && parseAmount(entry.text) > 0;
+  const inDebt = entry.negative && typedAmount(entry.text) > 0;
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={formStyles.backdrop}>
@@ -70,7 +75,9 @@ export function OpeningBalanceModal({ visible, value, onClose, onSave }: Opening
             onChangeText={(typed) => setEntry((previous) => enterBalanceText(previous, typed))}
             placeholder="0"
             placeholderTextColor={theme.mutedText}
-            keyboardType="number-pad"
+            keyboardType={MONEY_KEYBOARD}
+            autoCorrect={false}
+            autoCapitalize="none"
             selectTextOnFocus
             autoFocus
             // One more than the grouped limit, so that a minus typed in front reaches the
@@ -86,6 +93,7 @@ export function OpeningBalanceModal({ visible, value, onClose, onSave }: Opening
               },
             ]}
           />
+          <TypedAmountLine text={entry.text} style={styles.amountLine} />
           <View style={styles.switchRow}>
             <SwitchRow
               label={NEGATIVE_LABEL}
@@ -99,7 +107,7 @@ export function OpeningBalanceModal({ visible, value, onClose, onSave }: Opening
             confirmText="Lưu"
             confirmLabel="Lưu tiền tích luỹ"
             onConfirm={save}
-            disabled={saving}
+            disabled={saving || !readable}
             busy={saving}
           />
         </View>
@@ -111,4 +119,5 @@ export function OpeningBalanceModal({ visible, value, onClose, onSave }: Opening
 const styles = StyleSheet.create({
   // The box's own padding stands in for the row's.
   switchRow: { marginHorizontal: -14, marginTop: 6 },
+  amountLine: { paddingHorizontal: 0, marginTop: 6, paddingBottom: 0 },
 });

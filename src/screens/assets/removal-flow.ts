@@ -31,6 +31,17 @@ export function findLinked(
   return id === undefined ? undefined : transactions.find((tx) => tx.id === id);
 }
 
+/**
+ * Whether a record's money came out of the cash balance: only while its linked transaction is
+ * still in the ledger, so money coming back is proposed for the cash only when it left it.
+ */
+export function bookedFromCash(
+  transactions: readonly Transaction[],
+  txId: string | undefined,
+): boolean {
+  return findLinked(transactions, txId) !== undefined;
+}
+
 export function linkedDescription(
   purchase: Transaction | undefined,
   incomes: readonly Transaction[],

@@ -45,10 +45,33 @@ describe("ShopPriceModal", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps the stored price for letters, which read as no amount", async () => {
+    const onSave = jest.fn();
+    render(
+      <ShopPriceModal
+        holding={{ ...lot, shopBuy: 7_800_000 }}
+        onClose={() => {}}
+        onSave={onSave}
+      />,
+    );
+    fireEvent.changeText(field(), "abc");
+    expect(screen.getByRole("button", { name: "Lưu giá" })).toBeDisabled();
+    await pressSave();
+    expect(onSave).not.toHaveBeenCalled();
+  });
+
+  it("saves the shop price typed as 7tr65", async () => {
+    const onSave = jest.fn();
+    render(<ShopPriceModal holding={lot} onClose={() => {}} onSave={onSave} />);
+    fireEvent.changeText(field(), "7tr65");
+    expect(screen.getByText("= 7.650.000 đ")).toBeOnTheScreen();
+    await pressSave();
+    expect(onSave).toHaveBeenCalledWith(7_650_000);
+  });
+
   it.each([
     ["empty", ""],
     ["zero", "0"],
-    ["letters", "abc"],
   ])("saves no price for a field left %s", async (_name, typed) => {
     const onSave = jest.fn();
     render(

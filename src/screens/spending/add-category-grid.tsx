@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
-import type { Category, TxType } from "../../ledger/ledger-types";
 import { ArtIcon } from "../../ui/art-icon";
-import { CategoryGlyph } from "../../ui/category-glyph";
-import { artFor } from "../../ui/icon-art";
+import type { Category, TxType } from "../../ledger/ledger-types";
 import { fillerCount } from "./add-form";
+import { CategoryPicture } from "./category-picture";
 
 type CategoryGridProps = {
   categories: readonly Category[];
@@ -61,7 +60,6 @@ type CategoryTileProps = {
 
 function CategoryTile({ category, type, selected, onPress }: CategoryTileProps) {
   const theme = useTheme();
-  const art = artFor(category, type);
   return (
     <Pressable
       accessibilityRole="button"
@@ -77,11 +75,7 @@ function CategoryTile({ category, type, selected, onPress }: CategoryTileProps) 
         },
       ]}
     >
-      {art ? (
-        <ArtIcon k={art} size={44} />
-      ) : (
-        <CategoryGlyph icon={category.icon} color={category.color} size={44} />
-      )}
+      <CategoryPicture category={category} type={type} size={44} />
       <Text
         numberOfLines={1}
         style={[styles.name, { color: theme.text, fontWeight: selected ? "600" : "400" }]}

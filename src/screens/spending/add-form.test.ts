@@ -137,6 +137,57 @@ describe("quick entry", () => {
   });
 
   it.each([
+    // 2025-03-14 is a Friday.
+    ["đi chợ 150k thứ 6", "Chi 150.000\u00a0đ · Ăn uống · Đi chợ · Hôm nay"],
+    ["đi chợ 150k thứ 5", "Chi 150.000\u00a0đ · Ăn uống · Đi chợ · Hôm qua · 13/03"],
+    ["đi chợ 150k cn", "Chi 150.000\u00a0đ · Ăn uống · Đi chợ · CN, 09/03"],
+    ["điện 850k ngày 15", "Chi 850.000\u00a0đ · Hoá đơn · Điện · T7, 15/02"],
+    ["quà 200k 25/12", "Chi 200.000\u00a0đ · Ăn uống · Quà · T4, 25/12/2024"],
+  ])("previews the day of %p as the day row shows it", (text, line) => {
+    expect(quickPreview(text, parseQuickWithDay(text), "an_uong", nameOf, "2025-03-14")).toEqual({
+      kind: "found",
+      text: line,
+    });
+  });
+
+  it.each([
+    ["thưởng tết 5 triệu", undefined],
+    ["phở 50", undefined],
+    ["cafe 30 k 2 ly", 'Đã hiểu: số tiền 2\u00a0đ, ghi chú "Cafe 30 k ly"'],
+    ["mua 2 áo 300", 'Đã hiểu: số tiền 300\u00a0đ, ghi chú "Mua 2 áo"'],
+    ["phở củ 3", 'Đã hiểu: số tiền 3\u00a0đ, ghi chú "Phở củ"'],
+    ["mua 2 áo 300k", undefined],
+    ["cafe 999 thứ 6", undefined],
+  ])("says how %p was read when a small amount may be a slip", (text, reading) => {
+    const preview = quickPreview(text, parseQuickWithDay(text), "an_uong", nameOf);
+    expect(preview.kind).toBe("found");
+    expect(preview.kind === "found" ? preview.reading : "no preview").toBe(reading);
+  });
+
+  it("previews a unit written apart as one amount", () => {
+    const text = "thưởng tết 5 triệu";
+    expect(quickPreview(text, parseQuickWithDay(text), "an_uong", nameOf)).toEqual({
+      kind: "found",
+      text: "Thu 5.000.000\u00a0đ · Thu nhập · Thưởng tết",
+    });
+  });
+
+  it.each([
+    ["đi chợ 150k thứ 6", "2025-03-14"],
+    ["đi chợ 150k thứ 2", "2025-03-10"],
+    ["đi chợ 150k chủ nhật", "2025-03-09"],
+    ["điện 850k ngày 15", "2025-02-15"],
+    ["điện 850k 15/3", "2024-03-15"],
+  ])("puts the day of %p into the day row", (text, day) => {
+    const after = applyQuickEntry(
+      form({ day: "2025-01-05" }),
+      parseQuickWithDay(text),
+      "2025-03-14",
+    );
+    expect(after.day).toBe(day);
+  });
+
+  it.each([
     ["cafe 35k hôm nay", "2025-03-10"],
     ["cafe 35k hôm qua", "2025-03-09"],
     ["cafe 35k hôm kia", "2025-03-08"],
@@ -234,11 +285,30 @@ describe("form start and save", () => {
   });
 
   it.each([
-    ["an income in an asset category", tx({ type: "thu", category: "thu_hoi_tai_san" }), "khac"],
+    [
+      "an income in an asset category",
+      tx({ type: "thu", category: "thu_hoi_tai_san" }),
+      "thu_hoi_tai_san",
+    ],
+    [
+      "an income wrongly in the asset expense category",
+      tx({ type: "thu", category: "mua_tai_san" }),
+      "khac",
+    ],
     ["an expense in an asset category", tx({ category: "mua_tai_san" }), "mua_tai_san"],
     ["an income in the user's category", tx({ type: "thu", category: "u_luong" }), "u_luong"],
   ])("files %s under the right category", (_what, record, category) => {
     expect(saveRecord(editForm(record), ["u_luong"]).category).toBe(category);
+  });
+
+  it("moves an edited asset income off its category only when the user picks another", () => {
+    const form = editForm(tx({ type: "thu", category: "thu_hoi_tai_san" }));
+    expect(saveRecord({ ...form, incomeCategory: "khac" }, []).category).toBe("khac");
+    expect(saveRecord({ ...form, incomeCategory: "u_luong" }, ["u_luong"]).category).toBe(
+      "u_luong",
+    );
+    // Switched to an expense, it takes the expense default like any other income.
+    expect(saveRecord({ ...form, type: "chi" }, []).category).toBe("an_uong");
   });
 
   it("trims the note, cuts it to 80 characters and names inWealth only when on", () => {

@@ -1,9 +1,10 @@
 import { AMOUNT_MAX_DIGITS, MAX_TYPED_AMOUNT } from "../../ledger/amount-limit";
-import { OTHER_ID } from "../../ledger/categories";
+import { isAssetBuy, OTHER_ID } from "../../ledger/categories";
 import { wholeDigits } from "../../shared/decimal-text";
-import { formatNumber, parseAmount, toISODate } from "../../shared/format";
+import { dayLabel, formatNumber, fromISODate, parseAmount, toISODate } from "../../shared/format";
 import type { NewTransaction, Transaction, TxType } from "../../ledger/ledger-types";
-import { quickDay, quickDayLabel, type QuickDaysAgo } from "../../ledger/quick-entry-day";
+import { quickDay, quickDayLabel, type QuickDayWord } from "../../ledger/quick-entry-day";
+import { isUnitWord } from "../../ledger/quick-entry";
 import { unbrokenVND } from "../../ui/unbroken-vnd";
 
 /** The grouped amount may hold 15 characters: 12 digits and their 3 dots. */
@@ -26,6 +27,11 @@ export type AddForm = {
   repeatMonthly: boolean;
   quickText: string;
   error: string;
+  /**
+   * An edited transaction's asset category ("mua_tai_san" or "thu_hoi_tai_san"): no picker
+   * offers it, yet a save keeps it until the user picks another category.
+   */
+  keptCategory?: string;
 };
 
 export function newForm(today: string): AddForm {
@@ -55,6 +61,7 @@ export function editForm(tx: Transaction): AddForm {
     repeatMonthly: false,
     quickText: "",
     error: "",
+    ...(isAssetBuy(tx) ? { keptCategory: tx.category } : {}),
   };
 }
 
@@ -106,11 +113,14 @@ export type QuickResult = {
   category?: string;
   type?: TxType;
   overLimit?: true;
-  daysAgo?: QuickDaysAgo;
+  day?: QuickDayWord;
 };
 
 export type QuickPreview =
-  { kind: "none" } | { kind: "found"; text: string } | { kind: "missing"; text: string };
+  | { kind: "none" }
+  /** `reading` says how a small amount was read, so that a slip shows before saving. */
+  | { kind: "found"; text: string; reading?: string }
+  | { kind: "missing"; text: string };
 
 export const QUICK_MISSING_AMOUNT = "Thêm số tiền, ví dụ 50k, 1tr, 1tr2, 35.000";
 export const QUICK_AMOUNT_TOO_LARGE = `Số tiền quá lớn: tối đa ${unbrokenVND(MAX_TYPED_AMOUNT)}`;
@@ -124,15 +134,38 @@ export function quickAmount(result: QuickResult): number {
   return Number.isInteger(amount) && amount > 0 && amount <= MAX_TYPED_AMOUNT ? amount : 0;
 }
 
+/** Below this an amount read next to a unit word or other digits may well be a slip. */
+const SMALL_AMOUNT = 1000;
+
+/**
+ * "5 nghìn" the parser reads whole; but "cafe 30 k 2 ly" leaves 2 đ with a unit and a number in
+ * the note, which is seldom what was meant.
+ */
+function readingOf(amount: number, note: string): string | undefined {
+  if (amount >= SMALL_AMOUNT) return undefined;
+  const words = note.split(" ");
+  if (!/[0-9]/.test(note) && !words.some(isUnitWord)) return undefined;
+  return `Đã hiểu: số tiền ${unbrokenVND(amount)}, ghi chú "${note}"`;
+}
+
+/** How the preview names the entry's day: as the day row would show it. */
+function quickDayText(word: QuickDayWord, today: string): string {
+  if (word.kind === "ago") return quickDayLabel(word.daysAgo);
+  const day = quickDay(today, word);
+  return dayChipText(day, dayLabel(day, fromISODate(today)));
+}
+
 /**
  * The line under the quick-entry field. `categoryName` names a category id; the selected
- * expense category stands in when nothing was guessed.
+ * expense category stands in when nothing was guessed. A day named in the entry counts back
+ * from `today`.
  */
 export function quickPreview(
   text: string,
   result: QuickResult,
   selectedExpense: string,
   categoryName: (id: string) => string,
+  today: string = toISODate(new Date()),
 ): QuickPreview {
   if (text.trim() === "") return { kind: "none" };
   const amount = quickAmount(result);
@@ -144,8 +177,10 @@ export function quickPreview(
   const category = income ? "Thu nhập" : categoryName(result.category ?? selectedExpense);
   const parts = [`${income ? "Thu" : "Chi"} ${unbrokenVND(amount)}`, category];
   if (result.note !== "") parts.push(result.note);
-  if (result.daysAgo !== undefined) parts.push(quickDayLabel(result.daysAgo));
-  return { kind: "found", text: parts.join(" · ") };
+  if (result.day !== undefined) parts.push(quickDayText(result.day, today));
+  const reading = readingOf(amount, result.note);
+  const line = parts.join(" · ");
+  return reading ? { kind: "found", text: line, reading } : { kind: "found", text: line };
 }
 
 /**
@@ -167,7 +202,7 @@ export function applyQuickEntry(
   };
   if (result.note !== "") next.note = result.note.slice(0, NOTE_MAX_CHARS);
   if (result.type) next.type = result.type;
-  if (result.daysAgo !== undefined) next.day = quickDay(today, result.daysAgo);
+  if (result.day !== undefined) next.day = quickDay(today, result.day);
   // An income guess is always "khac", which the income default tile already stands for.
   if (result.category && result.type !== "thu") next.expenseCategory = result.category;
   return next;
@@ -176,7 +211,14 @@ export function applyQuickEntry(
 /** The category a save files the transaction under. */
 export function savedCategory(form: AddForm, incomeIds: readonly string[]): string {
   if (form.type === "chi") return form.expenseCategory;
-  return incomeIds.includes(form.incomeCategory) ? form.incomeCategory : OTHER_ID;
+  const chosen = form.incomeCategory;
+  return chosen === form.keptCategory || incomeIds.includes(chosen) ? chosen : OTHER_ID;
+}
+
+/** The line under an edited transaction's asset category: whether a save keeps it. */
+export function keptCategorySubtext(selected: boolean, type: TxType): string {
+  if (!selected) return "Bấm để giữ lại danh mục này";
+  return `Giữ nguyên khi lưu, ${type === "thu" ? "không tính thu nhập" : "không tính chi tiêu"}`;
 }
 
 export type SaveRecord = Omit<NewTransaction, "inWealth"> & { inWealth: true | undefined };

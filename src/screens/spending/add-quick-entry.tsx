@@ -59,6 +59,9 @@ export function QuickEntryCard({ text, onChangeText, preview, onApply }: QuickEn
           {preview.text}
         </Text>
       ) : null}
+      {preview.kind === "found" && preview.reading ? (
+        <Text style={[styles.reading, { color: theme.warning }]}>{preview.reading}</Text>
+      ) : null}
     </Card>
   );
 }
@@ -77,4 +80,5 @@ const styles = StyleSheet.create({
   applyText: { fontSize: 15, fontWeight: "600" },
   // Clear of the focus ring, which stands 4 points outside the field.
   preview: { fontSize: 13, marginTop: 4, marginBottom: 6 },
+  reading: { fontSize: 13, marginTop: -2, marginBottom: 6 },
 });

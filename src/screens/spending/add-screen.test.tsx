@@ -3,9 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 
 import { toISODate } from "../../shared/format";
 import type { Transaction } from "../../ledger/ledger-types";
+import { haptics } from "../../platform/haptics";
 import { CategoryGlyph } from "../../ui/category-glyph";
 import { AddScreen } from "./add-screen";
 import { customCategory, renderWithLedger, storedTransactions } from "./add-test-harness";
+
+jest.mock("../../platform/haptics", () => ({ haptics: { lightTap: jest.fn() } }));
 
 const amountField = () => screen.getByLabelText("Số tiền");
 const amountShown = () => screen.getByTestId("amount-display");
@@ -226,6 +229,8 @@ describe("AddScreen, new transaction", () => {
   });
 
   it("saves the same record, not a second one, when the user retries after a failed write", async () => {
+    const tap = haptics.lightTap as jest.Mock;
+    tap.mockClear();
     const navigate = jest.fn();
     const { store, storage } = await renderWithLedger(<AddScreen navigate={navigate} />, {
       failWrites: [1],
@@ -234,10 +239,13 @@ describe("AddScreen, new transaction", () => {
     fireEvent.changeText(screen.getByLabelText("Ghi chú"), "Bánh mì");
     await act(async () => fireEvent.press(saveButton()));
     expect(navigate).not.toHaveBeenCalled();
+    // The phone taps only for a save that landed.
+    expect(tap).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByLabelText("Ghi chú"), "Bánh mì pate");
     await act(async () => fireEvent.press(saveButton()));
     expect(navigate).toHaveBeenCalledWith("overview");
+    expect(tap).toHaveBeenCalledTimes(1);
     expect(store.getState().transactions).toHaveLength(1);
     expect(storedTransactions(storage)).toEqual([
       expect.objectContaining({ amount: 5, note: "Bánh mì pate" }),
@@ -246,7 +254,30 @@ describe("AddScreen, new transaction", () => {
 });
 
 describe("AddScreen, edit mode", () => {
-  it("files an asset return under 'khac', keeps the rule link and clears inWealth", async () => {
+  it("saves an unchanged repayment income under its asset category, still in the cash", async () => {
+    const editTx = tx({
+      id: "r1",
+      type: "thu",
+      category: "thu_hoi_tai_san",
+      amount: 5_000_000,
+      note: "Minh trả nợ",
+      inWealth: true,
+    });
+    const onDone = jest.fn();
+    const { storage } = await renderWithLedger(
+      <AddScreen navigate={jest.fn()} editTx={editTx} onDone={onDone} />,
+      { transactions: [editTx] },
+    );
+    const kept = screen.getByRole("button", { name: "Danh mục Thu hồi tài sản" });
+    expect(kept).toBeSelected();
+    expect(screen.getByText("Giữ nguyên khi lưu, không tính thu nhập")).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Danh mục Thu nhập" })).not.toBeSelected();
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Lưu thay đổi" })));
+    expect(onDone).toHaveBeenCalled();
+    expect(storedTransactions(storage)).toEqual([editTx]);
+  });
+
+  it("files an asset income under the tile the user picks, keeps the rule link and clears inWealth", async () => {
     const editTx = tx({
       type: "thu",
       category: "thu_hoi_tai_san",
@@ -254,21 +285,37 @@ describe("AddScreen, edit mode", () => {
       inWealth: true,
       recurringId: "r1",
     });
-    const onDone = jest.fn();
     const { storage } = await renderWithLedger(
-      <AddScreen navigate={jest.fn()} editTx={editTx} onDone={onDone} />,
-      { transactions: [editTx] },
+      <AddScreen navigate={jest.fn()} editTx={editTx} onDone={jest.fn()} />,
+      {
+        transactions: [editTx],
+        categories: [customCategory({ id: "u_luong", name: "Lương", kind: "thu" })],
+      },
     );
     expect(screen.getByText("Sửa giao dịch")).toBeTruthy();
     expect(screen.queryByLabelText("Gõ nhanh")).toBeNull();
     expect(screen.queryByLabelText("Lặp lại hằng tháng")).toBeNull();
     expect(amountShown()).toHaveTextContent("3.000.000 đ");
+    fireEvent.press(screen.getByRole("button", { name: "Danh mục Thu nhập" }));
+    expect(screen.getByRole("button", { name: "Danh mục Thu hồi tài sản" })).not.toBeSelected();
+    expect(screen.getByText("Bấm để giữ lại danh mục này")).toBeOnTheScreen();
     fireEvent(screen.getByLabelText("Tính vào tài sản tích luỹ"), "valueChange", false);
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "Lưu thay đổi" })));
-    expect(onDone).toHaveBeenCalled();
     const [saved] = storedTransactions(storage);
     expect(saved).toMatchObject({ id: "t1", createdAt: 5, recurringId: "r1", category: "khac" });
     expect(saved).not.toHaveProperty("inWealth");
+  });
+
+  it("takes the asset category back when the user presses it after picking another", async () => {
+    const editTx = tx({ type: "thu", category: "thu_hoi_tai_san", note: "Tất toán sổ ACB" });
+    const { storage } = await renderWithLedger(
+      <AddScreen navigate={jest.fn()} editTx={editTx} onDone={jest.fn()} />,
+      { transactions: [editTx] },
+    );
+    fireEvent.press(screen.getByRole("button", { name: "Danh mục Thu nhập" }));
+    fireEvent.press(screen.getByRole("button", { name: "Danh mục Thu hồi tài sản" }));
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Lưu thay đổi" })));
+    expect(storedTransactions(storage)[0].category).toBe("thu_hoi_tai_san");
   });
 
   it("keeps an asset purchase's category and cancels without saving", async () => {
@@ -283,5 +330,8 @@ describe("AddScreen, edit mode", () => {
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "Lưu thay đổi" })));
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(2));
     expect(storedTransactions(storage)[0]).toMatchObject({ category: "mua_tai_san", note: "Vàng" });
+    // Shown above the grid as this transaction's own, never as a tile of it.
+    expect(screen.getAllByRole("button", { name: "Danh mục Mua tài sản" })).toHaveLength(1);
+    expect(screen.getByText("Giữ nguyên khi lưu, không tính chi tiêu")).toBeOnTheScreen();
   });
 });

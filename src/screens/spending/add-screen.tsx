@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { ScrollView, StyleSheet, TextInput, View } from "react-native";
 
+import { haptics } from "../../platform/haptics";
 import type { AddScreenProps } from "../../app/screen-props";
 import { useTheme } from "../../app/theme";
 import { useCategories } from "../../ledger/categories-context";
@@ -18,6 +19,7 @@ import { SectionTitle } from "../../ui/section-title";
 import { AmountCard } from "./add-amount-card";
 import { CategoryGrid } from "./add-category-grid";
 import { DetailsCard } from "./add-details-card";
+import { KeptCategoryRow } from "./add-kept-category";
 import {
   applyQuickEntry,
   dayChipText,
@@ -77,6 +79,9 @@ export function AddScreen({ navigate, editTx, onDone }: AddScreenProps) {
       ? categories.expenseCategories
       : [INCOME_DEFAULT_TILE, ...categories.incomeCategories];
   const selectedTile = form.type === "chi" ? form.expenseCategory : form.incomeCategory;
+  const kept =
+    form.keptCategory === undefined ? undefined : categories.getCategory(form.keptCategory);
+  const keptShown = kept?.kind === form.type ? kept : undefined;
 
   const amount = formAmount(form);
   const accent = form.type === "thu" ? theme.income : theme.expense;
@@ -162,6 +167,7 @@ export function AddScreen({ navigate, editTx, onDone }: AddScreenProps) {
         setForm((f) => resetAfterAdd(f, toISODate(new Date())));
         navigate("overview");
       }
+      haptics.lightTap();
     } catch {
       // Nothing is cleared, so the user can try again with what they typed.
       change({ error: WRITE_FAILURE_TEXTS.saveFailed });
@@ -199,6 +205,14 @@ export function AddScreen({ navigate, editTx, onDone }: AddScreenProps) {
         />
 
         <SectionTitle>{form.type === "chi" ? "Danh mục" : "Danh mục thu"}</SectionTitle>
+        {keptShown ? (
+          <KeptCategoryRow
+            category={keptShown}
+            type={form.type}
+            selected={selectedTile === keptShown.id}
+            onPress={() => selectCategory(keptShown.id)}
+          />
+        ) : null}
         <CategoryGrid
           categories={tiles}
           type={form.type}

@@ -40,6 +40,39 @@ describe("BudgetScreen", () => {
     expect(screen.getByRole("button", { name: "Lưu ngân sách" })).not.toBeDisabled();
   });
 
+  it.each([
+    ["6tr", 6_000_000, "6.000.000"],
+    ["1tr2", 1_200_000, "1.200.000"],
+    ["5 triệu", 5_000_000, "5.000.000"],
+  ])("reads %j as %p, shows it while typing and stores it", async (typed, total, shown) => {
+    const { stored } = renderWithLedger(<BudgetScreen />);
+    await screen.findByText("Hạn mức mỗi tháng");
+    fireEvent.changeText(field(), typed);
+    expect(field().props.value).toBe(typed);
+    expect(screen.getByText(`= ${shown} đ`)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("button", { name: "Lưu ngân sách" }));
+    await screen.findByRole("button", { name: "Đã lưu ✓" });
+    expect(stored(BUDGETS_KEY)).toEqual({ total });
+    expect(field().props.value).toBe(shown);
+  });
+
+  it.each([
+    ["6tr5k", "Chưa đọc được số tiền, ví dụ 500k, 6tr, 1tr2, 35.000"],
+    ["1000t", "Số tiền quá lớn: tối đa 999.999.999.999 đ"],
+  ])("stores nothing for %j and says why", async (typed, why) => {
+    const { stored } = renderWithLedger(<BudgetScreen />);
+    await screen.findByText("Hạn mức mỗi tháng");
+    fireEvent.changeText(field(), "2000000");
+    fireEvent.press(screen.getByRole("button", { name: "Lưu ngân sách" }));
+    await screen.findByRole("button", { name: "Đã lưu ✓" });
+    fireEvent.changeText(field(), typed);
+    expect(screen.getByText(why)).toBeOnTheScreen();
+    const button = screen.getByRole("button", { name: "Lưu ngân sách" });
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(stored(BUDGETS_KEY)).toEqual({ total: 2_000_000 });
+  });
+
   it("keeps the typed limit and says so when the budget cannot be stored", async () => {
     const storage = createFaultyKeyValueStore({
       initial: seedTexts({ budget: 500_000 }),

@@ -12,7 +12,10 @@ import { PrimaryButton } from "../../ui/primary-button";
 import { Screen } from "../../ui/screen";
 import { Separator } from "../../ui/separator";
 import { BudgetBar } from "./budget-bar";
-import { limitFieldText, limitFromText } from "./budget-entry";
+import { budgetFieldText, limitFieldText, limitFromText } from "./budget-entry";
+import { isReadableAmount } from "../../ledger/typed-amount";
+import { MONEY_KEYBOARD } from "../../ui/input-row";
+import { TypedAmountLine } from "../../ui/typed-amount-line";
 import { runReportingFailure } from "./spending-save-failure";
 import { unbrokenVND } from "../../ui/unbroken-vnd";
 
@@ -24,11 +27,13 @@ type BudgetScreenProps = {
 export function BudgetScreen({ title = "Ngân sách", header }: BudgetScreenProps) {
   const theme = useTheme();
   const { transactions, budget, saveBudget } = useTransactions();
-  const [typed, setTyped] = useState<number | null>(null);
+  const [typed, setTyped] = useState<string | null>(null);
   const [saved, setSaved] = useState(false);
   const saving = useRef(false);
   // Until the first keystroke the field follows the stored budget.
-  const entered = typed ?? budget;
+  const fieldText = typed ?? limitFieldText(budget);
+  const entered = limitFromText(fieldText);
+  const readable = isReadableAmount(fieldText);
 
   const month = monthKey(new Date());
   const monthTransactions = useMemo(() => inMonth(transactions, month), [transactions, month]);
@@ -37,16 +42,19 @@ export function BudgetScreen({ title = "Ngân sách", header }: BudgetScreenProp
 
   const edit = (text: string) => {
     setSaved(false);
-    setTyped(limitFromText(text));
+    setTyped(budgetFieldText(text));
   };
 
   const save = () => {
-    if (saving.current || saved) return;
+    if (saving.current || saved || !readable) return;
     saving.current = true;
     const total = entered > 0 ? entered : 0;
     void runReportingFailure(() => saveBudget(total)).then((ok) => {
       saving.current = false;
-      if (ok) setSaved(true);
+      if (!ok) return;
+      setSaved(true);
+      // A short form such as "6tr" now shows as the amount that was stored.
+      setTyped(limitFieldText(total));
     });
   };
 
@@ -61,19 +69,21 @@ export function BudgetScreen({ title = "Ngân sách", header }: BudgetScreenProp
           <View style={styles.field}>
             <View {...ringAroundField} style={[styles.inputBox, { backgroundColor: theme.chip }]}>
               <TextInput
-                value={limitFieldText(entered)}
+                value={fieldText}
                 onChangeText={edit}
                 placeholder="Chưa đặt"
                 placeholderTextColor={theme.subtext}
                 accessibilityLabel="Ngân sách tháng"
-                keyboardType="number-pad"
-                inputMode="numeric"
+                keyboardType={MONEY_KEYBOARD}
+                autoCorrect={false}
+                autoCapitalize="none"
                 style={[styles.input, NUM, { color: theme.text }]}
               />
             </View>
             <Text style={[styles.unit, { color: theme.subtext }]}>đ</Text>
           </View>
         </View>
+        <TypedAmountLine text={fieldText} style={styles.amountLine} />
         <Separator />
         <View style={styles.row}>
           <Text style={[styles.label, { color: theme.text }]}>Tháng này đã chi</Text>
@@ -85,7 +95,11 @@ export function BudgetScreen({ title = "Ngân sách", header }: BudgetScreenProp
           </View>
         ) : null}
       </Card>
-      <PrimaryButton label={saved ? "Đã lưu ✓" : "Lưu ngân sách"} onPress={save} disabled={saved} />
+      <PrimaryButton
+        label={saved ? "Đã lưu ✓" : "Lưu ngân sách"}
+        onPress={save}
+        disabled={saved || !readable}
+      />
     </Screen>
   );
 }
@@ -113,6 +127,8 @@ const styles = StyleSheet.create({
     marginVertical: -4,
   },
   unit: { fontSize: 15 },
+  // The card's own padding stands in for the hint's.
+  amountLine: { paddingHorizontal: 0, marginTop: 0 },
   spent: { fontSize: 15, fontWeight: "600" },
   status: { marginTop: 8 },
 });

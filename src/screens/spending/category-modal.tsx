@@ -2,6 +2,7 @@ import { useMemo, useRef, useState } from "react";
 import { Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { haptics } from "../../platform/haptics";
 import { useBackCloses } from "../../app/use-back-closes";
 import { useTheme } from "../../app/theme";
 import { newCategoryId } from "../../shared/ids";
@@ -128,6 +129,7 @@ export function CategoryModal({
       }
       setUnsavedId(null);
       setSavedId(id);
+      haptics.lightTap();
       onSaved?.(id);
       onClose();
     } catch {

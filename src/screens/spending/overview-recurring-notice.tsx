@@ -2,12 +2,14 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
-import { MAX_CATCH_UP_PER_RULE } from "../../ledger/materialize";
+import { MAX_CATCH_UP_PER_PASS, MAX_CATCH_UP_PER_RULE } from "../../ledger/materialize";
+import { formatNumber } from "../../shared/format";
 import { Card } from "../../ui/card";
 
 export const RECURRING_BEHIND_NOTICE =
   "Còn khoản lặp hằng tháng chưa thêm hết: mỗi lần mở app chỉ thêm tối đa " +
-  `${MAX_CATCH_UP_PER_RULE} giao dịch cho một khoản. Mở lại app để thêm tiếp.`;
+  `${formatNumber(MAX_CATCH_UP_PER_PASS)} giao dịch, mỗi khoản không quá ` +
+  `${formatNumber(MAX_CATCH_UP_PER_RULE)}. Mở lại app để thêm tiếp.`;
 
 /** Says that the last recurring pass left months for later, so a short history is expected. */
 export function OverviewRecurringNotice({ show }: { show: boolean }) {

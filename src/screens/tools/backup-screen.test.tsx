@@ -5,7 +5,7 @@ import { ReloadContext } from "../../app/reload-context";
 import { createAutoBackupCore } from "../../backup/auto-backup-core";
 import { AutoBackupProvider } from "../../backup/auto-backup-provider";
 import { AUTO_BACKUP_KEY } from "../../backup/auto-backup-record";
-import { LAST_BACKUP_KEY, SAFETY_KEY } from "../../backup/backup-format";
+import { BACKUP_MAX_BYTES, LAST_BACKUP_KEY, SAFETY_KEY } from "../../backup/backup-format";
 import { parseBackup } from "../../backup/backup-parse";
 import { serializeBackup } from "../../backup/backup-serialize";
 import { NotTextFileError } from "../../platform/document-picker/contract";
@@ -231,8 +231,8 @@ describe("picking a file", () => {
       1,
     ],
     [
-      "a 25 MB file",
-      (p) => (p.next = fakeFile(p, "phim.json", "{}", 25 * 1024 * 1024)),
+      "a file over 128 MiB",
+      (p) => (p.next = fakeFile(p, "phim.json", "{}", BACKUP_MAX_BYTES + 1)),
       "File quá lớn, không phải bản sao lưu của app.",
       0,
     ],
@@ -276,6 +276,23 @@ describe("picking a file", () => {
 describe("restoring and undoing", () => {
   const pickBackup = (picker: FakeDocumentPicker) =>
     (picker.next = fakeFile(picker, "pelora-backup-2025-03-07-0905.json", "\uFEFF" + BACKUP_TEXT));
+
+  it("asks about a backup whose Vietnamese notes take three bytes a letter", async () => {
+    // 9 million letters are 27 million bytes: the file's size is read against a limit in bytes.
+    const text = serializeBackup({
+      app: "pelora",
+      format: 1,
+      createdAt: BACKUP_CREATED,
+      data: { [TX_KEY]: JSON.stringify([{ ...PHO, id: "v1", note: "ệ".repeat(9_000_000) }]) },
+    });
+    const picker = createFakeDocumentPicker();
+    picker.next = fakeFile(picker, "pelora-backup-2025-03-07-0905.json", text);
+    await mount(DEVICE, { picker });
+    await press("Khôi phục từ file");
+    expect(errorText()).toBeNull();
+    const box = within(screen.getByLabelText("Hộp xác nhận khôi phục"));
+    expect(box.getByLabelText("Giao dịch: 1")).toBeOnTheScreen();
+  });
 
   it("asks first, restores, reloads onto this page and tells it once", async () => {
     const picker = createFakeDocumentPicker();

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useReloadData } from "../../app/reload-context";
 import { backupFileName } from "../../backup/backup-dates";
 import {
-  BACKUP_MAX_CHARS,
+  BACKUP_MAX_BYTES,
   LAST_BACKUP_KEY,
   toIsoUtc,
   type BackupDocument,
@@ -145,7 +145,7 @@ export function useBackupPage(platform: BackupPlatform) {
     setInfo(null);
     try {
       const name = csvFileName(now());
-      const text = transactionsCsv(transactions, (id) => catalogue.getCategory(id).name);
+      const text = transactionsCsv(transactions, catalogue);
       await writeAndShare(name, text, CSV_SHARE);
       show(setInfo, `Đã tạo ${name}.`);
     } catch (failure) {
@@ -162,8 +162,8 @@ export function useBackupPage(platform: BackupPlatform) {
     try {
       const file = await picker.pickOne();
       if (!file) return;
-      // Checked before reading, so a huge file is never loaded into memory.
-      if (file.size !== null && file.size > BACKUP_MAX_CHARS) {
+      // Checked before reading, so a huge file is never loaded into memory; both are bytes.
+      if (file.size !== null && file.size > BACKUP_MAX_BYTES) {
         show(setError, BACKUP_MESSAGES.tooLarge);
         return;
       }

@@ -5,16 +5,27 @@ import { useTheme } from "../../../app/theme";
 import { withAlpha } from "../../../ui/card-shadow";
 import { ringOnDrawing } from "../../../ui/focus-ring";
 import { MIN_HIT_SIZE } from "../../../ui/hit-area";
-import { useAssets } from "../../../wallet/assets-provider";
+import type { PriceAlert } from "../../../wallet/asset-types";
+import {
+  useAssetFields,
+  useAssets,
+  type AssetsContextValue,
+} from "../../../wallet/assets-provider";
 import { tellWriteFailed } from "../removal-flow";
 import { bannerAlerts, bannerMessage } from "./alert-texts";
 
 /** One notice per firing alert the user has not yet seen; "Đã xem" hides it, it keeps firing. */
 export function AlertBanner() {
+  // Only the alerts decide whether it shows, so a price refresh with none firing draws nothing.
+  const shown = bannerAlerts(useAssets(selectAlerts));
+  return shown.length === 0 ? null : <AlertNotices shown={shown} />;
+}
+
+const selectAlerts = (assets: AssetsContextValue) => assets.alerts;
+
+function AlertNotices({ shown }: { shown: readonly PriceAlert[] }) {
   const theme = useTheme();
-  const { alerts, prices, ackAlert } = useAssets();
-  const shown = bannerAlerts(alerts);
-  if (shown.length === 0) return null;
+  const { prices, ackAlert } = useAssetFields("prices", "ackAlert");
   return (
     <View style={styles.list}>
       {shown.map((alert) => (

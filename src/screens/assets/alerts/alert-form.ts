@@ -1,5 +1,5 @@
 import { AMOUNT_MAX_DIGITS } from "../../../ledger/amount-limit";
-import { parseAmount } from "../../../shared/format";
+import { isReadableAmount, typedAmount } from "../../../ledger/typed-amount";
 import type { AlertSide } from "../../../wallet/asset-types";
 import type { NewAlert } from "../../../wallet/asset-operations";
 
@@ -20,10 +20,14 @@ export function nextThresholdText(previous: string, typed: string): string {
   return digits.length > AMOUNT_MAX_DIGITS ? previous : typed;
 }
 
-/** The alert the form would save, or none while neither threshold is above 0. */
+/**
+ * The alert the form would save, or none while neither threshold is above 0 or either one
+ * cannot be read (saving the other alone would drop what the user typed).
+ */
 export function alertFromForm(fields: AlertFormFields): NewAlert | undefined {
-  const above = parseAmount(fields.aboveText);
-  const below = parseAmount(fields.belowText);
+  if (!isReadableAmount(fields.aboveText) || !isReadableAmount(fields.belowText)) return undefined;
+  const above = typedAmount(fields.aboveText);
+  const below = typedAmount(fields.belowText);
   if (above <= 0 && below <= 0) return undefined;
   return {
     code: fields.code,

@@ -5,13 +5,14 @@ import { StyleSheet, Text, TextInput, View } from "react-native";
 import { useTheme } from "../../../app/theme";
 import { FormCard, FormDivider, FormLabel } from "../../../ui/form-card";
 import { formStyles } from "../../../ui/form-styles";
-import { moneyFieldText } from "../../../ui/input-row";
+import { MONEY_KEYBOARD, moneyFieldText } from "../../../ui/input-row";
+import { TypedAmountLine } from "../../../ui/typed-amount-line";
 import { NUM } from "../../../ui/num-style";
 import { Segmented } from "../../../ui/segmented";
 import { SheetModal } from "../../../ui/sheet-modal";
 import type { NewAlert } from "../../../wallet/asset-operations";
 import type { AlertSide } from "../../../wallet/asset-types";
-import { useAssets } from "../../../wallet/assets-provider";
+import { useAssetFields } from "../../../wallet/assets-provider";
 import { GOLD_TYPES } from "../../../wallet/catalogue";
 import { goldQuote } from "../../../wallet/holding-value";
 import { GoldTypePicker } from "../gold-type-picker";
@@ -38,7 +39,7 @@ type AlertModalProps = {
  */
 export function AlertModal({ visible, onClose, onSave }: AlertModalProps) {
   const theme = useTheme();
-  const { prices } = useAssets();
+  const { prices } = useAssetFields("prices");
   const [code, setCode] = useState(GOLD_TYPES[0].code);
   const [side, setSide] = useState<AlertSide>("sell");
   const [aboveText, setAboveText] = useState("");
@@ -129,20 +130,25 @@ type ThresholdRowProps = {
 function ThresholdRow({ label, hint, placeholder, value, onChange }: ThresholdRowProps) {
   const theme = useTheme();
   return (
-    <View style={formStyles.fieldRow}>
-      <View style={styles.rowLabel}>
-        <Text style={[formStyles.fieldLabel, { color: theme.text }]}>{label}</Text>
-        <Text style={[styles.hint, { color: theme.subtext }]}>{hint}</Text>
+    <View>
+      <View style={formStyles.fieldRow}>
+        <View style={styles.rowLabel}>
+          <Text style={[formStyles.fieldLabel, { color: theme.text }]}>{label}</Text>
+          <Text style={[styles.hint, { color: theme.subtext }]}>{hint}</Text>
+        </View>
+        <TextInput
+          accessibilityLabel={label}
+          value={moneyFieldText(value)}
+          onChangeText={onChange}
+          keyboardType={MONEY_KEYBOARD}
+          autoCorrect={false}
+          autoCapitalize="none"
+          placeholder={placeholder}
+          placeholderTextColor={theme.mutedText}
+          style={[formStyles.fieldInput, NUM, styles.field, { color: theme.text }]}
+        />
       </View>
-      <TextInput
-        accessibilityLabel={label}
-        value={moneyFieldText(value)}
-        onChangeText={onChange}
-        keyboardType="number-pad"
-        placeholder={placeholder}
-        placeholderTextColor={theme.mutedText}
-        style={[formStyles.fieldInput, NUM, styles.field, { color: theme.text }]}
-      />
+      <TypedAmountLine text={value} />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { useTheme } from "../../../app/theme";
 import { LinkButton } from "../../../ui/link-button";
 import { Separator } from "../../../ui/separator";
-import { useAssets } from "../../../wallet/assets-provider";
+import { useAssetFields } from "../../../wallet/assets-provider";
 import { goldName } from "../../../wallet/catalogue";
 import { AssetGroup } from "../asset-group";
 import type { WalletSectionProps } from "../wallet-section";
@@ -15,7 +15,7 @@ import { alertsSubText, firingNote } from "./alert-texts";
 /** "Cảnh báo giá": every alert with its state, and the form that adds one. */
 export function AlertsSection({ view, isOpen, toggle, requestRemoval }: WalletSectionProps) {
   const theme = useTheme();
-  const { alerts, addAlert, removeAlert } = useAssets();
+  const { alerts, addAlert, removeAlert } = useAssetFields("alerts", "addAlert", "removeAlert");
   const [formShown, setFormShown] = useState(false);
   const openForm = () => setFormShown(true);
   return (

@@ -7,7 +7,7 @@ import { CONNECT_ENDPOINTS } from "../../../connect/connect-endpoints";
 import { FormCard, FormDivider, FormLabel } from "../../../ui/form-card";
 import { InputRow } from "../../../ui/input-row";
 import { SheetModal } from "../../../ui/sheet-modal";
-import { useAssets } from "../../../wallet/assets-provider";
+import { useAssetFields } from "../../../wallet/assets-provider";
 import { endpointHost } from "./binance-block-rules";
 import { canSaveBinance } from "./connect-form-rules";
 import { KEY_FIELD } from "./connect-modal";
@@ -22,7 +22,7 @@ type ConnectBinanceModalProps = { visible: boolean; onClose: () => void };
 /** The sheet that takes a read-only Binance key and its secret. */
 export function ConnectBinanceModal({ visible, onClose }: ConnectBinanceModalProps) {
   const theme = useTheme();
-  const { connectBinance } = useAssets();
+  const { connectBinance } = useAssetFields("connectBinance");
   const [apiKey, setApiKey] = useState("");
   const [secret, setSecret] = useState("");
   const { saving, save } = useConnectSave(onClose);

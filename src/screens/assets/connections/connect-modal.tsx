@@ -7,7 +7,7 @@ import { Chips } from "../../../ui/chips";
 import { FormCard, FormDivider, FormLabel } from "../../../ui/form-card";
 import { InputRow } from "../../../ui/input-row";
 import { SheetModal } from "../../../ui/sheet-modal";
-import { useAssets } from "../../../wallet/assets-provider";
+import { useAssetFields } from "../../../wallet/assets-provider";
 import type { BrokerId } from "../../../wallet/stock-snapshot";
 import {
   canSaveBroker,
@@ -53,7 +53,7 @@ type ConnectModalProps = {
 /** The sheet that connects SSI (key and secret) or logs in to TCBS (key and iOTP code). */
 export function ConnectModal({ request, choices, onClose }: ConnectModalProps) {
   const theme = useTheme();
-  const { connectSSI, loginTCBS } = useAssets();
+  const { connectSSI, loginTCBS } = useAssetFields("connectSSI", "loginTCBS");
   const [broker, setBroker] = useState<BrokerId>("ssi");
   const [fields, setFields] = useState<BrokerFields>(EMPTY_FIELDS);
   const { saving, save } = useConnectSave(onClose);

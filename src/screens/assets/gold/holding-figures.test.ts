@@ -61,16 +61,19 @@ describe("valuing the entries", () => {
     expect(lines[2]).toMatchObject({ value: "−600.000\u00a0đ (−6,67%)", gain: "down" });
   });
 
-  it("counts a value a hair under the cost as no loss", () => {
+  it.each([
     // 0,7 × 0,1 × 70.000.000 comes out as 4.899.999,999999999 in floating point.
-    const figures = figuresOf({
-      code: "LOCAL_98",
-      shopPriceText: "7.000.000",
-      quantityText: "0,7",
-      priceText: "7.000.000",
-    });
-    expect(figures.profit).toBeLessThan(0);
-    expect(previewLines(figures)[2]).toMatchObject({ value: "0\u00a0đ (+0,00%)", gain: "up" });
+    [
+      "a value a hair under",
+      { code: "LOCAL_98", shopPriceText: "7.000.000", quantityText: "0,7", priceText: "7.000.000" },
+    ],
+    // 3 × 0,1 × 84.000.000 comes out as 25.200.000,000000004.
+    ["a value a hair over", { quantityText: "3", priceText: "8.400.000" }],
+  ])("counts %s the cost as exactly no gain, in the neutral colour", (_what, patch) => {
+    const figures = figuresOf(patch);
+    expect(figures.profit).toBe(0);
+    expect(figures.value).toBe(figures.cost);
+    expect(previewLines(figures)[2]).toMatchObject({ value: "0\u00a0đ (+0,00%)", gain: "flat" });
   });
 
   it.each([
@@ -119,6 +122,20 @@ describe("shop gold", () => {
     expect(shopPriceNote("LOCAL_98", figures.shopPrice, SNAPSHOT)).toBe(
       "App định giá khoản này theo giá tiệm bạn nhập.",
     );
+  });
+
+  it("reads prices typed as short forms", () => {
+    const figures = figuresOf({
+      code: "LOCAL_98",
+      shopPriceText: "7tr",
+      quantityText: "2",
+      priceText: "8tr",
+    });
+    expect(figures).toMatchObject({ valid: true, cost: 16_000_000, shopPrice: 7_000_000 });
+  });
+
+  it("saves nothing while the shop price cannot be read", () => {
+    expect(figuresOf({ code: "LOCAL_98", shopPriceText: "7trr", ...TWO_CHI }).valid).toBe(false);
   });
 
   it("falls back to the ring price times the purity without a shop price", () => {

@@ -1,7 +1,8 @@
-import { formatPct, parseAmount } from "../../../shared/format";
+import { formatPct } from "../../../shared/format";
+import { isReadableAmount, typedAmount } from "../../../ledger/typed-amount";
 import { roundHalfUp } from "../../../shared/decimal-text";
 import { ESTIMATE_NOTE, UNITS, isLocalGold } from "../../../wallet/catalogue";
-import { goldQuote, localQuote } from "../../../wallet/holding-value";
+import { goldLotValue, goldQuote, localQuote, lotAmount } from "../../../wallet/holding-value";
 import type { GoldQuote, PriceSnapshot } from "../../../wallet/price-snapshot";
 import { readQuantity, type GoldUnit, type HoldingEntries } from "./holding-entries";
 import { unbrokenVND } from "../../../ui/unbroken-vnd";
@@ -48,9 +49,14 @@ export function formQuote(
 
 export function holdingFigures(entries: HoldingEntries, snapshot: PriceSnapshot): HoldingFigures {
   const quantity = readQuantity(entries.quantityText);
-  const price = parseAmount(entries.priceText);
-  const valid = Number.isFinite(quantity) && quantity > 0 && price > 0;
-  const shopPrice = parseAmount(entries.shopPriceText);
+  const price = typedAmount(entries.priceText);
+  // An unreadable shop price would save the holding without the price the user typed.
+  const valid =
+    Number.isFinite(quantity) &&
+    quantity > 0 &&
+    price > 0 &&
+    isReadableAmount(entries.shopPriceText);
+  const shopPrice = typedAmount(entries.shopPriceText);
   const quote = formQuote(entries.code, shopPrice, snapshot);
   const figures: HoldingFigures = {
     quantity,
@@ -59,10 +65,10 @@ export function holdingFigures(entries: HoldingEntries, snapshot: PriceSnapshot)
     local: isLocalGold(entries.code),
     shopPrice,
     quote,
-    cost: valid ? quantity * price : 0,
+    cost: valid ? lotAmount(quantity, price) : 0,
   };
-  if (valid && quote) {
-    const value = quantity * UNITS[entries.unit].perQuote * quote.quote.buy;
+  const value = valid && quote ? goldLotValue(quantity, entries.unit, quote.quote.buy) : undefined;
+  if (value !== undefined) {
     const profit = value - figures.cost;
     figures.value = value;
     figures.profit = profit;
@@ -98,7 +104,13 @@ export function shopPriceNote(code: string, shopPrice: number, snapshot: PriceSn
   return `Chưa nhập: dùng giá ${ESTIMATE_NOTE} (${unbrokenVND(perChi)}/chỉ).`;
 }
 
-export type PreviewLine = { label: string; value: string; gain?: "up" | "down"; bold?: boolean };
+export type PreviewLine = {
+  label: string;
+  value: string;
+  /** "flat": no gain nor loss, in the neutral colour. */
+  gain?: "up" | "down" | "flat";
+  bold?: boolean;
+};
 
 export const NO_MARKET_PRICE = "Chưa có giá thị trường để tính lãi/lỗ.";
 
@@ -109,15 +121,13 @@ export function previewLines(figures: HoldingFigures): PreviewLine[] {
     { label: "Tổng tiền mua (vốn):", value: unbrokenVND(figures.cost) },
   ];
   if (figures.value !== undefined && figures.profit !== undefined) {
-    // A product of decimals may land a hair below the cost: what shows as 0 đ is no loss.
-    const shownProfit = roundHalfUp(figures.profit);
-    const percentage = shownProfit === 0 ? 0 : (figures.percentage ?? 0);
+    const { profit } = figures;
     lines.push(
       { label: "Giá trị hiện tại (bán ngay):", value: unbrokenVND(figures.value) },
       {
         label: "Lãi / lỗ dự tính:",
-        value: `${unbrokenVND(figures.profit, true)} (${formatPct(percentage)})`,
-        gain: shownProfit >= 0 ? "up" : "down",
+        value: `${unbrokenVND(profit, true)} (${formatPct(figures.percentage ?? 0)})`,
+        gain: profit > 0 ? "up" : profit < 0 ? "down" : "flat",
         bold: true,
       },
     );

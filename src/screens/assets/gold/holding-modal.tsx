@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { StyleSheet, Text } from "react-native";
 
+import { haptics } from "../../../platform/haptics";
 import { useTheme } from "../../../app/theme";
 import { formatNumber, toISODate } from "../../../shared/format";
 import { WRITE_FAILURE_TEXTS } from "../../../store/write-failure-texts";
@@ -12,7 +13,7 @@ import { PreviewCard } from "../../../ui/preview-card";
 import { SheetModal } from "../../../ui/sheet-modal";
 import type { NewHolding } from "../../../wallet/asset-operations";
 import type { Holding } from "../../../wallet/asset-types";
-import { useAssets } from "../../../wallet/assets-provider";
+import { useAssetFields } from "../../../wallet/assets-provider";
 import type { PriceSnapshot } from "../../../wallet/price-snapshot";
 import { GoldTypePicker } from "../gold-type-picker";
 import { NoteRow, QuoteHintRow, UnitSwitchRow } from "./holding-form-parts";
@@ -43,9 +44,11 @@ export type HoldingModalProps = {
   onSave: (record: NewHolding, options: HoldingSaveOptions) => Promise<unknown> | void;
 };
 
+const GAIN_TONES = { up: "income", down: "expense", flat: "subtext" } as const;
+
 /** The sheet that adds a gold holding or edits one, valued at the store's current prices. */
 export function HoldingModal(props: HoldingModalProps) {
-  const { prices } = useAssets();
+  const { prices } = useAssetFields("prices");
   return <HoldingSheet {...props} prices={prices} />;
 }
 
@@ -101,6 +104,7 @@ export function HoldingSheet({
     setError("");
     try {
       await onSave(holdingRecord(entries, figures, holding), saveOptions(entries, editing));
+      haptics.lightTap();
       onClose();
     } catch {
       setError(WRITE_FAILURE_TEXTS.saveFailed);
@@ -215,8 +219,7 @@ export function HoldingSheet({
             label: line.label,
             value: line.value,
             bold: line.bold,
-            color:
-              line.gain === "up" ? theme.income : line.gain === "down" ? theme.expense : undefined,
+            color: line.gain === undefined ? undefined : theme[GAIN_TONES[line.gain]],
           }))}
         >
           {figures.value === undefined ? (

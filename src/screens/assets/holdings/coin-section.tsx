@@ -1,7 +1,7 @@
 import { useCallback, useMemo, type ReactNode } from "react";
 
 import { useTheme } from "../../../app/theme";
-import { useAssets } from "../../../wallet/assets-provider";
+import { useAssetFields } from "../../../wallet/assets-provider";
 import type { Holding } from "../../../wallet/asset-types";
 import { typeTotals } from "../../../wallet/type-totals";
 import { AssetGroup } from "../asset-group";
@@ -11,7 +11,7 @@ import { CoinLotRow } from "./coin-lot-row";
 import { coinGroupHead, coinTotalSub, coinTotalTitle } from "./coin-texts";
 import { holdingRemoval } from "./holding-removal";
 import { LotList } from "./lot-list";
-import { lotValues } from "./lot-values";
+import { useLotValues } from "./use-lot-values";
 
 type CoinSectionProps = WalletSectionProps & {
   /** Opens the coin form on this lot. */
@@ -33,17 +33,18 @@ export function CoinSection({
   binanceBlock,
 }: CoinSectionProps) {
   const theme = useTheme();
-  const { prices, binanceConnected, removeHolding } = useAssets();
+  const { prices, binanceConnected, removeHolding } = useAssetFields(
+    "prices",
+    "binanceConnected",
+    "removeHolding",
+  );
   const lots = view.coinLots;
   const lotsOpen = isOpen("coin-lots");
   const totals = useMemo(
     () => typeTotals(view.unlinkedCoinLots, prices),
     [view.unlinkedCoinLots, prices],
   );
-  const values = useMemo(
-    () => (lotsOpen ? lotValues(lots, prices) : undefined),
-    [lotsOpen, lots, prices],
-  );
+  const values = useLotValues(lots, prices, lotsOpen);
   const removeLot = useCallback(
     (lot: Holding, label: string) => requestRemoval(holdingRemoval(lot, label, removeHolding)),
     [requestRemoval, removeHolding],

@@ -52,6 +52,21 @@ describe("GoldSection", () => {
     expect(screen.getByLabelText(title)).toBeOnTheScreen();
   });
 
+  it("shows 3 chỉ bought at exactly the quote at its cost, with no gain, in the neutral colour", async () => {
+    await renderSection(GoldSection, {
+      holdings: [lot({ id: "a", code: "SJL1L10", quantity: 3, buyPrice: 8_000_000 })],
+      cachedPrices: QUOTED,
+      open: ["gold", "gold-lots"],
+    });
+    expect(screen.getByText("0 đ (+0,00%)")).toHaveStyle({ color: LIGHT_PALETTE.subtext });
+    const total = within(screen.getByLabelText("Tổng 3 chỉ Vàng miếng SJC"));
+    expect(total.getByText("24.000.000 đ")).toBeOnTheScreen();
+    expect(total.getByText("0 đ")).toHaveStyle({ color: LIGHT_PALETTE.subtext });
+    expect(total.getByText("+0,00%")).toHaveStyle({ color: LIGHT_PALETTE.subtext });
+    expect(row("Vàng miếng SJC").getByText("0 đ")).toHaveStyle({ color: LIGHT_PALETTE.subtext });
+    expect(screen.queryByText(/▲/)).toBeNull();
+  });
+
   it("counts a lot in lượng as ten chỉ", async () => {
     await renderSection(GoldSection, {
       holdings: [

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from "react-native";
 
 import { useTheme } from "../../../app/theme";
 import { NUM } from "../../../ui/num-style";
-import { useAssets } from "../../../wallet/assets-provider";
+import { useAssetFields } from "../../../wallet/assets-provider";
 import type { Holding } from "../../../wallet/asset-types";
 import { typeTotals } from "../../../wallet/type-totals";
 import { AssetGroup } from "../asset-group";
@@ -15,7 +15,7 @@ import { GoldLotRow } from "./gold-lot-row";
 import { goldCostLine, goldTotalSub, goldTotalTitle } from "./gold-texts";
 import { holdingRemoval } from "./holding-removal";
 import { LotList } from "./lot-list";
-import { lotValues } from "./lot-values";
+import { useLotValues } from "./use-lot-values";
 
 type GoldSectionProps = WalletSectionProps & {
   /** Opens the gold form on this lot. */
@@ -25,15 +25,16 @@ type GoldSectionProps = WalletSectionProps & {
 /** The gold group: totals per gold type, and behind a toggle every purchase lot. */
 export function GoldSection({ view, isOpen, toggle, requestRemoval, onEditLot }: GoldSectionProps) {
   const theme = useTheme();
-  const { prices, updateHolding, removeHolding } = useAssets();
+  const { prices, updateHolding, removeHolding } = useAssetFields(
+    "prices",
+    "updateHolding",
+    "removeHolding",
+  );
   const [shopLot, setShopLot] = useState<Holding>();
   const lots = view.goldLots;
   const lotsOpen = isOpen("gold-lots");
   const totals = useMemo(() => typeTotals(lots, prices), [lots, prices]);
-  const values = useMemo(
-    () => (lotsOpen ? lotValues(lots, prices) : undefined),
-    [lotsOpen, lots, prices],
-  );
+  const values = useLotValues(lots, prices, lotsOpen);
   const removeLot = useCallback(
     (lot: Holding, label: string) => requestRemoval(holdingRemoval(lot, label, removeHolding)),
     [requestRemoval, removeHolding],

@@ -2,7 +2,8 @@ import type { NewTransaction } from "../../../ledger/ledger-types";
 import type { HoldingPatch, NewHolding } from "../../../wallet/asset-operations";
 import type { Holding } from "../../../wallet/asset-types";
 import { findLinked, type WalletLedger } from "../removal-flow";
-import { purchaseAmount, purchaseNote } from "./purchase-note";
+import { lotAmount } from "../../../wallet/holding-value";
+import { purchaseNote } from "./purchase-note";
 
 type AddHolding = (fields: NewHolding) => Promise<string>;
 type UpdateHolding = (id: string, fields: HoldingPatch) => Promise<void>;
@@ -17,7 +18,7 @@ function withoutLink<T extends HoldingPatch>(fields: T): Omit<T, "txId"> {
 function purchaseExpense(fields: NewHolding): NewTransaction {
   return {
     type: "chi",
-    amount: purchaseAmount(fields),
+    amount: lotAmount(fields.quantity, fields.buyPrice),
     category: "mua_tai_san",
     date: fields.buyDate,
     note: purchaseNote(fields),
@@ -83,7 +84,7 @@ export async function saveEditedHolding(
   const next = { ...oldHolding, ...patch } as Holding;
   try {
     await ledger.update(linked.id, {
-      amount: purchaseAmount(next),
+      amount: lotAmount(next.quantity, next.buyPrice),
       date: next.buyDate,
       note: purchaseNote(next),
     });

@@ -1,4 +1,3 @@
-import { roundHalfUp } from "../../../shared/decimal-text";
 import { formatQty } from "../../../wallet/format-qty";
 import type { Holding } from "../../../wallet/asset-types";
 import { goldName, holdingKind } from "../../../wallet/catalogue";
@@ -20,9 +19,4 @@ export function purchaseNote(fields: PurchaseFields): string {
     case "gold":
       return `Mua ${quantity} ${unitLabel(fields.unit)} ${goldName(fields.code)}`;
   }
-}
-
-/** What the purchase cost in whole đồng. */
-export function purchaseAmount(fields: Pick<Holding, "quantity" | "buyPrice">): number {
-  return roundHalfUp(fields.quantity * fields.buyPrice);
 }

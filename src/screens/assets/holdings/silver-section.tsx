@@ -1,15 +1,15 @@
-import { useCallback, useMemo, useState } from "react";
+import { useCallback, useState } from "react";
 
 import { useTheme } from "../../../app/theme";
 import { AmountPrompt } from "../../../ui/amount-prompt";
-import { useAssets } from "../../../wallet/assets-provider";
+import { useAssetFields } from "../../../wallet/assets-provider";
 import type { Holding } from "../../../wallet/asset-types";
 import { AssetGroup } from "../asset-group";
 import { groupHead } from "../group-head";
 import type { WalletSectionProps } from "../wallet-section";
 import { holdingRemoval } from "./holding-removal";
 import { LotList } from "./lot-list";
-import { lotValues } from "./lot-values";
+import { useLotValues } from "./use-lot-values";
 import { SilverLotRow } from "./silver-lot-row";
 import { silverPriceMessage } from "./silver-texts";
 
@@ -27,11 +27,15 @@ export function SilverSection({
   onEditLot,
 }: SilverSectionProps) {
   const theme = useTheme();
-  const { prices, updateHolding, removeHolding } = useAssets();
+  const { prices, updateHolding, removeHolding } = useAssetFields(
+    "prices",
+    "updateHolding",
+    "removeHolding",
+  );
   const [priceLot, setPriceLot] = useState<Holding>();
   const lots = view.silverLots;
   const open = isOpen("silver");
-  const values = useMemo(() => (open ? lotValues(lots, prices) : undefined), [open, lots, prices]);
+  const values = useLotValues(lots, prices, open);
   const removeLot = useCallback(
     (lot: Holding, label: string) => requestRemoval(holdingRemoval(lot, label, removeHolding)),
     [requestRemoval, removeHolding],

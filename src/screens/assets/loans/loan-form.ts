@@ -1,6 +1,7 @@
 import type { Palette } from "../../../app/theme";
 import { roundHalfUp } from "../../../shared/decimal-text";
-import { formatDateFull, formatRate, parseAmount } from "../../../shared/format";
+import { formatDateFull, formatRate } from "../../../shared/format";
+import { typedAmount } from "../../../ledger/typed-amount";
 import type { PreviewRow } from "../../../ui/preview-card";
 import type { LoanEntryList } from "../../../wallet/asset-operations";
 import type { Loan, LoanEntry } from "../../../wallet/asset-types";
@@ -99,7 +100,7 @@ function rateFields(mode: RateMode, entered: number) {
 /** The record to save, or nothing while the form cannot be saved. */
 export function loanFormRecord(fields: LoanFormFields): LoanRecord | undefined {
   const borrower = fields.borrower.trim();
-  const amount = parseAmount(fields.amountText);
+  const amount = typedAmount(fields.amountText);
   const entered = readEnteredRate(fields.rateText, fields.mode);
   if (borrower === "" || !(amount > 0) || Number.isNaN(entered) || dueBeforeStart(fields)) {
     return undefined;
@@ -186,7 +187,7 @@ export function perDayNote(
   const entered = readEnteredRate(fields.rateText, fields.mode);
   const daily = dailyFromEntered(entered, fields.mode);
   if (!(daily > 0)) return undefined;
-  const principal = preview ? preview.principal : parseAmount(fields.amountText);
+  const principal = preview ? preview.principal : typedAmount(fields.amountText);
   const perDay = unbrokenVND(roundHalfUp((principal * daily) / 1_000_000));
   const conversion = rateConversion(fields.mode, entered, daily);
   return `Mỗi ngày: ${perDay} · quy đổi tham khảo: ${conversion}. Tháng tính 30 ngày. Lãi đơn, không tính lãi trên lãi.`;

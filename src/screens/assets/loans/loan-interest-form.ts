@@ -1,5 +1,6 @@
 import type { Palette } from "../../../app/theme";
-import { formatDateFull, parseAmount } from "../../../shared/format";
+import { formatDateFull } from "../../../shared/format";
+import { typedAmount } from "../../../ledger/typed-amount";
 import type { PreviewRow } from "../../../ui/preview-card";
 import type { Loan } from "../../../wallet/asset-types";
 import { valueLoan } from "../../../wallet/loan-value";
@@ -11,12 +12,16 @@ export const OVERPAID_LABEL = "Đóng dư, trừ vào lãi kỳ sau";
 export type InterestFields = { amountText: string; date: string; addToCash: boolean };
 
 /** Proposes the whole interest owed; the money goes back to cash when it came out of it. */
-export function initialInterestFields(loan: Loan, today: string): InterestFields {
+export function initialInterestFields(
+  loan: Loan,
+  today: string,
+  lentFromCash: boolean,
+): InterestFields {
   const owed = valueLoan(loan, today).interestOwed;
   return {
     amountText: owed > 0 ? String(owed) : "",
     date: today,
-    addToCash: loan.txId !== undefined,
+    addToCash: lentFromCash,
   };
 }
 
@@ -25,7 +30,7 @@ export function paidBeforeStart(loan: Loan, fields: Pick<InterestFields, "date">
 }
 
 export function canSaveInterest(loan: Loan | undefined, fields: InterestFields): boolean {
-  return !!loan && parseAmount(fields.amountText) > 0 && !paidBeforeStart(loan, fields);
+  return !!loan && typedAmount(fields.amountText) > 0 && !paidBeforeStart(loan, fields);
 }
 
 export function interestPreviewRows(
@@ -33,7 +38,7 @@ export function interestPreviewRows(
   fields: InterestFields,
   colors: Pick<Palette, "income">,
 ): PreviewRow[] {
-  const amount = parseAmount(fields.amountText);
+  const amount = typedAmount(fields.amountText);
   const before = valueLoan(loan, fields.date);
   const rows: PreviewRow[] = [
     {

@@ -2,7 +2,8 @@ import { useState } from "react";
 import { StyleSheet, Text } from "react-native";
 
 import { useTheme } from "../../../app/theme";
-import { parseAmount, toISODate } from "../../../shared/format";
+import { toISODate } from "../../../shared/format";
+import { typedAmount } from "../../../ledger/typed-amount";
 import { DateRow } from "../../../ui/date-row";
 import { FormCard, FormDivider, FormLabel } from "../../../ui/form-card";
 import { InputRow } from "../../../ui/input-row";
@@ -25,6 +26,8 @@ import { formStyles } from "../../../ui/form-styles";
 type LoanInterestModalProps = {
   /** Shown while a loan is given. */
   loan?: Loan;
+  /** Whether the lending came out of the cash balance; the interest then goes back into it. */
+  lentFromCash: boolean;
   onClose: () => void;
   onSave: (payment: { date: string; amount: number }, addToCash: boolean) => Promise<void>;
 };
@@ -32,11 +35,11 @@ type LoanInterestModalProps = {
 const EMPTY: InterestFields = { amountText: "", date: "", addToCash: false };
 
 /** Records one interest payment of a loan, previewing what stays owed or is paid ahead. */
-export function LoanInterestModal({ loan, onClose, onSave }: LoanInterestModalProps) {
+export function LoanInterestModal({ loan, lentFromCash, onClose, onSave }: LoanInterestModalProps) {
   const theme = useTheme();
   const today = toISODate(new Date());
   const [fields, setFields] = useState<InterestFields>(() =>
-    loan ? initialInterestFields(loan, today) : EMPTY,
+    loan ? initialInterestFields(loan, today, lentFromCash) : EMPTY,
   );
   const { saving, failed, setFailed, save } = usePromptSave(
     (run: () => Promise<void>) => run(),
@@ -47,7 +50,7 @@ export function LoanInterestModal({ loan, onClose, onSave }: LoanInterestModalPr
   if (shownFor !== loan?.id) {
     setShownFor(loan?.id);
     if (loan) {
-      setFields(initialInterestFields(loan, today));
+      setFields(initialInterestFields(loan, today, lentFromCash));
       setFailed(false);
     }
   }
@@ -62,7 +65,7 @@ export function LoanInterestModal({ loan, onClose, onSave }: LoanInterestModalPr
 
   const submit = () => {
     if (!loan || !canSave) return;
-    const payment = { date: fields.date, amount: parseAmount(fields.amountText) };
+    const payment = { date: fields.date, amount: typedAmount(fields.amountText) };
     void save(() => onSave(payment, fields.addToCash));
   };
 

@@ -2,7 +2,8 @@ import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../../app/theme";
-import { parseAmount, toISODate } from "../../../shared/format";
+import { toISODate } from "../../../shared/format";
+import { typedAmount } from "../../../ledger/typed-amount";
 import { Chips } from "../../../ui/chips";
 import { confirm } from "../../../ui/confirm";
 import { DateRow } from "../../../ui/date-row";
@@ -188,7 +189,7 @@ export function LoanModal({
         <DeductCashRow
           value={fields.deductCash}
           onChange={(deductCash) => change({ deductCash })}
-          amount={parseAmount(fields.amountText)}
+          amount={typedAmount(fields.amountText)}
           what="đã cho vay từ trước hoặc bằng tiền khác"
         />
       )}

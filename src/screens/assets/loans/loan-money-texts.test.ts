@@ -6,18 +6,14 @@ import { LAN } from "./loan-test-fixtures";
 const TODAY = "2025-03-01"; // 30 days in: 150.000\u00a0đ of interest
 
 describe("the interest sheet", () => {
-  it("proposes the interest owed, and the cash switch follows where the lending came from", () => {
-    expect(initialInterestFields(LAN, TODAY)).toEqual({
+  it("proposes the interest owed, and the cash switch as the caller found the lending", () => {
+    expect(initialInterestFields(LAN, TODAY, false)).toEqual({
       amountText: "150000",
       date: TODAY,
       addToCash: false,
     });
-    const fromCash = {
-      ...LAN,
-      txId: "t1",
-      interestPayments: [{ id: "i", date: TODAY, amount: 150_000 }],
-    };
-    expect(initialInterestFields(fromCash, TODAY)).toEqual({
+    const paid = { ...LAN, interestPayments: [{ id: "i", date: TODAY, amount: 150_000 }] };
+    expect(initialInterestFields(paid, TODAY, true)).toEqual({
       amountText: "",
       date: TODAY,
       addToCash: true,

@@ -61,6 +61,23 @@ describe("the loan group", () => {
     ]);
   });
 
+  it("proposes no cash for a repayment or interest when the lending expense was deleted", async () => {
+    const view = await renderLoans({ loans: [lentFromCash], transactions: [] });
+    await press("Ghi nhận trả");
+    expect(screen.getByLabelText("Cộng vào tiền tích luỹ")).toHaveProp("value", false);
+    fireEvent.changeText(screen.getByLabelText("Số tiền trả (đ)"), "1000000");
+    await press("Ghi nhận");
+    expect(view.storedTransactions()).toEqual([]);
+    expect(view.store.getState().loans[0].payments).toEqual([
+      expect.not.objectContaining({ txId: expect.anything() }),
+    ]);
+
+    await press("Đóng lãi");
+    expect(screen.getByLabelText("Cộng vào tiền tích luỹ")).toHaveProp("value", false);
+    await press("Lưu form");
+    expect(view.storedTransactions()).toEqual([]);
+  });
+
   it("keeps the repayment prompt open with the amount when the loan cannot be stored", async () => {
     const view = await renderLoans({ loans: [lentFromCash], transactions: [lending] });
     await press("Ghi nhận trả");

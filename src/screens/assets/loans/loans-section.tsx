@@ -8,7 +8,7 @@ import { useAssets } from "../../../wallet/assets-provider";
 import type { Loan, LoanEntry } from "../../../wallet/asset-types";
 import { AssetGroup } from "../asset-group";
 import { groupHead } from "../group-head";
-import { tellWriteFailed } from "../removal-flow";
+import { bookedFromCash, tellWriteFailed } from "../removal-flow";
 import type { WalletSectionProps } from "../wallet-section";
 import {
   capitalizeInterest,
@@ -70,7 +70,7 @@ export function LoansSection({
 
   const startRepay = (loan: Loan) => {
     // Money that came out of the cash balance goes back into it, unless the user says otherwise.
-    setRepayAddsToCash(loan.txId !== undefined);
+    setRepayAddsToCash(bookedFromCash(ledger.transactions, loan.txId));
     setToRepay(loan);
   };
 
@@ -144,6 +144,7 @@ export function LoansSection({
       />
       <LoanInterestModal
         loan={payingInterest}
+        lentFromCash={bookedFromCash(ledger.transactions, payingInterest?.txId)}
         onClose={() => setForInterest(undefined)}
         onSave={(payment, addToCash) =>
           payingInterest

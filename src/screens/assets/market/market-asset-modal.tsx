@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { StyleSheet } from "react-native";
 
+import { haptics } from "../../../platform/haptics";
 import { useTheme, type Palette } from "../../../app/theme";
-import { roundHalfUp } from "../../../shared/decimal-text";
 import { toISODate } from "../../../shared/format";
 import { DateRow } from "../../../ui/date-row";
 import { DeductCashRow } from "../../../ui/deduct-cash-row";
@@ -13,7 +13,7 @@ import { PreviewCard, type PreviewRow } from "../../../ui/preview-card";
 import { SheetModal } from "../../../ui/sheet-modal";
 import type { NewHolding } from "../../../wallet/asset-operations";
 import type { Holding } from "../../../wallet/asset-types";
-import { useAssets } from "../../../wallet/assets-provider";
+import { useAssetFields } from "../../../wallet/assets-provider";
 import { ChipRow } from "./chip-row";
 import { CoinChoiceSection } from "./coin-choice-section";
 import { lookUpCoin } from "./coin-lookup";
@@ -62,7 +62,7 @@ export function MarketAssetModal({
   coinPrices = defaultCoinPrices(),
 }: MarketAssetModalProps) {
   const theme = useTheme();
-  const { prices: snapshot } = useAssets();
+  const { prices: snapshot } = useAssetFields("prices");
   const [entries, setEntries] = useState<MarketEntries>(() =>
     openingEntries(kind, holding, toISODate(new Date())),
   );
@@ -162,6 +162,7 @@ export function MarketAssetModal({
     setSaveFailed(false);
     try {
       await onSave(marketRecord(entries, figures, holding), marketSaveOptions(entries, holding));
+      haptics.lightTap();
       onClose();
     } catch {
       // Everything typed stays, so the save can be tried again.
@@ -256,7 +257,7 @@ export function MarketAssetModal({
         <DeductCashRow
           value={entries.deductCash}
           onChange={(deductCash) => change({ deductCash })}
-          amount={roundHalfUp(figures.cost)}
+          amount={figures.cost}
           what={
             isCoin
               ? "coin đã có từ trước hoặc mua bằng tiền khác"

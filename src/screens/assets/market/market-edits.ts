@@ -1,4 +1,4 @@
-import { parseAmount } from "../../../shared/format";
+import { typedAmount } from "../../../ledger/typed-amount";
 import { roundHalfUp, wholeDigits } from "../../../shared/decimal-text";
 import { decimalToInput } from "../../../ui/decimal-input";
 import type { MarketEntries, PriceCurrency, PriceMode } from "./market-entries";
@@ -25,7 +25,7 @@ export function switchCurrency(
   next: PriceCurrency,
 ): MarketEntries {
   if (entries.kind !== "coin" || next === entries.currency) return entries;
-  const typedRate = parseAmount(entries.rateText);
+  const typedRate = typedAmount(entries.rateText);
   const rate = typedRate > 0 ? typedRate : figures.usdtVnd;
   const amount =
     entries.priceMode === "total" ? figures.quantity * figures.unitPrice : figures.unitPrice;

@@ -1,8 +1,8 @@
-import { parseAmount } from "../../../shared/format";
+import { isReadableAmount, typedAmount } from "../../../ledger/typed-amount";
 import { ownField } from "../../../shared/untrusted-json";
 import { parseDecimal } from "../../../ui/decimal-input";
 import { unitInfo } from "../../../wallet/catalogue";
-import { silverUnitPrice } from "../../../wallet/holding-value";
+import { lotAmount, silverUnitPrice } from "../../../wallet/holding-value";
 import type { CoinQuote, PriceSnapshot } from "../../../wallet/price-snapshot";
 import type { MarketEntries } from "./market-entries";
 
@@ -28,7 +28,7 @@ export type MarketFigures = {
   buyPrice: number;
   shopPrice: number;
   canSave: boolean;
-  /** Quantity × buy price once it can be saved, else 0. */
+  /** Quantity × buy price in whole đồng once it can be saved, else 0. */
   cost: number;
   /** What one unit is called: the coin's symbol, or the silver unit. */
   label: string;
@@ -63,21 +63,23 @@ export function marketFigures(
   const isCoin = entries.kind === "coin";
   const usdtMode = isCoin && entries.currency === "usdt";
   const quantity = parseDecimal(entries.quantityText);
-  const rate = usdtMode ? parseAmount(entries.rateText) : 1;
+  const rate = usdtMode ? typedAmount(entries.rateText) : 1;
   const decimalPrice = isCoin && (entries.priceMode === "unit" || usdtMode);
-  const priceRead = decimalPrice ? parseDecimal(entries.priceText) : parseAmount(entries.priceText);
+  const priceRead = decimalPrice ? parseDecimal(entries.priceText) : typedAmount(entries.priceText);
   const unitPrice =
     entries.priceMode === "total" && quantity > 0 ? priceRead / quantity : priceRead;
   const buyPrice = unitPrice * rate;
-  const shopPrice = parseAmount(entries.shopPriceText);
+  const shopPrice = typedAmount(entries.shopPriceText);
   const rawCost = quantity * buyPrice;
   // A product too large for a number cannot be stored; it counts as not filled in.
   const canSave =
     quantity > 0 &&
     buyPrice > 0 &&
     Number.isFinite(rawCost) &&
+    // An unreadable shop price would save the holding without the price the user typed.
+    isReadableAmount(entries.shopPriceText) &&
     (!isCoin || entries.coin.id.trim() !== "");
-  const cost = canSave ? rawCost : 0;
+  const cost = canSave ? lotAmount(quantity, buyPrice) : 0;
   const label = isCoin ? entries.coin.symbol : (unitInfo(entries.unit)?.label ?? entries.unit);
 
   const coinQuote = isCoin ? quoteOf(entries.coin.id, snapshot, own) : undefined;
@@ -94,7 +96,7 @@ export function marketFigures(
   const marketInEntry = usdtMode
     ? (coinQuote?.usd ?? (marketVnd !== undefined && rate > 0 ? marketVnd / rate : undefined))
     : marketVnd;
-  const value = canSave && marketVnd !== undefined ? quantity * marketVnd : undefined;
+  const value = canSave && marketVnd !== undefined ? lotAmount(quantity, marketVnd) : undefined;
 
   return {
     isCoin,

@@ -70,6 +70,26 @@ describe("a coin bought in USDT", () => {
     );
   });
 
+  it("shows a coin bought at the market price as no gain, in the neutral colour", () => {
+    const figures = figuresOf(
+      coinEntries({
+        coin: ETH,
+        quantityText: "0,3",
+        priceText: "3200",
+        priceTouched: true,
+        rateText: "25.000",
+        rateTouched: true,
+      }),
+    );
+    expect(figures).toMatchObject({ cost: 24_000_000, value: 24_000_000, profit: 0 });
+    expect(previewRows(figures).at(-1)).toEqual({
+      label: "Lãi / lỗ",
+      value: "0\u00a0đ (+0,00%)",
+      tone: "subtext",
+      bold: true,
+    });
+  });
+
   it("writes 75000000 on switching to đồng and 3000 on switching back", () => {
     const inDong = switchCurrency(HALF_ETH, figuresOf(HALF_ETH), "vnd");
     expect(inDong).toMatchObject({ currency: "vnd", priceText: "75000000", priceTouched: true });

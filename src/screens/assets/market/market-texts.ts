@@ -83,7 +83,7 @@ export function isCalmLookupMessage(message: string): boolean {
   return message === "" || message.startsWith("Tìm thấy");
 }
 
-export type PreviewTone = "income" | "expense" | "warning";
+export type PreviewTone = "income" | "expense" | "warning" | "subtext";
 export type MarketPreviewRow = { label: string; value: string; tone?: PreviewTone; bold?: boolean };
 
 /** The preview's rows; only shown while the sheet can be saved. */
@@ -115,7 +115,7 @@ export function previewRows(figures: MarketFigures): MarketPreviewRow[] {
     rows.push({
       label: "Lãi / lỗ",
       value: `${unbrokenVND(figures.profit, true)}${pct}`,
-      tone: figures.profit >= 0 ? "income" : "expense",
+      tone: figures.profit > 0 ? "income" : figures.profit < 0 ? "expense" : "subtext",
       bold: true,
     });
   }

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../../app/theme";
 import { ringInside } from "../../../ui/focus-ring";
-import { useAssets } from "../../../wallet/assets-provider";
+import { useAssetFields } from "../../../wallet/assets-provider";
 import { GOLD_TYPES } from "../../../wallet/catalogue";
 import { goldQuote } from "../../../wallet/holding-value";
 import { AssetGroup } from "../asset-group";
@@ -26,7 +26,7 @@ export type PricesSectionProps = WalletSectionProps & {
 /** "Giá thị trường": the day's prices from the stored snapshot; it fetches nothing itself. */
 export function PricesSection({ view, isOpen, toggle, onRegionPress }: PricesSectionProps) {
   const theme = useTheme();
-  const { prices, region, refreshing } = useAssets();
+  const { prices, region, refreshing } = useAssetFields("prices", "region", "refreshing");
   const regional = regionalRow(prices, region, refreshing);
   const note = regionNote(prices, region);
   const spanRow = (line: SpanLine, key?: string) => (

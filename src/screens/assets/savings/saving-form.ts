@@ -1,4 +1,5 @@
-import { formatDateFull, formatRate, parseAmount } from "../../../shared/format";
+import { formatDateFull, formatRate } from "../../../shared/format";
+import { typedAmount } from "../../../ledger/typed-amount";
 import type { Saving } from "../../../wallet/asset-types";
 import { valueSaving } from "../../../wallet/saving-value";
 import { parseDecimal } from "../../../ui/decimal-input";
@@ -71,7 +72,7 @@ export function savingFromEntries(
   editing: Saving | undefined,
 ): SavingFields | undefined {
   const bank = entries.bank.trim();
-  const principal = parseAmount(entries.principalText);
+  const principal = typedAmount(entries.principalText);
   const rate = readRate(entries.rateText);
   if (bank === "" || !(principal > 0) || rate === undefined) return undefined;
   const fields: SavingFields = {

@@ -1,8 +1,10 @@
 import { useRef, useState } from "react";
 import { StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
+import { haptics } from "../../../platform/haptics";
 import { useTheme } from "../../../app/theme";
-import { parseAmount, toISODate } from "../../../shared/format";
+import { toISODate } from "../../../shared/format";
+import { typedAmount } from "../../../ledger/typed-amount";
 import { DateRow } from "../../../ui/date-row";
 import { DeductCashRow } from "../../../ui/deduct-cash-row";
 import { FormCard, FormLabel, withDividers } from "../../../ui/form-card";
@@ -80,6 +82,7 @@ export function SavingModal({ visible, saving, onClose, onSave, today }: SavingM
     setFailed(false);
     try {
       await onSave(record, { deductCash: !editing && deductCash });
+      haptics.lightTap();
       onClose();
     } catch {
       // Stays open with what was typed, so the save can be tried again.
@@ -181,7 +184,7 @@ export function SavingModal({ visible, saving, onClose, onSave, today }: SavingM
         <DeductCashRow
           value={deductCash}
           onChange={setDeductCash}
-          amount={parseAmount(entries.principalText)}
+          amount={typedAmount(entries.principalText)}
           what="sổ đã gửi từ trước hoặc bằng tiền khác"
         />
       )}

@@ -8,7 +8,7 @@ import { useAssets } from "../../../wallet/assets-provider";
 import { AssetGroup } from "../asset-group";
 import { AssetRow } from "../asset-row";
 import { groupHead } from "../group-head";
-import { findLinked } from "../removal-flow";
+import { bookedFromCash } from "../removal-flow";
 import type { WalletSectionProps } from "../wallet-section";
 import { saveSaving, settle, type SavingStores } from "./saving-actions";
 import { SavingModal } from "./saving-modal";
@@ -109,7 +109,7 @@ export function SavingsSection({
       <SettleSavingModal
         saving={toSettle}
         today={view.today}
-        depositFromCash={findLinked(ledger.transactions, toSettle?.txId) !== undefined}
+        depositFromCash={bookedFromCash(ledger.transactions, toSettle?.txId)}
         onClose={() => setToSettle(undefined)}
         onSettle={(result, addToCash) => {
           if (!toSettle) return Promise.resolve();

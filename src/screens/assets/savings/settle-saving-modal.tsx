@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 
+import { haptics } from "../../../platform/haptics";
 import { useBackCloses } from "../../../app/use-back-closes";
 import { useTheme } from "../../../app/theme";
 import { ringAroundField } from "../../../ui/focus-ring";
@@ -93,6 +94,7 @@ function SettleBox({ saving, today, startsAdding, onClose, onSettle }: SettleBox
     setFailed(false);
     try {
       await onSettle(figures.result, addToCash);
+      haptics.lightTap();
       onClose();
     } catch {
       setFailed(true);
