@@ -51,7 +51,7 @@ describe("overview", () => {
     // The month's salary, in the balance card; early in a month the same salary is also
     // one of the recent rows, so the figure is read where it stands.
     const income = page.getByText("Thu tháng này", { exact: true }).locator("..");
-    assert.equal(await income.innerText(), "Thu tháng này\n+25.000.000 đ");
+    assert.equal(await income.innerText(), "Thu tháng này\n+25.000.000\u00a0đ");
     assert.equal(await page.getByText("Chưa có giao dịch nào").count(), 0);
     const recent = page.getByRole("button", { name: /^Mở giao dịch / });
     assert.equal(await recent.count(), 8);

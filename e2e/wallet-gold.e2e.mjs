@@ -147,7 +147,7 @@ describe("gold in the wallet, in the browser", () => {
     };
     const { page, context, errors } = await walletWith([[HOLDINGS_KEY, JSON.stringify([silver])]]);
     await toggleGroup(page, "Bạc");
-    await page.getByText(/^Ước tính, giá thế giới quy đổi: [\d.]+ đ\/lượng$/).waitFor();
+    await page.getByText(/^Ước tính, giá thế giới quy đổi: [\d.]+\sđ\/lượng$/).waitFor();
     await page.getByRole("button", { name: "Sửa giá", exact: true }).click();
     await page.getByLabel("Giá bạc tự nhập", { exact: true }).fill("2500000");
     await page.getByRole("button", { name: "Lưu giá", exact: true }).click();
