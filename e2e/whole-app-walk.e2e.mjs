@@ -151,7 +151,16 @@ function entries() {
   ];
 }
 
-const WALLET_GROUPS = ["Vàng", "Bạc", "Coin", "Tiết kiệm", "Cho vay", "Tiền tích luỹ"];
+const WALLET_GROUPS = [
+  "Vàng",
+  "Bạc",
+  "Coin",
+  "Tiết kiệm",
+  "Cho vay",
+  "Tiền tích luỹ",
+  "Giá thị trường",
+  "Cảnh báo giá",
+];
 
 /** Each step brings one screen into view; what it draws is measured and photographed. */
 const SCREENS = [
