@@ -5,16 +5,20 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { AutoBackupProvider } from "../backup/auto-backup-provider";
 import { AssetLockProvider } from "../lock/asset-lock-provider";
 import { TransactionsProvider } from "../ledger/transactions-provider";
+import { tabOwnership, tabSync } from "../platform/key-value-store";
+import { followOtherTabsRestores } from "../store/write-gate";
 import { DialogHost } from "../ui/dialog-host";
 import { installFocusRing } from "../ui/focus-ring";
 import { AssetsProvider } from "../wallet/assets-provider";
 import { DevPageOr } from "./dev-page";
 import { Main } from "./main";
+import { OtherTabNotice } from "./other-tab-notice";
 import { ReloadContext, setPendingRouteFor } from "./reload-context";
 import type { RouteName } from "./routes";
 
 export function App() {
   useEffect(installFocusRing, []);
+  useEffect(() => followOtherTabsRestores(tabSync), []);
   const [reloadCount, setReloadCount] = useState(0);
   const reload = useCallback((tab?: RouteName) => {
     setPendingRouteFor(tab);
@@ -36,6 +40,7 @@ export function App() {
           </AutoBackupProvider>
         </AssetLockProvider>
       </DevPageOr>
+      <OtherTabNotice ownership={tabOwnership ?? null} />
       <DialogHost />
       <StatusBar style="auto" />
     </SafeAreaProvider>

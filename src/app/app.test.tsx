@@ -14,6 +14,7 @@ jest.mock("../platform/key-value-store", () => ({
   keyValueStore: jest
     .requireActual("../platform/key-value-store/memory")
     .createMemoryKeyValueStore(),
+  tabSync: jest.requireActual("../platform/key-value-store/single-copy-tabs").SINGLE_COPY_TABS,
 }));
 jest.mock("../platform/backup-folder", () => ({
   backupFolder: jest.requireActual("../platform/backup-folder/memory").createMemoryBackupFolder(),

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from "react";
 
 import { appStateSource } from "../platform/app-state";
 import { backupFolder } from "../platform/backup-folder";
-import { keyValueStore } from "../platform/key-value-store";
+import { keyValueStore, tabSync } from "../platform/key-value-store";
 import { storedTextReader } from "../platform/stored-text-reader";
 import { createStoreContext, useStoreValue } from "../store/store-context";
 import {
@@ -46,7 +46,8 @@ export function AutoBackupProvider({ children, core: injected }: AutoBackupProvi
       }),
     OPERATIONS,
   );
-  useEffect(() => core.start(), [core]);
+  // Kept by one tab only: two would write the same day's backup twice.
+  useEffect(() => tabSync.whileLeading(() => core.start()), [core]);
   return <Provider value={value}>{children}</Provider>;
 }
 

@@ -73,6 +73,11 @@ export const BACKUP_KEY_LABELS: Readonly<Record<BackupKey, string>> = {
 
 /** The state of the backed-up keys just before the last restore, for a one-step undo. */
 export const SAFETY_KEY = "pelora-meta/safety/v1";
+/**
+ * The last import: what it added (so its undo takes back exactly that) and a safety copy of
+ * the ledger's transactions and categories as they were just before it.
+ */
+export const LAST_IMPORT_KEY = "pelora-meta/last-import/v1";
 /** The moment of the last backup, as a plain ISO 8601 text. */
 export const LAST_BACKUP_KEY = "pelora-meta/last-backup/v1";
 

@@ -23,6 +23,7 @@ import { EMPTY_SNAPSHOT } from "../wallet/price-snapshot";
 import { createAutoBackupCore } from "./auto-backup-core";
 import { BACKUP_KEYS } from "./backup-format";
 import { buildBackup, restoreBackup, undoRestore } from "./backup-store";
+import { runImport, undoLastImport } from "./import-run";
 
 // The stored names are written out in full here on purpose. Backup files name their entries by
 // them, so a store that starts writing under a new name needs a decision (carry it, or leave it
@@ -51,8 +52,16 @@ const LEFT_OUT: Readonly<Record<string, string>> = {
   "assetLock.v1": "lock settings belong to this device",
   "pelora-meta/safety/v1": "the state before the last restore, which undo puts back",
   "pelora-meta/last-backup/v1": "the moment of the last backup",
+  "pelora-meta/last-import/v1":
+    "what the last import added and the ledger's state before it, for its undo; the rows themselves are backed up with their origin",
   "pelora-meta/written/transactions/v1":
     "the ledger's note that it wrote the transactions' text itself, which a restore removes",
+  "pelora-meta/restored/v1":
+    "the mark of the last restore or undo, which tells tabs opened before it that their data is gone",
+  "pelora-meta/tab-writes/ledger/v1": "the stamp of the ledger's last write, for other tabs",
+  "pelora-meta/tab-writes/wallet/v1": "the stamp of the wallet's last write, for other tabs",
+  "pelora-meta/tab-writes/net-worth/v1":
+    "the stamp of the last daily total's write, for other tabs",
   "pelora/auto-backup/v1":
     "the automatic backups' switch and list: they are backups themselves, and a restore must not take them",
 };
@@ -86,7 +95,7 @@ function recordingStore(initial: Record<string, string>) {
   return { store, written };
 }
 
-type Ledger = ReturnType<typeof createTransactionStore>;
+type Ledger = ReturnType<typeof createTransactionStore> & { storage: KeyValueStore };
 const firstId = (list: readonly { id: string }[]) => list[0].id;
 const PHO = { type: "chi", amount: 50000, category: "an_uong", date: TODAY, note: "Phở" } as const;
 
@@ -108,6 +117,33 @@ const LEDGER_RUNS: { [K in keyof LedgerOperations]: (ledger: Ledger) => Promise<
   setOpeningBalance: (ledger) => ledger.setOpeningBalance(500_000),
   seedSample: (ledger) => ledger.seedSample(),
   clearAll: (ledger) => ledger.clearAll(),
+  importEntries: (ledger) =>
+    runImport(
+      { store: ledger.storage, ledger, now: () => NOW },
+      {
+        batch: "b1",
+        source: "cashew",
+        transactions: [
+          {
+            ...PHO,
+            id: "imp1",
+            createdAt: NOW,
+            importedFrom: "cashew:b1:r",
+          },
+        ],
+        categories: [
+          {
+            id: "u_imp",
+            name: "Làm đẹp",
+            kind: "chi",
+            icon: "card",
+            color: "#FF9500",
+            custom: true,
+          },
+        ],
+      },
+    ),
+  undoImport: (ledger) => undoLastImport({ store: ledger.storage, ledger, now: () => NOW }),
 };
 
 const holdingId = (assets: AssetStore) => firstId(assets.getState().holdings);
@@ -178,7 +214,7 @@ async function keysWrittenByTheStores(): Promise<Set<string>> {
   );
   const { store, written } = recordingStore(unreadable);
 
-  const ledger = createTransactionStore({ storage: store, now: () => NOW });
+  const ledger = { ...createTransactionStore({ storage: store, now: () => NOW }), storage: store };
   await ledger.load();
   for (const run of Object.values(LEDGER_RUNS)) await run(ledger);
   await ledger.runRecurringPass();

@@ -12,6 +12,7 @@ import {
 import { backupData } from "./backup-test-data";
 import { createFaultyKeyValueStore } from "../platform/key-value-store/faulty";
 import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
+import { RESTORE_MARK_KEY } from "../store/restore-mark";
 
 const RESTORE_MOMENT = Date.UTC(2025, 2, 7, 2, 5);
 // Keys a restore must never touch.
@@ -119,10 +120,11 @@ describe("restoreBackup and undoRestore", () => {
         fc.nat(),
         fc.boolean(),
         async (before, incoming, pick, quota) => {
-          // Write 1 is the safety copy; then one removal and/or one multi-write of data.
+          // Write 1 is the safety copy, 2 the restore's mark; then one removal and/or one
+          // multi-write of data.
           const present = Object.keys(incoming).length;
           const dataWrites = (present > 0 ? 1 : 0) + (present < BACKUP_KEYS.length ? 1 : 0);
-          const failingWrite = 2 + (pick % dataWrites);
+          const failingWrite = 3 + (pick % dataWrites);
           const initial = { ...OUTSIDE, ...before };
           const store = createFaultyKeyValueStore({
             initial,
@@ -134,7 +136,9 @@ describe("restoreBackup and undoRestore", () => {
 
           expect((await readSafety(store))?.data).toEqual(before);
           expect(await undoRestore(store)).toBe(true);
-          expect(Object.fromEntries(store.raw())).toEqual(initial);
+          const { [RESTORE_MARK_KEY]: mark, ...after } = Object.fromEntries(store.raw());
+          expect(after).toEqual(initial);
+          expect(mark).toEqual(expect.any(String));
         },
       ),
     );
@@ -165,8 +169,9 @@ describe("restores that fail and are tried again", () => {
   };
 
   it("keeps the copy of a restore that never finished, so undo brings back loans and balance", async () => {
-    // Write 1 keeps the copy, 2 removes the keys the backup lacks, 3 writes its keys: fails.
-    const store = createFaultyKeyValueStore({ initial: DEVICE, failWrites: [3] });
+    // Write 1 keeps the copy, 2 marks the restore, 3 removes the keys the backup lacks, 4 writes
+    // its keys: fails.
+    const store = createFaultyKeyValueStore({ initial: DEVICE, failWrites: [4] });
     const incoming = documentOf({ "pelora/region/v1": "02" });
     await expect(restoreBackup(store, incoming, RESTORE_MOMENT)).rejects.toThrow();
     expect(backedUp(store.raw())).toEqual({ "pelora/region/v1": "01" });

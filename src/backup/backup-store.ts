@@ -1,4 +1,7 @@
-import type { KeyValueStore } from "../platform/key-value-store/contract";
+import type { KeyValueStore, TabSync } from "../platform/key-value-store/contract";
+import { SINGLE_COPY_TABS } from "../platform/key-value-store/single-copy-tabs";
+import { newId } from "../shared/ids";
+import { RESTORE_MARK_KEY } from "../store/restore-mark";
 import { freezeStoreWrites } from "../store/write-gate";
 import {
   BACKUP_APP,
@@ -47,12 +50,13 @@ export async function buildBackup(store: KeyValueStore, moment: Moment): Promise
  * what the document holds. The safety copy lands before any data is touched, so a restore
  * that fails half-way can still be undone; and while a copy is marked unfinished the keys
  * may hold a half-written mix, so a retry keeps that copy instead of taking a new one.
- * The stores' own writes are frozen from here until the app reloads them.
+ * The stores' own writes are frozen from here until the app reloads them, in every tab.
  */
 export async function restoreBackup(
   store: KeyValueStore,
   document: BackupDocument,
   moment: Moment,
+  tabs: TabSync = SINGLE_COPY_TABS,
 ): Promise<void> {
   // The document normally comes from parseBackup; checking again here means no caller can
   // put unchecked texts into the stores' keys.
@@ -61,7 +65,7 @@ export async function restoreBackup(
   // A backup without daily totals leaves the device's own in place.
   const history = readHistoryMember(document.netWorthHistory);
 
-  await whileStoresFrozen(async (startChanging) => {
+  await whileStoresFrozen(store, tabs, async (startChanging) => {
     const values = await store.multiGet([...BACKUP_KEYS, SAFETY_KEY]);
     const kept = parseSafety(values[BACKUP_KEYS.length]);
     const safety: SafetyCopy = kept?.unfinished
@@ -75,7 +79,7 @@ export async function restoreBackup(
     if (!kept?.unfinished || keepsHistory) {
       await store.setItem(SAFETY_KEY, safetyText({ ...safety, unfinished: true }));
     }
-    startChanging();
+    await startChanging();
     await writeBackupData(store, checked.data);
     if (history !== undefined) await writeStoredHistory(store, history);
     await store.setItem(SAFETY_KEY, safetyText(safety));
@@ -89,15 +93,18 @@ export async function readSafety(store: KeyValueStore): Promise<SafetyCopy | nul
 }
 
 /** Puts the safety copy back and drops it; false when there was none to put back. */
-export async function undoRestore(store: KeyValueStore): Promise<boolean> {
-  return whileStoresFrozen(async (startChanging) => {
+export async function undoRestore(
+  store: KeyValueStore,
+  tabs: TabSync = SINGLE_COPY_TABS,
+): Promise<boolean> {
+  return whileStoresFrozen(store, tabs, async (startChanging) => {
     const safety = await readSafety(store);
     if (!safety) return false;
     // Marked first, so a restore after an undo that failed half-way keeps this copy.
     if (!safety.unfinished) {
       await store.setItem(SAFETY_KEY, safetyText({ ...safety, unfinished: true }));
     }
-    startChanging();
+    await startChanging();
     await writeBackupData(store, safety.data);
     if (safety.netWorthHistory !== undefined) {
       await writeStoredHistory(store, safety.netWorthHistory);
@@ -109,24 +116,36 @@ export async function undoRestore(store: KeyValueStore): Promise<boolean> {
 
 /**
  * Runs a restore or undo with the stores' writes frozen, so that nothing they still had in
- * flight (a price refresh, a save) lands over the keys being written. The freeze is lifted
- * again only when the operation ends without changing anything (nothing to undo, or a failure
- * before `startChanging`); otherwise the stores hold a state that storage no longer has, and
- * must stay frozen until the app reloads them.
+ * flight (a price refresh, a save) lands over the keys being written. It holds the tabs'
+ * write lock throughout, and the other tabs freeze too. The freeze is lifted again only when
+ * the operation ends without changing anything (nothing to undo, or a failure before
+ * `startChanging`); otherwise the stores hold a state that storage no longer has, and must
+ * stay frozen until the app reloads them. `startChanging` first replaces the restore mark, so
+ * a store of another tab that has not heard of the restore still refuses to write.
  */
-async function whileStoresFrozen<T>(operation: (startChanging: () => void) => Promise<T>) {
-  const thaw = freezeStoreWrites();
-  let changing = false;
-  try {
-    const result = await operation(() => {
-      changing = true;
-    });
-    if (!changing) thaw();
-    return result;
-  } catch (error) {
-    if (!changing) thaw();
-    throw error;
-  }
+async function whileStoresFrozen<T>(
+  store: KeyValueStore,
+  tabs: TabSync,
+  operation: (startChanging: () => Promise<void>) => Promise<T>,
+): Promise<T> {
+  return tabs.exclusive(async () => {
+    const thaw = freezeStoreWrites();
+    tabs.post({ kind: "freeze" });
+    let changing = false;
+    try {
+      return await operation(async () => {
+        changing = true;
+        await store.setItem(RESTORE_MARK_KEY, newId());
+      });
+    } finally {
+      if (changing) {
+        tabs.post({ kind: "restored" });
+      } else {
+        thaw();
+        tabs.post({ kind: "thaw" });
+      }
+    }
+  });
 }
 
 function dataOf(values: readonly (string | null)[]): BackupData {

@@ -16,6 +16,7 @@ jest.mock("../platform/key-value-store", () => ({
   keyValueStore: jest
     .requireActual("../platform/key-value-store/memory")
     .createMemoryKeyValueStore(),
+  tabSync: jest.requireActual("../platform/key-value-store/single-copy-tabs").SINGLE_COPY_TABS,
 }));
 jest.mock("../platform/secure-store", () => {
   const { createMemorySecureStore } = jest.requireActual("../platform/secure-store/memory");

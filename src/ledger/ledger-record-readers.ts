@@ -40,7 +40,7 @@ function readEntryFields(fields: FieldReader): boolean {
  */
 export function isWrittenTransaction(value: unknown): value is Transaction {
   if (typeof value !== "object" || value === null) return false;
-  const { id, type, amount, category, date, note, createdAt, recurringId, inWealth } =
+  const { id, type, amount, category, date, note, createdAt, recurringId, inWealth, importedFrom } =
     value as JsonRecord;
   return (
     typeof id === "string" &&
@@ -53,7 +53,8 @@ export function isWrittenTransaction(value: unknown): value is Transaction {
     typeof note === "string" &&
     typeof createdAt === "number" &&
     (recurringId === undefined || typeof recurringId === "string") &&
-    (inWealth === undefined || inWealth === true)
+    (inWealth === undefined || inWealth === true) &&
+    (importedFrom === undefined || typeof importedFrom === "string")
   );
 }
 
@@ -65,6 +66,8 @@ export function readTransaction(value: unknown): RecordReading<Transaction> {
   // A record without a time stamp sorts as the oldest of its day.
   fields.numberOr("createdAt", 0);
   fields.optionalText("recurringId");
+  // An origin that is no text finds nothing again; the row itself is still good.
+  fields.optionalText("importedFrom");
   return { record: fields.record as Transaction, repaired: fields.repaired };
 }
 

@@ -9,6 +9,7 @@ import {
 } from "./ledger-record-readers";
 import { decodeStoredList, parseJson, type Decoded, type StoredList } from "../store/stored-json";
 import { markVouchesFor } from "../store/written-mark";
+import { sharedLoadKeys } from "../store/restore-mark";
 
 export const TRANSACTIONS_KEY = "pelora/transactions/v1";
 export const RECURRING_KEY = "pelora/recurring/v1";
@@ -28,8 +29,19 @@ export const LEDGER_KEYS = [
   OPENING_BALANCE_KEY,
 ] as const;
 
-/** What the ledger's load reads, in one multi-read: its records and the transactions' note. */
-export const LEDGER_LOAD_KEYS = [...LEDGER_KEYS, TRANSACTIONS_MARK_KEY] as const;
+/** The name the tabs of a browser know the ledger's writes by. */
+export const LEDGER_TABS_SCOPE = "ledger";
+
+/**
+ * What the ledger's load reads, in one multi-read: its records, the transactions' note, and
+ * the marks of the last restore and the last write, which must come from the same moment as
+ * the records.
+ */
+export const LEDGER_LOAD_KEYS = [
+  ...LEDGER_KEYS,
+  TRANSACTIONS_MARK_KEY,
+  ...sharedLoadKeys(LEDGER_TABS_SCOPE),
+] as const;
 
 /** Where a stored text that could not be read is kept before the key is written over. */
 export function damagedCopyKey(key: string): string {

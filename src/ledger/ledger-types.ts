@@ -16,6 +16,8 @@ export type Transaction = {
   recurringId?: string;
   /** Present (and true) only when the amount moves the wallet's cash. */
   inWealth?: true;
+  /** Present on a row that an import brought in: "{source}:{batch}:{ref}" (`originText`). */
+  importedFrom?: string;
 };
 
 /** What a screen hands to `add`: the store gives the id and the time. */

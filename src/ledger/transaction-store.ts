@@ -1,8 +1,13 @@
 import type { AppStateSource } from "../platform/app-state";
 import { createChangeListeners } from "../shared/change-listeners";
-import { createChangeQueue, type StateChange } from "../store/change-queue";
+import {
+  createChangeQueue,
+  type SharedChanges,
+  type StateChange,
+  type StoredTexts,
+} from "../store/change-queue";
 import { createGuardedWriter } from "../store/guarded-writer";
-import type { KeyValueStore } from "../platform/key-value-store/contract";
+import type { KeyValueStore, TabSync } from "../platform/key-value-store/contract";
 import { OTHER_ID } from "./categories";
 import { LEDGER_FAILURE_TEXTS } from "./ledger-failure-texts";
 import { isWrittenTransaction } from "./ledger-record-readers";
@@ -18,6 +23,7 @@ import {
   decodeTransactions,
   LEDGER_KEYS,
   LEDGER_LOAD_KEYS,
+  LEDGER_TABS_SCOPE,
   OPENING_BALANCE_KEY,
   RECURRING_KEY,
   TRANSACTIONS_KEY,
@@ -33,6 +39,7 @@ import type {
   TransactionPatch,
 } from "./ledger-types";
 import { toISODate } from "../shared/format";
+import { readOrigin } from "./import-types";
 import { materialize } from "./materialize";
 import { isRuleDayText, isRunnableRuleMonth } from "./recurring-rule-check";
 import { seedSample } from "./sample-data";
@@ -76,6 +83,21 @@ export type LedgerOperations = {
   setOpeningBalance(amount: number): Promise<void>;
   seedSample(): Promise<void>;
   clearAll(): Promise<void>;
+  /**
+   * Puts an import's rows at the head and appends the categories it made: one change, so a
+   * failed write takes all of it back.
+   */
+  importEntries(entries: ImportEntries): Promise<void>;
+  /**
+   * Takes back the rows of one import, and the categories it made that nothing uses any more;
+   * rows and categories added or changed by hand since then stay.
+   */
+  undoImport(batch: string, categoryIds: readonly string[]): Promise<void>;
+};
+
+export type ImportEntries = {
+  transactions: readonly Transaction[];
+  categories: readonly CustomCategory[];
 };
 
 export type TransactionStore = LedgerOperations & {
@@ -107,6 +129,8 @@ export type TransactionStoreDeps = {
   appState?: AppStateSource;
   now?: () => number;
   makeId?: () => string;
+  /** Other copies of the app that write the same keys (browser tabs); none when absent. */
+  tabs?: TabSync;
 };
 
 export const INITIAL_LEDGER_STATE: LedgerState = Object.freeze({
@@ -164,6 +188,47 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
     listeners.notify();
   }
 
+  /** The ledger that stored texts give; texts it can't use whole are set aside first. */
+  function takeTexts(texts: readonly (string | null | undefined)[]) {
+    const [transactionsText, budgetText, recurringText, categoriesText, openingText, mark] = texts;
+    const opening = decodeOpeningBalance(openingText ?? null);
+    const categories = decodeCategories(categoriesText ?? null);
+    const transactions = decodeTransactions(transactionsText ?? null, mark ?? null);
+    const recurring = decodeRecurring(recurringText ?? null);
+    const budget = decodeBudget(budgetText ?? null);
+    const damaged: [string, boolean, string | null | undefined][] = [
+      [TRANSACTIONS_KEY, transactions.damaged, transactionsText],
+      [BUDGETS_KEY, budget.damaged, budgetText],
+      [RECURRING_KEY, recurring.damaged, recurringText],
+      [CATEGORIES_KEY, categories.damaged, categoriesText],
+      [OPENING_BALANCE_KEY, opening.damaged, openingText],
+    ];
+    for (const [key, isDamaged, text] of damaged) {
+      if (isDamaged && text) writer.keepAside(key, text);
+    }
+    kept = {
+      transactions: transactions.kept,
+      recurring: recurring.kept,
+      categories: categories.kept,
+    };
+    const values: StoredLedger = {
+      openingBalance: opening.value,
+      customCategories: categories.records,
+      transactions: transactions.records,
+      recurring: recurring.records,
+      budget: budget.value,
+    };
+    return { values, migrated: budget.migrated };
+  }
+
+  const shared: SharedChanges<LedgerState> | undefined = deps.tabs && {
+    tabs: deps.tabs,
+    scope: LEDGER_TABS_SCOPE,
+    keys: LEDGER_LOAD_KEYS,
+    multiGet: (keys) => storage.multiGet(keys),
+    decode: (texts) => takeTexts(LEDGER_LOAD_KEYS.map((key) => texts.get(key))).values,
+  };
+
   const changes = createChangeQueue<LedgerState>({
     fields: {
       transactions: {
@@ -184,6 +249,7 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
     getState: () => state,
     publish,
     write: (entries) => writer.setAll(entries),
+    shared,
   });
 
   function commit(change: StateChange<StoredLedger>): Promise<void> {
@@ -199,38 +265,10 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
         writer.markUnread(LEDGER_KEYS);
         return;
       }
-      const [transactionsText, budgetText, recurringText, categoriesText, openingText, mark] =
-        texts;
-      const opening = decodeOpeningBalance(openingText ?? null);
-      const categories = decodeCategories(categoriesText ?? null);
-      const transactions = decodeTransactions(transactionsText ?? null, mark ?? null);
-      const recurring = decodeRecurring(recurringText ?? null);
-      const budget = decodeBudget(budgetText ?? null);
-      const damaged: [string, boolean, string | null | undefined][] = [
-        [TRANSACTIONS_KEY, transactions.damaged, transactionsText],
-        [BUDGETS_KEY, budget.damaged, budgetText],
-        [RECURRING_KEY, recurring.damaged, recurringText],
-        [CATEGORIES_KEY, categories.damaged, categoriesText],
-        [OPENING_BALANCE_KEY, opening.damaged, openingText],
-      ];
-      for (const [key, isDamaged, text] of damaged) {
-        if (isDamaged && text) writer.keepAside(key, text);
-      }
-      kept = {
-        transactions: transactions.kept,
-        recurring: recurring.kept,
-        categories: categories.kept,
-      };
-      const loadedValues: StoredLedger = {
-        openingBalance: opening.value,
-        customCategories: categories.records,
-        transactions: transactions.records,
-        recurring: recurring.records,
-        budget: budget.value,
-      };
-      changes.setStored(loadedValues);
+      const { values: loadedValues, migrated } = takeTexts(texts);
+      changes.setStored(loadedValues, textsByKey(LEDGER_LOAD_KEYS, texts));
       publish(loadedValues);
-      if (budget.migrated) {
+      if (migrated) {
         // Not waited for and not retried: the next load simply upgrades the record again.
         commit((s) => ({ budget: s.budget })).catch(() => {});
       }
@@ -293,11 +331,15 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
   }
 
   function start(): () => void {
-    if (!deps.appState) return () => {};
-    return deps.appState.subscribe((next) => {
+    const unfollow = changes.follow();
+    const unsubscribe = deps.appState?.subscribe((next) => {
       // A failed pass is simply tried again at the next activation.
       if (next === "active") runRecurringPass().catch(() => {});
     });
+    return () => {
+      unfollow();
+      unsubscribe?.();
+    };
   }
 
   async function add(input: NewTransaction, options?: AddOptions): Promise<string> {
@@ -417,6 +459,32 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
     await commit(() => ({ openingBalance: amount }));
   }
 
+  async function importEntries(entries: ImportEntries): Promise<void> {
+    if (!entries.transactions.every(isWrittenTransaction))
+      throw new Error(LEDGER_FAILURE_TEXTS.badTransaction);
+    if (entries.transactions.length === 0 && entries.categories.length === 0) return;
+    await commit((s) => ({
+      transactions: [...entries.transactions, ...s.transactions],
+      customCategories: [...s.customCategories, ...entries.categories],
+    }));
+  }
+
+  function undoImport(batch: string, categoryIds: readonly string[]): Promise<void> {
+    return commit((s) => {
+      const change: Partial<StoredLedger> = {};
+      const transactions = s.transactions.filter(
+        (t) => t.importedFrom === undefined || readOrigin(t.importedFrom)?.batch !== batch,
+      );
+      if (transactions.length !== s.transactions.length) change.transactions = transactions;
+      const inUse = new Set([...transactions, ...s.recurring].map((entry) => entry.category));
+      const made = new Set(categoryIds.filter((id) => !inUse.has(id)));
+      const customCategories = s.customCategories.filter((c) => !made.has(c.id));
+      if (customCategories.length !== s.customCategories.length)
+        change.customCategories = customCategories;
+      return change;
+    });
+  }
+
   function addSample(): Promise<void> {
     const sample = seedSample([], now(), makeId);
     return commit((s) => ({ transactions: [...sample, ...s.transactions] }));
@@ -440,7 +508,16 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
     setOpeningBalance,
     seedSample: addSample,
     clearAll: () => commit(() => ({ transactions: [] })),
+    importEntries,
+    undoImport,
   };
+}
+
+function textsByKey(
+  keys: readonly string[],
+  texts: readonly (string | null | undefined)[],
+): StoredTexts {
+  return new Map(keys.map((key, i) => [key, texts[i] ?? null]));
 }
 
 /** Copies only the fields a transaction or rule takes, and `inWealth` only when true. */

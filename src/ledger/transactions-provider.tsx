@@ -1,8 +1,8 @@
 import { useEffect, useMemo, type ReactNode } from "react";
 
 import { appStateSource, type AppStateSource } from "../platform/app-state";
-import { keyValueStore } from "../platform/key-value-store";
-import type { KeyValueStore } from "../platform/key-value-store/contract";
+import { keyValueStore, tabSync } from "../platform/key-value-store";
+import type { KeyValueStore, TabSync } from "../platform/key-value-store/contract";
 import { createWriteGate } from "../store/write-gate";
 import { createStoreSourceContext, useSelected, useStoreSource } from "../store/store-context";
 import { buildCatalogue } from "./categories";
@@ -28,6 +28,8 @@ const LEDGER_OPERATIONS = [
   "setOpeningBalance",
   "seedSample",
   "clearAll",
+  "importEntries",
+  "undoImport",
 ] as const satisfies readonly (keyof LedgerOperations)[];
 
 const { Provider, useStoreSelector } = createStoreSourceContext<TransactionsContextValue>(
@@ -42,6 +44,7 @@ type TransactionsProviderProps = {
   storage?: KeyValueStore;
   appState?: AppStateSource;
   now?: () => number;
+  tabs?: TabSync;
 };
 
 /**
@@ -57,10 +60,12 @@ export function TransactionsProvider({
   storage = keyValueStore,
   appState = appStateSource,
   now,
+  tabs = tabSync,
 }: TransactionsProviderProps) {
   const [store, source] = useStoreSource(
     () =>
-      givenStore ?? createTransactionStore({ storage: createWriteGate(storage), appState, now }),
+      givenStore ??
+      createTransactionStore({ storage: createWriteGate(storage), appState, now, tabs }),
     LEDGER_OPERATIONS,
   );
 

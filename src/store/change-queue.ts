@@ -1,4 +1,28 @@
+import type { TabSync } from "../platform/key-value-store/contract";
+import { RESTORE_MARK_KEY, writeStampKey } from "./restore-mark";
+import { newId } from "../shared/ids";
+import { StoreWritesFrozenError } from "./write-gate";
+
 type Entries = [string, string][];
+
+/** Stored texts by key, as one read found them; a missing key holds null. */
+export type StoredTexts = ReadonlyMap<string, string | null>;
+
+/**
+ * A store whose keys other copies of the app (browser tabs) write too. Each change is then
+ * written while no other copy writes, onto the stored values as storage holds them at that
+ * moment, so no change is ever made to records this copy has not seen.
+ */
+export type SharedChanges<S> = {
+  tabs: TabSync;
+  /** The name the copies know this store's writes by. */
+  scope: string;
+  /** Every key the stored fields are decoded from. */
+  keys: readonly string[];
+  multiGet(keys: readonly string[]): Promise<(string | null)[]>;
+  /** The stored values these texts give, read as a load reads them. */
+  decode(texts: StoredTexts): Partial<S>;
+};
 
 /**
  * How one field of a store's state is stored: under which key, as which text, and which other
@@ -21,11 +45,17 @@ export type ChangeQueueDeps<S> = {
   publish(change: Partial<S>): void;
   /** Writes the texts of one change as one unit; resolves when they have landed. */
   write(entries: Entries): Promise<void>;
+  shared?: SharedChanges<S>;
 };
 
 export type ChangeQueue<S> = {
-  /** The values that storage holds, as the load found them: what a failed change falls back to. */
-  setStored(values: Partial<S>): void;
+  /**
+   * The values that storage holds, as the load found them: what a failed change falls back
+   * to. `texts` are the texts they came from, read in the same multi-read as the restore mark
+   * and the write stamp (`sharedLoadKeys`); with `shared`, a change whose keys still hold them
+   * needs no new decoding.
+   */
+  setStored(values: Partial<S>, texts?: StoredTexts): void;
   /**
    * Applies the change to the state and publishes it at once, so the next change (even one
    * made without waiting) builds on it, then writes the fields it returned. When the write
@@ -33,10 +63,17 @@ export type ChangeQueue<S> = {
    * call rejects with the write's error. Returning no field changes and writes nothing.
    */
   commit(change: StateChange<S>): Promise<void>;
+  /**
+   * With `shared`: reads the store again whenever another copy says it wrote it, and shows
+   * what it read; returns the function that stops listening. Without, it does nothing.
+   */
+  follow(): () => void;
 };
 
 type Queued<S> = {
   change: StateChange<S>;
+  /** A read of what other copies wrote, with no change of its own. */
+  refresh?: true;
   resolve(): void;
   reject(error: unknown): void;
 };
@@ -51,10 +88,18 @@ type Queued<S> = {
  */
 export function createChangeQueue<S extends object>(deps: ChangeQueueDeps<S>): ChangeQueue<S> {
   const { fields, getState, publish, write } = deps;
+  // Alone, every change is written as a single copy writes it.
+  const shared = deps.shared && !deps.shared.tabs.alone ? deps.shared : undefined;
   const names = Object.keys(fields) as (keyof S)[];
   let stored: Partial<S> = storedPart(getState());
   const queue: Queued<S>[] = [];
   let writing = false;
+  // With `shared`: the texts this copy last read or wrote, and the restore mark its load saw.
+  let seen = new Map<string, string | null>();
+  let knownMark: string | null | undefined;
+  let restoredElsewhere = false;
+  const stampKey = shared ? writeStampKey(shared.scope) : "";
+  const readKeys = shared ? [...new Set([...shared.keys, RESTORE_MARK_KEY, stampKey])] : [];
 
   function storedPart(state: Partial<S>): Partial<S> {
     const part: Partial<S> = {};
@@ -86,10 +131,80 @@ export function createChangeQueue<S extends object>(deps: ChangeQueueDeps<S>): C
     publish(storedPart(state));
   }
 
+  /**
+   * Reads the store's keys and takes what another copy wrote into the stored values; true when
+   * there was something. Refuses once a restore made elsewhere has replaced the data.
+   */
+  async function catchUp(sharing: SharedChanges<S>): Promise<boolean> {
+    if (restoredElsewhere) throw new StoreWritesFrozenError();
+    const [mark, stamp] = await sharing.multiGet([RESTORE_MARK_KEY, stampKey]);
+    if (knownMark === undefined) knownMark = mark;
+    if (mark !== knownMark) {
+      // The restore's own message starts this copy again; until then this store writes nothing.
+      restoredElsewhere = true;
+      throw new StoreWritesFrozenError();
+    }
+    // Only this store's writes change the stamp, and a restore changes the mark first.
+    if (stamp !== null && seen.get(stampKey) === stamp) return false;
+    const values = await sharing.multiGet(readKeys);
+    const texts: StoredTexts = new Map(readKeys.map((key, i) => [key, values[i] ?? null]));
+    if (texts.get(RESTORE_MARK_KEY) !== knownMark) {
+      restoredElsewhere = true;
+      throw new StoreWritesFrozenError();
+    }
+    let changed = false;
+    for (const [key, text] of texts) if (seen.get(key) !== text) changed = true;
+    seen = new Map(texts);
+    if (!changed) return false;
+    stored = { ...stored, ...storedPart(sharing.decode(texts)) };
+    return true;
+  }
+
+  function landed(next: Queued<S>, values: Partial<S>, caughtUp: boolean): void {
+    stored = { ...stored, ...values };
+    queue.shift();
+    writing = false;
+    if (caughtUp) rebuild();
+    next.resolve();
+    writeNext();
+  }
+
+  function failed(next: Queued<S>, error: unknown): void {
+    queue.shift();
+    writing = false;
+    rebuild();
+    next.reject(error);
+    writeNext();
+  }
+
+  function writeShared(next: Queued<S>, sharing: SharedChanges<S>): void {
+    let caughtUp = false;
+    let values: Partial<S> = {};
+    sharing.tabs
+      .exclusive(async () => {
+        caughtUp = await catchUp(sharing);
+        values = storedPart(next.change(storedState()));
+        const entries = entriesOf(values);
+        if (entries.length === 0) return;
+        entries.push([stampKey, newId()]);
+        await write(entries);
+        for (const [key, text] of entries) seen.set(key, text);
+        sharing.tabs.post({ kind: "wrote", scope: sharing.scope });
+      })
+      .then(
+        () => landed(next, values, caughtUp),
+        (error: unknown) => failed(next, error),
+      );
+  }
+
   function writeNext(): void {
     if (writing || queue.length === 0) return;
     const next = queue[0];
     writing = true;
+    if (shared) {
+      writeShared(next, shared);
+      return;
+    }
     let values: Partial<S> = {};
     let landing: Promise<void>;
     try {
@@ -100,26 +215,25 @@ export function createChangeQueue<S extends object>(deps: ChangeQueueDeps<S>): C
       landing = Promise.reject(error);
     }
     landing.then(
-      () => {
-        stored = { ...stored, ...values };
-        queue.shift();
-        writing = false;
-        next.resolve();
-        writeNext();
-      },
-      (error: unknown) => {
-        queue.shift();
-        writing = false;
-        rebuild();
-        next.reject(error);
-        writeNext();
-      },
+      () => landed(next, values, false),
+      (error: unknown) => failed(next, error),
     );
   }
 
+  function refresh(): void {
+    // One waiting read is enough: it starts after every write this copy heard of.
+    if (queue.some((queued, i) => queued.refresh && (i > 0 || !writing))) return;
+    queue.push({ change: () => ({}), refresh: true, resolve() {}, reject() {} });
+    writeNext();
+  }
+
   return {
-    setStored(values) {
+    setStored(values, texts) {
       stored = { ...stored, ...storedPart(values) };
+      if (texts) {
+        seen = new Map(texts);
+        knownMark = texts.get(RESTORE_MARK_KEY) ?? null;
+      }
     },
     commit(change) {
       const values = storedPart(change(getState()));
@@ -128,6 +242,12 @@ export function createChangeQueue<S extends object>(deps: ChangeQueueDeps<S>): C
       return new Promise<void>((resolve, reject) => {
         queue.push({ change, resolve, reject });
         writeNext();
+      });
+    },
+    follow() {
+      if (!shared) return () => {};
+      return shared.tabs.listen((message) => {
+        if (message.kind === "wrote" && message.scope === shared.scope) refresh();
       });
     },
   };

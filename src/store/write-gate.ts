@@ -1,4 +1,4 @@
-import type { KeyValueStore } from "../platform/key-value-store/contract";
+import type { KeyValueStore, TabSync } from "../platform/key-value-store/contract";
 import { WRITE_FAILURE_TEXTS } from "./write-failure-texts";
 
 /** Raised by a write that a frozen gate refused; nothing of it reached storage. */
@@ -53,4 +53,23 @@ export function freezeStoreWrites(): () => void {
   return () => {
     if (freezes === freeze) frozenThrough = before;
   };
+}
+
+/**
+ * Lets a restore made in another tab hold here too: its freeze closes this tab's gates, and
+ * once it has changed the data this tab starts again from storage. Returns the function that
+ * stops listening.
+ */
+export function followOtherTabsRestores(tabs: TabSync): () => void {
+  let thaw: (() => void) | null = null;
+  return tabs.listen((message) => {
+    if (message.kind === "freeze") {
+      thaw = freezeStoreWrites();
+    } else if (message.kind === "thaw") {
+      thaw?.();
+      thaw = null;
+    } else if (message.kind === "restored") {
+      tabs.reloadPage();
+    }
+  });
 }

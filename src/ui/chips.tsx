@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../app/theme";
+import { MIN_HIT_SIZE } from "./hit-area";
 
 export type ChipItem<K extends string | number> = { key: K; label: string };
 
@@ -51,6 +52,14 @@ export function Chips<K extends string | number>({ items, value, onChange }: Chi
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
-  chip: { borderRadius: 999, borderWidth: 1, paddingVertical: 7, paddingHorizontal: 14 },
+  // As tall as a fingertip needs, on phones and in browsers alike.
+  chip: {
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingVertical: 7,
+    paddingHorizontal: 14,
+    minHeight: MIN_HIT_SIZE,
+    justifyContent: "center",
+  },
   label: { fontSize: 14 },
 });

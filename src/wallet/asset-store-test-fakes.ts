@@ -5,7 +5,7 @@ import type { BinanceSnapshot } from "../connect/binance-snapshot";
 import type { BrokerClient } from "../connect/broker-client";
 import { damagedCopyKey } from "../ledger/ledger-storage";
 import { readDamagedCopies } from "../store/damaged-copies";
-import type { KeyValueStore } from "../platform/key-value-store/contract";
+import type { KeyValueStore, TabSync } from "../platform/key-value-store/contract";
 import {
   createFakeAppState,
   createFakeTimers,
@@ -221,6 +221,10 @@ export type TestStoreOptions = {
   now?: () => number;
   appState?: FakeAppState;
   timers?: FakeTimers;
+  /** Other tabs over the same storage. */
+  tabs?: TabSync;
+  /** What the ids start with, so that two stores over one storage make different ones. */
+  idPrefix?: string;
 };
 
 /** A store over fakes; ids count up ("a1", "a2", …). */
@@ -236,7 +240,8 @@ export function makeTestStore(options: TestStoreOptions) {
     appState,
     timers,
     now: options.now ?? (() => NOW),
-    makeId: () => `a${++n}`,
+    makeId: () => `${options.idPrefix ?? "a"}${++n}`,
+    tabs: options.tabs,
     priceService: prices.service,
     brokerClient: brokers.client,
     binanceClient: binance.client,

@@ -5,15 +5,21 @@ import { damagedCopyKey } from "../ledger/ledger-storage";
 import { encodeStoredList } from "../store/stored-json";
 import type { AppStateSource } from "../platform/app-state";
 import { createChangeListeners } from "../shared/change-listeners";
-import { createChangeQueue } from "../store/change-queue";
+import { createChangeQueue, type SharedChanges } from "../store/change-queue";
 import { createGuardedWriter } from "../store/guarded-writer";
-import type { KeyValueStore } from "../platform/key-value-store/contract";
+import type { KeyValueStore, TabSync } from "../platform/key-value-store/contract";
 import { createBinanceSync, createStockSync } from "./account-sync";
 import { createAssetListOperations } from "./asset-list-operations";
 import type { AssetOperations } from "./asset-operations";
 import { createPriceRefresh, DEFAULT_TIMERS, type AssetTimers } from "./asset-price-refresh";
 import { INITIAL_ASSET_STATE, type AssetState, type AssetStateAccess } from "./asset-state";
-import { readStoredAssets, type KeptRecords } from "./asset-store-load";
+import {
+  ASSET_LIST_KEYS,
+  decodeAssetLists,
+  readStoredAssets,
+  type KeptRecords,
+  WALLET_TABS_SCOPE,
+} from "./asset-store-load";
 import {
   ALERTS_KEY,
   HOLDINGS_KEY,
@@ -47,6 +53,8 @@ export type AssetStoreDeps = {
   now?: () => number;
   timers?: AssetTimers;
   makeId?: () => string;
+  /** Other copies of the app that write the same keys (browser tabs); none when absent. */
+  tabs?: TabSync;
 };
 
 /** Prices are fetched again on activation when the last check is older than this. */
@@ -84,6 +92,18 @@ export function createAssetStore(deps: AssetStoreDeps): AssetStore {
     return Promise.reject(new Error(WALLET_FAILURE_TEXTS.storeClosed));
   }
 
+  const shared: SharedChanges<AssetState> | undefined = deps.tabs && {
+    tabs: deps.tabs,
+    scope: WALLET_TABS_SCOPE,
+    keys: ASSET_LIST_KEYS,
+    multiGet: (keys) => storage.multiGet(keys),
+    decode(texts) {
+      const lists = decodeAssetLists(texts, writer);
+      kept = lists.kept;
+      return lists.change;
+    },
+  };
+
   const changes = createChangeQueue<AssetState>({
     fields: {
       holdings: { key: HOLDINGS_KEY, encode: (list) => encodeStoredList(list, kept.holdings) },
@@ -95,6 +115,7 @@ export function createAssetStore(deps: AssetStoreDeps): AssetStore {
     getState: () => state,
     publish,
     write: (entries) => (active ? writer.setAll(entries) : closed()),
+    shared,
   });
 
   const access: AssetStateAccess = {
@@ -131,7 +152,7 @@ export function createAssetStore(deps: AssetStoreDeps): AssetStore {
       const read = await readStoredAssets(storage, writer, priceService);
       if (active) {
         kept = read.kept;
-        changes.setStored(read.change);
+        changes.setStored(read.change, read.texts);
         publish(read.change);
       }
     } catch {
@@ -151,6 +172,7 @@ export function createAssetStore(deps: AssetStoreDeps): AssetStore {
     load: () => (loading ??= loadOnce()),
     start() {
       active = true;
+      const unfollow = changes.follow();
       const unsubscribe = appState.subscribe((next) => {
         // Until the load has ended its own refresh is about to start, with the stored region
         // and holdings; one started now would fetch for the defaults.
@@ -164,6 +186,7 @@ export function createAssetStore(deps: AssetStoreDeps): AssetStore {
       });
       return () => {
         active = false;
+        unfollow();
         unsubscribe();
         priceRefresh.cancelPolls();
       };

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from "react";
 
 import { appStateSource } from "../platform/app-state";
 import { httpRequest } from "../platform/http";
-import { keyValueStore } from "../platform/key-value-store";
+import { keyValueStore, tabSync } from "../platform/key-value-store";
 import { secureStore } from "../platform/secure-store";
 import { createWriteGate } from "../store/write-gate";
 import { createStoreSourceContext, useStoreSource } from "../store/store-context";
@@ -65,6 +65,7 @@ export function AssetsProvider({ children, store: givenStore }: AssetsProviderPr
       givenStore ??
       createWiredAssetStore({
         storage: createWriteGate(keyValueStore),
+        tabs: tabSync,
         http: httpRequest,
         secureStore,
         appState: appStateSource,

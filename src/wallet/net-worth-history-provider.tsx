@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 
-import { keyValueStore } from "../platform/key-value-store";
+import { keyValueStore, tabSync } from "../platform/key-value-store";
 import { useStoreValue } from "../store/store-context";
 import { createWriteGate } from "../store/write-gate";
 import { createNetWorthHistory, type NetWorthHistory } from "./net-worth-history";
@@ -12,11 +12,14 @@ import { createNetWorthHistory, type NetWorthHistory } from "./net-worth-history
  */
 export function useNetWorthHistory(givenStore?: NetWorthHistory) {
   const [store, value] = useStoreValue(
-    () => givenStore ?? createNetWorthHistory({ storage: createWriteGate(keyValueStore) }),
+    () =>
+      givenStore ??
+      createNetWorthHistory({ storage: createWriteGate(keyValueStore), tabs: tabSync }),
     ["record"],
   );
   useEffect(() => {
     void store.load();
+    return store.follow();
   }, [store]);
   return value;
 }

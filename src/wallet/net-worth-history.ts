@@ -1,9 +1,10 @@
 import { damagedCopyKey } from "../ledger/ledger-storage";
-import type { KeyValueStore } from "../platform/key-value-store/contract";
+import type { KeyValueStore, TabSync } from "../platform/key-value-store/contract";
 import { createChangeListeners } from "../shared/change-listeners";
 import { toISODate } from "../shared/format";
-import { createChangeQueue } from "../store/change-queue";
+import { createChangeQueue, type SharedChanges, type StoredTexts } from "../store/change-queue";
 import { createGuardedWriter } from "../store/guarded-writer";
+import { sharedLoadKeys } from "../store/restore-mark";
 import { encodeStoredList } from "../store/stored-json";
 import type { WalletTotals } from "./asset-totals";
 import {
@@ -33,12 +34,22 @@ export type NetWorthHistory = {
    * fetched without failure; yields whether an entry was written. A failed write rejects.
    */
   record(totals: WalletTotals, prices: PriceSnapshot): Promise<boolean>;
+  /** Shows the days that other copies of the app record; returns the function that stops. */
+  follow(): () => void;
 };
 
 export type NetWorthHistoryDeps = {
   storage: KeyValueStore;
   now?: () => number;
+  /**
+   * Other copies of the app over the same keys (browser tabs): only the one that leads keeps
+   * the day's entry, and the others show what it kept.
+   */
+  tabs?: TabSync;
 };
+
+const TABS_SCOPE = "net-worth";
+const READ_KEYS = [NET_WORTH_HISTORY_KEY, ...sharedLoadKeys(TABS_SCOPE)] as const;
 
 const INITIAL: NetWorthHistoryState = { entries: [], loaded: false };
 
@@ -61,6 +72,22 @@ export function createNetWorthHistory(deps: NetWorthHistoryDeps): NetWorthHistor
     listeners.notify();
   }
 
+  /** The entries of a stored text; one that had to be mended is set aside first. */
+  function takeText(text: string | null): readonly NetWorthEntry[] {
+    const history = readNetWorthHistory(text);
+    if (text && (history.damaged || history.changed)) writer.keepAside(NET_WORTH_HISTORY_KEY, text);
+    kept = history.kept;
+    return history.records;
+  }
+
+  const shared: SharedChanges<NetWorthHistoryState> | undefined = deps.tabs && {
+    tabs: deps.tabs,
+    scope: TABS_SCOPE,
+    keys: [NET_WORTH_HISTORY_KEY],
+    multiGet: (keys) => storage.multiGet(keys),
+    decode: (texts) => ({ entries: takeText(texts.get(NET_WORTH_HISTORY_KEY) ?? null) }),
+  };
+
   const changes = createChangeQueue<NetWorthHistoryState>({
     fields: {
       entries: { key: NET_WORTH_HISTORY_KEY, encode: (list) => encodeStoredList(list, kept) },
@@ -68,20 +95,19 @@ export function createNetWorthHistory(deps: NetWorthHistoryDeps): NetWorthHistor
     getState: () => state,
     publish,
     write: (entries) => writer.setAll(entries),
+    shared,
   });
 
   async function loadOnce(): Promise<void> {
-    let text: string | null = null;
+    let texts: StoredTexts | undefined;
     try {
-      [text] = await storage.multiGet([NET_WORTH_HISTORY_KEY]);
+      texts = textsOf(await storage.multiGet(READ_KEYS));
     } catch {
       writer.markUnread([NET_WORTH_HISTORY_KEY]);
     }
-    const history = readNetWorthHistory(text);
-    if (text && (history.damaged || history.changed)) writer.keepAside(NET_WORTH_HISTORY_KEY, text);
-    kept = history.kept;
-    changes.setStored({ entries: history.records });
-    publish({ entries: history.records, loaded: true });
+    const entries = takeText(texts?.get(NET_WORTH_HISTORY_KEY) ?? null);
+    changes.setStored({ entries }, texts);
+    publish({ entries, loaded: true });
   }
 
   function load(): Promise<void> {
@@ -90,6 +116,8 @@ export function createNetWorthHistory(deps: NetWorthHistoryDeps): NetWorthHistor
 
   async function record(totals: WalletTotals, prices: PriceSnapshot): Promise<boolean> {
     await load();
+    // One tab keeps the day's entry; the others would only write the same day again.
+    if (deps.tabs && !deps.tabs.isLeading()) return false;
     const today = toISODate(new Date(now()));
     if (!hasFreshGoldPrice(prices, today)) return false;
     const entry = entryFromTotals(totals, today);
@@ -99,5 +127,15 @@ export function createNetWorthHistory(deps: NetWorthHistoryDeps): NetWorthHistor
     return true;
   }
 
-  return { getState: () => state, subscribe: listeners.subscribe, load, record };
+  return {
+    getState: () => state,
+    subscribe: listeners.subscribe,
+    load,
+    record,
+    follow: changes.follow,
+  };
+}
+
+function textsOf(values: readonly (string | null)[]): StoredTexts {
+  return new Map(READ_KEYS.map((key, i) => [key, values[i] ?? null]));
 }

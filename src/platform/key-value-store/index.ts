@@ -1,8 +1,9 @@
 import { Storage, type SQLiteStorage } from "expo-sqlite/kv-store";
 
-import type { KeyValueStore } from "./contract";
+import type { KeyValueStore, TabOwnership, TabSync } from "./contract";
 import { withOrderedWrites } from "./ordered-writes";
 import { withReadAhead, type ReadAheadStore } from "./read-ahead";
+import { SINGLE_COPY_TABS } from "./single-copy-tabs";
 
 type SqliteTextStorage = Pick<
   SQLiteStorage,
@@ -29,3 +30,9 @@ export function createSqliteKeyValueStore(storage: SqliteTextStorage): KeyValueS
 }
 
 export const keyValueStore: ReadAheadStore = withReadAhead(createSqliteKeyValueStore(Storage));
+
+/** One process holds the store: no other copy of the app shares it. */
+export const tabSync: TabSync = SINGLE_COPY_TABS;
+
+/** The one process always writes. */
+export const tabOwnership: TabOwnership | null = null;

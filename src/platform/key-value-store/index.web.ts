@@ -1,8 +1,16 @@
 import { createStore, del, delMany, getMany, set, setMany, type UseStore } from "idb-keyval";
 
-import type { KeyValueStore } from "./contract";
+import { browserTabGlobals, createBrowserTabSync } from "./browser-tabs";
+import type { KeyValueStore, TabOwnership, TabSync } from "./contract";
 import { withOrderedWrites } from "./ordered-writes";
 import { withReadAhead, type ReadAheadStore } from "./read-ahead";
+import { SINGLE_COPY_TABS } from "./single-copy-tabs";
+import {
+  browserOwnershipGlobals,
+  createOwnedTabSync,
+  createTabOwnership,
+  withOwnedWrites,
+} from "./tab-ownership";
 
 export type IndexedDbKeyValueStoreOptions = {
   databaseName?: string;
@@ -59,4 +67,26 @@ function askForPersistence(): void {
   }
 }
 
-export const keyValueStore: ReadAheadStore = withReadAhead(createIndexedDbKeyValueStore());
+const sharingGlobals = browserTabGlobals();
+const ownershipGlobals = sharingGlobals ? null : browserOwnershipGlobals();
+
+/**
+ * Where the browser can't let tabs share the store, the one tab that may write it; null where
+ * they share it (or where nothing can tell the tabs apart, and each writes as it always has).
+ */
+export const tabOwnership: TabOwnership | null = ownershipGlobals
+  ? createTabOwnership(ownershipGlobals)
+  : null;
+
+/** The other tabs of this origin, which share the store below. */
+export const tabSync: TabSync = sharingGlobals
+  ? createBrowserTabSync(sharingGlobals)
+  : tabOwnership && ownershipGlobals
+    ? createOwnedTabSync(tabOwnership, ownershipGlobals.reload)
+    : SINGLE_COPY_TABS;
+
+const indexedDbStore = createIndexedDbKeyValueStore();
+
+export const keyValueStore: ReadAheadStore = withReadAhead(
+  tabOwnership ? withOwnedWrites(indexedDbStore, tabOwnership) : indexedDbStore,
+);

@@ -28,6 +28,7 @@ import { catchDialogs, renderWithLedger } from "../spending/spending-test-ledger
 import { BackupScreen } from "./backup-screen";
 import { formatStamp } from "./backup-stamp";
 import { takeCarriedMessage } from "./carried-message";
+import { RESTORE_MARK_KEY } from "../../store/restore-mark";
 
 const DAY = 86_400_000;
 const NOW = new Date(2025, 2, 20, 10, 0).getTime();
@@ -362,10 +363,16 @@ describe("restoring and undoing", () => {
       dialogs.restore();
     }
     await waitFor(() => expect(reload).toHaveBeenCalledWith("tools-backup"));
-    // Beside the data, only the record of the automatic backup the undo wrote before reloading.
-    const { [AUTO_BACKUP_KEY]: autoRecord, ...data } = Object.fromEntries(store.raw());
+    // Beside the data, only the record of the automatic backup the undo wrote before reloading,
+    // and the mark that tells other tabs the data changed under them.
+    const {
+      [AUTO_BACKUP_KEY]: autoRecord,
+      [RESTORE_MARK_KEY]: mark,
+      ...data
+    } = Object.fromEntries(store.raw());
     expect(data).toEqual(DEVICE);
     expect(autoRecord).toBeDefined();
+    expect(mark).toBeDefined();
     expect([...folder.files.values()].map((text) => parseBackup(text))).toMatchObject([
       { ok: true, document: { data: DEVICE } },
     ]);
@@ -485,5 +492,20 @@ describe("exporting the transactions", () => {
     );
     expect(files.shared[0].options.mimeType).toBe("text/csv");
     expect(infoText()).toHaveTextContent(`Đã tạo ${name}.`);
+  });
+});
+
+describe("the import section on the page", () => {
+  it("holds the page's other file operations back while an import picks its file", async () => {
+    const picker = createFakeDocumentPicker();
+    let answer: (file: null) => void = () => {};
+    picker.pickOne = () => new Promise((resolve) => (answer = resolve));
+    await mount(DEVICE, { picker });
+    await press("Nhập từ file CSV");
+    for (const name of ["Sao lưu ngay", "Khôi phục từ file", "Xuất CSV"]) {
+      expect(button(name)).toBeDisabled();
+    }
+    await act(async () => answer(null));
+    expect(button("Sao lưu ngay")).toBeEnabled();
   });
 });

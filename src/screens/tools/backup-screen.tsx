@@ -1,4 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
+import { useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
@@ -11,6 +12,7 @@ import { BackupActionButton } from "./backup-action-button";
 import { DEVICE_BACKUP_PLATFORM, type BackupPlatform } from "./backup-platform";
 import { backupReminder } from "./backup-reminder";
 import { formatStamp } from "./backup-stamp";
+import { ImportSection } from "./import-section";
 import { RestoreConfirmBox } from "./restore-confirm-box";
 import { SummaryList } from "./summary-list";
 import { useBackupPage } from "./use-backup-page";
@@ -25,7 +27,9 @@ export function BackupScreen({ onBack, platform = DEVICE_BACKUP_PLATFORM }: Back
   const theme = useTheme();
   const page = useBackupPage(platform);
   const { busy, lastBackup, safety } = page;
-  const anyBusy = busy !== null;
+  // An import running keeps the page's other file operations waiting too, and the other way round.
+  const [importing, setImporting] = useState(false);
+  const anyBusy = busy !== null || importing;
   const reminder = backupReminder(lastBackup, platform.now());
 
   return (
@@ -119,6 +123,8 @@ export function BackupScreen({ onBack, platform = DEVICE_BACKUP_PLATFORM }: Back
       </Card>
 
       <AutoBackupSection busy={anyBusy} onRestore={(name) => void page.pickAutomatic(name)} />
+
+      <ImportSection platform={platform} pageBusy={busy !== null} onBusyChange={setImporting} />
 
       <SectionTitle>Xuất dữ liệu</SectionTitle>
       <Card>

@@ -18,6 +18,7 @@ jest.mock("../../platform/key-value-store", () => ({
   keyValueStore: jest
     .requireActual("../../platform/key-value-store/memory")
     .createMemoryKeyValueStore(),
+  tabSync: jest.requireActual("../../platform/key-value-store/single-copy-tabs").SINGLE_COPY_TABS,
 }));
 
 const FACE_ID_SUB =

@@ -56,7 +56,7 @@ const NO_SHARING = "Máy không hỗ trợ chia sẻ file.";
 
 /** Everything the backup page shows and does; one file operation runs at a time. */
 export function useBackupPage(platform: BackupPlatform) {
-  const { store, picker, files, now } = platform;
+  const { store, picker, files, now, tabs } = platform;
   const reload = useReloadData();
   const { backUpNow, readBackup } = useAutoBackup();
   const { transactions } = useTransactions();
@@ -218,7 +218,7 @@ export function useBackupPage(platform: BackupPlatform) {
   const restore = useCallback(async () => {
     if (!pending || !begin("restore")) return;
     try {
-      await restoreBackup(store, pending.document, now());
+      await restoreBackup(store, pending.document, now(), tabs);
       // Kept before the reload: the restored state gets a backup of its own. It never throws.
       await backUpNow();
       carryMessage(
@@ -233,7 +233,7 @@ export function useBackupPage(platform: BackupPlatform) {
       // The safety copy lands first, so a restore that failed half-way can still be undone.
       rereadSafety();
     }
-  }, [backUpNow, begin, end, now, pending, reload, rereadSafety, show, store]);
+  }, [backUpNow, begin, end, now, pending, reload, rereadSafety, show, store, tabs]);
 
   const dismissRestore = useCallback(() => {
     if (busyNow.current === null) setPending(null);
@@ -242,7 +242,7 @@ export function useBackupPage(platform: BackupPlatform) {
   const runUndo = useCallback(async () => {
     if (!begin("undo")) return;
     try {
-      if (await undoRestore(store)) {
+      if (await undoRestore(store, tabs)) {
         await backUpNow();
         carryMessage("Đã hoàn tác lần khôi phục gần nhất.");
         reload("tools-backup");
@@ -253,7 +253,7 @@ export function useBackupPage(platform: BackupPlatform) {
     }
     end();
     rereadSafety();
-  }, [backUpNow, begin, end, reload, rereadSafety, store]);
+  }, [backUpNow, begin, end, reload, rereadSafety, store, tabs]);
 
   const undo = useCallback(() => {
     if (!safety || busyNow.current !== null) return;
