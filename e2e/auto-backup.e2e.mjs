@@ -14,9 +14,12 @@ import {
 
 const session = browserSession();
 
-/** The rows of the automatic backups, by their accessibility labels. */
+/**
+ * The rows of the automatic backups, by their accessibility labels; backups of one minute
+ * show their seconds, and a number when even those are alike.
+ */
 async function listedBackups(page) {
-  const rows = page.getByLabel(/^Bản \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}: /);
+  const rows = page.getByLabel(/^Bản \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}(:\d{2})?( \(\d+\))?: /);
   return rows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute("aria-label")));
 }
 
@@ -53,8 +56,11 @@ describe("automatic backups in the browser", () => {
       .getByText(`Đã khôi phục dữ liệu từ bản sao lưu ${stamp}.`)
       .waitFor();
     assert.deepEqual(await readStoredJson(page, TRANSACTIONS_KEY), kept);
-    // The restored state was kept as a backup of its own before the reload.
-    assert.equal((await listedBackups(page)).length, 2);
+    // The restored state was kept as a backup of its own before the reload; made in the
+    // same minute as the first, it is told apart from it.
+    const listed = await listedBackups(page);
+    assert.equal(listed.length, 2);
+    assert.notEqual(listed[0], listed[1]);
     await page.getByRole("switch", { name: "Tự sao lưu trên máy" }).scrollIntoViewIfNeeded();
     await screenshot(page, "auto-backup-restored-light");
     assert.deepEqual(await overflowingElements(page), []);

@@ -38,6 +38,14 @@ async function cash(page) {
   return labelled(page, "Tiền tích luỹ");
 }
 
+/** Waits for the cash figure to settle on `text`: linked removals land one after another. */
+async function cashBecomes(page, text) {
+  for (let tries = 0; tries < 50 && (await cash(page)) !== text; tries += 1) {
+    await page.waitForTimeout(100);
+  }
+  assert.equal(await cash(page), text);
+}
+
 async function setOpeningBalance(page, amount) {
   await toggleGroup(page, "Tiền tích luỹ");
   await page.getByRole("button", { name: "Sửa tiền tích luỹ", exact: true }).click();
@@ -220,11 +228,7 @@ describe("loans in the wallet", () => {
       /Xoá luôn khoản chi "Mua tài sản" 5\.000\.000\sđ và 2 khoản thu nợ 1\.500\.000\sđ đi kèm\?/,
     );
     await page.getByRole("button", { name: "Khoản cho vay Lan" }).waitFor({ state: "detached" });
-    // The row goes with the first answer; the three transactions go one by one after the second.
-    for (let tries = 0; tries < 50 && (await cash(page)) !== "20.000.000 đ"; tries += 1) {
-      await page.waitForTimeout(100);
-    }
-    assert.equal(await cash(page), "20.000.000 đ");
+    await cashBecomes(page, "20.000.000 đ");
     assert.deepEqual(errors, []);
     await context.close();
   });

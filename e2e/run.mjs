@@ -13,6 +13,7 @@ import { DEFAULT_TEST_DAY, SWEEP_DAYS, checkedDay } from "./test-day.mjs";
 const DATE_SENSITIVE = [
   "asset-transaction-edit",
   "auto-backup",
+  "import-data",
   "loans",
   "net-worth",
   "overview",

@@ -95,6 +95,30 @@ describe("gold in the wallet, in the browser", () => {
     await context.close();
   });
 
+  for (const colorScheme of ["light", "dark"]) {
+    it(`holds no price past 999.999.999.999 đ and no lot costing more (${colorScheme})`, async () => {
+      const { page, context, errors } = await walletWith([], { colorScheme });
+      await page.getByRole("button", { name: "Thêm tài sản", exact: true }).click();
+      await page.getByRole("button", { name: "Thêm vàng", exact: true }).click();
+      const price = page.getByLabel("Giá mua (đ)", { exact: true });
+      await price.fill("1000000");
+      // A pasted 20-digit price is refused whole: the field keeps what it showed.
+      await price.fill("23456789012345678901");
+      assert.equal(await price.inputValue(), "1.000.000");
+      await page.getByLabel("Số chỉ", { exact: true }).fill("2000000");
+      await page.getByText("Tổng tiền mua tối đa 999.999.999.999 đ.", { exact: true }).waitFor();
+      assert.equal(await page.getByRole("button", { name: "Lưu form" }).isDisabled(), true);
+      await screenshot(page, `wallet-gold-over-limit-${colorScheme}`);
+      await page.getByLabel("Số chỉ", { exact: true }).fill("2");
+      await page.getByRole("button", { name: "Lưu form" }).click();
+      await page.getByText("Thêm khoản vàng", { exact: true }).waitFor({ state: "detached" });
+      const [lot] = await readStoredJson(page, HOLDINGS_KEY);
+      assert.deepEqual([lot.quantity, lot.buyPrice], [2, 1_000_000]);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
   it("values shop gold by the ring estimate until a shop price is typed", async () => {
     const { page, context, errors } = await session.open("/?tab=assets-add-local", {
       colorScheme: "dark",

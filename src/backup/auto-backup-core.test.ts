@@ -3,6 +3,7 @@ import { createFakeAppState, createFakeTimers, settle } from "../platform/app-st
 import { createMemoryBackupFolder } from "../platform/backup-folder/memory";
 import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import { HOLDINGS_KEY } from "../wallet/asset-storage";
+import { NET_WORTH_HISTORY_KEY } from "../wallet/net-worth-entries";
 import { createAutoBackupCore } from "./auto-backup-core";
 import { AUTO_BACKUP_KEY } from "./auto-backup-record";
 import { parseBackup } from "./backup-parse";
@@ -181,5 +182,86 @@ describe("automatic backups", () => {
     expect(folder.files.size).toBe(0);
     await core.setEnabled(true);
     expect(folder.files.size).toBe(1);
+  });
+});
+
+describe("what an automatic backup holds and tells", () => {
+  const HISTORY = JSON.stringify([{ date: "2025-03-19", total: 120_000_000 }]);
+
+  it("carries the net worth history, as a backup made by hand does", async () => {
+    const { store, folder, make } = setup({
+      stored: { [TRANSACTIONS_KEY]: LEDGER, [NET_WORTH_HISTORY_KEY]: HISTORY },
+    });
+    await started(make());
+    const [text] = [...folder.files.values()];
+    expect(text).toBe(serializeBackup(await buildBackup(store, START)));
+    const parsed = parseBackup(text);
+    expect(parsed.ok && parsed.document.netWorthHistory).toBe(HISTORY);
+  });
+
+  it.each([
+    ["a write the platform refuses", "write", "không ghi được file sao lưu vào máy"],
+    ["a folder that cannot be listed", "list", "không mở được thư mục sao lưu trên máy"],
+  ] as const)("records %s in Vietnamese, not the platform's words", async (_, broken, reason) => {
+    const { folder, make } = setup();
+    const raw = new Error("EACCES: permission denied, open '/data/user/0/files'");
+    if (broken === "write") jest.spyOn(folder, "writeText").mockRejectedValue(raw);
+    else jest.spyOn(folder, "list").mockRejectedValue(raw);
+    const core = await started(make());
+    expect(core.getState().failure).toMatchObject({ reason, seen: false });
+  });
+});
+
+describe("automatic backups of data a restore would refuse", () => {
+  // A loan of 20 digits booked its expense at an amount no restore takes.
+  const HUGE = JSON.stringify([
+    { id: "t1", type: "chi", amount: 50_000, category: "an_uong", date: "2025-03-20", note: "" },
+    {
+      id: "t9",
+      type: "chi",
+      amount: 2.345678901234568e18,
+      category: "mua_tai_san",
+      date: "2025-03-21",
+      note: "",
+    },
+  ]);
+
+  it("writes none, tells which part is at fault, and keeps the last good one through retention", async () => {
+    const { store, folder, clock, make } = setup();
+    await started(make());
+    clock.now += 25 * HOUR;
+    await started(make());
+    const good = names(folder);
+    await store.setItem(TRANSACTIONS_KEY, HUGE);
+    let core = make().core;
+    for (let day = 0; day < 45; day += 1) {
+      clock.now += 25 * HOUR;
+      core = await started(make());
+    }
+    const restorable = [...folder.files.values()].filter((text) => parseBackup(text).ok);
+    expect(restorable.length).toBe(folder.files.size);
+    expect(names(folder)).toEqual(good);
+    expect(core.getState().failure?.reason).toBe(
+      "Phần giao dịch trên máy có số tiền không hợp lệ, nên bản sao lưu sẽ không khôi phục được. Hãy sửa hoặc xoá mục đó rồi sao lưu lại.",
+    );
+  });
+
+  it("reads again a file an older version listed without checking it, and finds it refused", async () => {
+    const { store, folder, make } = setup({ stored: { [TRANSACTIONS_KEY]: HUGE } });
+    const name = "pelora-backup-2025-03-19-0800.json";
+    const text = serializeBackup(await buildBackup(store, START - 25 * HOUR));
+    folder.files.set(name, text);
+    const summary = { transactions: 2 };
+    await store.setItem(
+      AUTO_BACKUP_KEY,
+      JSON.stringify({
+        enabled: false,
+        failure: null,
+        files: { [name]: { size: text.length, createdAt: "2025-03-19T01:00:00.000Z", summary } },
+      }),
+    );
+    const core = make().core;
+    await core.refreshList();
+    expect(core.getState().backups).toEqual([{ name, readable: false }]);
   });
 });

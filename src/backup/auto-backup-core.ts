@@ -3,7 +3,6 @@ import type { BackupFolder, FolderFile } from "../platform/backup-folder/contrac
 import type { KeyValueStore } from "../platform/key-value-store/contract";
 import type { StoredTextReader } from "../platform/stored-text-reader/contract";
 import { createChangeListeners } from "../shared/change-listeners";
-import { failureReason } from "../shared/failure-reason";
 import { createWorkSlices, type WorkSlices } from "../shared/work-slices";
 import {
   AUTO_BACKUP_KEY,
@@ -11,6 +10,7 @@ import {
   type AutoBackupRecord,
   type KnownFile,
 } from "./auto-backup-record";
+import { autoBackupFailureReason, type AutoBackupStep } from "./auto-backup-failures";
 import { backupsToKeep } from "./auto-backup-retention";
 import { backupFileName } from "./backup-dates";
 import {
@@ -18,12 +18,19 @@ import {
   BACKUP_FORMAT,
   BACKUP_MAX_BYTES,
   toIsoUtc,
+  type BackupDocument,
   type BackupSummary,
 } from "./backup-format";
+import { readHistoryMember, readStoredHistory } from "./backup-history-member";
 import { parseBackup, type ParsedBackup } from "./backup-parse";
 import { serializeBackupInSlices } from "./backup-serialize-slices";
 import { snapshot } from "./backup-store";
 import { summarizeInSlices } from "./backup-summary-slices";
+import {
+  restoreRefusalInSlices,
+  UnrestorableBackupError,
+  unrestorableMessage,
+} from "./backup-write-check";
 
 /** A day between automatic backups. */
 export const AUTO_BACKUP_EVERY_MS = 86_400_000;
@@ -135,7 +142,12 @@ export function createAutoBackupCore(deps: AutoBackupDeps) {
     try {
       const parsed = parseBackup(await deps.folder.readText(name));
       if (parsed.ok) {
-        return { size, createdAt: parsed.document.createdAt, summary: parsed.summary };
+        return {
+          size,
+          createdAt: parsed.document.createdAt,
+          summary: parsed.summary,
+          restorable: true,
+        };
       }
     } catch {
       // A file that can't be read is listed as such, like a damaged one.
@@ -186,6 +198,7 @@ export function createAutoBackupCore(deps: AutoBackupDeps) {
     const current = await loadRecord();
     if (!current.enabled) return;
     let files = current.files;
+    let step: AutoBackupStep = "list";
     try {
       files = await reconcile(await deps.folder.list());
       if (!force && !isDue(files, retryFailure, current.failure !== null)) {
@@ -195,29 +208,40 @@ export function createAutoBackupCore(deps: AutoBackupDeps) {
       }
       publish({ writing: true });
       const moment = deps.now();
-      const data = await snapshot(
-        deps.reader ? { ...deps.store, multiGet: deps.reader.multiGet } : deps.store,
-      );
+      step = "read";
+      const source = deps.reader ? { ...deps.store, multiGet: deps.reader.multiGet } : deps.store;
+      const data = await snapshot(source);
       // Nothing stored yet: there is nothing a backup could bring back.
       if (Object.keys(data).length === 0) {
         publish({ writing: false, loaded: true, backups: listingOf(files) });
         return;
       }
+      const document: BackupDocument = {
+        app: BACKUP_APP,
+        format: BACKUP_FORMAT,
+        createdAt: "",
+        data,
+      };
+      const history = readHistoryMember(await readStoredHistory(source));
+      if (history !== undefined) document.netWorthHistory = history;
       const createdAt = toIsoUtc(moment);
+      document.createdAt = createdAt;
+      step = "check";
       const slices = makeSlices();
       // Reading long texts is one stretch already; the work on them starts in the next one.
       await slices.rest();
-      const parts = await serializeBackupInSlices(
-        { app: BACKUP_APP, format: BACKUP_FORMAT, createdAt, data },
-        slices,
-      );
+      const parts = await serializeBackupInSlices(document, slices);
+      // A file the restore would refuse is no backup: it is not written, and the older ones stay.
+      const refusal = await restoreRefusalInSlices(parts.join(""), data, slices);
+      if (refusal) throw new UnrestorableBackupError(unrestorableMessage(refusal));
       const summary = await summarizeInSlices(data, createdAt, slices);
       const name = freeName(backupFileName(moment), files);
+      step = "write";
       await deps.folder.writeText(name, parts);
 
       const listed = await deps.folder.list();
       const size = listed.find((file) => file.name === name)?.size ?? 0;
-      files = { ...files, [name]: { size, createdAt, summary } };
+      files = { ...files, [name]: { size, createdAt, summary, restorable: true } };
       files = await dropBeyondRetention(files, deps.now());
       await saveRecord({ ...current, failure: null, files });
       publish({ writing: false, loaded: true, backups: listingOf(files) });
@@ -225,7 +249,11 @@ export function createAutoBackupCore(deps: AutoBackupDeps) {
       const next: AutoBackupRecord = {
         ...current,
         files,
-        failure: { at: toIsoUtc(deps.now()), reason: failureReason(failure), seen: false },
+        failure: {
+          at: toIsoUtc(deps.now()),
+          reason: autoBackupFailureReason(failure, step),
+          seen: false,
+        },
       };
       publish({ writing: false, loaded: true, backups: listingOf(files) });
       await saveRecord(next).catch(() => {});

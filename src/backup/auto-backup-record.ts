@@ -4,8 +4,13 @@ import { isRecord } from "../shared/untrusted-json";
 /** The switch, the last failure and what is known of each file, kept with the settings. */
 export const AUTO_BACKUP_KEY = "pelora/auto-backup/v1";
 
+/**
+ * A readable file passed the restore's check when it was written or read; `restorable` marks
+ * that, so a file listed by a version that did not check is read again before it is trusted.
+ */
 export type KnownFile =
-  { size: number; createdAt: string; summary: BackupSummary } | { size: number; unreadable: true };
+  | { size: number; createdAt: string; summary: BackupSummary; restorable: true }
+  | { size: number; unreadable: true };
 
 export type AutoBackupFailure = { at: string; reason: string; seen: boolean };
 
@@ -52,5 +57,7 @@ export function parseAutoBackupRecord(text: string | null): AutoBackupRecord {
 function isKnownFile(value: unknown): value is KnownFile {
   if (!isRecord(value) || typeof value.size !== "number") return false;
   if (value.unreadable === true) return true;
-  return typeof value.createdAt === "string" && isRecord(value.summary);
+  return (
+    typeof value.createdAt === "string" && isRecord(value.summary) && value.restorable === true
+  );
 }

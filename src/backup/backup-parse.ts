@@ -13,9 +13,11 @@ import {
 import { HISTORY_MEMBER, readHistoryMember } from "./backup-history-member";
 import { summarize } from "./backup-summary";
 import { RECURRING_KEY, TRANSACTIONS_KEY } from "../ledger/ledger-storage";
+import { isStorableAmount } from "../ledger/amount-limit";
 import { hasRunnableSchedule } from "../ledger/recurring-rule-check";
+import { hasStorableQuantityAndPrices } from "../wallet/holding-limits";
 import { HOLDINGS_KEY } from "../wallet/asset-storage";
-import { isRecord, readNumber } from "../shared/untrusted-json";
+import { isRecord } from "../shared/untrusted-json";
 
 export const BACKUP_MESSAGES = {
   tooLarge: "File quá lớn, không phải bản sao lưu của app.",
@@ -50,8 +52,11 @@ export function brokenEntryMessage(key: BackupKey, reason?: string): string {
     : `Phần ${label} trong file bị hỏng (${reason}).`;
 }
 
+/** A refused file: the message to show and, when one member of `data` is at fault, which. */
+export type BackupRefusal = { ok: false; message: string; key?: BackupKey; reason?: string };
+
 export type ParsedBackup =
-  { ok: true; document: BackupDocument; summary: BackupSummary } | { ok: false; message: string };
+  { ok: true; document: BackupDocument; summary: BackupSummary } | BackupRefusal;
 
 const BYTE_ORDER_MARK = "\uFEFF";
 const MAX_TEXT_VALUE_CHARS = 64;
@@ -101,17 +106,21 @@ export function parseBackup(fileText: string): ParsedBackup {
 /** Checks every member of a document's `data` in order; the first fault gives its message. */
 export function checkBackupData(
   raw: Record<string, unknown>,
-): { ok: true; data: BackupData } | { ok: false; message: string } {
+): { ok: true; data: BackupData } | BackupRefusal {
   const data: BackupData = {};
   for (const name of Object.keys(raw)) {
     if (!isBackupKey(name)) return refuse(unknownEntryMessage(name));
     const value = raw[name];
-    if (typeof value !== "string") return refuse(brokenEntryMessage(name));
+    if (typeof value !== "string") return { ...refuse(brokenEntryMessage(name)), key: name };
     const reason = valueFault(name, value);
-    if (reason !== undefined) return refuse(brokenEntryMessage(name, reason));
+    if (reason !== undefined) return entryRefusal(name, reason);
     data[name] = value;
   }
   return { ok: true, data };
+}
+
+export function entryRefusal(key: BackupKey, reason: string): BackupRefusal {
+  return { ok: false, message: brokenEntryMessage(key, reason), key, reason };
 }
 
 /** Why a stored text does not fit its key's kind, or nothing when it fits. */
@@ -143,12 +152,16 @@ export function valueFault(key: BackupKey, value: string): string | undefined {
         ? undefined
         : BACKUP_REASONS.wrongType;
     case "list":
-      if (!Array.isArray(parsed)) return BACKUP_REASONS.notList;
-      if (!parsed.every((item) => isRecord(item) && typeof item.id === "string")) {
-        return BACKUP_REASONS.missingId;
-      }
-      return recordFault(key, parsed);
+      return Array.isArray(parsed) ? listFault(key, parsed) : BACKUP_REASONS.notList;
   }
+}
+
+/** Why the elements of a list key's array do not fit, or nothing when they fit. */
+export function listFault(key: BackupKey, items: readonly unknown[]): string | undefined {
+  if (!items.every((item) => isRecord(item) && typeof item.id === "string")) {
+    return BACKUP_REASONS.missingId;
+  }
+  return recordFault(key, items as Record<string, unknown>[]);
 }
 
 type RecordCheck = { test: (record: Record<string, unknown>) => boolean; reason: string };
@@ -163,7 +176,7 @@ const RECORD_CHECKS: Partial<Record<BackupKey, readonly RecordCheck[]>> = {
     { test: hasUsableAmount, reason: BACKUP_REASONS.badAmount },
     { test: hasRunnableSchedule, reason: BACKUP_REASONS.badRule },
   ],
-  [HOLDINGS_KEY]: [{ test: hasUsableQuantityAndPrices, reason: BACKUP_REASONS.badHolding }],
+  [HOLDINGS_KEY]: [{ test: hasStorableQuantityAndPrices, reason: BACKUP_REASONS.badHolding }],
 };
 
 function recordFault(key: BackupKey, records: Record<string, unknown>[]): string | undefined {
@@ -173,31 +186,11 @@ function recordFault(key: BackupKey, records: Record<string, unknown>[]): string
   return undefined;
 }
 
-// Above this, whole đồng are no longer exact and sums soon stop being finite.
-const MAX_MONEY = Number.MAX_SAFE_INTEGER;
-const OPTIONAL_HOLDING_PRICES = ["buyPriceUsdt", "buyFx", "manualPrice", "shopBuy"] as const;
-
 function hasUsableAmount(record: Record<string, unknown>): boolean {
-  const amount = readNumber(record.amount);
-  return amount !== undefined && amount > 0 && amount <= MAX_MONEY;
+  return isStorableAmount(record.amount);
 }
 
-function hasUsableQuantityAndPrices(record: Record<string, unknown>): boolean {
-  return (
-    isCountOrPrice(record.quantity) &&
-    isCountOrPrice(record.buyPrice) &&
-    OPTIONAL_HOLDING_PRICES.every(
-      (field) => record[field] === undefined || isCountOrPrice(record[field]),
-    )
-  );
-}
-
-function isCountOrPrice(value: unknown): boolean {
-  const number = readNumber(value);
-  return number !== undefined && number >= 0 && number <= MAX_MONEY;
-}
-
-function refuse(message: string): { ok: false; message: string } {
+function refuse(message: string): BackupRefusal {
   return { ok: false, message };
 }
 

@@ -8,7 +8,7 @@ import { serializeBackup } from "./backup-serialize";
 import { serializeBackupInSlices } from "./backup-serialize-slices";
 import { countArrayElements, summarizeInSlices } from "./backup-summary-slices";
 import { summarize } from "./backup-summary";
-import { backupData } from "./backup-test-data";
+import { backupData, vietnameseText } from "./backup-test-data";
 
 /** Counts the turns it was asked for; never waits. */
 function countingSlices() {
@@ -38,10 +38,17 @@ function longLedger(count: number): string {
 describe("serialising in turns", () => {
   it("writes exactly the text of the one-go writer", async () => {
     await fc.assert(
-      fc.asyncProperty(backupData, async (data) => {
-        const parts = await serializeBackupInSlices(documentOf(data), countingSlices());
-        expect(parts.join("")).toBe(serializeBackup(documentOf(data)));
-      }),
+      fc.asyncProperty(
+        backupData,
+        fc.option(vietnameseText, { nil: undefined }),
+        async (data, history) => {
+          const document = documentOf(data);
+          // The member is carried as any text it holds; what it must be is the reader's call.
+          if (history !== undefined) document.netWorthHistory = history;
+          const parts = await serializeBackupInSlices(document, countingSlices());
+          expect(parts.join("")).toBe(serializeBackup(document));
+        },
+      ),
       { numRuns: 60 },
     );
   });

@@ -1,3 +1,6 @@
+import { BACKUP_APP, BACKUP_FORMAT } from "../backup/backup-format";
+import { parseBackup } from "../backup/backup-parse";
+import { serializeBackup } from "../backup/backup-serialize";
 import { readDamagedCopies } from "../store/damaged-copies";
 import { writtenMark } from "../store/written-mark";
 import { createFaultyKeyValueStore } from "../platform/key-value-store/faulty";
@@ -946,5 +949,57 @@ describe("the note that the app wrote the transactions' text", () => {
     await expect(change(store)).rejects.toThrow("Giao dịch không hợp lệ.");
     expect(store.getState().transactions).toEqual([tx()]);
     expect(storage.raw().get(TRANSACTIONS_KEY)).toBe(before);
+  });
+
+  const HUGE = 2.345678901234568e18;
+  it.each([
+    ["add", (store: TransactionStore) => store.add({ ...PHO, amount: HUGE })],
+    [
+      "add monthly",
+      (store: TransactionStore) => store.add({ ...PHO, amount: HUGE }, { repeatMonthly: true }),
+    ],
+    ["update", (store: TransactionStore) => store.update("t1", { amount: HUGE })],
+  ])("%s refuses an amount a restore would refuse, and stores nothing", async (_name, change) => {
+    const before = JSON.stringify([tx()]);
+    const storage = createMemoryKeyValueStore({ [TRANSACTIONS_KEY]: before });
+    const store = makeStore(storage);
+    await store.load();
+    await expect(change(store)).rejects.toThrow("Số tiền quá lớn, không lưu được.");
+    expect(store.getState().transactions).toEqual([tx()]);
+    expect(store.getState().recurring).toEqual([]);
+    expect(storage.raw().get(TRANSACTIONS_KEY)).toBe(before);
+    expect(storage.raw().has(RECURRING_KEY)).toBe(false);
+  });
+
+  it("writes exactly the amounts a restore takes back", async () => {
+    const amounts = [
+      1,
+      999_999_999_999,
+      5_000_000.5,
+      Number.MAX_SAFE_INTEGER,
+      Number.MAX_SAFE_INTEGER + 2,
+      1e300,
+    ];
+    const storage = createMemoryKeyValueStore();
+    const store = makeStore(storage);
+    await store.load();
+    const written = [];
+    for (const amount of amounts) {
+      const saved = await store.add({ ...PHO, amount }).then(
+        () => true,
+        () => false,
+      );
+      const restorable = parseBackup(
+        serializeBackup({
+          app: BACKUP_APP,
+          format: BACKUP_FORMAT,
+          createdAt: "2025-03-20T05:00:00.000Z",
+          data: { [TRANSACTIONS_KEY]: JSON.stringify([tx({ amount })]) },
+        }),
+      ).ok;
+      written.push([amount, saved, restorable]);
+    }
+    expect(written.map(([, saved]) => saved)).toEqual([true, true, true, true, false, false]);
+    expect(written.every(([, saved, restorable]) => saved === restorable)).toBe(true);
   });
 });

@@ -9,6 +9,7 @@ import {
 import { createGuardedWriter } from "../store/guarded-writer";
 import type { KeyValueStore, TabSync } from "../platform/key-value-store/contract";
 import { OTHER_ID } from "./categories";
+import { isStorableAmount } from "./amount-limit";
 import { LEDGER_FAILURE_TEXTS } from "./ledger-failure-texts";
 import { isWrittenTransaction } from "./ledger-record-readers";
 import { newCategoryId, newId } from "../shared/ids";
@@ -351,6 +352,8 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
     const tx: Transaction = { ...entryFields(input), id, createdAt: now() };
     // The list holds only records in the form it is written in; a load relies on that.
     if (!isWrittenTransaction(tx)) throw new Error(LEDGER_FAILURE_TEXTS.badTransaction);
+    // What a restore would refuse is never written: one such record spoils every backup.
+    if (!isStorableAmount(tx.amount)) throw new Error(LEDGER_FAILURE_TEXTS.amountTooLarge);
     if (!repeat) {
       await commit((s) => ({ transactions: [tx, ...s.transactions] }));
       return id;
@@ -371,8 +374,12 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
 
   function update(id: string, patch: TransactionPatch): Promise<void> {
     const current = state.transactions.find((t) => t.id === id);
-    if (current !== undefined && !isWrittenTransaction(mergePatch(current, patch))) {
+    const merged = current === undefined ? undefined : mergePatch(current, patch);
+    if (merged !== undefined && !isWrittenTransaction(merged)) {
       return Promise.reject(new Error(LEDGER_FAILURE_TEXTS.badTransaction));
+    }
+    if (merged !== undefined && !isStorableAmount(merged.amount)) {
+      return Promise.reject(new Error(LEDGER_FAILURE_TEXTS.amountTooLarge));
     }
     return commit((s) => {
       const index = s.transactions.findIndex((t) => t.id === id);

@@ -6,7 +6,7 @@ import { useTheme } from "../app/theme";
 import { formatNumber } from "../shared/format";
 import { isReadableAmount, typedAmount } from "../ledger/typed-amount";
 import { formStyles } from "./form-styles";
-import { MONEY_KEYBOARD, moneyFieldText } from "./input-row";
+import { MONEY_KEYBOARD, moneyFieldText, nextAmountText } from "./input-row";
 import { TypedAmountLine } from "./typed-amount-line";
 import { NUM } from "./num-style";
 import { useFocusWhenShown, usePromptSave } from "./use-prompt-save";
@@ -102,7 +102,7 @@ export function AmountPromptBox({
         ref={fieldRef}
         accessibilityLabel={label}
         value={moneyFieldText(text)}
-        onChangeText={setText}
+        onChangeText={(typed) => setText((current) => nextAmountText(current, typed))}
         placeholder="Chưa nhập"
         placeholderTextColor={theme.mutedText}
         keyboardType={MONEY_KEYBOARD}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { useState } from "react";
 import { Text } from "react-native";
 
 import { toISODate } from "../shared/format";
@@ -8,7 +9,37 @@ import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import { AmountPrompt } from "./amount-prompt";
 import { DateRow } from "./date-row";
 import { cashShortfallNote, DeductCashRow, deductCashSub } from "./deduct-cash-row";
-import { InputRow } from "./input-row";
+import { InputRow, nextAmountText } from "./input-row";
+
+describe("nextAmountText", () => {
+  it.each([
+    ["a typed amount", "", "142000000", "142000000"],
+    ["a digit after the shown dots", "142000000", "142.000.0001", "142.000.0001"],
+    ["letters, kept as typed", "", "abc", "abc"],
+    ["twelve digits", "", "999999999999", "999999999999"],
+    ["thirteen digits", "999999999999", "9999999999990", "999999999999"],
+    ["a pasted 20-digit number", "84000000", "12345678901234567890", "84000000"],
+    ["leading zeros, which add nothing", "", "000000000000084", "000000000000084"],
+  ])("takes %s", (_case, previous, typed, kept) => {
+    expect(nextAmountText(previous, typed)).toBe(kept);
+  });
+});
+
+/** A money row that keeps its text, as every form does. */
+function HeldMoneyRow({ onValue }: { onValue: (text: string) => void }) {
+  const [text, setText] = useState("");
+  return (
+    <InputRow
+      label="Số tiền cho vay"
+      value={text}
+      onChange={(next) => {
+        setText(next);
+        onValue(next);
+      }}
+      money
+    />
+  );
+}
 
 describe("InputRow", () => {
   it.each([
@@ -52,6 +83,18 @@ describe("InputRow", () => {
     expect(field).toHaveProp("selectTextOnFocus", true);
     fireEvent.changeText(field, "1.2345");
     expect(onChange).toHaveBeenCalledWith("1.2345");
+  });
+
+  it("takes at most 999.999.999.999 đ, and shows exactly the amount it holds", () => {
+    const onValue = jest.fn();
+    render(<HeldMoneyRow onValue={onValue} />);
+    const field = screen.getByLabelText("Số tiền cho vay");
+    fireEvent.changeText(field, "999999999999");
+    expect(field).toHaveDisplayValue("999.999.999.999");
+    fireEvent.changeText(field, "999.999.999.9999");
+    fireEvent.changeText(field, "23456789012345678901");
+    expect(field).toHaveDisplayValue("999.999.999.999");
+    expect(onValue).toHaveBeenLastCalledWith("999999999999");
   });
 
   it("shows a plain row unchanged and selects on focus only for numeric pads", () => {
@@ -221,6 +264,18 @@ describe("AmountPrompt", () => {
     expect(field).toHaveDisplayValue("12.500.009");
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "Ghi nhận" })));
     expect(onSave).toHaveBeenCalledWith(12500009);
+  });
+
+  it("takes at most 999.999.999.999 đ, a longer paste is refused whole", async () => {
+    const onSave = jest.fn();
+    render(
+      <AmountPrompt {...base} visible initial={84_000_000} onClose={() => {}} onSave={onSave} />,
+    );
+    const field = screen.getByLabelText("Số tiền trả");
+    fireEvent.changeText(field, "5.000.000.000.000");
+    expect(field).toHaveDisplayValue("84.000.000");
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Ghi nhận" })));
+    expect(onSave).toHaveBeenCalledWith(84_000_000);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { Text, TextInput, View, type TextInputProps } from "react-native";
 
 import { useTheme } from "../app/theme";
+import { AMOUNT_MAX_DIGITS } from "../ledger/amount-limit";
 import { formatNumber } from "../shared/format";
 import { readTypedAmount } from "../ledger/typed-amount";
 import { formStyles } from "./form-styles";
@@ -35,6 +36,18 @@ export function moneyFieldText(text: string): string {
   return grouped ? formatNumber(reading.amount) : text;
 }
 
+/**
+ * A money field's text after a keystroke or a paste. Every money field takes what the amount
+ * field of the add screen takes, at most 999.999.999.999 đ; a change past that is refused as a
+ * whole: cutting it short would store an amount the user never typed, and past 15 digits the
+ * number itself would no longer be exact.
+ */
+export function nextAmountText(previous: string, typed: string): string {
+  // Digits are counted, not read: a short form such as "6tr" has its own limit when it is read.
+  const digits = typed.replace(/[^0-9]/g, "").replace(/^0+(?=\d)/, "");
+  return digits.length > AMOUNT_MAX_DIGITS ? previous : typed;
+}
+
 export function InputRow({
   label,
   value,
@@ -53,7 +66,7 @@ export function InputRow({
         <TextInput
           accessibilityLabel={label}
           value={money ? moneyFieldText(value) : value}
-          onChangeText={onChange}
+          onChangeText={money ? (typed) => onChange(nextAmountText(value, typed)) : onChange}
           keyboardType={keyboardType}
           selectTextOnFocus={money || (keyboardType ?? "").includes("pad")}
           autoCorrect={money ? false : undefined}

@@ -121,6 +121,28 @@ describe("list operations", () => {
   });
 });
 
+describe("records a restore would refuse", () => {
+  it.each([
+    ["a quantity", { quantity: 1e300 }],
+    ["a buy price", { buyPrice: 2.345678901234568e18 }],
+    ["a shop price", { shopBuy: Number.MAX_SAFE_INTEGER + 2 }],
+    ["a negative price", { manualPrice: -1 }],
+  ])("are neither added nor made by an update with %s", async (_name, fields) => {
+    const storage = createMemoryKeyValueStore();
+    const { store } = await loaded({ storage });
+    const id = await store.addHolding(GOLD);
+    const before = storage.raw().get(HOLDINGS_KEY);
+    await expect(store.addHolding({ ...GOLD, ...fields })).rejects.toThrow(
+      "Số lượng hoặc giá không hợp lệ (quá lớn hoặc âm), không lưu được.",
+    );
+    await expect(store.updateHolding(id, fields)).rejects.toThrow(
+      "Số lượng hoặc giá không hợp lệ (quá lớn hoặc âm), không lưu được.",
+    );
+    expect(store.getState().holdings).toEqual([{ ...GOLD, id, createdAt: NOW }]);
+    expect(storage.raw().get(HOLDINGS_KEY)).toBe(before);
+  });
+});
+
 describe("failed writes", () => {
   type Store = ReturnType<typeof makeTestStore>["store"];
 

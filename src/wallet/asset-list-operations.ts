@@ -8,7 +8,9 @@ import type {
 import type { AssetStateAccess, StoredAssets } from "./asset-state";
 import type { Holding, Loan, LoanEntry, PriceAlert, Saving } from "./asset-types";
 import { holdingKind } from "./catalogue";
+import { hasStorableQuantityAndPrices } from "./holding-limits";
 import { evaluateAlerts } from "./price-alerts";
+import { WALLET_FAILURE_TEXTS } from "./wallet-failure-texts";
 import { hasOwn } from "../shared/untrusted-json";
 
 export type AssetListOperationsDeps = Pick<AssetStateAccess, "getState" | "commit"> & {
@@ -67,6 +69,7 @@ export function createAssetListOperations(deps: AssetListOperationsDeps): AssetL
 
   async function addHolding(fields: NewHolding): Promise<string> {
     const holding: Holding = { ...fields, id: makeId(), createdAt: now() };
+    refuseUnstorable(holding);
     const written = commit((s) => ({ holdings: [holding, ...s.holdings] }));
     if (holdingKind(holding) === "coin" && !hasOwn(getState().prices.coins ?? {}, holding.code)) {
       deps.refreshAfterRunning().catch(() => {});
@@ -104,7 +107,11 @@ export function createAssetListOperations(deps: AssetListOperationsDeps): AssetL
 
   return {
     addHolding,
-    updateHolding: (id, fields) => changeRecord("holdings", id, (h) => overlay(h, fields)),
+    async updateHolding(id, fields) {
+      const current = getState().holdings.find((holding) => holding.id === id);
+      if (current) refuseUnstorable(overlay(current, fields));
+      await changeRecord("holdings", id, (h) => overlay(h, fields));
+    },
     removeHolding: (id) => removeRecord("holdings", id),
 
     async addSaving(fields) {
@@ -145,6 +152,11 @@ export function createAssetListOperations(deps: AssetListOperationsDeps): AssetL
 }
 
 /** The list with that record changed, or absent when no record has the id. */
+/** What a restore would refuse is never written: one such record spoils every backup. */
+function refuseUnstorable(holding: Holding): void {
+  if (!hasStorableQuantityAndPrices(holding)) throw new Error(WALLET_FAILURE_TEXTS.badHolding);
+}
+
 function replaceById<T extends WithId>(
   list: readonly T[],
   id: string,

@@ -2,4 +2,6 @@
 export const WALLET_FAILURE_TEXTS = {
   /** An operation that arrived after the store was thrown away (a reload rebuilt it). */
   storeClosed: "Ví tài sản đã đóng, hãy mở lại ứng dụng",
+  /** A holding whose quantity or price no restore could take back. */
+  badHolding: "Số lượng hoặc giá không hợp lệ (quá lớn hoặc âm), không lưu được.",
 } as const;

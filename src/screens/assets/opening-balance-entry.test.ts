@@ -24,8 +24,8 @@ describe("enterBalanceText", () => {
     ["the minus sign in front", empty, "\u22123.000.000", "3.000.000", true, "3.000.000"],
     ["a lone minus", empty, "-", "", true, ""],
     ["digits while in debt", debt, "50", "50", true, "50"],
-    ["15 digits", empty, "123456789012345", "123456789012345", false, "123.456.789.012.345"],
-    ["15 digits after a minus", empty, "-123456789012345", "123456789012345", true, undefined],
+    ["12 digits", empty, "999999999999", "999999999999", false, "999.999.999.999"],
+    ["12 digits after a minus", empty, "-999999999999", "999999999999", true, undefined],
     ["letters, kept while there is no amount", empty, "abc", "abc", false, "abc"],
   ])("takes %s", (_name, previous, typed, text, negative, shown) => {
     const entry = enterBalanceText(previous, typed);
@@ -34,11 +34,12 @@ describe("enterBalanceText", () => {
   });
 
   it.each([
-    ["a 16th digit", "1234567890123456"],
-    ["a 16th digit typed into the grouped text", "123.456.789.012.3456"],
+    ["a 13th digit", "9999999999999"],
+    ["a 13th digit typed into the grouped text", "999.999.999.9999"],
     ["a long paste after a minus", "-9999999999999999"],
+    ["a grouped paste of 13 digits", "5.000.000.000.000"],
   ])("refuses %s and keeps what was there", (_name, typed) => {
-    const previous = { text: "123456789012345", negative: false };
+    const previous = { text: "999999999999", negative: false };
     expect(enterBalanceText(previous, typed)).toBe(previous);
   });
 

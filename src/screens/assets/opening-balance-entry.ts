@@ -1,9 +1,13 @@
 import { MINUS_SIGN } from "../../shared/decimal-text";
 import { formatNumber } from "../../shared/format";
 import { typedAmount } from "../../ledger/typed-amount";
-import { moneyFieldText } from "../../ui/input-row";
+import { nextAmountText } from "../../ui/input-row";
 
-/** Grouping dots included: 15 digits. */
+/**
+ * The field's own length limit, with room for 15 digits and their dots: a longer paste is cut
+ * there, and one that long is already refused whole as over the amount limit, never cut into
+ * a smaller amount.
+ */
 export const BALANCE_MAX_CHARS = 19;
 
 /** The balance field's text as typed, and whether the balance is a debt. */
@@ -19,13 +23,13 @@ export function balanceEntryFor(value: number): BalanceEntry {
 
 /**
  * The entry after a keystroke or a paste. A minus typed or pasted in front turns the debt
- * switch on instead of landing in the field; a text that would show longer than the field
- * allows is refused whole, as the field's own length limit would.
+ * switch on instead of landing in the field; an amount past what every money field takes
+ * (999.999.999.999 đ) is refused whole.
  */
 export function enterBalanceText(previous: BalanceEntry, typed: string): BalanceEntry {
   const signed = LEADING_MINUS.test(typed);
   const text = signed ? typed.replace(LEADING_MINUS, "") : typed;
-  if (moneyFieldText(text).length > BALANCE_MAX_CHARS) return previous;
+  if (nextAmountText(previous.text, text) !== text) return previous;
   return { text, negative: previous.negative || signed };
 }
 

@@ -1,17 +1,13 @@
 import { forwardRef, useState } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 
+import { AMOUNT_FIELD_MAX_CHARS } from "../../ledger/amount-limit";
 import { useTheme } from "../../app/theme";
 import { formatNumber } from "../../shared/format";
 import { NUM } from "../../ui/num-style";
 import { Card } from "../../ui/card";
 import { noRing } from "../../ui/focus-ring";
-import {
-  AMOUNT_FIELD_MAX_CHARS,
-  amountFieldText,
-  amountFontSize,
-  currencyFontSize,
-} from "./add-form";
+import { amountFieldText, amountFontSize, currencyFontSize } from "./add-form";
 
 type AmountCardProps = {
   amount: number;

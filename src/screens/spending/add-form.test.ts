@@ -1,12 +1,11 @@
 import fc from "fast-check";
 
-import { MAX_TYPED_AMOUNT } from "../../ledger/amount-limit";
+import { AMOUNT_FIELD_MAX_CHARS, MAX_TYPED_AMOUNT } from "../../ledger/amount-limit";
 import { parseAmount } from "../../shared/format";
 import { parseQuick } from "../../ledger/quick-entry";
 import { parseQuickWithDay } from "../../ledger/quick-entry-day";
 import type { Transaction } from "../../ledger/ledger-types";
 import {
-  AMOUNT_FIELD_MAX_CHARS,
   amountFieldText,
   amountFontSize,
   applyQuickEntry,

@@ -1,4 +1,4 @@
-import { AMOUNT_MAX_DIGITS, MAX_TYPED_AMOUNT } from "../../ledger/amount-limit";
+import { MAX_TYPED_AMOUNT } from "../../ledger/amount-limit";
 import { isAssetBuy, OTHER_ID } from "../../ledger/categories";
 import { wholeDigits } from "../../shared/decimal-text";
 import { dayLabel, formatNumber, fromISODate, parseAmount, toISODate } from "../../shared/format";
@@ -7,8 +7,6 @@ import { quickDay, quickDayLabel, type QuickDayWord } from "../../ledger/quick-e
 import { isUnitWord } from "../../ledger/quick-entry";
 import { unbrokenVND } from "../../ui/unbroken-vnd";
 
-/** The grouped amount may hold 15 characters: 12 digits and their 3 dots. */
-export const AMOUNT_FIELD_MAX_CHARS = AMOUNT_MAX_DIGITS + Math.floor((AMOUNT_MAX_DIGITS - 1) / 3);
 export const NOTE_MAX_CHARS = 80;
 /** From here on the "000" key would leave the range that the display and storage handle well. */
 export const THOUSAND_KEY_LIMIT = 1_000_000_000_000;

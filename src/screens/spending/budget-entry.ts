@@ -1,8 +1,9 @@
+import { MAX_TYPED_AMOUNT } from "../../ledger/amount-limit";
 import { formatNumber } from "../../shared/format";
 import { readTypedAmount } from "../../ledger/typed-amount";
 
-/** The largest monthly limit the field takes: twelve digits. */
-export const MAX_BUDGET = 999_999_999_999;
+/** The largest monthly limit the field takes: twelve digits, as every money field. */
+export const MAX_BUDGET = MAX_TYPED_AMOUNT;
 
 /** The limit a typed text stands for: its amount, capped at twelve nines. */
 export function limitFromText(text: string): number {

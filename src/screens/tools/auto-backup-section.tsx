@@ -16,6 +16,7 @@ import {
   UNREADABLE_FILE,
   autoBackupFailureText,
   autoBackupLine,
+  autoBackupStamps,
 } from "./auto-backup-texts";
 import { formatStamp } from "./backup-stamp";
 
@@ -30,6 +31,7 @@ export function AutoBackupSection({ busy, onRestore }: AutoBackupSectionProps) {
   const theme = useTheme();
   const auto = useAutoBackup();
   const { refreshList, markFailureSeen } = auto;
+  const stamps = autoBackupStamps(auto.backups);
   const [shownFailure, setShownFailure] = useState<AutoBackupFailure | null>(null);
 
   useEffect(() => {
@@ -77,6 +79,7 @@ export function AutoBackupSection({ busy, onRestore }: AutoBackupSectionProps) {
             <AutoBackupRow
               key={backup.name}
               backup={backup}
+              stamp={stamps.get(backup.name) ?? backup.name}
               disabled={busy}
               onRestore={() => onRestore(backup.name)}
             />
@@ -92,9 +95,14 @@ export function AutoBackupSection({ busy, onRestore }: AutoBackupSectionProps) {
   );
 }
 
-type AutoBackupRowProps = { backup: AutoBackupListing; disabled: boolean; onRestore: () => void };
+type AutoBackupRowProps = {
+  backup: AutoBackupListing;
+  stamp: string;
+  disabled: boolean;
+  onRestore: () => void;
+};
 
-function AutoBackupRow({ backup, disabled, onRestore }: AutoBackupRowProps) {
+function AutoBackupRow({ backup, stamp, disabled, onRestore }: AutoBackupRowProps) {
   const theme = useTheme();
   if (!backup.readable) {
     return (
@@ -108,7 +116,6 @@ function AutoBackupRow({ backup, disabled, onRestore }: AutoBackupRowProps) {
       </View>
     );
   }
-  const stamp = formatStamp(backup.createdAt);
   const line = autoBackupLine(backup.summary);
   return (
     <View style={styles.row}>

@@ -210,6 +210,19 @@ describe("backing up", () => {
     expect(store.raw().has(LAST_BACKUP_KEY)).toBe(false);
     expect(infoText()).toBeNull();
   });
+
+  it("offers no file a restore would refuse, and names the part at fault", async () => {
+    const files = createFakeFileShare();
+    const huge = { ...PHO, id: "t9", amount: 2.345678901234568e18 };
+    const { store } = await mount({ ...DEVICE, [TX_KEY]: JSON.stringify([PHO, huge]) }, { files });
+    await press("Sao lưu ngay");
+    expect(errorText()).toHaveTextContent(
+      "Không sao lưu được: Phần giao dịch trên máy có số tiền không hợp lệ, nên bản sao lưu sẽ không khôi phục được. Hãy sửa hoặc xoá mục đó rồi sao lưu lại.",
+    );
+    expect(files.files.size).toBe(0);
+    expect(files.shared).toEqual([]);
+    expect(store.raw().has(LAST_BACKUP_KEY)).toBe(false);
+  });
 });
 
 describe("picking a file", () => {
@@ -456,6 +469,27 @@ describe("automatic backups on the page", () => {
     expect(JSON.parse(store.raw().get(SAFETY_KEY)!).data).toEqual(DEVICE);
     // The unreadable file is still there, untouched by retention.
     expect(folder.files.get("pelora-backup-2025-03-10-0800.json")).toBe("{hỏng");
+  });
+
+  it("tells apart two backups of the same minute, rows and restore buttons alike", async () => {
+    const at = (ms: number) =>
+      serializeBackup({
+        app: "pelora",
+        format: 1,
+        createdAt: new Date(ms).toISOString(),
+        data: DEVICE,
+      });
+    const folder = createMemoryBackupFolder({
+      "pelora-backup-2025-03-20-0930.json": at(NOW - 30 * 60_000 + 5000),
+      "pelora-backup-2025-03-20-0930-2.json": at(NOW - 30 * 60_000 + 41_000),
+    });
+    await mount(DEVICE, { folder });
+    const rows = await screen.findAllByLabelText(/^Bản \d/);
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      "Bản 20/03/2025 09:30:41: 1 giao dịch · 1 tài sản",
+      "Bản 20/03/2025 09:30:05: 1 giao dịch · 1 tài sản",
+    ]);
+    expect(button("Khôi phục bản 20/03/2025 09:30:05")).toBeOnTheScreen();
   });
 
   it("keeps the switch with the settings and tells a failed backup once", async () => {

@@ -12,6 +12,7 @@ import {
 } from "../../backup/backup-format";
 import { BACKUP_MESSAGES, parseBackup } from "../../backup/backup-parse";
 import { serializeBackup } from "../../backup/backup-serialize";
+import { assertRestorable } from "../../backup/backup-write-check";
 import {
   buildBackup,
   readSafety,
@@ -126,6 +127,8 @@ export function useBackupPage(platform: BackupPlatform) {
       const moment = now();
       const name = backupFileName(moment);
       const text = serializeBackup(await buildBackup(store, moment));
+      // A file the restore would refuse is never offered as a backup.
+      assertRestorable(text);
       await writeAndShare(name, text, BACKUP_SHARE);
       // Recorded once the sheet closes, saved or not: there is no telling which it was.
       const stamp = toIsoUtc(moment);

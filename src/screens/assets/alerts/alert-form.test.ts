@@ -1,18 +1,4 @@
-import { alertFromForm, nextThresholdText } from "./alert-form";
-
-describe("nextThresholdText", () => {
-  it.each([
-    ["a typed amount", "", "142000000", "142000000"],
-    ["a digit after the shown dots", "142000000", "142.000.0001", "142.000.0001"],
-    ["letters, kept as typed", "", "abc", "abc"],
-    ["twelve digits", "", "999999999999", "999999999999"],
-    ["thirteen digits", "999999999999", "9999999999990", "999999999999"],
-    ["a pasted 20-digit number", "84000000", "12345678901234567890", "84000000"],
-    ["leading zeros, which add nothing", "", "000000000000084", "000000000000084"],
-  ])("takes %s", (_case, previous, typed, kept) => {
-    expect(nextThresholdText(previous, typed)).toBe(kept);
-  });
-});
+import { alertFromForm } from "./alert-form";
 
 describe("alertFromForm", () => {
   const base = { code: "SJL1L10", side: "sell" as const };

@@ -5,7 +5,7 @@ import { StyleSheet, Text, TextInput, View } from "react-native";
 import { useTheme } from "../../../app/theme";
 import { FormCard, FormDivider, FormLabel } from "../../../ui/form-card";
 import { formStyles } from "../../../ui/form-styles";
-import { MONEY_KEYBOARD, moneyFieldText } from "../../../ui/input-row";
+import { MONEY_KEYBOARD, moneyFieldText, nextAmountText } from "../../../ui/input-row";
 import { TypedAmountLine } from "../../../ui/typed-amount-line";
 import { NUM } from "../../../ui/num-style";
 import { Segmented } from "../../../ui/segmented";
@@ -16,7 +16,7 @@ import { useAssetFields } from "../../../wallet/assets-provider";
 import { GOLD_TYPES } from "../../../wallet/catalogue";
 import { goldQuote } from "../../../wallet/holding-value";
 import { GoldTypePicker } from "../gold-type-picker";
-import { alertFromForm, nextThresholdText } from "./alert-form";
+import { alertFromForm } from "./alert-form";
 import { sideWord } from "./alert-texts";
 import { SaveFailedLine } from "../../../ui/save-failed-line";
 import { usePromptSave } from "../../../ui/use-prompt-save";
@@ -101,7 +101,7 @@ export function AlertModal({ visible, onClose, onSave }: AlertModalProps) {
           hint="Báo khi giá cao hơn"
           placeholder="Ví dụ: 142.000.000"
           value={aboveText}
-          onChange={(typed) => setAboveText((text) => nextThresholdText(text, typed))}
+          onChange={(typed) => setAboveText((text) => nextAmountText(text, typed))}
         />
         <FormDivider />
         <ThresholdRow
@@ -109,7 +109,7 @@ export function AlertModal({ visible, onClose, onSave }: AlertModalProps) {
           hint="Báo khi giá thấp hơn"
           placeholder="Ví dụ: 136.000.000"
           value={belowText}
-          onChange={(typed) => setBelowText((text) => nextThresholdText(text, typed))}
+          onChange={(typed) => setBelowText((text) => nextAmountText(text, typed))}
         />
       </FormCard>
       <Text style={[styles.footnote, { color: theme.subtext }]}>

@@ -106,6 +106,27 @@ describe("HoldingModal", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [
+      "a lot costing more than a money field takes",
+      "2000000",
+      "1000000",
+      "Tổng tiền mua tối đa 999.999.999.999 đ.",
+    ],
+    ["a quantity past the limit", "1000000000000", "1", "Số lượng tối đa 999.999.999.999."],
+  ])("refuses %s, says why, and saves once it fits", async (_name, quantity, price, fault) => {
+    const { onSave } = await renderForm();
+    fireEvent.changeText(field("Số chỉ"), quantity);
+    fireEvent.changeText(field("Giá mua (đ)"), price);
+    expect(screen.getByText(fault)).toBeOnTheScreen();
+    expect(saveButton()).toBeDisabled();
+    await press(saveButton());
+    expect(onSave).not.toHaveBeenCalled();
+    fireEvent.changeText(field("Số chỉ"), "999999");
+    expect(screen.queryByText(fault)).toBeNull();
+    expect(saveButton()).toBeEnabled();
+  });
+
   it("shows the saving state and ignores a second tap until the save finishes", async () => {
     const pending = deferred<void>();
     const { onSave, onClose } = await renderForm();

@@ -9,6 +9,8 @@ import { DateRow } from "../../../ui/date-row";
 import { DeductCashRow } from "../../../ui/deduct-cash-row";
 import { FormCard, FormDivider, FormLabel } from "../../../ui/form-card";
 import { InputRow } from "../../../ui/input-row";
+import { holdingLimitFault } from "../holding-limit-fault";
+import { LimitFaultLine } from "../limit-fault-line";
 import { PreviewCard } from "../../../ui/preview-card";
 import { SheetModal } from "../../../ui/sheet-modal";
 import type { NewHolding } from "../../../wallet/asset-operations";
@@ -94,11 +96,13 @@ export function HoldingSheet({
 
   const figures = holdingFigures(entries, prices);
   const unitLabel = UNIT_LABELS[entries.unit];
+  const limitFault = holdingLimitFault({ ...figures, buyPrice: figures.price }, unitLabel);
+  const canSave = figures.valid && limitFault === undefined;
   const hint = quoteHint(figures.quote, entries.unit);
   const lines = previewLines(figures);
 
   const save = async () => {
-    if (!figures.valid || savingRef.current) return;
+    if (!canSave || savingRef.current) return;
     savingRef.current = true;
     setSaving(true);
     setError("");
@@ -118,7 +122,7 @@ export function HoldingSheet({
     <SheetModal
       visible={visible}
       title={editing ? "Sửa khoản vàng" : "Thêm khoản vàng"}
-      canSave={figures.valid}
+      canSave={canSave}
       saving={saving}
       onClose={onClose}
       onSave={() => void save()}
@@ -182,6 +186,7 @@ export function HoldingSheet({
           onChange={(priceText) => change({ priceText })}
           placeholder="0"
         />
+        {limitFault ? <LimitFaultLine text={limitFault} /> : null}
         {hint ? (
           <QuoteHintRow
             hint={hint}

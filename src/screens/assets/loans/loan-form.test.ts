@@ -72,6 +72,18 @@ describe("the loan form's entries", () => {
       startDate: LAN.startDate,
     });
   });
+
+  it.each([
+    [5_000_000.5, "5000001"],
+    [5_000_000.49, "5000000"],
+  ])(
+    "an edited loan of %p đ opens as %p, and saving it unchanged keeps that amount",
+    (amount, text) => {
+      const fields = initialLoanFields({ ...LAN, amount }, TODAY);
+      expect(fields.amountText).toBe(text);
+      expect(loanFormRecord(fields)?.amount).toBe(Number(text));
+    },
+  );
 });
 
 describe("what the loan form saves", () => {

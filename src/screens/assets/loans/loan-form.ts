@@ -73,7 +73,9 @@ export function initialLoanFields(loan: Loan | undefined, today: string): LoanFo
   }
   return {
     borrower: loan.borrower,
-    amountText: loan.amount > 0 ? String(loan.amount) : "",
+    // The field takes digits only: a stored 5000000.5 written out as is would read back as
+    // 50000005, so it opens rounded half up to whole đồng, as the savings form does.
+    amountText: loan.amount > 0 ? String(Math.max(0, roundHalfUp(loan.amount))) : "",
     ...initialRate(loan),
     startDate: loan.startDate,
     dueDate: loan.dueDate,

@@ -155,6 +155,20 @@ describe("MarketAssetModal for a coin", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it("refuses a price of one coin past what a money field takes, however little is bought", async () => {
+    const { onSave } = await renderSheet({ kind: "coin" });
+    await press("ETH");
+    type("Số ETH", "0,00000001");
+    type("Giá mua 1 ETH (USDT)", "100000000");
+    type("Tỷ giá 1 USDT (đ)", "25.000");
+    expect(screen.getByText("Giá mua 1 ETH tối đa 999.999.999.999 đ.")).toBeOnTheScreen();
+    expect(saveButton()).toBeDisabled();
+    await press("Lưu form");
+    expect(onSave).not.toHaveBeenCalled();
+    type("Giá mua 1 ETH (USDT)", "3000");
+    expect(saveButton()).toBeEnabled();
+  });
+
   it("proposes the market price until the user types one", async () => {
     await renderSheet({ kind: "coin" });
     expect(field("Giá mua 1 BTC (USDT)")).toHaveDisplayValue("100.000");

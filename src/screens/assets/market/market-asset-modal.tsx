@@ -35,6 +35,8 @@ import {
   type MarketPreviewRow,
 } from "./market-texts";
 import { MONEY_MAX_LENGTH, QuantityPriceCard } from "./quantity-price-card";
+import { holdingLimitFault } from "../holding-limit-fault";
+import { LimitFaultLine } from "../limit-fault-line";
 import { NO_QUOTE_NEEDS, quoteNeeds, requestedCoins } from "./quote-requests";
 import { SaveFailedLine } from "../../../ui/save-failed-line";
 
@@ -107,6 +109,8 @@ export function MarketAssetModal({
     if (automatic !== settling) setEntries(automatic);
   }
   const figures = marketFigures(entries, snapshot, ownQuotes);
+  const limitFault = holdingLimitFault(figures, figures.label);
+  const canSave = figures.canSave && limitFault === undefined;
 
   const needs = visible ? quoteNeeds(entries, snapshot, ownQuotes) : NO_QUOTE_NEEDS;
   const { id: coinId, symbol: coinSymbol } = entries.coin;
@@ -156,7 +160,7 @@ export function MarketAssetModal({
   };
 
   const save = async () => {
-    if (!figures.canSave || savingRef.current) return;
+    if (!canSave || savingRef.current) return;
     savingRef.current = true;
     setSaving(true);
     setSaveFailed(false);
@@ -180,7 +184,7 @@ export function MarketAssetModal({
     <SheetModal
       visible={visible}
       title={sheetTitle(kind, adding ? undefined : (holding.symbol ?? holding.code))}
-      canSave={figures.canSave}
+      canSave={canSave}
       saving={saving}
       onClose={onClose}
       onSave={() => void save()}
@@ -215,6 +219,7 @@ export function MarketAssetModal({
         onChange={change}
         onEdit={setEntries}
       />
+      {limitFault ? <LimitFaultLine text={limitFault} style={styles.failure} /> : null}
 
       {!isCoin ? (
         <>
