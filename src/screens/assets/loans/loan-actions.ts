@@ -1,11 +1,12 @@
 import type { NewTransaction } from "../../../ledger/ledger-types";
-import { formatDateFull, formatVND } from "../../../shared/format";
+import { formatDateFull } from "../../../shared/format";
 import type { AssetOperations, LoanEntryList, NewLoan } from "../../../wallet/asset-operations";
 import type { Loan, LoanEntry } from "../../../wallet/asset-types";
 import { bookCashWithAsset, changeCashWithAsset } from "../../../wallet/cash-with-asset";
 import type { JointMember } from "../../../store/joint-write";
 import { findLinked, type WalletLedger } from "../removal-flow";
 import type { HistoryLabel, LoanRecord } from "./loan-form";
+import { unbrokenVND } from "../../../ui/unbroken-vnd";
 
 export type LoanStores = {
   ledger: WalletLedger;
@@ -117,11 +118,11 @@ export function removeEntryQuestion(
   const lower = label.toLowerCase();
   const income = findLinked(transactions, entry.txId);
   const incomeNote = income
-    ? ` Khoản thu ${formatVND(income.amount)} đã cộng vào tiền tích luỹ cũng bị xoá.`
+    ? ` Khoản thu ${unbrokenVND(income.amount)} đã cộng vào tiền tích luỹ cũng bị xoá.`
     : "";
   return {
     title: `Xoá lần ${lower}?`,
-    message: `Xoá lần ${lower} ${formatVND(entry.amount)} ngày ${formatDateFull(entry.date)} của ${loan.borrower}?${incomeNote} Số đã đóng và lãi còn nợ sẽ tự tính lại.`,
+    message: `Xoá lần ${lower} ${unbrokenVND(entry.amount)} ngày ${formatDateFull(entry.date)} của ${loan.borrower}?${incomeNote} Số đã đóng và lãi còn nợ sẽ tự tính lại.`,
   };
 }
 
