@@ -181,12 +181,12 @@ describe("importing from other apps and bank messages", () => {
     await page.getByText(/^Chọn cột cho /).scrollIntoViewIfNeeded();
     await screenshot(page, "import-mapping-dark");
     await page.getByRole("button", { name: "Xem trước" }).click();
-    await page.getByText("Xem trước: File CSV (cột do anh chọn)").waitFor();
+    await page.getByText("Xem trước: File CSV (cột do bạn chọn)").waitFor();
     assert.equal(
       await figure(page, "Tổng chi").getAttribute("aria-label"),
       "Tổng chi: 1.250.000\u00a0đ",
     );
-    await page.getByText("Xem trước: File CSV (cột do anh chọn)").scrollIntoViewIfNeeded();
+    await page.getByText("Xem trước: File CSV (cột do bạn chọn)").scrollIntoViewIfNeeded();
     await screenshot(page, "import-preview-dark");
     assert.deepEqual(errors, []);
     await context.close();
