@@ -65,7 +65,7 @@ const layers = [
   },
   {
     // Tests of the machinery may also use the platform's fakes.
-    target: "./src/store/**/!(*.test).ts",
+    target: "./src/store/**/!(*.test).{ts,tsx}",
     from: "./src/platform/**",
     except: ["**/src/platform/*/contract.ts"],
     message: "The store machinery uses the platform only through its contract types.",

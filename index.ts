@@ -1,4 +1,6 @@
-// Before every other import: the ledger is read while they load.
+// Before every other import: the development build's own notices are quieted before React
+// loads, and the ledger is read while the rest loads.
+import "./src/app/quiet-dev-console";
 import "./src/app/read-ledger-ahead";
 
 import { registerRootComponent } from "expo";

@@ -31,11 +31,23 @@ export type TimingPlan = {
   heavyRounds: number;
 };
 
-export function makeTransactions(count: number): Transaction[] {
+/**
+ * `own`: ids as the app makes them, whose last characters vary; `sameEnd`: ids that share their
+ * last characters, as a list imported or restored from elsewhere can have ("…-abcdef").
+ */
+export type IdKind = "own" | "sameEnd";
+
+function makeIdText(kind: IdKind, i: number): string {
+  return kind === "own"
+    ? `${(1700000000000 + i).toString(36)}abc${i % 1000}`
+    : `imp${i.toString(36)}-abcdef`;
+}
+
+export function makeTransactions(count: number, kind: IdKind = "own"): Transaction[] {
   const list: Transaction[] = [];
   for (let i = 0; i < count; i += 1) {
     const tx: Transaction = {
-      id: `${(1700000000000 + i).toString(36)}abc${i % 1000}`,
+      id: makeIdText(kind, i),
       type: i % 10 === 0 ? "thu" : "chi",
       amount: 1000 * ((i * 7919) % 5000) + 1000,
       category: CATEGORY_IDS[i % CATEGORY_IDS.length],
@@ -50,7 +62,7 @@ export function makeTransactions(count: number): Transaction[] {
 }
 
 /** What a heavy user's device holds: texts the app wrote, with its note beside the long one. */
-function storedTexts(count: number, noted = true): Record<string, string> {
+function storedTexts(count: number, noted = true, kind: IdKind = "own"): Record<string, string> {
   const month = toISODate(new Date()).slice(0, 7);
   const rules: RecurringRule[] = [];
   for (let i = 0; i < 5; i += 1) {
@@ -65,7 +77,7 @@ function storedTexts(count: number, noted = true): Record<string, string> {
       lastMonth: month,
     });
   }
-  const transactions = JSON.stringify(makeTransactions(count));
+  const transactions = JSON.stringify(makeTransactions(count, kind));
   const note: Record<string, string> = noted
     ? { [TRANSACTIONS_MARK_KEY]: writtenMark(transactions, count, 0) }
     : {};
@@ -142,6 +154,56 @@ async function oneAdd(
   return [add, clock() - bareStart];
 }
 
+/** The saves of a long ledger whose ids are of one kind; resolves with the store it saved. */
+async function saveTimings(
+  host: TimingHost,
+  plan: TimingPlan,
+  count: number,
+  kind: IdKind,
+): Promise<TransactionStore> {
+  const ids = kind === "own" ? "" : ", ids sharing their end";
+  const { clock } = host;
+  const storage = createMemoryKeyValueStore(storedTexts(count, true, kind));
+  const store = createTransactionStore({ storage });
+  await store.load();
+  const entry = {
+    type: "chi",
+    amount: 50000,
+    category: "an_uong",
+    date: "2025-03-20",
+    note: "Phở",
+  } as const;
+  // What the app does two seconds after a start: the texts that saves join are written out in
+  // background turns, so that the first save of the session joins them too.
+  const prepared = createTransactionStore({
+    storage: createMemoryKeyValueStore(storedTexts(count, true, kind)),
+  });
+  await prepared.load();
+  prepared.prepareWrites();
+  await backgroundTurns();
+  const [preparedAdd, preparedBare] = await oneAdd(clock, prepared, entry);
+  line(host, `first add, prepared, ${count}${ids}`, preparedAdd, preparedBare, "bare stringify");
+
+  // Without that preparation, the first save after a load writes every record out once.
+  const [first, bare] = await oneAdd(clock, store, entry);
+  line(host, `first add after load, ${count}${ids}`, first, bare, "bare stringify");
+  // The texts later saves reuse are written out in background slices after the first save;
+  // a person's next save comes seconds later, so they get their turns here.
+  const idleStart = clock();
+  await backgroundTurns();
+  host.report(`${pad("background turns after it", 36)} ${(clock() - idleStart).toFixed(2)} ms`);
+  const [add, stringify] = await timePair(
+    clock,
+    () => store.add(entry),
+    () => JSON.stringify(store.getState().transactions),
+    plan.heavyRounds,
+    1,
+  );
+  line(host, `add, ${count} transactions${ids}`, add, stringify, "bare stringify");
+
+  return store;
+}
+
 export async function runLedgerTimings(host: TimingHost, plan: TimingPlan): Promise<void> {
   const { clock } = host;
   const heaviest = plan.counts[plan.counts.length - 1];
@@ -174,43 +236,8 @@ export async function runLedgerTimings(host: TimingHost, plan: TimingPlan): Prom
   }
 
   const count = plan.counts[plan.counts.length - 1];
-  const storage = createMemoryKeyValueStore(storedTexts(count));
-  const store = createTransactionStore({ storage });
-  await store.load();
-  const entry = {
-    type: "chi",
-    amount: 50000,
-    category: "an_uong",
-    date: "2025-03-20",
-    note: "Phở",
-  } as const;
-  // What the app does two seconds after a start: the texts that saves join are written out in
-  // background turns, so that the first save of the session joins them too.
-  const prepared = createTransactionStore({
-    storage: createMemoryKeyValueStore(storedTexts(count)),
-  });
-  await prepared.load();
-  prepared.prepareWrites();
-  await backgroundTurns();
-  const [preparedAdd, preparedBare] = await oneAdd(clock, prepared, entry);
-  line(host, `first add, prepared, ${count}`, preparedAdd, preparedBare, "bare stringify");
-
-  // Without that preparation, the first save after a load writes every record out once.
-  const [first, bare] = await oneAdd(clock, store, entry);
-  line(host, `first add after load, ${count}`, first, bare, "bare stringify");
-  // The texts later saves reuse are written out in background slices after the first save;
-  // a person's next save comes seconds later, so they get their turns here.
-  const idleStart = clock();
-  await backgroundTurns();
-  host.report(`${pad("background turns after it", 36)} ${(clock() - idleStart).toFixed(2)} ms`);
-  const [add, stringify] = await timePair(
-    clock,
-    () => store.add(entry),
-    () => JSON.stringify(store.getState().transactions),
-    plan.heavyRounds,
-    1,
-  );
-  line(host, `add, ${count} transactions`, add, stringify, "bare stringify");
+  const store = await saveTimings(host, plan, count, "own");
+  await saveTimings(host, plan, count, "sameEnd");
 
   // A search against a scan of the same records' texts, folded beforehand.
   const transactions = store.getState().transactions;

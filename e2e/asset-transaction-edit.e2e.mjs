@@ -47,7 +47,7 @@ describe("editing an asset transaction", () => {
       await waitForApp(page);
       const { repayment, transactions } = ledger();
       await seedLedger(page, { transactions });
-      assert.equal(await monthIncome(page), "+25.000.000 đ");
+      assert.equal(await monthIncome(page), "+25.000.000\u00a0đ");
 
       await openRepayment(page);
       const kept = page.getByRole("button", { name: "Danh mục Thu hồi tài sản" });
@@ -72,7 +72,7 @@ describe("editing an asset transaction", () => {
         .getByText(/không tính thu nhập/)
         .first()
         .waitFor();
-      assert.equal(await monthIncome(page), "+25.000.000 đ");
+      assert.equal(await monthIncome(page), "+25.000.000\u00a0đ");
       assert.deepEqual(errors, []);
       await context.close();
     });
@@ -95,7 +95,7 @@ describe("editing an asset transaction", () => {
     await page.getByRole("heading", { name: "Sửa giao dịch" }).waitFor({ state: "detached" });
     let stored = await readStoredJson(page, TRANSACTIONS_KEY);
     assert.equal(stored.find((t) => t.id === repayment.id).category, "khac");
-    assert.equal(await monthIncome(page), "+30.000.000 đ");
+    assert.equal(await monthIncome(page), "+30.000.000\u00a0đ");
 
     await openRepayment(page);
     // Once filed as income it is an ordinary income: the asset category is no longer offered.

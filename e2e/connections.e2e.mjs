@@ -175,7 +175,7 @@ describe("stock connections in the browser", () => {
     await page.getByText("SSI · *******567", { exact: true }).waitFor();
     const fpt = page.getByLabel("Mã FPT SSI", { exact: true });
     assert.match(await fpt.innerText(), /FPT · 100 cp[\s\S]*Vốn 100\.000 · Giá 120\.000/);
-    assert.match(await fpt.innerText(), /12\.000\.000 đ[\s\S]*\+2\.000\.000 đ[\s\S]*\+20,00%/);
+    assert.match(await fpt.innerText(), /12\.000\.000\sđ[\s\S]*\+2\.000\.000\sđ[\s\S]*\+20,00%/);
     await page
       .getByText("*******567: tiền 5.000.000 đ · bán chờ về 300.000 đ · nợ 1.000.000 đ")
       .waitFor();
@@ -409,11 +409,11 @@ describe("the Binance block in the browser", () => {
     await btc.waitFor();
     const btcText = await btc.innerText();
     assert.match(btcText, /0,5 BTC/);
-    assert.match(btcText, /Giá 60\.000 USDT \(1\.572\.000\.000 đ\)/);
-    assert.match(btcText, /Vốn TB 50\.000 USDT · 1 lần mua/);
+    assert.match(btcText, /Giá 60\.000\sUSDT \(1\.572\.000\.000\sđ\)/);
+    assert.match(btcText, /Vốn TB 50\.000\sUSDT · 1 lần mua/);
     assert.match(btcText, /Spot 0,3 · Earn 0,2/);
     const eth = await page.getByLabel("Binance ETH", { exact: true }).innerText();
-    assert.match(eth, /Vốn TB 80\.000\.000 đ · 2 lần mua/);
+    assert.match(eth, /Vốn TB 80\.000\.000\sđ · 2 lần mua/);
     const doge = await page.getByLabel("Binance DOGE", { exact: true }).innerText();
     assert.match(doge, /Chưa có giá vốn: thêm lần mua coin này để tính lãi\/lỗ/);
     assert.match(doge, /—/);

@@ -1,9 +1,9 @@
 // Builds the web export that the account browser tests open (`dist-accounts`): the same app,
 // with the Binance, SSI and TCBS endpoints set to the fakes of fake-account-services.mjs.
-import { spawnSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 
+import { quietExport } from "../scripts/quiet-export.mjs";
 import { ACCOUNT_BASES } from "./fake-account-services.mjs";
 
 const root = resolve(import.meta.dirname, "..");
@@ -12,19 +12,11 @@ const root = resolve(import.meta.dirname, "..");
 // endpoints, and it starts clean so a change of the bases always lands.
 const cacheRoot = join(root, ".expo", "accounts-export-tmp");
 mkdirSync(cacheRoot, { recursive: true });
-const result = spawnSync(
-  "npx",
-  ["expo", "export", "--platform", "web", "--output-dir", "dist-accounts", "--clear"],
-  {
-    cwd: root,
-    stdio: "inherit",
-    env: {
-      ...process.env,
-      TMPDIR: cacheRoot,
-      EXPO_PUBLIC_BINANCE_URL: ACCOUNT_BASES.binance,
-      EXPO_PUBLIC_SSI_URL: ACCOUNT_BASES.ssi,
-      EXPO_PUBLIC_TCBS_URL: ACCOUNT_BASES.tcbs,
-    },
-  },
-);
-process.exit(result.status ?? 1);
+const status = await quietExport(["--output-dir", "dist-accounts", "--clear"], {
+  ...process.env,
+  TMPDIR: cacheRoot,
+  EXPO_PUBLIC_BINANCE_URL: ACCOUNT_BASES.binance,
+  EXPO_PUBLIC_SSI_URL: ACCOUNT_BASES.ssi,
+  EXPO_PUBLIC_TCBS_URL: ACCOUNT_BASES.tcbs,
+});
+process.exit(status);

@@ -75,9 +75,12 @@ describe("importing from other apps and bank messages", () => {
     assert.equal(await figure(page, "Bỏ qua").getAttribute("aria-label"), "Bỏ qua: 3");
     assert.equal(
       await figure(page, "Tổng thu").getAttribute("aria-label"),
-      "Tổng thu: 2.000.000 đ",
+      "Tổng thu: 2.000.000\u00a0đ",
     );
-    assert.equal(await figure(page, "Tổng chi").getAttribute("aria-label"), "Tổng chi: 170.000 đ");
+    assert.equal(
+      await figure(page, "Tổng chi").getAttribute("aria-label"),
+      "Tổng chi: 170.000\u00a0đ",
+    );
     await page.getByText("Danh mục “Làm đẹp” (1 dòng) chưa có trong Pelora:").waitFor();
     await page.getByText(/USD, không phải VND/).waitFor();
     assert.deepEqual(await overflowingElements(page), []);
@@ -120,9 +123,9 @@ describe("importing from other apps and bank messages", () => {
     }
     await page.getByRole("tab", { name: "Tổng quan" }).click();
     const income = page.getByText("Thu tháng này", { exact: true }).locator("..");
-    assert.equal(await income.innerText(), "Thu tháng này\n+2.500.000 đ");
+    assert.equal(await income.innerText(), "Thu tháng này\n+2.500.000\u00a0đ");
     const spent = page.getByText("Chi tháng này", { exact: true }).locator("..");
-    assert.equal(await spent.innerText(), "Chi tháng này\n−385.000 đ");
+    assert.equal(await spent.innerText(), "Chi tháng này\n−385.000\u00a0đ");
 
     // Undo takes back the messages only.
     await openBackupPage(page);
@@ -178,12 +181,12 @@ describe("importing from other apps and bank messages", () => {
     await page.getByText(/^Chọn cột cho /).scrollIntoViewIfNeeded();
     await screenshot(page, "import-mapping-dark");
     await page.getByRole("button", { name: "Xem trước" }).click();
-    await page.getByText("Xem trước: File CSV (cột do anh chọn)").waitFor();
+    await page.getByText("Xem trước: File CSV (cột do bạn chọn)").waitFor();
     assert.equal(
       await figure(page, "Tổng chi").getAttribute("aria-label"),
-      "Tổng chi: 1.250.000 đ",
+      "Tổng chi: 1.250.000\u00a0đ",
     );
-    await page.getByText("Xem trước: File CSV (cột do anh chọn)").scrollIntoViewIfNeeded();
+    await page.getByText("Xem trước: File CSV (cột do bạn chọn)").scrollIntoViewIfNeeded();
     await screenshot(page, "import-preview-dark");
     assert.deepEqual(errors, []);
     await context.close();

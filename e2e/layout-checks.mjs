@@ -151,3 +151,79 @@ export function overflowingElements(page) {
     }
   });
 }
+
+/**
+ * Amounts drawn across two lines: a number whose sign, figures or unit ("đ", "đ/chỉ", "USDT",
+ * "chỉ", "lượng") do not all land on the same line. Resolves with the texts that broke, each
+ * with the amount that broke in it.
+ */
+export function brokenAmounts(page) {
+  return page.evaluate(() => {
+    const AMOUNT = /[+−]?\d[\d.,]*[ \u00a0](?:đ(?:\/[\p{L}$]+)?|USDT|chỉ|lượng)(?![\p{L}])/gu;
+    const found = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const top = (node, at) => {
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + 1);
+      const box = range.getBoundingClientRect();
+      return box.width === 0 && box.height === 0 ? undefined : box.top;
+    };
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent;
+      if (!/\d/.test(text)) continue;
+      const holder = node.parentElement;
+      if (!holder || holder.getClientRects().length === 0) continue;
+      if (holder.closest("[aria-hidden=true]")) continue;
+      for (const match of text.matchAll(AMOUNT)) {
+        const first = top(node, match.index);
+        const last = top(node, match.index + match[0].length - 1);
+        if (first === undefined || last === undefined) continue;
+        if (Math.abs(first - last) > 2) found.push(`${match[0]} in "${text.trim()}"`);
+      }
+    }
+    return found;
+  });
+}
+
+/**
+ * Selected segments of a segmented control (a tab list drawn on a track) whose mark, the fill
+ * or the outline of the selected pill, stands out from the track by less than 3:1. Resolves
+ * with texts such as "Giao dịch: 1.10".
+ */
+export function weakSelectedSegments(page) {
+  return page.evaluate(() => {
+    const rgb = (text) => {
+      const m = /rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)/.exec(text);
+      if (!m || (m[4] !== undefined && Number(m[4]) === 0)) return undefined;
+      return [m[1], m[2], m[3]].map(Number);
+    };
+    const luminance = ([r, g, b]) => {
+      const ch = (v) => {
+        const c = v / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(b);
+    };
+    const ratio = (a, b) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    const weak = [];
+    for (const list of document.querySelectorAll("[role=tablist]")) {
+      const track = rgb(getComputedStyle(list).backgroundColor);
+      if (!track || list.getClientRects().length === 0) continue;
+      for (const tab of list.querySelectorAll("[role=tab][aria-selected=true]")) {
+        const pill = tab.firstElementChild ?? tab;
+        const style = getComputedStyle(pill);
+        // A tab bar's tab sits on no pill of its own: it is not a segment.
+        if (!rgb(style.backgroundColor)) continue;
+        const marks = [rgb(style.backgroundColor)];
+        if (parseFloat(style.borderTopWidth) >= 1) marks.push(rgb(style.borderTopColor));
+        const best = Math.max(0, ...marks.filter(Boolean).map((c) => ratio(c, track)));
+        if (best < 3) weak.push(`${tab.getAttribute("aria-label")}: ${best.toFixed(2)}`);
+      }
+    }
+    return weak;
+  });
+}

@@ -128,7 +128,7 @@ describe("loans in the wallet", () => {
     await setOpeningBalance(page, 20_000_000);
     await addLoanFromCash(page, "Lan", 5_000_000);
     await page
-      .getByText(/^Mỗi ngày: 5\.000 đ · quy đổi tham khảo: 1\.000đ\/1tr\/ngày ≈ 3%\/tháng\./)
+      .getByText(/^Mỗi ngày: 5\.000\sđ · quy đổi tham khảo: 1\.000đ\/1tr\/ngày ≈ 3%\/tháng\./)
       .waitFor();
     // A due date lies ahead, so the picker pages past the current month.
     const due = `${monthAway(todayText(), 1)}-01`;
@@ -189,7 +189,7 @@ describe("loans in the wallet", () => {
     const text = await answerDialog(page, "Nhập vào gốc", () =>
       page.getByRole("button", { name: "Nhập lãi vào gốc", exact: true }).click(),
     );
-    assert.match(text, /Gộp 41\.000 đ lãi còn nợ vào gốc\? Gốc mới 4\.141\.000 đ/);
+    assert.match(text, /Gộp 41\.000\sđ lãi còn nợ vào gốc\? Gốc mới 4\.141\.000\sđ/);
     await page.getByText(`${dayFull(todayText())} · Nhập lãi vào gốc`, { exact: true }).waitFor();
     await screenshot(page, "loan-form-history-light");
 
@@ -198,7 +198,7 @@ describe("loans in the wallet", () => {
         .getByRole("button", { name: `Xoá lần trả nợ ${dayFull(paidOn)} 1.000.000 đ`, exact: true })
         .click(),
     );
-    assert.match(question, /Khoản thu 1\.000\.000 đ đã cộng vào tiền tích luỹ cũng bị xoá\./);
+    assert.match(question, /Khoản thu 1\.000\.000\sđ đã cộng vào tiền tích luỹ cũng bị xoá\./);
     await page
       .getByText(`${dayFull(paidOn)} · Trả nợ`, { exact: true })
       .waitFor({ state: "detached" });
@@ -221,11 +221,11 @@ describe("loans in the wallet", () => {
     const first = await answerDialog(page, "Xoá", () =>
       page.getByRole("button", { name: "Xoá khoản cho vay", exact: true }).click(),
     );
-    assert.match(first, /Xoá khoản cho Lan vay 5\.000\.000 đ\?/);
+    assert.match(first, /Xoá khoản cho Lan vay 5\.000\.000\sđ\?/);
     const second = await answerDialog(page, "Xoá giao dịch", async () => {});
     assert.match(
       second,
-      /Xoá luôn khoản chi "Mua tài sản" 5\.000\.000 đ và 2 khoản thu nợ 1\.500\.000 đ đi kèm\?/,
+      /Xoá luôn khoản chi "Mua tài sản" 5\.000\.000\sđ và 2 khoản thu nợ 1\.500\.000\sđ đi kèm\?/,
     );
     await page.getByRole("button", { name: "Khoản cho vay Lan" }).waitFor({ state: "detached" });
     await cashBecomes(page, "20.000.000 đ");

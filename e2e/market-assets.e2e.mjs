@@ -53,7 +53,10 @@ async function saveSheet(page, title) {
 /** The preview's value for a label: the text right after the label in the card. */
 async function previewValue(page, label) {
   const row = page.getByText(label, { exact: true }).last().locator("xpath=..");
-  return (await row.innerText()).replace(label, "").trim();
+  return (await row.innerText())
+    .replace(label, "")
+    .replace(/\u00a0/g, " ")
+    .trim();
 }
 
 async function storedPurchases(page) {
@@ -157,7 +160,7 @@ describe("coins and silver in the wallet, in the browser", () => {
     );
     assert.match(first, /Xoá khoản 1 ETH khỏi ví\?/);
     const second = await answerDialog(page, "Xoá giao dịch", async () => {});
-    assert.match(second, /Xoá luôn khoản chi "Mua tài sản" 75\.000\.000 đ đi kèm\?/);
+    assert.match(second, /Xoá luôn khoản chi "Mua tài sản" 75\.000\.000\sđ đi kèm\?/);
     await page.getByRole("button", { name: "Khoản coin 1 ETH" }).waitFor({ state: "detached" });
     assert.equal(await labelled(page, "Tiền tích luỹ"), "50.000.000 đ");
     assert.deepEqual(await readStoredJson(page, HOLDINGS_KEY), []);
@@ -258,7 +261,7 @@ describe("coins and silver in the wallet, in the browser", () => {
 async function assertStillUsable(page, quantity = "0,02") {
   const field = page.getByLabel("Số BTC", { exact: true });
   if ((await field.inputValue()) === "") await field.fill(quantity);
-  await page.getByText(/^Giá hiện tại: 100\.000 USDT\/BTC/).waitFor();
+  await page.getByText(/^Giá hiện tại: 100\.000\sUSDT\/BTC/).waitFor();
   await saveSheet(page, "Thêm coin");
   const [lot] = await readStoredJson(page, HOLDINGS_KEY);
   assert.equal(lot.code, "bitcoin");

@@ -36,7 +36,7 @@ function ninetyDays(today) {
   });
 }
 
-const dong = (n) => `${n < 0 ? "−" : "+"}${Math.abs(n).toLocaleString("de-DE")} đ`;
+const dong = (n) => `${n < 0 ? "−" : "+"}${Math.abs(n).toLocaleString("de-DE")}\u00a0đ`;
 const pct = (x) => `${x < 0 ? "−" : "+"}${Math.abs(x).toFixed(2).replace(".", ",")}%`;
 const dayText = (day) => day.split("-").reverse().join("/");
 
@@ -76,7 +76,7 @@ describe("the net worth card in the browser", () => {
     assert.equal(await change.innerText(), expectedChange(history, monthsBefore(today, 3)));
     for (const span of ["1 năm", "Tất cả"]) {
       await page.getByRole("tab", { name: span, exact: true }).click();
-      assert.equal(await change.innerText(), "+10.000.000 đ (+100,00%)");
+      assert.equal(await change.innerText(), "+10.000.000\u00a0đ (+100,00%)");
     }
 
     const chart = page.getByLabel("Biểu đồ tổng tài sản", { exact: true });

@@ -40,8 +40,9 @@ describe("overview", () => {
     const { page, context, errors } = await session.open("/");
     await waitForApp(page);
     await page.getByText("Chưa có giao dịch nào").waitFor();
-    await page.getByText("+0 đ").waitFor();
-    await page.getByText("−0 đ").waitFor();
+    // A zero carries no sign, in the balance nor in the month's income and spending.
+    await page.getByText("0 đ", { exact: true }).first().waitFor();
+    assert.equal(await page.getByText(/^[+−]0\sđ$/).count(), 0);
     assert.equal(await page.getByText("Ngân sách tháng này", { exact: false }).count(), 0);
     await screenshot(page, "overview-empty-light");
 
@@ -50,7 +51,7 @@ describe("overview", () => {
     // The month's salary, in the balance card; early in a month the same salary is also
     // one of the recent rows, so the figure is read where it stands.
     const income = page.getByText("Thu tháng này", { exact: true }).locator("..");
-    assert.equal(await income.innerText(), "Thu tháng này\n+25.000.000 đ");
+    assert.equal(await income.innerText(), "Thu tháng này\n+25.000.000\u00a0đ");
     assert.equal(await page.getByText("Chưa có giao dịch nào").count(), 0);
     const recent = page.getByRole("button", { name: /^Mở giao dịch / });
     assert.equal(await recent.count(), 8);
@@ -128,7 +129,8 @@ describe("overview", () => {
     await waitForApp(page);
     await seedLedger(page, { transactions: monthLedger() });
     await page.getByRole("button", { name: "Mở giao dịch Phở sáng" }).click();
-    await page.getByText("Giao dịch gần đây", { exact: false }).waitFor({ state: "detached" });
+    // The overview stays built under the edit, hidden, so closing the edit finds it as it was.
+    await page.getByText("Giao dịch gần đây", { exact: false }).waitFor({ state: "hidden" });
     assert.deepEqual(await selectedTabs(page), []);
     await page.getByRole("tab", { name: "Pelora", exact: true }).click();
     await page.getByRole("textbox", { name: "Tìm giao dịch" }).waitFor();

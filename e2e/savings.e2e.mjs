@@ -159,9 +159,9 @@ describe("savings books in the browser", () => {
     assert.equal(await labelled(page, "Tiền tích luỹ"), "−100.000.000 đ");
     await page.getByRole("button", { name: "Xoá sổ tiết kiệm", exact: true }).click();
     const first = await answerQuestion(page, "Xoá sổ tiết kiệm?", "Xoá");
-    assert.match(first, /Xoá sổ tiết kiệm Techcombank 100\.000\.000 đ\?/);
+    assert.match(first, /Xoá sổ tiết kiệm Techcombank 100\.000\.000\sđ\?/);
     const second = await answerQuestion(page, "Xoá giao dịch đi kèm?", "Xoá giao dịch");
-    assert.match(second, /Xoá luôn khoản chi "Mua tài sản" 100\.000\.000 đ đi kèm\?/);
+    assert.match(second, /Xoá luôn khoản chi "Mua tài sản" 100\.000\.000\sđ đi kèm\?/);
     await page.getByRole("button", { name: "Nhóm Tiết kiệm" }).waitFor({ state: "detached" });
     assert.equal(await labelled(page, "Tiền tích luỹ"), "0 đ");
     assert.deepEqual(await readStoredJson(page, TRANSACTIONS_KEY), []);

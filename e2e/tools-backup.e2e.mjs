@@ -142,7 +142,8 @@ async function overviewText(page) {
   await page.getByRole("tab", { name: "Tổng quan" }).click();
   await page.getByText("Tổng quan", { exact: true }).first().waitFor();
   await page.waitForTimeout(300);
-  const text = await page.locator("body").innerText();
+  // Read as getByText reads it: the no-break space that holds an amount to its unit is a space.
+  const text = (await page.locator("body").innerText()).replace(/\u00a0/g, " ");
   return text.split("\n").filter((line) => line.trim() !== "");
 }
 

@@ -78,7 +78,7 @@ describe("transaction list", () => {
     await screenshot(page, "transactions-swiped");
     const question = await answerDialog(page, "Huỷ", () => deleteButton.click());
     assert.match(question, /Xoá giao dịch\?/);
-    assert.match(question, /Xoá "Phở sáng" 45\.000 đ\?/);
+    assert.match(question, /Xoá "Phở sáng" 45\.000\sđ\?/);
     assert.equal(await row.count(), 1);
 
     await swipeLeft(page, row);

@@ -22,9 +22,13 @@ export async function toggleGroup(page, name) {
   await page.getByRole("button", { name: `Nhóm ${name}`, exact: true }).click();
 }
 
-/** The visible text of the element with this accessibility label. */
+/**
+ * The visible text of the element with this accessibility label, read as `getByText` reads it:
+ * the no-break space that holds an amount to its unit reads as a space.
+ */
 export async function labelled(page, label) {
-  return (await page.getByLabel(label, { exact: true }).first().innerText()).trim();
+  const text = await page.getByLabel(label, { exact: true }).first().innerText();
+  return text.replace(/\u00a0/g, " ").trim();
 }
 
 /** Answers every gold table request of this context with the given prices per lượng. */

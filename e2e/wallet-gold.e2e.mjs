@@ -72,7 +72,7 @@ describe("gold in the wallet, in the browser", () => {
     );
     assert.match(asked, /Xoá khoản 3 chỉ Vàng miếng SJC khỏi ví\?/);
     const second = await answerDialog(page, "Huỷ", async () => {});
-    assert.match(second, /Xoá luôn khoản chi "Mua tài sản" 22\.950\.000 đ đi kèm\?/);
+    assert.match(second, /Xoá luôn khoản chi "Mua tài sản" 22\.950\.000\sđ đi kèm\?/);
     await page.getByLabel("Nhóm Vàng", { exact: true }).waitFor({ state: "detached" });
     assert.equal((await readStoredJson(page, HOLDINGS_KEY)).length, 0);
     assert.equal((await storedExpenses(page)).length, 1);
@@ -171,7 +171,7 @@ describe("gold in the wallet, in the browser", () => {
     };
     const { page, context, errors } = await walletWith([[HOLDINGS_KEY, JSON.stringify([silver])]]);
     await toggleGroup(page, "Bạc");
-    await page.getByText(/^Ước tính, giá thế giới quy đổi: [\d.]+ đ\/lượng$/).waitFor();
+    await page.getByText(/^Ước tính, giá thế giới quy đổi: [\d.]+\sđ\/lượng$/).waitFor();
     await page.getByRole("button", { name: "Sửa giá", exact: true }).click();
     await page.getByLabel("Giá bạc tự nhập", { exact: true }).fill("2500000");
     await page.getByRole("button", { name: "Lưu giá", exact: true }).click();

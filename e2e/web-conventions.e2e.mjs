@@ -180,7 +180,7 @@ describe("web conventions of the spending screens", () => {
     await page.keyboard.press("Enter");
     const dialog = page.getByRole("alertdialog");
     await dialog.waitFor();
-    assert.match(await dialog.innerText(), /Xoá "Cà phê" 30\.000 đ\?/);
+    assert.match(await dialog.innerText(), /Xoá "Cà phê" 30\.000\sđ\?/);
     await dialog.getByRole("button", { name: "Huỷ" }).click();
     assert.deepEqual(errors, []);
     await context.close();

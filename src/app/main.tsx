@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from "react";
-import { View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { ToolsScreen } from "../screens/tools/tools-screen";
 import type { Transaction } from "../ledger/ledger-types";
@@ -11,6 +11,7 @@ import { OverviewScreen } from "../screens/spending/overview-screen";
 import { SpendingScreen } from "../screens/spending/spending-screen";
 import { AssetsTab } from "./assets-tab";
 import { BusyView } from "./busy-view";
+import { COVERED_SCREEN } from "./covered-screen";
 import {
   navigateTo,
   openLink,
@@ -72,9 +73,7 @@ export function Main({ links = defaultLinkSource }: MainProps) {
 
   const { route, editTx } = state;
   let screen: React.ReactNode;
-  if (editTx) {
-    screen = <AddScreen key={editTx.id} navigate={navigate} editTx={editTx} onDone={onDone} />;
-  } else if (route.tab === "overview") {
+  if (route.tab === "overview") {
     screen = <OverviewScreen navigate={navigate} onEdit={onEdit} />;
   } else if (route.tab === "spending") {
     screen = <SpendingScreen seg={route.seg} onSeg={onSeg} navigate={navigate} onEdit={onEdit} />;
@@ -88,8 +87,29 @@ export function Main({ links = defaultLinkSource }: MainProps) {
 
   return (
     <View style={{ flex: 1, backgroundColor: theme.bg }}>
-      <View style={{ flex: 1 }}>{screen}</View>
+      <View style={{ flex: 1 }}>
+        {/* The edit lies over the tab it was opened from, which stays built beneath it, so
+            closing the edit comes back to the same month and scroll position. */}
+        <View
+          style={[styles.layer, editTx ? COVERED_SCREEN : null]}
+          pointerEvents={editTx ? "none" : "auto"}
+          aria-hidden={editTx ? true : undefined}
+          accessibilityElementsHidden={editTx !== null}
+          importantForAccessibility={editTx ? "no-hide-descendants" : "auto"}
+        >
+          {screen}
+        </View>
+        {editTx ? (
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.bg }]}>
+            <AddScreen key={editTx.id} navigate={navigate} editTx={editTx} onDone={onDone} />
+          </View>
+        ) : null}
+      </View>
       <TabBar selected={editTx ? null : route.tab} navigate={navigate} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  layer: { flex: 1 },
+});

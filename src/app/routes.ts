@@ -16,7 +16,6 @@ type FocusedName = keyof typeof FOCUSED;
 type FocusOf<T extends TabName> = Extract<(typeof FOCUSED)[FocusedName], { tab: T }>["focus"];
 export type AssetsFocus = FocusOf<"assets">;
 export type ToolsFocus = FocusOf<"tools">;
-export type RouteFocus = AssetsFocus | ToolsFocus;
 
 /** Every name that navigation, links and reloads understand. */
 export type RouteName = TabName | SpendingSection | FocusedName;

@@ -1,7 +1,7 @@
 /** Why a row or message is not taken, as the import preview lists it. */
 export const IMPORT_SKIP_REASONS = {
   currency: (code: string) => `Tiền ${code}, không phải VND: chỉ nhập giao dịch bằng đồng.`,
-  transfer: "Chuyển tiền giữa các tài khoản của anh: không phải thu hay chi.",
+  transfer: "Chuyển tiền giữa các tài khoản của bạn: không phải thu hay chi.",
   amount: (text: string) => `Không đọc được số tiền “${text}”.`,
   zero: "Số tiền bằng 0.",
   tooLarge: "Số tiền quá lớn.",

@@ -7,6 +7,7 @@ import {
   type StoredTexts,
 } from "../store/change-queue";
 import { createGuardedWriter } from "../store/guarded-writer";
+import type { JointMember, JointWrite } from "../store/joint-write";
 import type { KeyValueStore, TabSync } from "../platform/key-value-store/contract";
 import { OTHER_ID } from "./categories";
 import { isStorableAmount } from "./amount-limit";
@@ -101,28 +102,29 @@ export type ImportEntries = {
   categories: readonly CustomCategory[];
 };
 
-export type TransactionStore = LedgerOperations & {
-  getState(): LedgerState;
-  /** Calls `listener` after every change of the state; returns the unsubscribe function. */
-  subscribe(listener: () => void): () => void;
-  /** Reads storage and makes due monthly transactions; later calls return the same run. */
-  load(): Promise<void>;
-  /**
-   * Makes the monthly transactions that have come due. Each pass builds on the months that
-   * earlier ones made (even those still being written), so no month is made twice.
-   */
-  runRecurringPass(): Promise<void>;
-  /**
-   * Gets a long list ready for quick saves, in slices of background work: what its first save
-   * would otherwise do at once.
-   */
-  prepareWrites(): void;
-  /**
-   * Makes the months that have come due whenever the app becomes active; returns the function
-   * that stops listening.
-   */
-  start(): () => void;
-};
+export type TransactionStore = LedgerOperations &
+  JointMember & {
+    getState(): LedgerState;
+    /** Calls `listener` after every change of the state; returns the unsubscribe function. */
+    subscribe(listener: () => void): () => void;
+    /** Reads storage and makes due monthly transactions; later calls return the same run. */
+    load(): Promise<void>;
+    /**
+     * Makes the monthly transactions that have come due. Each pass builds on the months that
+     * earlier ones made (even those still being written), so no month is made twice.
+     */
+    runRecurringPass(): Promise<void>;
+    /**
+     * Gets a long list ready for quick saves, in slices of background work: what its first save
+     * would otherwise do at once.
+     */
+    prepareWrites(): void;
+    /**
+     * Makes the months that have come due whenever the app becomes active; returns the function
+     * that stops listening.
+     */
+    start(): () => void;
+  };
 
 export type TransactionStoreDeps = {
   storage: KeyValueStore;
@@ -253,8 +255,21 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
     shared,
   });
 
+  // Set while an operation that spans stores runs this store's part of it.
+  let joining: JointWrite | undefined;
+
   function commit(change: StateChange<StoredLedger>): Promise<void> {
-    return changes.commit(change);
+    return changes.commit(change, joining?.part(writer));
+  }
+
+  function takePart<T>(joint: JointWrite, run: () => T): T {
+    const outer = joining;
+    joining = joint;
+    try {
+      return run();
+    } finally {
+      joining = outer;
+    }
   }
 
   async function loadOnce(): Promise<void> {
@@ -504,6 +519,7 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
     prepareWrites: () => encodeTransactions.prepare(state.transactions),
     runRecurringPass,
     start,
+    takePart,
     add,
     update,
     remove,

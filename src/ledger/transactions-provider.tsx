@@ -3,6 +3,7 @@ import { useEffect, useMemo, type ReactNode } from "react";
 import { appStateSource, type AppStateSource } from "../platform/app-state";
 import { keyValueStore, tabSync } from "../platform/key-value-store";
 import type { KeyValueStore, TabSync } from "../platform/key-value-store/contract";
+import type { JointMember } from "../store/joint-write";
 import { createWriteGate } from "../store/write-gate";
 import { createStoreSourceContext, useSelected, useStoreSource } from "../store/store-context";
 import { buildCatalogue } from "./categories";
@@ -14,9 +15,10 @@ import {
   type TransactionStore,
 } from "./transaction-store";
 
-export type TransactionsContextValue = LedgerState & LedgerOperations;
+export type TransactionsContextValue = LedgerState & LedgerOperations & JointMember;
 
 const LEDGER_OPERATIONS = [
+  "takePart",
   "add",
   "update",
   "remove",
@@ -30,7 +32,7 @@ const LEDGER_OPERATIONS = [
   "clearAll",
   "importEntries",
   "undoImport",
-] as const satisfies readonly (keyof LedgerOperations)[];
+] as const satisfies readonly (keyof (LedgerOperations & JointMember))[];
 
 const { Provider, useStoreSelector } = createStoreSourceContext<TransactionsContextValue>(
   "TransactionsProvider",

@@ -5,6 +5,27 @@ import { StoreWritesFrozenError } from "./write-gate";
 
 type Entries = [string, string][];
 
+/**
+ * What one change hands to a joint write (see joint-write.ts) when its turn in its store's
+ * queue comes. The joint write calls `texts` while it holds `tabs`' write lock, puts every part's
+ * texts in one unit, and calls `landed` once that unit has landed.
+ */
+export type ChangePart = {
+  /**
+   * The change's texts, applied to the stored values. With `shared`, read under the lock: the
+   * restore mark and the write stamp are checked first and what another copy wrote is taken in,
+   * and the texts carry a new stamp.
+   */
+  texts(): Promise<Entries>;
+  /** The copies whose write lock the unit is written under; absent when no other copy writes. */
+  tabs?: TabSync;
+  /** Tells the other copies, once the unit has landed. */
+  landed(): void;
+};
+
+/** A joint write's part for one change; resolves when the whole unit has landed. */
+export type WritePart = (part: ChangePart) => Promise<void>;
+
 /** Stored texts by key, as one read found them; a missing key holds null. */
 export type StoredTexts = ReadonlyMap<string, string | null>;
 
@@ -61,8 +82,10 @@ export type ChangeQueue<S> = {
    * made without waiting) builds on it, then writes the fields it returned. When the write
    * fails, the change is taken back out of the state, the changes made after it stay, and the
    * call rejects with the write's error. Returning no field changes and writes nothing.
+   * With `write`, the change's texts go to it instead (a part of a joint write, see
+   * joint-write.ts), and it is called even when they are none.
    */
-  commit(change: StateChange<S>): Promise<void>;
+  commit(change: StateChange<S>, write?: WritePart): Promise<void>;
   /**
    * With `shared`: reads the store again whenever another copy says it wrote it, and shows
    * what it read; returns the function that stops listening. Without, it does nothing.
@@ -72,6 +95,7 @@ export type ChangeQueue<S> = {
 
 type Queued<S> = {
   change: StateChange<S>;
+  write?: WritePart;
   /** A read of what other copies wrote, with no change of its own. */
   refresh?: true;
   resolve(): void;
@@ -177,34 +201,58 @@ export function createChangeQueue<S extends object>(deps: ChangeQueueDeps<S>): C
     writeNext();
   }
 
-  function writeShared(next: Queued<S>, sharing: SharedChanges<S>): void {
-    let caughtUp = false;
+  /**
+   * How the change at the head of the queue is written: its texts are worked out only when the
+   * write goes out (with `shared`, under the write lock, onto what storage holds then).
+   */
+  function partOf(next: Queued<S>, done: (values: Partial<S>, caughtUp: boolean) => void) {
     let values: Partial<S> = {};
-    sharing.tabs
-      .exclusive(async () => {
-        caughtUp = await catchUp(sharing);
+    let caughtUp = false;
+    let entries: Entries = [];
+    const part: ChangePart = {
+      tabs: shared?.tabs,
+      async texts() {
+        if (shared) caughtUp = await catchUp(shared);
         values = storedPart(next.change(storedState()));
-        const entries = entriesOf(values);
-        if (entries.length === 0) return;
-        entries.push([stampKey, newId()]);
-        await write(entries);
+        entries = entriesOf(values);
+        if (shared && entries.length > 0) entries.push([stampKey, newId()]);
+        return entries;
+      },
+      landed() {
+        if (!shared || entries.length === 0) return;
         for (const [key, text] of entries) seen.set(key, text);
-        sharing.tabs.post({ kind: "wrote", scope: sharing.scope });
-      })
-      .then(
-        () => landed(next, values, caughtUp),
-        (error: unknown) => failed(next, error),
-      );
+        shared.tabs.post({ kind: "wrote", scope: shared.scope });
+      },
+    };
+    return { part, settled: () => done(values, caughtUp) };
+  }
+
+  /** A change of its own under the write lock: one unit, written onto what storage holds. */
+  function writeShared(part: ChangePart, tabs: TabSync): Promise<void> {
+    return tabs.exclusive(async () => {
+      const entries = await part.texts();
+      if (entries.length === 0) return;
+      await write(entries);
+      part.landed();
+    });
   }
 
   function writeNext(): void {
     if (writing || queue.length === 0) return;
     const next = queue[0];
     writing = true;
-    if (shared) {
-      writeShared(next, shared);
+    const send: WritePart | undefined =
+      next.write ?? (shared ? (part) => writeShared(part, shared.tabs) : undefined);
+    if (!send) {
+      writeAlone(next);
       return;
     }
+    const { part, settled } = partOf(next, (values, caughtUp) => landed(next, values, caughtUp));
+    send(part).then(settled, (error: unknown) => failed(next, error));
+  }
+
+  /** As one copy writes: at once, with no lock and nothing to read first. */
+  function writeAlone(next: Queued<S>): void {
     let values: Partial<S> = {};
     let landing: Promise<void>;
     try {
@@ -235,12 +283,13 @@ export function createChangeQueue<S extends object>(deps: ChangeQueueDeps<S>): C
         knownMark = texts.get(RESTORE_MARK_KEY) ?? null;
       }
     },
-    commit(change) {
+    commit(change, partWrite) {
       const values = storedPart(change(getState()));
-      if (Object.keys(values).length === 0) return Promise.resolve();
-      publish(values);
+      const empty = Object.keys(values).length === 0;
+      if (empty && !partWrite) return Promise.resolve();
+      if (!empty) publish(values);
       return new Promise<void>((resolve, reject) => {
-        queue.push({ change, resolve, reject });
+        queue.push({ change, write: partWrite, resolve, reject });
         writeNext();
       });
     },

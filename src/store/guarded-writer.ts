@@ -2,12 +2,17 @@ import { addDamagedCopy } from "./damaged-copies";
 import type { KeyValueStore } from "../platform/key-value-store/contract";
 
 type Entries = [string, string][];
+type IssueEntries = (entries: Entries) => Promise<void>;
 
 export type GuardedWriter = {
   /** Writes the text under the key; resolves when it has landed. */
   set(key: string, text: string): Promise<void>;
-  /** Writes several keys as one unit, so that none of them lands without the others. */
-  setAll(entries: Entries): Promise<void>;
+  /**
+   * Writes several keys as one unit, so that none of them lands without the others. With
+   * `through`, the unit (with the copies that go with it) is handed to it instead of the
+   * storage: how a joint write joins the units of several writers into one.
+   */
+  setAll(entries: Entries, through?: IssueEntries): Promise<void>;
   remove(key: string): Promise<void>;
   /** A stored text the load could not fully use: it is copied aside before the key is replaced. */
   keepAside(key: string, text: string): void;
@@ -20,7 +25,8 @@ export type GuardedWriterOptions = {
   now?: () => number;
 };
 
-type Change = { kind: "set"; entries: Entries } | { kind: "remove"; key: string };
+type Change =
+  { kind: "set"; entries: Entries; through?: IssueEntries } | { kind: "remove"; key: string };
 type Aside = { text: string; at: string };
 
 function changedKeys(change: Change): string[] {
@@ -81,15 +87,18 @@ export function createGuardedWriter(
     });
   }
 
-  function issueSet(entries: Entries): Promise<void> {
+  function issueSet(entries: Entries, through?: IssueEntries): Promise<void> {
     const copied: Entries = [];
     for (const [key] of entries) {
       const copy = copies.get(key);
       if (copy !== undefined) copied.push([key, copy]);
     }
-    if (copied.length === 0 && entries.length === 1) return storage.setItem(...entries[0]);
+    if (!through && copied.length === 0 && entries.length === 1) {
+      return storage.setItem(...entries[0]);
+    }
     const copyEntries: Entries = copied.map(([key, copy]) => [copyKeyFor(key), copy]);
-    const landed = storage.multiSet([...copyEntries, ...entries]);
+    const unit: Entries = [...copyEntries, ...entries];
+    const landed = through ? through(unit) : storage.multiSet(unit);
     if (copied.length > 0) {
       landed.then(
         () => {
@@ -102,7 +111,9 @@ export function createGuardedWriter(
   }
 
   function issue(change: Change): Promise<void> {
-    return change.kind === "set" ? issueSet(change.entries) : storage.removeItem(change.key);
+    return change.kind === "set"
+      ? issueSet(change.entries, change.through)
+      : storage.removeItem(change.key);
   }
 
   async function copyAside(key: string): Promise<void> {
@@ -162,7 +173,7 @@ export function createGuardedWriter(
 
   return {
     set: (key, text) => write({ kind: "set", entries: [[key, text]] }),
-    setAll: (entries) => write({ kind: "set", entries }),
+    setAll: (entries, through) => write({ kind: "set", entries, through }),
     remove: (key) => write({ kind: "remove", key }),
     keepAside,
     markUnread(keys) {

@@ -9,7 +9,12 @@ type Entry = Record<string, unknown> | null | number;
 // value, a class instance) or that are no records at all.
 const flatRecord = fc.record(
   {
-    id: fc.oneof(fc.string({ maxLength: 8 }), fc.constant(undefined)),
+    id: fc.oneof(
+      fc.string({ maxLength: 8 }),
+      fc.constant(undefined),
+      // Ids that share their last characters, as imported lists have them.
+      fc.nat().map((n) => `imp${n.toString(36)}-abcdef`),
+    ),
     amount: fc.oneof(fc.integer(), fc.double()),
     note: fc.string({ unit: "grapheme", maxLength: 6 }),
     inWealth: fc.constant(true),
@@ -104,6 +109,57 @@ describe("createStoredListEncoder", () => {
     try {
       expect(encode(added, [])).toBe(expected);
       expect(stringify.mock.calls.some(([value]) => value === added)).toBe(false);
+    } finally {
+      stringify.mockRestore();
+    }
+  });
+
+  it.each([
+    [
+      "like the app's own",
+      (i: number) =>
+        `${(1_700_000_000_000 + i * 1000).toString(36)}${((i * 2654435761) >>> 0).toString(36).slice(0, 6)}`,
+    ],
+    ["sharing their last characters", (i: number) => `imp${i.toString(36)}-abcdef`],
+  ])("writes anew only a few records around an edit, for ids %s", (_kind, makeId) => {
+    const waiting: (() => void)[] = [];
+    const encode = createStoredListEncoder({ later: (work) => waiting.push(work) });
+    let list = Array.from({ length: 5000 }, (_, i) => ({ id: makeId(i), amount: i, note: "" }));
+    encode.prepare(list);
+    while (waiting.length > 0) waiting.shift()?.();
+    const written: unknown[] = [];
+    const stringify = jest.spyOn(JSON, "stringify");
+    try {
+      for (const at of [0, 2500, 4999]) {
+        list = [
+          ...list.slice(0, at),
+          { id: makeId(9000 + at), amount: 1, note: "" },
+          ...list.slice(at),
+        ];
+        const expected = JSON.stringify(list);
+        stringify.mockClear();
+        expect(encode(list, [])).toBe(expected);
+        written.push(...stringify.mock.calls.map(([value]) => value));
+      }
+    } finally {
+      stringify.mockRestore();
+    }
+    const records = written.filter(Array.isArray).reduce((sum: number, run) => sum + run.length, 0);
+    expect(records).toBeLessThan(5000 * 0.1);
+  });
+
+  it("writes the list whole when most of it would be written anew", () => {
+    const waiting: (() => void)[] = [];
+    const encode = createStoredListEncoder({ later: (work) => waiting.push(work) });
+    const list = Array.from({ length: 2000 }, (_, i) => ({ id: `t-${i}`, amount: i, note: "" }));
+    encode.prepare(list);
+    while (waiting.length > 0) waiting.shift()?.();
+    const changed = list.map((record) => ({ ...record, note: "Phở" }));
+    const expected = JSON.stringify(changed);
+    const stringify = jest.spyOn(JSON, "stringify");
+    try {
+      expect(encode(changed, [])).toBe(expected);
+      expect(stringify.mock.calls.filter(([value]) => Array.isArray(value))).toEqual([[changed]]);
     } finally {
       stringify.mockRestore();
     }

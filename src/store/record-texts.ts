@@ -21,10 +21,21 @@ export type StoredListEncoderOptions = {
 const WARM_SLICE = 2000;
 
 /**
+ * Past this share of records to write anew, a save writes the list whole instead: writing
+ * records out in runs costs more per record than one `JSON.stringify` of them all.
+ */
+const MOST_WRITTEN_ANEW = 0.25;
+
+/** A kept run used as it is, or a stretch of records written out anew. */
+type Step = Run | { from: number; to: number };
+
+/**
  * A list encoder that keeps the JSON text of runs of records from one write to the next, so a
  * save of a long list costs about the runs that changed plus one join, and still writes exactly
  * what `JSON.stringify` of the list would. A run ends after a record whose id says so (about one
- * in 64), so an insertion or removal changes one run and leaves the others as they were. A run
+ * in 64, by a hash of the whole id), so an insertion or removal changes one run and leaves the
+ * others as they were. A save that would write too many records anew (a list that changed
+ * nearly everywhere) writes the list whole, so no save costs more than `JSON.stringify`. A run
  * is kept by the identity of its records, which are checked on every write, and only for plain
  * objects whose fields are all plain values; those records are frozen as their text is kept:
  * the stores replace records rather than change them, and freezing makes sure a kept text can
@@ -40,9 +51,10 @@ export function createStoredListEncoder(options: StoredListEncoderOptions = {}):
   let warm = false;
   let warming = false;
 
-  function runAt(records: readonly unknown[], start: number): Run {
+  /** The run that starts at `start`, written out anew; it ends before `end` at the latest. */
+  function runAt(records: readonly unknown[], start: number, end = records.length): Run {
     const members: object[] = [];
-    for (let i = start; i < records.length; i += 1) {
+    for (let i = start; i < end; i += 1) {
       const record = records[i];
       if (!isFlatPlainRecord(record)) break;
       members.push(record);
@@ -71,10 +83,55 @@ export function createStoredListEncoder(options: StoredListEncoderOptions = {}):
       while (next < end) {
         next += isFlatPlainRecord(records[next]) ? currentRun(records, next).members.length : 1;
       }
-      if (next < records.length) later(slice);
-      else warm = true;
+      if (next < records.length) {
+        later(slice);
+      } else {
+        warm = true;
+        warming = false;
+      }
     };
     later(slice);
+  }
+
+  /**
+   * The kept runs that still hold and the stretches between them, to be written anew; absent
+   * as soon as those would be too many, so a save that writes the list whole wastes little.
+   */
+  function plan(records: readonly unknown[]): Step[] | undefined {
+    const steps: Step[] = [];
+    const most = records.length * MOST_WRITTEN_ANEW;
+    let anew = 0;
+    let i = 0;
+    while (i < records.length) {
+      const known = runs.get(records[i] as object);
+      if (known !== undefined && holdsRun(records, i, known.members)) {
+        steps.push(known);
+        i += known.members.length;
+        continue;
+      }
+      anew += 1;
+      if (anew > most) return undefined;
+      const last = steps[steps.length - 1];
+      if (last !== undefined && "from" in last) last.to = i + 1;
+      else steps.push({ from: i, to: i + 1 });
+      i += 1;
+    }
+    return steps;
+  }
+
+  function writeAnew(records: readonly unknown[], from: number, to: number, pieces: string[]) {
+    let i = from;
+    while (i < to) {
+      const record = records[i];
+      if (!isFlatPlainRecord(record)) {
+        pieces.push(elementText(record));
+        i += 1;
+        continue;
+      }
+      const run = runAt(records, i, to);
+      pieces.push(run.text);
+      i += run.members.length;
+    }
   }
 
   const encode = (records: readonly unknown[], kept: readonly string[]): string => {
@@ -82,18 +139,16 @@ export function createStoredListEncoder(options: StoredListEncoderOptions = {}):
       warmUp(records);
       return encodeStoredList(records, kept);
     }
+    const steps = plan(records);
+    if (steps === undefined) {
+      // The runs are written out again in the background, for the saves that follow.
+      warmUp(records);
+      return encodeStoredList(records, kept);
+    }
     const pieces: string[] = [];
-    let i = 0;
-    while (i < records.length) {
-      const first = records[i];
-      if (!isFlatPlainRecord(first)) {
-        pieces.push(elementText(first));
-        i += 1;
-        continue;
-      }
-      const run = currentRun(records, i);
-      pieces.push(run.text);
-      i += run.members.length;
+    for (const step of steps) {
+      if ("from" in step) writeAnew(records, step.from, step.to, pieces);
+      else pieces.push(step.text);
     }
     return joinStoredList(pieces, kept);
   };
@@ -108,12 +163,18 @@ function holdsRun(records: readonly unknown[], start: number, members: readonly 
   return true;
 }
 
-/** Decided by the record alone, so the same records end the same runs wherever they stand. */
+/**
+ * Decided by the record alone, so the same records end the same runs wherever they stand. The
+ * hash takes every character of the id: ids that share their last characters (imported from
+ * elsewhere) still end runs as often as any others.
+ */
 function endsRun(record: object): boolean {
   const id = (record as { id?: unknown }).id;
-  if (typeof id !== "string" || id.length < 3) return true;
-  const end = id.length;
-  const hash = (id.charCodeAt(end - 1) * 31 + id.charCodeAt(end - 2)) * 31 + id.charCodeAt(end - 3);
+  if (typeof id !== "string" || id.length === 0) return true;
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < id.length; i += 1) hash = Math.imul(hash ^ id.charCodeAt(i), 0x01000193);
+  // FNV's lowest bits mix poorly; fold the high ones in.
+  hash ^= hash >>> 16;
   return (hash & 63) === 0;
 }
 

@@ -31,12 +31,6 @@ export type RecordReading<T> = { record: T; repaired: boolean } | undefined;
  */
 export type StoredList<T> = { records: T[]; kept: string[]; damaged: boolean };
 
-export const EMPTY_STORED_LIST: StoredList<never> = Object.freeze({
-  records: [],
-  kept: [],
-  damaged: false,
-}) as StoredList<never>;
-
 /**
  * Reads a stored JSON list element by element. Cheap on purpose: the list is parsed once and
  * each element gets a few field reads; only a list that has unusable elements is scanned a

@@ -3,9 +3,12 @@ import { useState } from "react";
 import { Text } from "react-native";
 
 import { toISODate } from "../shared/format";
+import { OPENING_BALANCE_KEY } from "../ledger/ledger-storage";
+import { TransactionsProvider } from "../ledger/transactions-provider";
+import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import { AmountPrompt } from "./amount-prompt";
 import { DateRow } from "./date-row";
-import { DeductCashRow, deductCashSub } from "./deduct-cash-row";
+import { cashShortfallNote, DeductCashRow, deductCashSub } from "./deduct-cash-row";
 import { InputRow, nextAmountText } from "./input-row";
 
 describe("nextAmountText", () => {
@@ -128,7 +131,7 @@ describe("DeductCashRow", () => {
     [
       true,
       12000000,
-      'Tạo khoản chi "Mua tài sản" 12.000.000 đ, không tính vào ngân sách sinh hoạt',
+      'Tạo khoản chi "Mua tài sản" 12.000.000\u00a0đ, không tính vào ngân sách sinh hoạt',
     ],
     [true, 0, 'Tạo khoản chi "Mua tài sản", không tính vào ngân sách sinh hoạt'],
     [false, 12000000, "Không trừ (sổ đã gửi từ trước)"],
@@ -136,9 +139,44 @@ describe("DeductCashRow", () => {
     expect(deductCashSub(value, amount, "sổ đã gửi từ trước")).toBe(sub);
   });
 
+  it.each([
+    [
+      true,
+      120_500_000,
+      50_000_000,
+      "Tiền tích luỹ hiện chỉ có 50.000.000\u00a0đ, trừ khoản này sẽ còn −70.500.000\u00a0đ. Bạn vẫn lưu được.",
+    ],
+    [true, 50_000_000, 50_000_000, undefined],
+    [false, 120_500_000, 50_000_000, undefined],
+    [true, 0, -1_000, undefined],
+  ])("switched %p, a cost of %p from cash of %p warns %j", (value, amount, cash, note) => {
+    expect(cashShortfallNote(value, amount, cash)).toBe(note);
+  });
+
+  it("warns under the switch when the cost is more than the cash, and still switches", async () => {
+    const storage = createMemoryKeyValueStore({ [OPENING_BALANCE_KEY]: "50000000" });
+    const onChange = jest.fn();
+    render(
+      <TransactionsProvider storage={storage}>
+        <DeductCashRow value onChange={onChange} amount={120_500_000} what="tiền khác" />
+      </TransactionsProvider>,
+    );
+    expect(
+      await screen.findByText(
+        "Tiền tích luỹ hiện chỉ có 50.000.000 đ, trừ khoản này sẽ còn −70.500.000 đ. Bạn vẫn lưu được.",
+      ),
+    ).toBeOnTheScreen();
+    fireEvent(screen.getByLabelText("Trừ vào tiền tích luỹ"), "valueChange", false);
+    expect(onChange).toHaveBeenCalledWith(false);
+  });
+
   it("is a switch labelled Trừ vào tiền tích luỹ", () => {
     const onChange = jest.fn();
-    render(<DeductCashRow value={false} onChange={onChange} amount={0} what="tiền khác" />);
+    render(
+      <TransactionsProvider storage={createMemoryKeyValueStore()}>
+        <DeductCashRow value={false} onChange={onChange} amount={0} what="tiền khác" />
+      </TransactionsProvider>,
+    );
     fireEvent(screen.getByLabelText("Trừ vào tiền tích luỹ"), "valueChange", true);
     expect(onChange).toHaveBeenCalledWith(true);
     expect(screen.getByText("Không trừ (tiền khác)")).toBeOnTheScreen();

@@ -1,6 +1,9 @@
 import { useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
+import { OPENING_BALANCE_KEY } from "../ledger/ledger-storage";
+import { TransactionsProvider } from "../ledger/transactions-provider";
+import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import { DARK_PALETTE, useTheme } from "../app/theme";
 import { buildCatalogue } from "../ledger/categories";
 import { CategoriesProvider } from "../ledger/categories-context";
@@ -103,6 +106,8 @@ const ICON_IDS = [
  * Development look-check page (`?dev=gallery`): every display and form piece in the light
  * and the dark palette side by side, so one screenshot shows both.
  */
+const GALLERY_LEDGER = createMemoryKeyValueStore({ [OPENING_BALANCE_KEY]: "5000000" });
+
 export function GalleryScreen() {
   return (
     <CategoriesProvider catalogue={SAMPLE_CATALOGUE}>
@@ -270,13 +275,16 @@ function ColumnBody({ name }: { name: string }) {
           <FormDivider />
           <DateRow label="Ngày đáo hạn" value={dueDay} onChange={setDueDay} optional />
         </FormCard>
-        <DeductCashRow value={deduct} onChange={setDeduct} amount={12000000} what="tiền khác" />
-        <DeductCashRow
-          value={false}
-          onChange={() => {}}
-          amount={0}
-          what="sổ đã gửi từ trước hoặc bằng tiền khác"
-        />
+        {/* The switch reads the cash it would take from; here a ledger holding 5.000.000 đ. */}
+        <TransactionsProvider storage={GALLERY_LEDGER}>
+          <DeductCashRow value={deduct} onChange={setDeduct} amount={12000000} what="tiền khác" />
+          <DeductCashRow
+            value={false}
+            onChange={() => {}}
+            amount={0}
+            what="sổ đã gửi từ trước hoặc bằng tiền khác"
+          />
+        </TransactionsProvider>
         <Chips
           items={[
             { key: 1, label: "1 tháng" },
@@ -299,14 +307,14 @@ function ColumnBody({ name }: { name: string }) {
 
       <GalleryBlock title="SheetModal, AmountPrompt, CalendarPicker (mẫu)">
         <View style={[styles.sample, { borderColor: theme.border, backgroundColor: theme.bg }]}>
+          <SheetBar title="Thêm sổ tiết kiệm" onCancel={() => {}} onAction={() => {}} />
+          <SheetBar title="Đang lưu" onCancel={() => {}} onAction={() => {}} busy />
           <SheetBar
-            title="Thêm sổ tiết kiệm"
-            canSave
-            saving={false}
-            onClose={() => {}}
-            onSave={() => {}}
+            title="Khu vực giá vàng"
+            onAction={() => {}}
+            actionText="Xong"
+            actionLabel="Xong"
           />
-          <SheetBar title="Đang lưu" canSave saving onClose={() => {}} onSave={() => {}} />
         </View>
         <View style={[styles.sample, styles.dim]}>
           <AmountPromptBox

@@ -38,10 +38,10 @@ export function SheetModal({
         <View style={{ paddingTop: insets.top }}>
           <SheetBar
             title={title}
-            canSave={canSave}
-            saving={saving}
-            onClose={onClose}
-            onSave={onSave}
+            onCancel={onClose}
+            onAction={onSave}
+            actionDisabled={!canSave}
+            busy={saving}
           />
         </View>
         <SheetBody>{children}</SheetBody>
@@ -69,23 +69,47 @@ export function SheetBody({ children }: { children?: ReactNode }) {
   );
 }
 
-type SheetBarProps = Omit<SheetModalProps, "visible" | "children">;
+type SheetBarProps = {
+  title: string;
+  /** Puts "Huỷ" on the left, which calls it; without it the left side stays empty. */
+  onCancel?: () => void;
+  onAction: () => void;
+  /** The right button's text. */
+  actionText?: string;
+  /** What a screen reader calls the right button. */
+  actionLabel?: string;
+  actionDisabled?: boolean;
+  /** A save is running: the button says so and takes no tap. */
+  busy?: boolean;
+};
 
-/** The sheet's top bar: "Huỷ", the title, the save button. */
-export function SheetBar({ title, canSave, saving, onClose, onSave }: SheetBarProps) {
+/** A sheet's top bar: "Huỷ" (or nothing), the title, the button that saves or closes. */
+export function SheetBar({
+  title,
+  onCancel,
+  onAction,
+  actionText = "Lưu",
+  actionLabel = "Lưu form",
+  actionDisabled = false,
+  busy = false,
+}: SheetBarProps) {
   const theme = useTheme();
-  const saveDisabled = !canSave || saving;
+  const disabled = actionDisabled || busy;
   return (
     <View style={[styles.bar, { borderBottomColor: theme.border, backgroundColor: theme.bg }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Huỷ"
-        onPress={onClose}
-        {...ringOnDrawing}
-        style={({ pressed }) => [styles.side, { opacity: pressed ? 0.5 : 1 }]}
-      >
-        <Text style={[styles.cancel, { color: theme.primary }]}>Huỷ</Text>
-      </Pressable>
+      {onCancel ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Huỷ"
+          onPress={onCancel}
+          {...ringOnDrawing}
+          style={({ pressed }) => [styles.side, { opacity: pressed ? 0.5 : 1 }]}
+        >
+          <Text style={[styles.cancel, { color: theme.primary }]}>Huỷ</Text>
+        </Pressable>
+      ) : (
+        <View style={styles.side} />
+      )}
       {/* Shrinks rather than cuts a long title short on a narrow phone; a title that names a
           person (up to 40 letters) may still need more lines. */}
       <FitText
@@ -98,20 +122,20 @@ export function SheetBar({ title, canSave, saving, onClose, onSave }: SheetBarPr
       </FitText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Lưu form"
-        aria-disabled={saveDisabled}
-        aria-busy={saving}
-        disabled={saveDisabled}
-        onPress={onSave}
+        accessibilityLabel={actionLabel}
+        aria-disabled={disabled}
+        aria-busy={busy}
+        disabled={disabled}
+        onPress={onAction}
         {...ringOnDrawing}
         style={({ pressed }) => [
           styles.side,
-          styles.saveSide,
-          { opacity: saveDisabled ? 0.4 : pressed ? 0.5 : 1 },
+          styles.actionSide,
+          { opacity: disabled ? 0.4 : pressed ? 0.5 : 1 },
         ]}
       >
-        <Text style={[styles.save, { color: theme.primary }]}>
-          {saving ? "Đang lưu..." : "Lưu"}
+        <Text style={[styles.action, { color: theme.primary }]}>
+          {busy ? "Đang lưu..." : actionText}
         </Text>
       </Pressable>
     </View>
@@ -129,10 +153,10 @@ const styles = StyleSheet.create({
   },
   // The bar's padding above and below is part of its buttons' hit areas, 44 points in all.
   side: { minWidth: 72, ...reach(13, 0) },
-  saveSide: { alignItems: "flex-end" },
+  actionSide: { alignItems: "flex-end" },
   cancel: { fontSize: 16 },
   title: { flex: 1, textAlign: "center", fontSize: 17, fontWeight: "600" },
-  save: { fontSize: 16, fontWeight: "700" },
+  action: { fontSize: 16, fontWeight: "700" },
   body: { flex: 1 },
   content: { padding: 16 },
 });

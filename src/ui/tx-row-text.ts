@@ -4,8 +4,8 @@ import {
   isAssetBuy,
   type CategoryCatalogue,
 } from "../ledger/categories";
-import { formatVND } from "../shared/format";
 import type { Transaction } from "../ledger/ledger-types";
+import { unbrokenVND } from "./unbroken-vnd";
 
 /** The texts of a transaction row; the repeat glyph sits between `detail` and `tail`. */
 export type TxRowText = {
@@ -30,7 +30,10 @@ export function txRowText(
   const title =
     note !== "" ? tx.note : isIncome ? (ownCategory ? category.name : "Khoản thu") : category.name;
 
-  let detail = isIncome && !ownCategory ? INCOME_NAME : category.name;
+  // Money back from an asset is no income, so its row names its category, as the rest of the
+  // app does, rather than "Thu nhập" beside "không tính thu nhập".
+  const plainIncome = isIncome && !ownCategory && !isAssetBuy(tx);
+  let detail = plainIncome ? INCOME_NAME : category.name;
   if (showDate) detail += ` · ${showDate}`;
 
   let tail = "";
@@ -42,7 +45,7 @@ export function txRowText(
     detail,
     repeats: Boolean(tx.recurringId),
     tail,
-    amount: formatVND(isIncome ? tx.amount : -tx.amount, true),
+    amount: unbrokenVND(isIncome ? tx.amount : -tx.amount, true),
     isIncome,
   };
 }

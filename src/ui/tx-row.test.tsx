@@ -48,6 +48,12 @@ describe("txRowText", () => {
       "Thu nhập",
     ],
     ["blank note", tx({ note: "   " }), "Ăn uống", "Ăn uống"],
+    [
+      "money back from an asset",
+      tx({ type: "thu", category: "thu_hoi_tai_san", note: "Lan đóng lãi" }),
+      "Lan đóng lãi",
+      "Thu hồi tài sản",
+    ],
   ])("%s", (_name, record, title, detail) => {
     const text = txRowText(record, CATALOGUE);
     expect([text.title, text.detail]).toEqual([title, detail]);
@@ -56,8 +62,8 @@ describe("txRowText", () => {
   it("signs the amount by type", () => {
     expect(
       txRowText(tx({ type: "thu", category: "u_luong", amount: 25000000 }), CATALOGUE).amount,
-    ).toBe("+25.000.000 đ");
-    expect(txRowText(tx({ amount: 90000 }), CATALOGUE).amount).toBe("−90.000 đ");
+    ).toBe("+25.000.000\u00a0đ");
+    expect(txRowText(tx({ amount: 90000 }), CATALOGUE).amount).toBe("−90.000\u00a0đ");
   });
 
   it("reads a repeating wallet income with the date, the repeat glyph and the wallet note", () => {
@@ -89,9 +95,9 @@ describe("TxRow", () => {
       <TxRow tx={tx({ type: "thu", category: "u_luong", amount: 500 })} />,
       { wrapper: WithCatalogue },
     );
-    expect(screen.getByText("+500 đ")).toHaveStyle({ color: "#18794A", fontWeight: "600" });
+    expect(screen.getByText("+500\u00a0đ")).toHaveStyle({ color: "#18794A", fontWeight: "600" });
     rerender(<TxRow tx={tx({ amount: 500 })} />);
-    expect(screen.getByText("−500 đ")).toHaveStyle({ color: "#22211F" });
+    expect(screen.getByText("−500\u00a0đ")).toHaveStyle({ color: "#22211F" });
   });
 
   it("shows the repeat glyph only for a repeating transaction", () => {

@@ -6,7 +6,8 @@ import { encodeStoredList } from "../store/stored-json";
 import type { AppStateSource } from "../platform/app-state";
 import { createChangeListeners } from "../shared/change-listeners";
 import { createChangeQueue, type SharedChanges } from "../store/change-queue";
-import { createGuardedWriter } from "../store/guarded-writer";
+import { createGuardedWriter, type GuardedWriter } from "../store/guarded-writer";
+import type { JointMember, JointWrite } from "../store/joint-write";
 import type { KeyValueStore, TabSync } from "../platform/key-value-store/contract";
 import { createBinanceSync, createStockSync } from "./account-sync";
 import { createAssetListOperations } from "./asset-list-operations";
@@ -30,19 +31,20 @@ import {
 import type { PriceService } from "./price-service";
 import { WALLET_FAILURE_TEXTS } from "./wallet-failure-texts";
 
-export type AssetStore = AssetOperations & {
-  getState(): AssetState;
-  /** Calls `listener` after every change of the state; returns the unsubscribe function. */
-  subscribe(listener: () => void): () => void;
-  /** Reads storage and then runs one refresh; later calls return the same run. */
-  load(): Promise<void>;
-  /**
-   * Listens for the app becoming active; returns the function that stops listening. While
-   * stopped, results that arrive late are dropped, so a store that has been thrown away
-   * (a reload after a restore) never writes over what the new one reads.
-   */
-  start(): () => void;
-};
+export type AssetStore = AssetOperations &
+  JointMember & {
+    getState(): AssetState;
+    /** Calls `listener` after every change of the state; returns the unsubscribe function. */
+    subscribe(listener: () => void): () => void;
+    /** Reads storage and then runs one refresh; later calls return the same run. */
+    load(): Promise<void>;
+    /**
+     * Listens for the app becoming active; returns the function that stops listening. While
+     * stopped, results that arrive late are dropped, so a store that has been thrown away
+     * (a reload after a restore) never writes over what the new one reads.
+     */
+    start(): () => void;
+  };
 
 export type AssetStoreDeps = {
   storage: KeyValueStore;
@@ -118,13 +120,19 @@ export function createAssetStore(deps: AssetStoreDeps): AssetStore {
     shared,
   });
 
+  // Set while an operation that spans stores runs this store's part of it.
+  let joining: JointWrite | undefined;
+  const jointWriter: Pick<GuardedWriter, "setAll"> = {
+    setAll: (entries, through) => (active ? writer.setAll(entries, through) : closed()),
+  };
+
   const access: AssetStateAccess = {
     getState: () => state,
     publish,
     isActive: () => active,
     write: (key, text) => (active ? writer.set(key, text) : closed()),
     remove: (key) => (active ? writer.remove(key) : closed()),
-    commit: (change) => changes.commit(change),
+    commit: (change) => changes.commit(change, joining?.part(jointWriter)),
   };
 
   const stocks = createStockSync({ ...access, brokerClient: deps.brokerClient, now });
@@ -170,6 +178,15 @@ export function createAssetStore(deps: AssetStoreDeps): AssetStore {
     getState: () => state,
     subscribe: listeners.subscribe,
     load: () => (loading ??= loadOnce()),
+    takePart(joint, run) {
+      const outer = joining;
+      joining = joint;
+      try {
+        return run();
+      } finally {
+        joining = outer;
+      }
+    },
     start() {
       active = true;
       const unfollow = changes.follow();

@@ -4,6 +4,7 @@ import { appStateSource } from "../platform/app-state";
 import { httpRequest } from "../platform/http";
 import { keyValueStore, tabSync } from "../platform/key-value-store";
 import { secureStore } from "../platform/secure-store";
+import type { JointMember } from "../store/joint-write";
 import { createWriteGate } from "../store/write-gate";
 import { createStoreSourceContext, useStoreSource } from "../store/store-context";
 import type { AssetOperations } from "./asset-operations";
@@ -11,9 +12,10 @@ import type { AssetState } from "./asset-state";
 import type { AssetStore } from "./asset-store";
 import { createWiredAssetStore } from "./asset-store-wiring";
 
-export type AssetsContextValue = AssetState & AssetOperations;
+export type AssetsContextValue = AssetState & AssetOperations & JointMember;
 
 const ASSET_OPERATIONS = [
+  "takePart",
   "addHolding",
   "updateHolding",
   "removeHolding",
@@ -41,7 +43,7 @@ const ASSET_OPERATIONS = [
   "syncBinance",
   "connectBinance",
   "disconnectBinance",
-] as const satisfies readonly (keyof AssetOperations)[];
+] as const satisfies readonly (keyof (AssetOperations & JointMember))[];
 
 const { Provider, useStoreSelector, useStoreFields } = createStoreSourceContext<AssetsContextValue>(
   "AssetsProvider",

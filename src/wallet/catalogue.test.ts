@@ -1,6 +1,15 @@
 import type { Holding } from "./asset-types";
-import { UNITS, goldName, holdingKind, isLocalGold, isTrackedGold, localGold } from "./catalogue";
+import {
+  OZ_GRAMS,
+  UNITS,
+  goldName,
+  holdingKind,
+  isLocalGold,
+  isTrackedGold,
+  localGold,
+} from "./catalogue";
 import { formatQty } from "./format-qty";
+import { OZ_PER_LUONG } from "./price-snapshot";
 
 describe("holdingKind", () => {
   it("reads a lot stored before kinds existed as gold", () => {
@@ -36,9 +45,14 @@ describe("gold codes", () => {
     expect(isLocalGold("SJ9999")).toBe(false);
   });
 
-  it("keeps the kg and ounce factors as written", () => {
-    expect(UNITS.kg.perQuote).toBe(26.666666666666668);
-    expect(UNITS.oz.perQuote).toBe(0.829426048);
+  it("weighs every unit against the lượng, the ounce being the troy ounce", () => {
+    const luongGrams = UNITS.luong.grams ?? NaN;
+    for (const unit of ["chi", "luong", "kg", "oz"] as const) {
+      expect(UNITS[unit].perQuote).toBeCloseTo((UNITS[unit].grams ?? NaN) / luongGrams, 12);
+    }
+    expect(UNITS.oz.grams).toBe(OZ_GRAMS);
+    // The world price is quoted per ounce and turned into lượng with the same ratio.
+    expect(UNITS.oz.perQuote * OZ_PER_LUONG).toBeCloseTo(1, 12);
     expect(UNITS.coin.grams).toBeUndefined();
   });
 });

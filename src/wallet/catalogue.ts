@@ -24,7 +24,6 @@ export function unitInfo(unit: string): UnitInfo | undefined {
 }
 
 export const OZ_GRAMS = 31.1034768;
-export const SILVER_UNITS: readonly UnitId[] = ["luong", "kg", "oz"];
 export const SILVER_CODE = "XAG";
 export const SILVER_NOTE = "giá thế giới quy đổi";
 export const DEMAND_RATE = 0.1;

@@ -57,15 +57,6 @@ export const EMPTY_SNAPSHOT: PriceSnapshot = Object.freeze({
   failed: Object.freeze([]) as unknown as SourceKey[],
 }) as PriceSnapshot;
 
-export const SOURCE_NAMES: Readonly<Record<SourceKey, string>> = {
-  gold: "Giá vàng trong nước",
-  xau: "Giá vàng thế giới",
-  fx: "Tỷ giá USD",
-  region: "Giá vàng theo khu vực",
-  xag: "Giá bạc thế giới",
-  coin: "Giá coin",
-};
-
 export const PRICE_CACHE_KEY = "pelora/prices/v1";
 
 /** Troy ounces in one lượng (37.5 g). */

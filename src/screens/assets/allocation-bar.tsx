@@ -2,11 +2,11 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
-import { formatVND } from "../../shared/format";
 import { FitText } from "../../ui/fit-text";
 import { NUM } from "../../ui/num-style";
 import { allocationShares, shareText, type AllocationItem } from "./allocation-shares";
 import { GROUP_META } from "./group-meta";
+import { unbrokenVND } from "../../ui/unbroken-vnd";
 
 type AllocationBarProps = { items: readonly AllocationItem[] };
 
@@ -34,7 +34,7 @@ export function AllocationBar({ items }: AllocationBarProps) {
               minimumFontScale={0.8}
               style={[styles.value, NUM, { color: row.value < 0 ? theme.expense : theme.text }]}
             >
-              {formatVND(row.value)}
+              {unbrokenVND(row.value)}
             </FitText>
             <Text style={[styles.share, NUM, { color: theme.subtext }]}>
               {shareText(row.share)}

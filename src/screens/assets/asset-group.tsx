@@ -60,26 +60,51 @@ export function AssetGroup({
         ) : (
           <GlyphBadge icon={icon} color={color} size={ICON_SIZE} />
         )}
-        <View style={styles.titles}>
-          <FitText minimumFontScale={0.8} style={[styles.name, { color: theme.text }]}>
-            {name}
-          </FitText>
-          {sub ? <Text style={[styles.sub, { color: theme.subtext }]}>{sub}</Text> : null}
-        </View>
-        <View style={styles.right}>
-          {value !== undefined ? (
-            <FitText
-              minimumFontScale={0.75}
-              accessibilityLabel={valueLabel}
-              style={[styles.value, NUM, { color: theme.text }]}
-            >
-              {value}
-            </FitText>
-          ) : null}
-          {note ? (
-            <Text style={[styles.note, NUM, { color: noteColor ?? theme.subtext }]}>{note}</Text>
-          ) : null}
-        </View>
+        {value !== undefined ? (
+          <>
+            <View style={styles.titles}>
+              <FitText minimumFontScale={0.8} style={[styles.name, { color: theme.text }]}>
+                {name}
+              </FitText>
+              {sub ? <Text style={[styles.sub, { color: theme.subtext }]}>{sub}</Text> : null}
+            </View>
+            <View style={styles.right}>
+              <FitText
+                minimumFontScale={0.75}
+                accessibilityLabel={valueLabel}
+                style={[styles.value, NUM, { color: theme.text }]}
+              >
+                {value}
+              </FitText>
+              {note ? (
+                <Text style={[styles.note, NUM, { color: noteColor ?? theme.subtext }]}>
+                  {note}
+                </Text>
+              ) : null}
+            </View>
+          </>
+        ) : (
+          // Without a figure (a group not connected yet) the state sits beside the name and the
+          // sub text takes the whole width under both, two lines at most on a narrow phone.
+          <View style={styles.titles}>
+            <View style={styles.nameRow}>
+              <FitText
+                minimumFontScale={0.8}
+                style={[styles.name, styles.nameBeside, { color: theme.text }]}
+              >
+                {name}
+              </FitText>
+              {note ? (
+                <Text
+                  style={[styles.note, styles.noteBeside, { color: noteColor ?? theme.subtext }]}
+                >
+                  {note}
+                </Text>
+              ) : null}
+            </View>
+            {sub ? <Text style={[styles.sub, { color: theme.subtext }]}>{sub}</Text> : null}
+          </View>
+        )}
         <Ionicons name={open ? "chevron-up" : "chevron-down"} size={18} color={theme.subtext} />
       </Pressable>
       {showContent ? (
@@ -106,6 +131,9 @@ const styles = StyleSheet.create({
   // beside it both shrink a little rather than one of them being cut.
   titles: { flex: 1, minWidth: 84 },
   name: { fontSize: 16, fontWeight: "600" },
+  nameRow: { flexDirection: "row", alignItems: "center", gap: 8 },
+  nameBeside: { flexShrink: 1 },
+  noteBeside: { marginTop: 0, marginLeft: "auto" },
   sub: { fontSize: 13, marginTop: 2 },
   right: { maxWidth: "55%", alignItems: "flex-end", flexShrink: 1 },
   value: { fontSize: 16, fontWeight: "700", textAlign: "right" },

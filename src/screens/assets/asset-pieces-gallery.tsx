@@ -2,7 +2,9 @@ import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
-import { formatVND } from "../../shared/format";
+import { OPENING_BALANCE_KEY } from "../../ledger/ledger-storage";
+import { TransactionsProvider } from "../../ledger/transactions-provider";
+import { createMemoryKeyValueStore } from "../../platform/key-value-store/memory";
 import { Card } from "../../ui/card";
 import { GalleryBlock, GalleryColumn, PaletteColumns } from "../../ui/gallery-frame";
 import { PrimaryButton } from "../../ui/primary-button";
@@ -20,6 +22,7 @@ import { OpeningBalanceModal } from "./opening-balance-modal";
 import { RegionModal } from "./region-modal";
 import { ShopPriceModal } from "./shop-price-modal";
 import { TypeTotals } from "./type-totals";
+import { unbrokenVND } from "../../ui/unbroken-vnd";
 
 function sampleLot(partial: Partial<Holding> & Pick<Holding, "id" | "code">): Holding {
   return {
@@ -95,11 +98,16 @@ const ALLOCATION: AllocationItem[] = [
  * Development look-check page (`?dev=assets`): the wallet's pieces with sample holdings in the
  * light and the dark palette, side by side where the window is wide enough.
  */
+// The gold sheet's cash switch reads the cash it would take from; here a ledger of 5.000.000 đ.
+const GALLERY_LEDGER = createMemoryKeyValueStore({ [OPENING_BALANCE_KEY]: "5000000" });
+
 export function AssetPiecesGallery() {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
-      <PaletteColumns Body={ColumnBody} />
-    </ScrollView>
+    <TransactionsProvider storage={GALLERY_LEDGER}>
+      <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
+        <PaletteColumns Body={ColumnBody} />
+      </ScrollView>
+    </TransactionsProvider>
   );
 }
 
@@ -128,7 +136,7 @@ function ColumnBody({ name }: { name: string }) {
           color={theme.group.gold}
           name="Vàng"
           sub="3 lô · 11,5 chỉ"
-          value={formatVND(108_410_000)}
+          value={unbrokenVND(108_410_000)}
           valueLabel="Tổng vàng"
           note="+25.070.000 đ (+27,95%)"
           noteColor={theme.income}
@@ -169,7 +177,7 @@ function ColumnBody({ name }: { name: string }) {
           color={theme.group.silver}
           name="Bạc Phú Quý và bạc miếng Ancarat"
           sub="2 lô"
-          value={formatVND(12_480_000)}
+          value={unbrokenVND(12_480_000)}
           valueLabel="Tổng bạc"
           note="Chưa có giá 1 lô"
           noteColor={theme.warning}

@@ -2,13 +2,14 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
-import { formatPct, formatVND } from "../../shared/format";
+import { formatPct } from "../../shared/format";
 import { ringInside, ringOnDrawing } from "../../ui/focus-ring";
 import { reach } from "../../ui/hit-area";
 import { LinkButton } from "../../ui/link-button";
 import { NUM } from "../../ui/num-style";
 import { gainColor } from "./gain-color";
 import { GlyphBadge } from "./glyph-badge";
+import { unbrokenVND } from "../../ui/unbroken-vnd";
 
 const BADGE_SIZE = 36;
 const SIDE = 14;
@@ -76,33 +77,37 @@ export function AssetRow({
         style={({ pressed }) => [styles.main, { opacity: pressed ? 0.6 : 1 }]}
       >
         <GlyphBadge icon={icon} color={color} size={BADGE_SIZE} />
-        <View style={styles.texts}>
-          <Text numberOfLines={2} style={[styles.name, { color: theme.text }]}>
-            {name}
-          </Text>
+        <View style={styles.body}>
+          <View style={styles.head}>
+            <Text numberOfLines={2} style={[styles.name, { color: theme.text }]}>
+              {name}
+            </Text>
+            <View style={styles.right}>
+              <Text style={[styles.value, NUM, { color: theme.text }]}>
+                {value === undefined ? "—" : unbrokenVND(value)}
+              </Text>
+              {rightNote !== undefined ? (
+                <Text style={[styles.small, { color: rightNoteColor ?? theme.subtext }]}>
+                  {rightNote}
+                </Text>
+              ) : (
+                <>
+                  <Text style={[styles.small, NUM, { color: gain }]}>
+                    {pnl === undefined ? "—" : unbrokenVND(pnl, true)}
+                  </Text>
+                  {pnl !== undefined && pnlPct !== undefined ? (
+                    <Text style={[styles.small, NUM, { color: gain }]}>{formatPct(pnlPct)}</Text>
+                  ) : null}
+                </>
+              )}
+            </View>
+          </View>
+          {/* Under the name and the figures both, so a price and its unit keep one line even
+              on a narrow phone. */}
           {sub ? <Text style={[styles.sub, { color: theme.subtext }]}>{sub}</Text> : null}
           {subNote ? (
             <Text style={[styles.sub, { color: subNoteColor ?? theme.warning }]}>{subNote}</Text>
           ) : null}
-        </View>
-        <View style={styles.right}>
-          <Text style={[styles.value, NUM, { color: theme.text }]}>
-            {value === undefined ? "—" : formatVND(value)}
-          </Text>
-          {rightNote !== undefined ? (
-            <Text style={[styles.small, { color: rightNoteColor ?? theme.subtext }]}>
-              {rightNote}
-            </Text>
-          ) : (
-            <>
-              <Text style={[styles.small, NUM, { color: gain }]}>
-                {pnl === undefined ? "—" : formatVND(pnl, true)}
-              </Text>
-              {pnl !== undefined && pnlPct !== undefined ? (
-                <Text style={[styles.small, NUM, { color: gain }]}>{formatPct(pnlPct)}</Text>
-              ) : null}
-            </>
-          )}
         </View>
       </Pressable>
       <View style={[styles.footer, actionsBelow ? styles.footerStacked : styles.footerBeside]}>
@@ -141,8 +146,9 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 4,
   },
-  texts: { flex: 1, minWidth: 0 },
-  name: { fontSize: 15, fontWeight: "700" },
+  body: { flex: 1, minWidth: 0 },
+  head: { flexDirection: "row", alignItems: "flex-start", gap: GAP },
+  name: { flex: 1, minWidth: 0, fontSize: 15, fontWeight: "700" },
   sub: { fontSize: 13, marginTop: 2, lineHeight: 18 },
   right: { maxWidth: "52%", alignItems: "flex-end", flexShrink: 0 },
   value: { fontSize: 15, fontWeight: "600", textAlign: "right" },

@@ -41,7 +41,7 @@ import { cashFigures, walletViewFromCash } from "./wallet-view";
 export function AssetsScreen({ focus }: AssetsScreenProps) {
   const theme = useTheme();
   const assets = useAssets();
-  const { transactions, openingBalance, add, update, remove } = useTransactions();
+  const { transactions, openingBalance, add, update, remove, takePart } = useTransactions();
   const scrollRef = useRef<ScrollView>(null);
   const [pickerShown, setPickerShown] = useState(false);
   const [regionShown, setRegionShown] = useState(focus === "region");
@@ -91,8 +91,8 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
   const { pulling, pull, refreshNow } = useWalletRefresh(assets);
 
   const ledger: WalletLedger = useMemo(
-    () => ({ transactions, add, update, remove }),
-    [transactions, add, update, remove],
+    () => ({ transactions, add, update, remove, takePart }),
+    [transactions, add, update, remove, takePart],
   );
   const requestRemoval = useCallback(
     (request: RemovalRequest) => startRemoval(request, ledger),

@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
 import { useTransactions } from "../../ledger/transactions-provider";
-import { formatVND } from "../../shared/format";
 import { LinkButton } from "../../ui/link-button";
 import { AssetGroup } from "./asset-group";
 import { GROUP_META } from "./group-meta";
 import { OpeningBalanceModal } from "./opening-balance-modal";
 import type { WalletSectionProps } from "./wallet-section";
 import { cashLineText, cashSubText } from "./wallet-texts";
+import { unbrokenVND } from "../../ui/unbroken-vnd";
 
 /** The hand-kept cash balance, with the wealth transactions that moved it since. */
 export function CashSection({ view, isOpen, toggle }: WalletSectionProps) {
@@ -24,7 +24,7 @@ export function CashSection({ view, isOpen, toggle }: WalletSectionProps) {
         color={theme.group.cash}
         name={meta.name}
         sub={cashSubText(view.wealthCount)}
-        value={formatVND(view.cash)}
+        value={unbrokenVND(view.cash)}
         valueLabel="Tiền tích luỹ"
         open={isOpen("cash")}
         onToggle={() => toggle("cash")}

@@ -29,7 +29,7 @@ describe("group headers", () => {
       { count: 1, pnl: 500, pnlPct: 5 },
       0,
       "1 khoản",
-      "+500 đ (+5,00%)",
+      "+500\u00a0đ (+5,00%)",
       theme.income,
     ],
     [
@@ -38,7 +38,7 @@ describe("group headers", () => {
       { count: 1, pnl: -20 },
       0,
       "1 khoản",
-      "−20 đ",
+      "−20\u00a0đ",
       theme.expense,
     ],
     [
@@ -47,7 +47,7 @@ describe("group headers", () => {
       { count: 1, pnl: 0, pnlPct: 0 },
       0,
       "1 khoản",
-      "0 đ (+0,00%)",
+      "0\u00a0đ (+0,00%)",
       theme.subtext,
     ],
     [
@@ -65,7 +65,7 @@ describe("group headers", () => {
       { count: 1, pnl: 9_000 },
       0,
       "1 khoản",
-      "Tính gốc · lãi chưa thu 9.000 đ",
+      "Tính gốc · lãi chưa thu 9.000\u00a0đ",
       theme.subtext,
     ],
     [

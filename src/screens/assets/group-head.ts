@@ -1,10 +1,10 @@
 import type { Palette } from "../../app/theme";
-import { formatPct, formatVND } from "../../shared/format";
+import { formatPct } from "../../shared/format";
 import type { GroupKey } from "../../wallet/asset-totals";
 import type { Saving } from "../../wallet/asset-types";
 import { gainColor } from "./gain-color";
 import { GROUP_META, type GlyphName } from "./group-meta";
-import { unbrokenVND } from "./unbroken-vnd";
+import { unbrokenVND } from "../../ui/unbroken-vnd";
 import type { WalletView } from "./wallet-view";
 
 export type HeadKey = Extract<GroupKey, "gold" | "silver" | "coin" | "saving" | "loan">;
@@ -35,7 +35,7 @@ export function groupHead(
     icon: meta.icon,
     color: theme.group[key],
     name: meta.name,
-    value: formatVND(group.value),
+    value: unbrokenVND(group.value),
   };
   if (key === "saving") {
     const settled = (extra.savings ?? []).filter((saving) => saving.settledAt !== undefined).length;
@@ -50,7 +50,9 @@ export function groupHead(
       ...base,
       sub,
       note:
-        group.count > 0 ? `Tổng lãi cuối kỳ +${unbrokenVND(group.endInterest ?? 0)}` : undefined,
+        group.count > 0
+          ? `Tổng lãi cuối kỳ ${unbrokenVND(group.endInterest ?? 0, true)}`
+          : undefined,
       noteColor: theme.income,
     };
   }
@@ -70,7 +72,7 @@ export function groupHead(
       sub: `${group.count} khoản`,
       note:
         owed !== undefined && owed !== 0
-          ? `Tính gốc · lãi chưa thu ${formatVND(owed)}`
+          ? `Tính gốc · lãi chưa thu ${unbrokenVND(owed)}`
           : "Tính theo gốc",
       noteColor: theme.subtext,
     };
@@ -82,7 +84,7 @@ export function groupHead(
   return {
     ...base,
     sub: `${group.count} khoản`,
-    note: `${formatVND(group.pnl, true)}${percent}`,
+    note: `${unbrokenVND(group.pnl, true)}${percent}`,
     noteColor: gainColor(theme, group.pnl),
   };
 }

@@ -35,16 +35,16 @@ export function HoldingForms({
   marketLotInEdit,
   closeMarketEdit,
 }: HoldingFormsProps) {
-  const { addHolding, updateHolding } = useAssetFields("addHolding", "updateHolding");
+  const assets = useAssetFields("addHolding", "updateHolding", "takePart");
   const saveNew = useCallback(
     (record: NewHolding, options: HoldingSaveOptions) =>
-      saveNewHolding(ledger, addHolding, record, options.deductCash).then(() => {}),
-    [ledger, addHolding],
+      saveNewHolding(ledger, assets, record, options.deductCash).then(() => {}),
+    [ledger, assets],
   );
   const saveEdited = useCallback(
     (old: Holding, record: NewHolding) =>
-      saveEditedHolding(ledger, updateHolding, old, replacingPatch(old, record)),
-    [ledger, updateHolding],
+      saveEditedHolding(ledger, assets, old, replacingPatch(old, record)),
+    [ledger, assets],
   );
   const closeMarketForm = () => {
     closeNewForm();

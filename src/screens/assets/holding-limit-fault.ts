@@ -1,6 +1,7 @@
 import { MAX_TYPED_AMOUNT } from "../../ledger/amount-limit";
 import { roundHalfUp } from "../../shared/decimal-text";
-import { formatNumber, formatVND } from "../../shared/format";
+import { formatNumber } from "../../shared/format";
+import { unbrokenVND } from "../../ui/unbroken-vnd";
 
 /** What a holding form works out from its entries; NaN where an entry is not a number yet. */
 export type HoldingLimitFigures = {
@@ -22,10 +23,10 @@ export function holdingLimitFault(figures: HoldingLimitFigures, unit: string): s
     return `Số lượng tối đa ${formatNumber(MAX_TYPED_AMOUNT)}.`;
   }
   if (figures.buyPrice > MAX_TYPED_AMOUNT) {
-    return `Giá mua 1 ${unit} tối đa ${formatVND(MAX_TYPED_AMOUNT)}.`;
+    return `Giá mua 1 ${unit} tối đa ${unbrokenVND(MAX_TYPED_AMOUNT)}.`;
   }
   if (roundHalfUp(figures.cost) > MAX_TYPED_AMOUNT) {
-    return `Tổng tiền mua tối đa ${formatVND(MAX_TYPED_AMOUNT)}.`;
+    return `Tổng tiền mua tối đa ${unbrokenVND(MAX_TYPED_AMOUNT)}.`;
   }
   return undefined;
 }

@@ -2,13 +2,13 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
-import { formatPct, formatVND } from "../../shared/format";
+import { formatPct } from "../../shared/format";
 import { Card } from "../../ui/card";
 import { FitText } from "../../ui/fit-text";
 import { NUM } from "../../ui/num-style";
 import type { InvestReport, InvestTotal } from "../../wallet/invest-report";
 import { gainColor } from "./gain-color";
-import { unbrokenVND } from "./unbroken-vnd";
+import { unbrokenVND } from "../../ui/unbroken-vnd";
 import { GROUP_META, type GlyphName } from "./group-meta";
 
 type InvestLineProps = {
@@ -48,7 +48,7 @@ export function InvestLine({ row, label, icon, color, bold = false }: InvestLine
       </View>
       <View style={styles.right}>
         <Text style={[styles.gain, bold && styles.boldGain, NUM, { color: gain }]}>
-          {formatVND(row.pnl, true)}
+          {unbrokenVND(row.pnl, true)}
         </Text>
         {row.pnlPct !== undefined ? (
           <Text style={[styles.small, NUM, { color: gain }]}>

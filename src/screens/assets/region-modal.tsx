@@ -6,8 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useBackCloses } from "../../app/use-back-closes";
 import { useTheme } from "../../app/theme";
 import { FormCard, withDividers } from "../../ui/form-card";
-import { MIN_HIT_SIZE, reach } from "../../ui/hit-area";
-import { SheetBody } from "../../ui/sheet-modal";
+import { SheetBar, SheetBody } from "../../ui/sheet-modal";
 import type { RegionCode } from "../../wallet/asset-types";
 import {
   typedRegionCode,
@@ -102,24 +101,12 @@ export function RegionModal({
     >
       <View style={[styles.sheet, { backgroundColor: theme.bg }]}>
         <View style={{ paddingTop: insets.top }}>
-          <View style={[styles.bar, { borderBottomColor: theme.border }]}>
-            <View style={styles.side} />
-            <Text
-              numberOfLines={1}
-              accessibilityRole="header"
-              style={[styles.title, { color: theme.text }]}
-            >
-              Khu vực giá vàng
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Xong"
-              onPress={onClose}
-              style={({ pressed }) => [styles.side, styles.done, { opacity: pressed ? 0.5 : 1 }]}
-            >
-              <Text style={[styles.doneText, { color: theme.primary }]}>Xong</Text>
-            </Pressable>
-          </View>
+          <SheetBar
+            title="Khu vực giá vàng"
+            onAction={onClose}
+            actionText="Xong"
+            actionLabel="Xong"
+          />
         </View>
         <SheetBody>
           {failed ? <SaveFailedLine style={styles.error} /> : null}
@@ -228,18 +215,6 @@ export function RegionModal({
 
 const styles = StyleSheet.create({
   sheet: { flex: 1 },
-  bar: {
-    flexDirection: "row",
-    alignItems: "center",
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  // The bar's padding above and below is part of the button's hit area.
-  side: { minWidth: 64, ...reach(12, 0) },
-  done: { alignItems: "flex-end", justifyContent: "center", minHeight: MIN_HIT_SIZE },
-  doneText: { fontSize: 16, fontWeight: "700" },
-  title: { flex: 1, textAlign: "center", fontSize: 17, fontWeight: "600" },
   error: { fontSize: 13, marginBottom: 10 },
   label: { fontSize: 13, fontWeight: "600", marginBottom: 8, marginLeft: 4 },
   line: { flexDirection: "row", alignItems: "center", paddingRight: 4 },

@@ -17,6 +17,7 @@ function makeLedger(transactions: Transaction[]) {
     remove: jest.fn(async (id: string) => {
       removed.push(id);
     }),
+    takePart: (_joint, run) => run(),
   };
   return { ledger, removed };
 }
@@ -73,7 +74,7 @@ describe("removal with linked transactions", () => {
     expect(dialogs.last()).toMatchObject({
       title: "Xoá giao dịch đi kèm?",
       message:
-        'Xoá luôn khoản chi "Mua tài sản" 5.000.000 đ và 2 khoản thu nợ 1.250.000 đ đi kèm? Xoá thì tiền tích luỹ trở về như trước khi thêm; bấm Huỷ để giữ giao dịch.',
+        'Xoá luôn khoản chi "Mua tài sản" 5.000.000\u00a0đ và 2 khoản thu nợ 1.250.000\u00a0đ đi kèm? Xoá thì tiền tích luỹ trở về như trước khi thêm; bấm Huỷ để giữ giao dịch.',
     });
     await dialogs.answer("Xoá giao dịch");
     expect(removed).toEqual(["p", "i2", "i1"]);
@@ -84,7 +85,7 @@ describe("removal with linked transactions", () => {
     startRemoval(request({ purchaseTxId: "p" }), ledger);
     await dialogs.answer("Xoá");
     await act(async () => jest.advanceTimersByTime(300));
-    expect(dialogs.last().message).toContain('khoản chi "Mua tài sản" 15.300.000 đ đi kèm?');
+    expect(dialogs.last().message).toContain('khoản chi "Mua tài sản" 15.300.000\u00a0đ đi kèm?');
     await dialogs.answer("Huỷ");
     expect(removed).toEqual([]);
   });

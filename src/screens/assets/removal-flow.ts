@@ -1,11 +1,11 @@
 import type { Transaction } from "../../ledger/ledger-types";
-import type { LedgerOperations } from "../../ledger/transaction-store";
-import { formatVND } from "../../shared/format";
+import type { CashLedger } from "../../wallet/cash-with-asset";
 import { WRITE_FAILURE_TEXTS } from "../../store/write-failure-texts";
 import { confirmDelete, followUp, notify } from "../../ui/confirm";
+import { unbrokenVND } from "../../ui/unbroken-vnd";
 
 /** What the wallet needs of the ledger to book, change and remove the records' linked money. */
-export type WalletLedger = Pick<LedgerOperations, "add" | "update" | "remove"> & {
+export type WalletLedger = CashLedger & {
   transactions: readonly Transaction[];
 };
 
@@ -47,10 +47,10 @@ export function linkedDescription(
   incomes: readonly Transaction[],
 ): string {
   const pieces: string[] = [];
-  if (purchase) pieces.push(`khoản chi "Mua tài sản" ${formatVND(purchase.amount)}`);
+  if (purchase) pieces.push(`khoản chi "Mua tài sản" ${unbrokenVND(purchase.amount)}`);
   if (incomes.length > 0) {
     const sum = incomes.reduce((total, tx) => total + tx.amount, 0);
-    pieces.push(`${incomes.length} khoản thu nợ ${formatVND(sum)}`);
+    pieces.push(`${incomes.length} khoản thu nợ ${unbrokenVND(sum)}`);
   }
   return pieces.join(" và ");
 }

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
-import { formatVND } from "../../shared/format";
 import { Card } from "../../ui/card";
 import { FitText } from "../../ui/fit-text";
 import { NUM } from "../../ui/num-style";
@@ -10,6 +9,7 @@ import { AllocationBar } from "./allocation-bar";
 import { RefreshButton } from "./refresh-button";
 import type { WalletView } from "./wallet-view";
 import { pricesUpdatedText } from "./wallet-texts";
+import { unbrokenVND } from "../../ui/unbroken-vnd";
 
 type TotalCardProps = {
   view: Pick<WalletView, "totals" | "visibleGroups" | "unpricedCount">;
@@ -25,8 +25,12 @@ export function TotalCard({ view, prices, refreshing, onRefresh }: TotalCardProp
   return (
     <Card>
       <View style={styles.top}>
-        <Text style={[styles.label, { color: theme.subtext }]}>Tổng tài sản</Text>
-        <Text style={[styles.updated, { color: theme.subtext }]}>{pricesUpdatedText(prices)}</Text>
+        <View style={styles.heading}>
+          <Text style={[styles.label, { color: theme.subtext }]}>Tổng tài sản</Text>
+          <Text numberOfLines={1} style={[styles.updated, NUM, { color: theme.subtext }]}>
+            {pricesUpdatedText(prices)}
+          </Text>
+        </View>
         <RefreshButton spinning={refreshing} onPress={onRefresh} />
       </View>
       <FitText
@@ -34,7 +38,7 @@ export function TotalCard({ view, prices, refreshing, onRefresh }: TotalCardProp
         minimumFontScale={0.5}
         style={[styles.total, NUM, { color: totals.total < 0 ? theme.expense : theme.text }]}
       >
-        {formatVND(totals.total)}
+        {unbrokenVND(totals.total)}
       </FitText>
       <AllocationBar items={items} />
       {view.unpricedCount > 0 ? (
@@ -48,9 +52,11 @@ export function TotalCard({ view, prices, refreshing, onRefresh }: TotalCardProp
 
 const styles = StyleSheet.create({
   top: { flexDirection: "row", alignItems: "center", gap: 8 },
-  // The label keeps its one line; the time beside it wraps first on a narrow phone.
-  label: { flexShrink: 0, fontSize: 14, fontWeight: "600" },
-  updated: { flex: 1, fontSize: 12, textAlign: "right" },
+  // The time of the prices sits under the label, where it has the card's width and one line
+  // even on a narrow phone.
+  heading: { flex: 1 },
+  label: { fontSize: 14, fontWeight: "600" },
+  updated: { fontSize: 12, marginTop: 2 },
   total: { fontSize: 32, fontWeight: "800", marginTop: 4, marginBottom: 8 },
   unpriced: { fontSize: 13, marginTop: 8 },
 });

@@ -2,13 +2,14 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
-import { formatPct, formatVND } from "../../shared/format";
+import { formatPct } from "../../shared/format";
 import { ringInside } from "../../ui/focus-ring";
 import { FitText } from "../../ui/fit-text";
 import { NUM } from "../../ui/num-style";
 import type { TypeTotal } from "../../wallet/type-totals";
 import { gainColor } from "./gain-color";
 import { GlyphBadge } from "./glyph-badge";
+import { unbrokenVND } from "../../ui/unbroken-vnd";
 
 const BADGE_SIZE = 36;
 
@@ -72,30 +73,34 @@ function TypeTotalBlock({ item, icon, color, title, sub }: TypeTotalBlockProps) 
   const theme = useTheme();
   const heading = `Tổng ${title(item)}`;
   const missing = item.missingPrice;
-  const costLine = `Vốn ${formatVND(item.cost)}${missing > 0 ? ` · ${missing} lô chưa có giá` : ""}`;
+  const costLine = `Vốn ${unbrokenVND(item.cost)}${missing > 0 ? ` · ${missing} lô chưa có giá` : ""}`;
   const gain = gainColor(theme, item.pnl);
   return (
     <View accessible accessibilityLabel={heading} style={styles.block}>
       <GlyphBadge icon={icon} color={color} size={BADGE_SIZE} />
-      <View style={styles.texts}>
-        <Text numberOfLines={4} style={[styles.title, { color: theme.text }]}>
-          {heading}
-        </Text>
+      <View style={styles.body}>
+        <View style={styles.head}>
+          <Text numberOfLines={4} style={[styles.title, { color: theme.text }]}>
+            {heading}
+          </Text>
+          <View style={styles.right}>
+            <FitText minimumFontScale={0.75} style={[styles.value, NUM, { color: theme.text }]}>
+              {item.value === undefined ? "—" : unbrokenVND(item.value)}
+            </FitText>
+            <Text style={[styles.small, NUM, { color: gain }]}>
+              {item.pnl === undefined ? "—" : unbrokenVND(item.pnl, true)}
+            </Text>
+            {item.pnlPct !== undefined ? (
+              <Text style={[styles.small, NUM, { color: gain }]}>{formatPct(item.pnlPct)}</Text>
+            ) : null}
+          </View>
+        </View>
+        {/* The lines under the head take its whole width, so an average price and its unit
+            stay on one line beside the badge even on a narrow phone. */}
         <Text style={[styles.sub, NUM, { color: theme.subtext }]}>{sub(item)}</Text>
         <Text style={[styles.cost, NUM, { color: missing > 0 ? theme.warning : theme.subtext }]}>
           {costLine}
         </Text>
-      </View>
-      <View style={styles.right}>
-        <FitText minimumFontScale={0.75} style={[styles.value, NUM, { color: theme.text }]}>
-          {item.value === undefined ? "—" : formatVND(item.value)}
-        </FitText>
-        <Text style={[styles.small, NUM, { color: gain }]}>
-          {item.pnl === undefined ? "—" : formatVND(item.pnl, true)}
-        </Text>
-        {item.pnlPct !== undefined ? (
-          <Text style={[styles.small, NUM, { color: gain }]}>{formatPct(item.pnlPct)}</Text>
-        ) : null}
       </View>
     </View>
   );
@@ -103,10 +108,11 @@ function TypeTotalBlock({ item, icon, color, title, sub }: TypeTotalBlockProps) 
 
 const styles = StyleSheet.create({
   block: { flexDirection: "row", alignItems: "flex-start", gap: 12, padding: 14 },
+  body: { flex: 1 },
+  head: { flexDirection: "row", alignItems: "flex-start", gap: 12 },
   // A floor for the type's name: on a narrow phone the figures beside it shrink first.
-  texts: { flex: 1, minWidth: 110 },
-  title: { fontSize: 15, fontWeight: "700" },
-  sub: { fontSize: 13, marginTop: 2 },
+  title: { flex: 1, minWidth: 110, fontSize: 15, fontWeight: "700" },
+  sub: { fontSize: 13, marginTop: 4 },
   cost: { fontSize: 12, marginTop: 2 },
   right: { maxWidth: "45%", flexShrink: 1, alignItems: "flex-end" },
   value: { fontSize: 15, fontWeight: "700", textAlign: "right" },

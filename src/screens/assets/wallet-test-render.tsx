@@ -208,8 +208,14 @@ function SectionPage({ seed, draw, removals, closeNewForm }: PageHooks) {
     [tx.transactions, tx.openingBalance, assets, seed.today],
   );
   const ledger: WalletLedger = useMemo(
-    () => ({ transactions: tx.transactions, add: tx.add, update: tx.update, remove: tx.remove }),
-    [tx.transactions, tx.add, tx.update, tx.remove],
+    () => ({
+      transactions: tx.transactions,
+      add: tx.add,
+      update: tx.update,
+      remove: tx.remove,
+      takePart: tx.takePart,
+    }),
+    [tx.transactions, tx.add, tx.update, tx.remove, tx.takePart],
   );
   return draw({
     view,

@@ -1,6 +1,7 @@
-import { formatTime, formatVND } from "../../shared/format";
+import { formatTime } from "../../shared/format";
 import type { PriceSnapshot, SourceKey } from "../../wallet/price-snapshot";
 import { PRICE_SERVICE_NAMES } from "../../wallet/price-endpoints";
+import { unbrokenVND } from "../../ui/unbroken-vnd";
 
 const CORE_SOURCES: readonly SourceKey[] = ["gold", "xau", "fx"];
 
@@ -26,7 +27,7 @@ export function cashLineText(cash: number, openingBalance: number, wealthCount: 
   if (wealthCount === 0) return "Số tự nhập · thu chi hằng ngày không trừ vào đây";
   const change = cash - openingBalance;
   const sign = change < 0 ? "−" : "+";
-  return `Tự nhập ${formatVND(openingBalance)} ${sign} ${formatVND(Math.abs(change))} (${wealthCount} giao dịch)`;
+  return `Tự nhập ${unbrokenVND(openingBalance)} ${sign} ${unbrokenVND(Math.abs(change))} (${wealthCount} giao dịch)`;
 }
 
 export const EMPTY_WALLET_TEXT =

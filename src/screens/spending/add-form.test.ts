@@ -75,16 +75,16 @@ describe("quick entry", () => {
   const form = (patch: Partial<AddForm> = {}): AddForm => ({ ...newForm("2025-03-10"), ...patch });
 
   it.each([
-    ["xăng 1tr2", "an_uong", { kind: "found", text: "Chi 1.200.000 đ · Đi lại · Xăng" }],
-    ["lương 25tr", "an_uong", { kind: "found", text: "Thu 25.000.000 đ · Thu nhập · Lương" }],
+    ["xăng 1tr2", "an_uong", { kind: "found", text: "Chi 1.200.000\u00a0đ · Đi lại · Xăng" }],
+    ["lương 25tr", "an_uong", { kind: "found", text: "Thu 25.000.000\u00a0đ · Thu nhập · Lương" }],
     // Nothing guessed: the selected expense category is named.
-    ["50k", "hoa_don", { kind: "found", text: "Chi 50.000 đ · Hoá đơn" }],
+    ["50k", "hoa_don", { kind: "found", text: "Chi 50.000\u00a0đ · Hoá đơn" }],
     ["abc", "an_uong", { kind: "missing", text: "Thêm số tiền, ví dụ 50k, 1tr, 1tr2, 35.000" }],
-    ["phở 999t", "an_uong", { kind: "found", text: "Chi 999.000.000.000 đ · Ăn uống · Phở" }],
+    ["phở 999t", "an_uong", { kind: "found", text: "Chi 999.000.000.000\u00a0đ · Ăn uống · Phở" }],
     [
       "phở 1000000000000000tr",
       "an_uong",
-      { kind: "missing", text: "Số tiền quá lớn: tối đa 999.999.999.999 đ" },
+      { kind: "missing", text: "Số tiền quá lớn: tối đa 999.999.999.999\u00a0đ" },
     ],
     ["   ", "an_uong", { kind: "none" }],
   ])("previews %p", (text, selected, preview) => {
@@ -125,9 +125,9 @@ describe("quick entry", () => {
   });
 
   it.each([
-    ["cafe 35k hôm qua", "Chi 35.000 đ · Ăn uống · Cafe · Hôm qua"],
-    ["hôm nay 50k", "Chi 50.000 đ · Ăn uống · Hôm nay"],
-    ["Hom kia luong 25tr", "Thu 25.000.000 đ · Thu nhập · Luong · Hôm kia"],
+    ["cafe 35k hôm qua", "Chi 35.000\u00a0đ · Ăn uống · Cafe · Hôm qua"],
+    ["hôm nay 50k", "Chi 50.000\u00a0đ · Ăn uống · Hôm nay"],
+    ["Hom kia luong 25tr", "Thu 25.000.000\u00a0đ · Thu nhập · Luong · Hôm kia"],
   ])("previews the day named in %p", (text, line) => {
     expect(quickPreview(text, parseQuickWithDay(text), "an_uong", nameOf)).toEqual({
       kind: "found",
@@ -137,11 +137,11 @@ describe("quick entry", () => {
 
   it.each([
     // 2025-03-14 is a Friday.
-    ["đi chợ 150k thứ 6", "Chi 150.000 đ · Ăn uống · Đi chợ · Hôm nay"],
-    ["đi chợ 150k thứ 5", "Chi 150.000 đ · Ăn uống · Đi chợ · Hôm qua · 13/03"],
-    ["đi chợ 150k cn", "Chi 150.000 đ · Ăn uống · Đi chợ · CN, 09/03"],
-    ["điện 850k ngày 15", "Chi 850.000 đ · Hoá đơn · Điện · T7, 15/02"],
-    ["quà 200k 25/12", "Chi 200.000 đ · Ăn uống · Quà · T4, 25/12/2024"],
+    ["đi chợ 150k thứ 6", "Chi 150.000\u00a0đ · Ăn uống · Đi chợ · Hôm nay"],
+    ["đi chợ 150k thứ 5", "Chi 150.000\u00a0đ · Ăn uống · Đi chợ · Hôm qua · 13/03"],
+    ["đi chợ 150k cn", "Chi 150.000\u00a0đ · Ăn uống · Đi chợ · CN, 09/03"],
+    ["điện 850k ngày 15", "Chi 850.000\u00a0đ · Hoá đơn · Điện · T7, 15/02"],
+    ["quà 200k 25/12", "Chi 200.000\u00a0đ · Ăn uống · Quà · T4, 25/12/2024"],
   ])("previews the day of %p as the day row shows it", (text, line) => {
     expect(quickPreview(text, parseQuickWithDay(text), "an_uong", nameOf, "2025-03-14")).toEqual({
       kind: "found",
@@ -152,9 +152,9 @@ describe("quick entry", () => {
   it.each([
     ["thưởng tết 5 triệu", undefined],
     ["phở 50", undefined],
-    ["cafe 30 k 2 ly", 'Đã hiểu: số tiền 2 đ, ghi chú "Cafe 30 k ly"'],
-    ["mua 2 áo 300", 'Đã hiểu: số tiền 300 đ, ghi chú "Mua 2 áo"'],
-    ["phở củ 3", 'Đã hiểu: số tiền 3 đ, ghi chú "Phở củ"'],
+    ["cafe 30 k 2 ly", 'Đã hiểu: số tiền 2\u00a0đ, ghi chú "Cafe 30 k ly"'],
+    ["mua 2 áo 300", 'Đã hiểu: số tiền 300\u00a0đ, ghi chú "Mua 2 áo"'],
+    ["phở củ 3", 'Đã hiểu: số tiền 3\u00a0đ, ghi chú "Phở củ"'],
     ["mua 2 áo 300k", undefined],
     ["cafe 999 thứ 6", undefined],
   ])("says how %p was read when a small amount may be a slip", (text, reading) => {
@@ -167,7 +167,7 @@ describe("quick entry", () => {
     const text = "thưởng tết 5 triệu";
     expect(quickPreview(text, parseQuickWithDay(text), "an_uong", nameOf)).toEqual({
       kind: "found",
-      text: "Thu 5.000.000 đ · Thu nhập · Thưởng tết",
+      text: "Thu 5.000.000\u00a0đ · Thu nhập · Thưởng tết",
     });
   });
 
@@ -208,7 +208,7 @@ describe("quick entry", () => {
     const before = form({ quickText: "phở 1000000000000000tr" });
     expect(applyQuickEntry(before, parseQuick(before.quickText))).toBe(before);
     expect(applyQuickEntry(before, { amount: 1e21, note: "Phở" })).toBe(before);
-    expect(QUICK_AMOUNT_TOO_LARGE).toContain("999.999.999.999 đ");
+    expect(QUICK_AMOUNT_TOO_LARGE).toContain("999.999.999.999\u00a0đ");
   });
 
   it("fills at most what the amount field itself holds", () => {
@@ -239,7 +239,7 @@ describe("quick entry", () => {
           expect(filled).toBe(before);
           return;
         }
-        const shown = /^(?:Chi|Thu) ([\d.]+) đ/.exec(preview.text);
+        const shown = /^(?:Chi|Thu) ([\d.]+)\u00a0đ/.exec(preview.text);
         expect(shown).not.toBeNull();
         const previewed = Number(shown![1].replace(/\./g, ""));
         expect(parseAmount(filled.amountText)).toBe(previewed);

@@ -1,17 +1,11 @@
 import { MAX_TYPED_AMOUNT } from "../../ledger/amount-limit";
 import { isAssetBuy, OTHER_ID } from "../../ledger/categories";
 import { wholeDigits } from "../../shared/decimal-text";
-import {
-  dayLabel,
-  formatNumber,
-  formatVND,
-  fromISODate,
-  parseAmount,
-  toISODate,
-} from "../../shared/format";
+import { dayLabel, formatNumber, fromISODate, parseAmount, toISODate } from "../../shared/format";
 import type { NewTransaction, Transaction, TxType } from "../../ledger/ledger-types";
 import { quickDay, quickDayLabel, type QuickDayWord } from "../../ledger/quick-entry-day";
 import { isUnitWord } from "../../ledger/quick-entry";
+import { unbrokenVND } from "../../ui/unbroken-vnd";
 
 export const NOTE_MAX_CHARS = 80;
 /** From here on the "000" key would leave the range that the display and storage handle well. */
@@ -127,7 +121,7 @@ export type QuickPreview =
   | { kind: "missing"; text: string };
 
 export const QUICK_MISSING_AMOUNT = "Thêm số tiền, ví dụ 50k, 1tr, 1tr2, 35.000";
-export const QUICK_AMOUNT_TOO_LARGE = `Số tiền quá lớn: tối đa ${formatVND(MAX_TYPED_AMOUNT)}`;
+export const QUICK_AMOUNT_TOO_LARGE = `Số tiền quá lớn: tối đa ${unbrokenVND(MAX_TYPED_AMOUNT)}`;
 
 /**
  * The amount a quick entry fills in, 0 for none. The preview and the fill both read it, so
@@ -149,7 +143,7 @@ function readingOf(amount: number, note: string): string | undefined {
   if (amount >= SMALL_AMOUNT) return undefined;
   const words = note.split(" ");
   if (!/[0-9]/.test(note) && !words.some(isUnitWord)) return undefined;
-  return `Đã hiểu: số tiền ${formatVND(amount)}, ghi chú "${note}"`;
+  return `Đã hiểu: số tiền ${unbrokenVND(amount)}, ghi chú "${note}"`;
 }
 
 /** How the preview names the entry's day: as the day row would show it. */
@@ -179,7 +173,7 @@ export function quickPreview(
   }
   const income = result.type === "thu";
   const category = income ? "Thu nhập" : categoryName(result.category ?? selectedExpense);
-  const parts = [`${income ? "Thu" : "Chi"} ${formatVND(amount)}`, category];
+  const parts = [`${income ? "Thu" : "Chi"} ${unbrokenVND(amount)}`, category];
   if (result.note !== "") parts.push(result.note);
   if (result.day !== undefined) parts.push(quickDayText(result.day, today));
   const reading = readingOf(amount, result.note);

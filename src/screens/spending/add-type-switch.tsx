@@ -4,6 +4,7 @@ import { useTheme } from "../../app/theme";
 import type { TxType } from "../../ledger/ledger-types";
 import { ringOnDrawing } from "../../ui/focus-ring";
 import { reach } from "../../ui/hit-area";
+import { SELECTED_OUTLINE_WIDTH, selectedSegmentLook } from "../../ui/segmented";
 
 type TypeSwitchProps = {
   value: TxType;
@@ -19,6 +20,7 @@ const SEGMENTS: readonly { type: TxType; label: string }[] = [
 /** "Khoản chi" / "Khoản thu": the selected label takes the colour of its direction. */
 export function TypeSwitch({ value, onChange, disabled = false }: TypeSwitchProps) {
   const theme = useTheme();
+  const look = selectedSegmentLook(theme);
   return (
     <View
       accessibilityRole="tablist"
@@ -39,7 +41,12 @@ export function TypeSwitch({ value, onChange, disabled = false }: TypeSwitchProp
             {...ringOnDrawing}
             style={styles.segment}
           >
-            <View style={[styles.pill, selected && { backgroundColor: theme.card }]}>
+            <View
+              style={[
+                styles.pill,
+                selected && { backgroundColor: theme.card, borderColor: look.outline },
+              ]}
+            >
               <Text
                 style={[
                   styles.label,
@@ -63,6 +70,12 @@ const styles = StyleSheet.create({
   track: { flexDirection: "row", borderRadius: 10, padding: 3, marginBottom: 16 },
   // Each segment is hit over the full 44 points, above and below its 36-point pill too.
   segment: { flex: 1, ...reach(4, 0) },
-  pill: { borderRadius: 8, paddingVertical: 9, alignItems: "center" },
+  pill: {
+    borderRadius: 8,
+    borderWidth: SELECTED_OUTLINE_WIDTH,
+    borderColor: "transparent",
+    paddingVertical: 9 - SELECTED_OUTLINE_WIDTH,
+    alignItems: "center",
+  },
   label: { fontSize: 15 },
 });

@@ -2,10 +2,10 @@ import { budgetCaption, budgetFill, shareFill } from "./budget-caption";
 
 describe("budget caption and fills", () => {
   it.each([
-    [{ left: 150_000, percent: 85 }, "85% · còn 150.000 đ"],
-    [{ left: 0, percent: 100 }, "100% · còn 0 đ"],
-    [{ left: -200_000, percent: 120 }, "Vượt 200.000 đ (120%)"],
-    [{ left: 995_000, percent: 0.5 }, "1% · còn 995.000 đ"],
+    [{ left: 150_000, percent: 85 }, "85% · còn 150.000\u00a0đ"],
+    [{ left: 0, percent: 100 }, "100% · còn 0\u00a0đ"],
+    [{ left: -200_000, percent: 120 }, "Vượt 200.000\u00a0đ (120%)"],
+    [{ left: 995_000, percent: 0.5 }, "1% · còn 995.000\u00a0đ"],
   ])("%o reads %s", (status, text) => {
     expect(budgetCaption(status)).toBe(text);
   });

@@ -1,12 +1,12 @@
-import { formatVND } from "../../shared/format";
 import type { BudgetStatus } from "../../ledger/month-queries";
+import { unbrokenVND } from "../../ui/unbroken-vnd";
 
 /** "85% · còn 150.000 đ" while within the limit, "Vượt 200.000 đ (120%)" beyond it. */
 export function budgetCaption(status: Pick<BudgetStatus, "left" | "percent">): string {
   const p = Math.round(status.percent);
   return status.left >= 0
-    ? `${p}% · còn ${formatVND(status.left)}`
-    : `Vượt ${formatVND(-status.left)} (${p}%)`;
+    ? `${p}% · còn ${unbrokenVND(status.left)}`
+    : `Vượt ${unbrokenVND(-status.left)} (${p}%)`;
 }
 
 /** The filled share of a budget bar in percent: a sliver even for little spending, never past full. */

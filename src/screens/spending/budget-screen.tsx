@@ -2,7 +2,7 @@ import { useMemo, useRef, useState, type ReactNode } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
-import { formatVND, monthKey } from "../../shared/format";
+import { monthKey } from "../../shared/format";
 import { budgetProgress, inMonth, totals } from "../../ledger/month-queries";
 import { useTransactions } from "../../ledger/transactions-provider";
 import { Card } from "../../ui/card";
@@ -17,6 +17,7 @@ import { isReadableAmount } from "../../ledger/typed-amount";
 import { MONEY_KEYBOARD } from "../../ui/input-row";
 import { TypedAmountLine } from "../../ui/typed-amount-line";
 import { runReportingFailure } from "./spending-save-failure";
+import { unbrokenVND } from "../../ui/unbroken-vnd";
 
 type BudgetScreenProps = {
   title?: string;
@@ -86,7 +87,7 @@ export function BudgetScreen({ title = "Ngân sách", header }: BudgetScreenProp
         <Separator />
         <View style={styles.row}>
           <Text style={[styles.label, { color: theme.text }]}>Tháng này đã chi</Text>
-          <Text style={[styles.spent, NUM, { color: theme.text }]}>{formatVND(spent)}</Text>
+          <Text style={[styles.spent, NUM, { color: theme.text }]}>{unbrokenVND(spent)}</Text>
         </View>
         {status ? (
           <View style={styles.status}>

@@ -55,6 +55,15 @@ describe("CategoriesScreen", () => {
     expect(screen.getByRole("button", { name: "Thêm danh mục thu" })).toBeTruthy();
   });
 
+  it("counts under each list only the transactions of its kind", async () => {
+    const salary: Transaction = { ...tx("s", "khac"), type: "thu", amount: 25_000_000 };
+    await renderWithLedger(<CategoriesScreen title="Pelora" />, {
+      ...seeded,
+      transactions: [...seeded.transactions, salary],
+    });
+    expect(within(screen.getByLabelText("Khác")).getByText("Có sẵn · 0 giao dịch")).toBeTruthy();
+  });
+
   it("moves a removed category's transactions and rules to 'khac' after asking", async () => {
     const { storage, store } = await renderWithLedger(<CategoriesScreen title="Pelora" />, seeded);
     fireEvent.press(screen.getByRole("button", { name: "Xoá danh mục Thú cưng" }));

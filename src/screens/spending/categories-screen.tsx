@@ -32,7 +32,13 @@ export function CategoriesScreen({ title, header }: CategoriesScreenProps) {
   const [newKind, setNewKind] = useState<CategoryKind | undefined>(undefined);
   const [error, setError] = useState("");
 
+  // Removing a category moves its transactions of both types, so the question counts both;
+  // each list counts the transactions of its own kind.
   const counts = useMemo(() => usageCounts(transactions), [transactions]);
+  const countsByKind = useMemo(
+    () => ({ chi: usageCounts(transactions, "chi"), thu: usageCounts(transactions, "thu") }),
+    [transactions],
+  );
   const lists = { chi: expenseCategories, thu: incomeCategories };
 
   const askRemove = (category: Category) => {
@@ -62,7 +68,7 @@ export function CategoriesScreen({ title, header }: CategoriesScreenProps) {
           {index > 0 ? <Separator /> : null}
           <CategoryRow
             category={category}
-            count={counts.get(category.id) ?? 0}
+            count={countsByKind[kind].get(category.id) ?? 0}
             onEdit={() => setEditing(category)}
             onRemove={() => askRemove(category)}
           />

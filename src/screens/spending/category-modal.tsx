@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from "react";
-import { Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { Modal, Platform, StyleSheet, Text, TextInput, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { haptics } from "../../platform/haptics";
@@ -12,10 +12,8 @@ import { useTransactions } from "../../ledger/transactions-provider";
 import { WRITE_FAILURE_TEXTS } from "../../store/write-failure-texts";
 import { ArtIcon } from "../../ui/art-icon";
 import { CategoryGlyph } from "../../ui/category-glyph";
-import { ringOnDrawing } from "../../ui/focus-ring";
-import { reach } from "../../ui/hit-area";
 import { PLAIN_ART, pickableArt } from "../../ui/icon-art";
-import { SheetBody } from "../../ui/sheet-modal";
+import { SheetBar, SheetBody } from "../../ui/sheet-modal";
 import { TypeSwitch } from "./add-type-switch";
 import {
   CATEGORY_NAME_MAX_CHARS,
@@ -153,35 +151,13 @@ export function CategoryModal({
           { backgroundColor: theme.bg, paddingTop: Platform.OS === "ios" ? 0 : insets.top },
         ]}
       >
-        <View style={[styles.bar, { borderBottomColor: theme.border }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Huỷ"
-            onPress={onClose}
-            {...ringOnDrawing}
-            style={({ pressed }) => [styles.side, { opacity: pressed ? 0.5 : 1 }]}
-          >
-            <Text style={[styles.barText, { color: theme.primary }]}>Huỷ</Text>
-          </Pressable>
-          <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
-            {editing ? "Sửa danh mục" : "Danh mục mới"}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Lưu danh mục"
-            aria-disabled={!canSave}
-            disabled={!canSave}
-            onPress={() => void save()}
-            {...ringOnDrawing}
-            style={({ pressed }) => [
-              styles.side,
-              styles.saveSide,
-              { opacity: !canSave ? 0.4 : pressed ? 0.5 : 1 },
-            ]}
-          >
-            <Text style={[styles.barText, styles.saveText, { color: theme.primary }]}>Lưu</Text>
-          </Pressable>
-        </View>
+        <SheetBar
+          title={editing ? "Sửa danh mục" : "Danh mục mới"}
+          onCancel={onClose}
+          onAction={() => void save()}
+          actionLabel="Lưu danh mục"
+          actionDisabled={!canSave}
+        />
 
         <SheetBody>
           <View style={styles.preview}>
@@ -280,19 +256,6 @@ function Label({ text, top = false }: { text: string; top?: boolean }) {
 
 const styles = StyleSheet.create({
   sheet: { flex: 1 },
-  bar: {
-    flexDirection: "row",
-    alignItems: "center",
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  // The bar's padding above and below is part of its buttons' hit areas.
-  side: { minWidth: 64, ...reach(12, 0) },
-  saveSide: { alignItems: "flex-end" },
-  barText: { fontSize: 17 },
-  saveText: { fontWeight: "700" },
-  title: { flex: 1, textAlign: "center", fontSize: 17, fontWeight: "600" },
   preview: { alignItems: "center", marginVertical: 12 },
   previewName: { fontSize: 17, fontWeight: "600", marginTop: 10, maxWidth: "90%" },
   error: { fontSize: 14, textAlign: "center", marginBottom: 8 },

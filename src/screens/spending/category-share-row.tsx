@@ -2,10 +2,10 @@ import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
-import { formatVND } from "../../shared/format";
 import type { CategoryShare } from "../../ledger/month-queries";
 import { CategoryIcon } from "../../ui/category-icon";
 import { NUM } from "../../ui/num-style";
+import { unbrokenVND } from "../../ui/unbroken-vnd";
 
 type CategoryShareRowProps = {
   share: CategoryShare;
@@ -24,7 +24,9 @@ export function CategoryShareRow({ share, children }: CategoryShareRowProps) {
           <Text numberOfLines={1} style={[styles.name, { color: theme.text }]}>
             {share.category.name}
           </Text>
-          <Text style={[styles.amount, NUM, { color: theme.text }]}>{formatVND(share.amount)}</Text>
+          <Text style={[styles.amount, NUM, { color: theme.text }]}>
+            {unbrokenVND(share.amount)}
+          </Text>
         </View>
         {children}
       </View>

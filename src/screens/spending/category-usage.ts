@@ -1,9 +1,19 @@
 import type { Transaction } from "../../ledger/ledger-types";
 
-/** How many transactions (of either type) are filed under each category id. */
-export function usageCounts(transactions: readonly Pick<Transaction, "category">[]) {
+/**
+ * How many transactions are filed under each category id: of the given type only, or of either
+ * type. "khac" is both the last expense category and where an income without a category of the
+ * user's own goes, so the expense list counts expenses only and a salary is not "Khác".
+ */
+export function usageCounts(
+  transactions: readonly Pick<Transaction, "category" | "type">[],
+  type?: Transaction["type"],
+) {
   const counts = new Map<string, number>();
-  for (const tx of transactions) counts.set(tx.category, (counts.get(tx.category) ?? 0) + 1);
+  for (const tx of transactions) {
+    if (type !== undefined && tx.type !== type) continue;
+    counts.set(tx.category, (counts.get(tx.category) ?? 0) + 1);
+  }
   return counts;
 }
 

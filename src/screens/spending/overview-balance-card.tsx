@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
-import { formatVND, monthLabel } from "../../shared/format";
+import { monthLabel } from "../../shared/format";
 import { cardShadow } from "../../ui/card-shadow";
 import { FitText } from "../../ui/fit-text";
 import { NUM } from "../../ui/num-style";
+import { unbrokenVND } from "../../ui/unbroken-vnd";
 
 type BalanceCardProps = {
   month: string;
@@ -29,21 +30,21 @@ export function OverviewBalanceCard({ month, thu, chi, soDu }: BalanceCardProps)
       <FitText
         style={[styles.balance, NUM, { color: soDu < 0 ? theme.heroExpense : theme.heroText }]}
       >
-        {formatVND(soDu)}
+        {unbrokenVND(soDu)}
       </FitText>
       <View style={[styles.hairline, { backgroundColor: theme.border }]} />
       <View style={styles.halves}>
         <View style={styles.half}>
           <Text style={[styles.halfLabel, { color: theme.heroSub }]}>Thu tháng này</Text>
           <FitText style={[styles.halfAmount, NUM, { color: theme.heroIncome }]}>
-            {`+${formatVND(thu)}`}
+            {unbrokenVND(thu, true)}
           </FitText>
         </View>
         <View style={[styles.divider, { backgroundColor: theme.border }]} />
         <View style={[styles.half, styles.secondHalf]}>
           <Text style={[styles.halfLabel, { color: theme.heroSub }]}>Chi tháng này</Text>
           <FitText style={[styles.halfAmount, NUM, { color: theme.heroExpense }]}>
-            {`−${formatVND(chi)}`}
+            {unbrokenVND(-chi)}
           </FitText>
         </View>
       </View>

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
-import { formatVND } from "../../shared/format";
 import type { BudgetStatus } from "../../ledger/month-queries";
 import { Card } from "../../ui/card";
 import { LinkButton } from "../../ui/link-button";
 import { NUM } from "../../ui/num-style";
 import { BudgetBar } from "./budget-bar";
 import { SectionHeader } from "./section-header";
+import { unbrokenVND } from "../../ui/unbroken-vnd";
 
 type OverviewBudgetCardProps = {
   status: BudgetStatus | undefined;
@@ -28,7 +28,7 @@ export function OverviewBudgetCard({ status, openBudget }: OverviewBudgetCardPro
             <View style={styles.usedRow}>
               <Text style={[styles.usedLabel, { color: theme.text }]}>Đã chi</Text>
               <Text style={[styles.usedValue, NUM, { color: theme.text }]}>
-                {`${formatVND(status.used)} / ${formatVND(status.limit)}`}
+                {`${unbrokenVND(status.used)} / ${unbrokenVND(status.limit)}`}
               </Text>
             </View>
             <BudgetBar status={status} okColor={theme.progressNeutral} />

@@ -2,7 +2,7 @@ import fc from "fast-check";
 
 import type { Transaction } from "../../ledger/ledger-types";
 import { sortByDateDesc } from "../../ledger/month-queries";
-import { newestTransactions } from "./overview-recent";
+import { offerNewest } from "./overview-recent";
 
 const txArb = fc.record({
   date: fc.constantFrom("2025-02-28", "2025-03-01", "2025-03-02", "2024-12-31"),
@@ -20,8 +20,8 @@ function ledger(rows: { date: string; createdAt: number }[]): Transaction[] {
   }));
 }
 
-describe("newestTransactions", () => {
-  it("picks what the newest-first sort puts first, ties in list order", () => {
+describe("offerNewest", () => {
+  it("keeps what the newest-first sort puts first, ties in list order", () => {
     fc.assert(
       fc.property(
         fc.array(txArb, { maxLength: 40 }),
@@ -29,7 +29,9 @@ describe("newestTransactions", () => {
         (rows, n) => {
           const list = ledger(rows);
           const ids = (txs: Transaction[]) => txs.map((t) => t.id);
-          expect(ids(newestTransactions(list, n))).toEqual(ids(sortByDateDesc(list).slice(0, n)));
+          const picked: Transaction[] = [];
+          for (const tx of list) offerNewest(picked, tx, n);
+          expect(ids(picked)).toEqual(ids(sortByDateDesc(list).slice(0, n)));
         },
       ),
     );

@@ -28,16 +28,3 @@ export function offerNewest(picked: Transaction[], tx: Transaction, count: numbe
   picked.splice(at, 0, tx);
   if (picked.length > count) picked.pop();
 }
-
-/**
- * The first `count` transactions of the newest-first order, found in one pass: sorting a long
- * ledger only to show a handful of rows would cost the overview its quick start.
- */
-export function newestTransactions(
-  transactions: readonly Transaction[],
-  count: number,
-): Transaction[] {
-  const picked: Transaction[] = [];
-  for (const tx of transactions) offerNewest(picked, tx, count);
-  return picked;
-}

@@ -2,7 +2,6 @@ import { Fragment } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
-import { formatVND } from "../../shared/format";
 import type { RecurringRule } from "../../ledger/ledger-types";
 import { Card } from "../../ui/card";
 import { CategoryIcon } from "../../ui/category-icon";
@@ -11,6 +10,7 @@ import { LinkButton } from "../../ui/link-button";
 import { NUM } from "../../ui/num-style";
 import { SectionTitle } from "../../ui/section-title";
 import { Separator } from "../../ui/separator";
+import { unbrokenVND } from "../../ui/unbroken-vnd";
 
 type OverviewRecurringCardProps = {
   rules: readonly RecurringRule[];
@@ -49,7 +49,7 @@ export function OverviewRecurringCard({ rules, stop }: OverviewRecurringCardProp
                   {ruleTitle(rule)}
                 </Text>
                 <Text style={[styles.detail, NUM, { color: theme.subtext }]}>
-                  {`Ngày ${rule.day} hằng tháng · ${rule.type === "chi" ? "−" : "+"}${formatVND(rule.amount)}`}
+                  {`Ngày ${rule.day} hằng tháng · ${rule.type === "chi" ? "−" : "+"}${unbrokenVND(rule.amount)}`}
                 </Text>
               </View>
               <LinkButton

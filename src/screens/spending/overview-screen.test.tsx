@@ -40,7 +40,9 @@ describe("OverviewScreen", () => {
     const navigate = jest.fn();
     renderWithLedger(<OverviewScreen navigate={navigate} onEdit={jest.fn()} />);
     await screen.findByText("Chưa có giao dịch nào");
-    expect(screen.getByText("+0 đ")).toBeOnTheScreen();
+    // A zero carries no sign: the balance, the income and the spending all read "0 đ".
+    expect(screen.getAllByText("0 đ")).toHaveLength(3);
+    expect(screen.queryByText(/^[+−]0\sđ$/)).toBeNull();
     expect(screen.queryByText("NGÂN SÁCH THÁNG NÀY")).toBeNull();
     fireEvent.press(screen.getByRole("button", { name: "Thêm giao dịch" }));
     expect(navigate).toHaveBeenCalledWith("add");

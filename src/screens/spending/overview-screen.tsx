@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { OverviewScreenProps } from "../../app/screen-props";
 import { useTheme } from "../../app/theme";
-import { dayLabel, formatVND, fromISODate, toISODate } from "../../shared/format";
+import { dayLabel, fromISODate, toISODate } from "../../shared/format";
 import { useCategories } from "../../ledger/categories-context";
 import { useTransactions } from "../../ledger/transactions-provider";
 import { Card } from "../../ui/card";
@@ -24,6 +24,7 @@ import { OverviewRecurringNotice } from "./overview-recurring-notice";
 import { OverviewTopCategories } from "./overview-top-categories";
 import { SectionHeader } from "./section-header";
 import { runReportingFailure } from "./spending-save-failure";
+import { unbrokenVND } from "../../ui/unbroken-vnd";
 
 export function OverviewScreen({ navigate, onEdit }: OverviewScreenProps) {
   const theme = useTheme();
@@ -58,7 +59,7 @@ export function OverviewScreen({ navigate, onEdit }: OverviewScreenProps) {
             <Card style={styles.pairCard}>
               <Text style={[styles.pairLabel, { color: theme.subtext }]}>Chi hôm nay</Text>
               <FitText style={[styles.pairAmount, NUM, { color: theme.text }]}>
-                {formatVND(figures.todayExpense)}
+                {unbrokenVND(figures.todayExpense)}
               </FitText>
               <Text style={[styles.pairNote, NUM, { color: theme.subtext }]}>
                 {figures.todayCount > 0 ? `${figures.todayCount} giao dịch` : "Chưa có giao dịch"}
@@ -67,7 +68,7 @@ export function OverviewScreen({ navigate, onEdit }: OverviewScreenProps) {
             <Card style={styles.pairCard}>
               <Text style={[styles.pairLabel, { color: theme.subtext }]}>Chi tuần này</Text>
               <FitText style={[styles.pairAmount, NUM, { color: theme.text }]}>
-                {formatVND(figures.weekExpense)}
+                {unbrokenVND(figures.weekExpense)}
               </FitText>
               <Text style={[styles.pairNote, NUM, { color: theme.subtext }]}>
                 {figures.weekLabel}

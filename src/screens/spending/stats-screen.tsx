@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import type { Navigate } from "../../app/screen-props";
 import { useTheme } from "../../app/theme";
-import { addMonths, formatVND, monthKey, monthLabel } from "../../shared/format";
+import { addMonths, monthKey, monthLabel } from "../../shared/format";
 import { useCategories } from "../../ledger/categories-context";
 import { useTransactions } from "../../ledger/transactions-provider";
 import { Card } from "../../ui/card";
@@ -21,6 +21,7 @@ import { EmptyLedger } from "./empty-ledger";
 import { runReportingFailure } from "./spending-save-failure";
 import { ProgressTrack } from "./spending-progress-track";
 import { chartWidth, statsFigures } from "./stats-figures";
+import { unbrokenVND } from "../../ui/unbroken-vnd";
 
 type StatsScreenProps = {
   title?: string;
@@ -77,7 +78,7 @@ export function StatsScreen({ title = "Thống kê", header, navigate }: StatsSc
           <>
             <Text style={[styles.totalLabel, { color: theme.subtext }]}>Tổng chi</Text>
             <FitText style={[styles.total, NUM, { color: theme.text }]}>
-              {formatVND(figures.total)}
+              {unbrokenVND(figures.total)}
             </FitText>
             {figures.shares.map((share) => (
               <CategoryShareRow key={share.category.id} share={share}>
@@ -114,7 +115,7 @@ export function StatsScreen({ title = "Thống kê", header, navigate }: StatsSc
             Chi trung bình / tháng
           </Text>
           <Text style={[styles.averageValue, NUM, { color: theme.text }]}>
-            {formatVND(figures.average)}
+            {unbrokenVND(figures.average)}
           </Text>
         </View>
       </Card>

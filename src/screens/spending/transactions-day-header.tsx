@@ -2,8 +2,8 @@ import { memo } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../app/theme";
-import { formatVND } from "../../shared/format";
 import { NUM } from "../../ui/num-style";
+import { unbrokenVND } from "../../ui/unbroken-vnd";
 
 type DayHeaderProps = {
   /** The day as people say it, e.g. "Hôm nay". */
@@ -23,7 +23,7 @@ export const TransactionsDayHeader = memo(function TransactionsDayHeader({
     <View style={styles.dayHeader}>
       <Text style={[styles.dayLabel, { color: theme.subtext }]}>{label}</Text>
       {chi > 0 ? (
-        <Text style={[styles.dayAmount, NUM, { color: theme.subtext }]}>{formatVND(-chi)}</Text>
+        <Text style={[styles.dayAmount, NUM, { color: theme.subtext }]}>{unbrokenVND(-chi)}</Text>
       ) : null}
     </View>
   );

@@ -65,11 +65,11 @@ describe("TransactionsScreen", () => {
     // In list order: the asset purchase's row (its day header shows no amount), then the
     // other day's header and its row.
     expect(screen.getAllByText(/^−\d/).map((t) => t.props.children)).toEqual([
-      "−5.000.000 đ",
-      "−55.000 đ",
-      "−55.000 đ",
+      "−5.000.000\u00a0đ",
+      "−55.000\u00a0đ",
+      "−55.000\u00a0đ",
     ]);
-    expect(screen.getByText("55.000 đ")).toBeOnTheScreen();
+    expect(screen.getByText("55.000\u00a0đ")).toBeOnTheScreen();
   });
 
   it("says what was searched for when nothing matches", async () => {
@@ -123,13 +123,13 @@ describe("TransactionsScreen", () => {
     askDelete("Mở giao dịch Phở sáng");
     expect(dialogs.last()).toMatchObject({
       title: "Xoá giao dịch?",
-      message: 'Xoá "Phở sáng" 45.000 đ?',
+      message: 'Xoá "Phở sáng" 45.000\u00a0đ?',
     });
     await dialogs.answer("Huỷ");
     expect(rows()).toHaveLength(2);
 
     askDelete("Mở giao dịch không ghi chú");
-    expect(dialogs.last().message).toBe('Xoá "giao dịch" 45.000 đ?');
+    expect(dialogs.last().message).toBe('Xoá "giao dịch" 45.000\u00a0đ?');
     await dialogs.answer("Xoá");
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(stored(TRANSACTIONS_KEY)).toHaveLength(1);

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { Navigate, OnEdit } from "../../app/screen-props";
 import { useTheme } from "../../app/theme";
 import { onScreenKeyboard } from "../../platform/keyboard";
-import { addMonths, dayLabel, formatVND, monthKey, monthLabel } from "../../shared/format";
+import { addMonths, dayLabel, monthKey, monthLabel } from "../../shared/format";
 import { useCategories } from "../../ledger/categories-context";
 import type { Transaction } from "../../ledger/ledger-types";
 import { inMonth, sortByDateDesc, totals } from "../../ledger/month-queries";
@@ -21,6 +21,7 @@ import { dayGroups, type DayGroup } from "./transactions-day-groups";
 import { TransactionsDayHeader } from "./transactions-day-header";
 import { TransactionsRow } from "./transactions-row";
 import { TransactionsSearchBox } from "./transactions-search-box";
+import { unbrokenVND } from "../../ui/unbroken-vnd";
 
 type TransactionsScreenProps = {
   title?: string;
@@ -35,7 +36,7 @@ const MIN_ROW_HEIGHT = 56;
 
 export function deleteQuestion(tx: Transaction): string {
   const note = tx.note.trim() !== "" ? tx.note : "giao dịch";
-  return `Xoá "${note}" ${formatVND(tx.amount)}?`;
+  return `Xoá "${note}" ${unbrokenVND(tx.amount)}?`;
 }
 
 export function TransactionsScreen({
@@ -114,9 +115,9 @@ export function TransactionsScreen({
           <Text style={[styles.summary, NUM, { color: theme.subtext }]}>
             {searching ? `${list.length} kết quả · ` : ""}
             {"Thu "}
-            <Text style={{ color: theme.income }}>{formatVND(sum.thu)}</Text>
+            <Text style={{ color: theme.income }}>{unbrokenVND(sum.thu)}</Text>
             {"   Chi "}
-            <Text style={{ color: theme.expense }}>{formatVND(sum.chi)}</Text>
+            <Text style={{ color: theme.expense }}>{unbrokenVND(sum.chi)}</Text>
           </Text>
           <Text style={[styles.hint, { color: theme.mutedText }]}>
             Chạm để sửa · vuốt sang trái để xoá

@@ -8,7 +8,7 @@ import { AUTH_FAILED_FALLBACK } from "../../lock/lock-texts";
 import { FormCard, FormDivider } from "../../ui/form-card";
 import { SectionTitle } from "../../ui/section-title";
 import { SwitchRow } from "../../ui/switch-row";
-import { MISSING_CHECK_SUB } from "./protection-texts";
+import { MISSING_CHECK_SUB, SWITCH_WORKS_WITHOUT_CHECK } from "./protection-texts";
 import { useMountedRef } from "../../ui/use-mounted-ref";
 
 const FACE_ID_SUB =
@@ -42,6 +42,10 @@ export function AssetProtection() {
     setMessage(answer);
   };
 
+  // The stored setting is kept as it is (a backup carries it to a phone); only what is drawn
+  // follows what the switch can do here.
+  const inert = mode === "missing" && !SWITCH_WORKS_WITHOUT_CHECK;
+
   return (
     <>
       <SectionTitle>Bảo vệ tài sản</SectionTitle>
@@ -49,9 +53,9 @@ export function AssetProtection() {
         <SwitchRow
           label="Dùng Face ID khi hiện tài sản"
           sub={mode === "missing" ? MISSING_CHECK_SUB : FACE_ID_SUB}
-          value={settings.requireAuth}
+          value={inert ? false : settings.requireAuth}
           onChange={(value) => void flip("requireAuth", value)}
-          disabled={changing}
+          disabled={changing || inert}
         />
         <FormDivider />
         <SwitchRow

@@ -4,7 +4,7 @@ import { daysSince } from "../../backup/backup-dates";
 export const REMINDER_DAYS = 7;
 
 export const NEVER_BACKED_UP =
-  "Anh chưa sao lưu lần nào. Nên sao lưu để không mất dữ liệu khi đổi máy.";
+  "Bạn chưa sao lưu lần nào. Nên sao lưu để không mất dữ liệu khi đổi máy.";
 
 /**
  * The reminder under the last backup, or null when it is recent enough. A stored moment that

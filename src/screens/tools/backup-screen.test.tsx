@@ -124,7 +124,7 @@ describe("the last backup card", () => {
       "never",
       null,
       "chưa có",
-      "Anh chưa sao lưu lần nào. Nên sao lưu để không mất dữ liệu khi đổi máy.",
+      "Bạn chưa sao lưu lần nào. Nên sao lưu để không mất dữ liệu khi đổi máy.",
     ],
     [
       "8 days ago",
@@ -142,7 +142,7 @@ describe("the last backup card", () => {
       "a text that is no moment",
       -1,
       "chưa có",
-      "Anh chưa sao lưu lần nào. Nên sao lưu để không mất dữ liệu khi đổi máy.",
+      "Bạn chưa sao lưu lần nào. Nên sao lưu để không mất dữ liệu khi đổi máy.",
     ],
   ])("with a backup made %s", async (_name, age, stamp, reminder) => {
     const stored: Record<string, string> =

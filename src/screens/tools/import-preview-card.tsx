@@ -12,12 +12,13 @@ import {
   type NewImportCategory,
   type PreviewRow,
 } from "../../ledger/import-preview";
-import { formatDateFull, formatVND } from "../../shared/format";
+import { formatDateFull } from "../../shared/format";
 import { Card } from "../../ui/card";
 import { Chips } from "../../ui/chips";
 import { NUM } from "../../ui/num-style";
 import { BackupActionButton } from "./backup-action-button";
 import { sourceCautions, sourceTitle } from "./import-texts";
+import { unbrokenVND } from "../../ui/unbroken-vnd";
 
 const PAGE_ROWS = 50;
 const SHOWN_SKIPS = 30;
@@ -45,8 +46,8 @@ export function ImportPreviewCard(props: ImportPreviewCardProps) {
     ["Bỏ qua", String(preview.skipped.length)],
     ["Trùng với dữ liệu đã có", String(totals.duplicates)],
     ["Sẽ nhập", `${totals.count} giao dịch`],
-    ["Tổng thu", formatVND(totals.income)],
-    ["Tổng chi", formatVND(totals.expense)],
+    ["Tổng thu", unbrokenVND(totals.income)],
+    ["Tổng chi", unbrokenVND(totals.expense)],
   ];
   return (
     <Card>
@@ -161,7 +162,7 @@ function RowLine({
   onToggle: () => void;
 }) {
   const theme = useTheme();
-  const amount = formatVND(row.type === "thu" ? row.amount : -row.amount, true);
+  const amount = unbrokenVND(row.type === "thu" ? row.amount : -row.amount, true);
   const label = `${formatDateFull(row.date)}, ${row.note || category}, ${amount}${row.duplicate ? ", trùng" : ""}`;
   return (
     <Pressable

@@ -45,7 +45,7 @@ export function ImportSection({ platform, pageBusy, onBusyChange }: ImportSectio
         />
         <Text style={[styles.note, { color: theme.subtext }]}>
           File xuất từ Cashew, Wallet, Spendee, Money Lover được nhận ra tự động; file CSV khác
-          (MISA, Excel) thì anh chọn cột. Chỉ nhận giao dịch bằng VND.
+          (MISA, Excel) thì bạn chọn cột. Chỉ nhận giao dịch bằng VND.
         </Text>
         <View style={[styles.divider, { backgroundColor: theme.border }]} />
         <TextInput

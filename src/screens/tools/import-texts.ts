@@ -6,7 +6,7 @@ import type { ImportSource } from "../../ledger/import-types";
 /** What the preview calls the place the rows came from. */
 export function sourceTitle(source: ImportPreview["source"]): string {
   if (source === "banks") return "Tin nhắn ngân hàng";
-  if (source === "csv") return "File CSV (cột do anh chọn)";
+  if (source === "csv") return "File CSV (cột do bạn chọn)";
   if (source in APP_SOURCE_NAMES) return APP_SOURCE_NAMES[source as keyof typeof APP_SOURCE_NAMES];
   return BANK_NAMES[source as keyof typeof BANK_NAMES] ?? source;
 }

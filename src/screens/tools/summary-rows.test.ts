@@ -42,7 +42,7 @@ describe("summaryRows", () => {
       { label: "Sổ tiết kiệm", value: "0 đang gửi" },
       { label: "Cho vay", value: "4" },
       { label: "Cảnh báo giá", value: "5" },
-      { label: "Tiền tích luỹ", value: "12.500.000 đ" },
+      { label: "Tiền tích luỹ", value: "12.500.000\u00a0đ" },
     ]);
   });
 
@@ -50,7 +50,7 @@ describe("summaryRows", () => {
     [{ gold: 2, coin: 1 }, "Tài sản", "2 vàng, 1 coin"],
     [{ gold: 1, silver: 3, coin: 2 }, "Tài sản", "1 vàng, 3 bạc, 2 coin"],
     [{ savingsActive: 2, savingsSettled: 1 }, "Sổ tiết kiệm", "2 đang gửi, 1 đã tất toán"],
-    [{ openingBalance: -500_000 }, "Tiền tích luỹ", "−500.000 đ"],
+    [{ openingBalance: -500_000 }, "Tiền tích luỹ", "−500.000\u00a0đ"],
   ])("%o reads %s %p", (summary, label, value) => {
     expect(valueOf(summary, label)).toBe(value);
   });

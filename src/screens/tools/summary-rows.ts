@@ -1,5 +1,5 @@
 import type { BackupSummary } from "../../backup/backup-format";
-import { formatVND } from "../../shared/format";
+import { unbrokenVND } from "../../ui/unbroken-vnd";
 
 export type SummaryRow = { label: string; value: string };
 
@@ -21,6 +21,6 @@ export function summaryRows(summary: BackupSummary): SummaryRow[] {
     { label: "Sổ tiết kiệm", value: `${summary.savingsActive} đang gửi${settled}` },
     { label: "Cho vay", value: String(summary.loans) },
     { label: "Cảnh báo giá", value: String(summary.alerts) },
-    { label: "Tiền tích luỹ", value: formatVND(summary.openingBalance) },
+    { label: "Tiền tích luỹ", value: unbrokenVND(summary.openingBalance) },
   ];
 }

@@ -3,7 +3,6 @@ import { useState } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 
 import { useTheme } from "../../../app/theme";
-import { formatVND } from "../../../shared/format";
 import { FormCard, FormDivider, FormLabel } from "../../../ui/form-card";
 import { formStyles } from "../../../ui/form-styles";
 import { MONEY_KEYBOARD, moneyFieldText, nextAmountText } from "../../../ui/input-row";
@@ -21,6 +20,7 @@ import { alertFromForm } from "./alert-form";
 import { sideWord } from "./alert-texts";
 import { SaveFailedLine } from "../../../ui/save-failed-line";
 import { usePromptSave } from "../../../ui/use-prompt-save";
+import { unbrokenVND } from "../../../ui/unbroken-vnd";
 
 const SIDES = [
   { key: "sell", label: "Bán ra (tiệm bán)" },
@@ -90,7 +90,7 @@ export function AlertModal({ visible, onClose, onSave }: AlertModalProps) {
             {`Giá ${sideWord(side)} hiện tại:`}
           </Text>
           <Text style={[styles.currentPrice, NUM, { color: theme.text }]}>
-            {current ? `${formatVND(current)} / lượng` : "Chưa có dữ liệu giá"}
+            {current ? `${unbrokenVND(current)} / lượng` : "Chưa có dữ liệu giá"}
           </Text>
         </View>
       </FormCard>

@@ -25,43 +25,43 @@ describe("bannerMessage", () => {
       "a price above the upper threshold",
       { above: 84_000_000 },
       PRICED,
-      "Vàng miếng SJC bán ra 85.000.000 đ, vượt ngưỡng 84.000.000 đ",
+      "Vàng miếng SJC bán ra 85.000.000\u00a0đ, vượt ngưỡng 84.000.000\u00a0đ",
     ],
     [
       "no current price",
       { above: 84_000_000 },
       EMPTY_SNAPSHOT,
-      "Vàng miếng SJC bán ra vượt ngưỡng 84.000.000 đ",
+      "Vàng miếng SJC bán ra vượt ngưỡng 84.000.000\u00a0đ",
     ],
     [
       "a price below the lower threshold while an upper one is set",
       { above: 90_000_000, below: 86_000_000 },
       PRICED,
-      "Vàng miếng SJC bán ra 85.000.000 đ, giảm dưới ngưỡng 86.000.000 đ",
+      "Vàng miếng SJC bán ra 85.000.000\u00a0đ, giảm dưới ngưỡng 86.000.000\u00a0đ",
     ],
     [
       "a price past neither threshold",
       { above: 90_000_000, below: 80_000_000 },
       PRICED,
-      "Vàng miếng SJC bán ra 85.000.000 đ, vượt ngưỡng 90.000.000 đ",
+      "Vàng miếng SJC bán ra 85.000.000\u00a0đ, vượt ngưỡng 90.000.000\u00a0đ",
     ],
     [
       "only a lower threshold and no price",
       { below: 80_000_000 },
       EMPTY_SNAPSHOT,
-      "Vàng miếng SJC bán ra giảm dưới ngưỡng 80.000.000 đ",
+      "Vàng miếng SJC bán ra giảm dưới ngưỡng 80.000.000\u00a0đ",
     ],
     [
       "the buying side",
       { side: "buy" as const, below: 84_000_000 },
       PRICED,
-      "Vàng miếng SJC mua vào 83.000.000 đ, giảm dưới ngưỡng 84.000.000 đ",
+      "Vàng miếng SJC mua vào 83.000.000\u00a0đ, giảm dưới ngưỡng 84.000.000\u00a0đ",
     ],
     [
       "a retired code, which has no current price",
       { code: "DOHNL", above: 1 },
       { ...PRICED, gold: { ...PRICED.gold, DOHNL: { buy: 5, sell: 5 } } },
-      "Miếng SJC · DOJI Hà Nội bán ra vượt ngưỡng 1 đ",
+      "Miếng SJC · DOJI Hà Nội bán ra vượt ngưỡng 1\u00a0đ",
     ],
     ["no threshold at all", {}, EMPTY_SNAPSHOT, "Vàng miếng SJC bán ra"],
   ])("reads right for %s", (_case, extra, prices, message) => {
@@ -91,9 +91,12 @@ describe("alert states", () => {
 
 describe("alert row texts", () => {
   it.each([
-    [{ above: 142_000_000 }, "Vượt 142.000.000 đ"],
-    [{ below: 136_000_000 }, "Dưới 136.000.000 đ"],
-    [{ above: 142_000_000, below: 136_000_000 }, "Vượt 142.000.000 đ hoặc Dưới 136.000.000 đ"],
+    [{ above: 142_000_000 }, "Vượt 142.000.000\u00a0đ"],
+    [{ below: 136_000_000 }, "Dưới 136.000.000\u00a0đ"],
+    [
+      { above: 142_000_000, below: 136_000_000 },
+      "Vượt 142.000.000\u00a0đ hoặc dưới 136.000.000\u00a0đ",
+    ],
   ])("writes the thresholds %p as %p", (thresholds, line) => {
     expect(thresholdLine(thresholds)).toBe(line);
   });

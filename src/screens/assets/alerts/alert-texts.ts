@@ -19,9 +19,10 @@ export function sideWord(side: AlertSide): string {
  */
 export function bannerMessage(alert: PriceAlert, prices: PriceSnapshot): string {
   const price = alertPrice(alert, prices);
-  const priceText = price !== undefined ? `${formatNumber(price)} đ, ` : "";
-  const over = alert.above !== undefined ? `vượt ngưỡng ${formatNumber(alert.above)} đ` : "";
-  const under = alert.below !== undefined ? `giảm dưới ngưỡng ${formatNumber(alert.below)} đ` : "";
+  const priceText = price !== undefined ? `${formatNumber(price)}\u00a0đ, ` : "";
+  const over = alert.above !== undefined ? `vượt ngưỡng ${formatNumber(alert.above)}\u00a0đ` : "";
+  const under =
+    alert.below !== undefined ? `giảm dưới ngưỡng ${formatNumber(alert.below)}\u00a0đ` : "";
   let condition = over || under;
   if (price !== undefined && alert.above !== undefined && price > alert.above) condition = over;
   else if (price !== undefined && alert.below !== undefined && price < alert.below) {
@@ -36,8 +37,10 @@ export function alertTitle(alert: Pick<PriceAlert, "code" | "side">): string {
 
 export function thresholdLine(alert: Pick<PriceAlert, "above" | "below">): string {
   const parts: string[] = [];
-  if (alert.above !== undefined) parts.push(`Vượt ${formatNumber(alert.above)} đ`);
-  if (alert.below !== undefined) parts.push(`Dưới ${formatNumber(alert.below)} đ`);
+  if (alert.above !== undefined) parts.push(`Vượt ${formatNumber(alert.above)}\u00a0đ`);
+  // After "hoặc" the second limit goes on the sentence, in lower case.
+  const under = parts.length > 0 ? "dưới" : "Dưới";
+  if (alert.below !== undefined) parts.push(`${under} ${formatNumber(alert.below)}\u00a0đ`);
   return parts.join(" hoặc ");
 }
 

@@ -39,8 +39,8 @@ export function coinTitle(row: BinanceRow): string {
 }
 
 export function coinPriceLine(row: BinanceRow): string {
-  const usd = row.coin.usd !== undefined ? `${formatUsdt(row.coin.usd)} USDT` : "—";
-  const local = row.unitPrice !== undefined ? ` (${formatPrice(row.unitPrice)} đ)` : "";
+  const usd = row.coin.usd !== undefined ? `${formatUsdt(row.coin.usd)}\u00a0USDT` : "—";
+  const local = row.unitPrice !== undefined ? ` (${formatPrice(row.unitPrice)}\u00a0đ)` : "";
   return `Giá ${usd}${local}`;
 }
 
@@ -49,8 +49,8 @@ export function coinCostLine(row: BinanceRow): { text: string; missing: boolean 
   if (row.avgCost === undefined) return { text: MISSING_COST_LINE, missing: true };
   const cost =
     row.avgCostUsdt !== undefined
-      ? `${formatUsdt(row.avgCostUsdt)} USDT`
-      : `${formatPrice(row.avgCost)} đ`;
+      ? `${formatUsdt(row.avgCostUsdt)}\u00a0USDT`
+      : `${formatPrice(row.avgCost)}\u00a0đ`;
   return { text: `Vốn TB ${cost} · ${row.lots.length} lần mua`, missing: false };
 }
 

@@ -2,7 +2,6 @@ import { Fragment, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../../app/theme";
-import { formatVND } from "../../../shared/format";
 import { confirm } from "../../../ui/confirm";
 import { LinkButton } from "../../../ui/link-button";
 import { NUM } from "../../../ui/num-style";
@@ -26,6 +25,7 @@ import { KEY_KEEPING, KEYS_OUTLIVE_RELOAD } from "./key-keeping";
 import { reloadedWithoutKeysLine } from "./stock-group-rules";
 import { WarningBox } from "./warning-box";
 import { connectionStyles } from "./connection-styles";
+import { unbrokenVND } from "../../../ui/unbroken-vnd";
 
 /** The coins of the connected Binance account, valued and matched with the user's own lots. */
 export function BinanceBlock({ rows }: { rows: readonly BinanceRow[] }) {
@@ -58,7 +58,7 @@ export function BinanceBlock({ rows }: { rows: readonly BinanceRow[] }) {
             <Text style={[styles.name, { color: theme.text }]}>{binanceHeadLabel(state)}</Text>
             {shownRows.length > 0 ? (
               <Text style={[styles.value, NUM, { color: theme.text }]}>
-                {formatVND(rowsValue(shownRows))}
+                {unbrokenVND(rowsValue(shownRows))}
               </Text>
             ) : null}
           </View>

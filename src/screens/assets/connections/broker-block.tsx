@@ -2,7 +2,6 @@ import { Fragment } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../../app/theme";
-import { formatVND } from "../../../shared/format";
 import { NUM } from "../../../ui/num-style";
 import { stockTotals, type BrokerEntry } from "../../../wallet/stock-snapshot";
 import { HoldingLine, LineSeparator } from "./holding-line";
@@ -15,6 +14,7 @@ import {
   positionTitle,
 } from "./stock-group-rules";
 import { WarningBox } from "./warning-box";
+import { unbrokenVND } from "../../../ui/unbroken-vnd";
 
 /** One broker's accounts and positions as last read. */
 export function BrokerBlock({ entry }: { entry: BrokerEntry }) {
@@ -26,7 +26,7 @@ export function BrokerBlock({ entry }: { entry: BrokerEntry }) {
       <View style={styles.head}>
         <Text style={[styles.name, { color: theme.text }]}>{brokerHeadLabel(entry)}</Text>
         <Text style={[styles.value, NUM, { color: theme.text }]}>
-          {formatVND(stockTotals([entry]).value)}
+          {unbrokenVND(stockTotals([entry]).value)}
         </Text>
       </View>
       {warning ? (

@@ -27,6 +27,7 @@ const LEDGER: WalletLedger = {
   add: async () => "t1",
   update: async () => {},
   remove: async () => {},
+  takePart: (_joint, run) => run(),
 };
 
 /** The stock group as the wallet page hands it over, always open. */

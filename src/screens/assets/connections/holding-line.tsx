@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../../app/theme";
-import { formatPct, formatVND } from "../../../shared/format";
+import { formatPct } from "../../../shared/format";
 import { NUM } from "../../../ui/num-style";
 import { gainColor } from "../gain-color";
 import { TickerBadge } from "./ticker-badge";
+import { unbrokenVND } from "../../../ui/unbroken-vnd";
 
 const BADGE_SIZE = 36;
 const GAP = 12;
@@ -48,10 +49,10 @@ export function HoldingLine({
       </View>
       <View style={styles.right}>
         <Text style={[styles.value, NUM, { color: theme.text }]}>
-          {value === undefined ? "—" : formatVND(value)}
+          {value === undefined ? "—" : unbrokenVND(value)}
         </Text>
         <Text style={[styles.small, NUM, { color: gain }]}>
-          {pnl === undefined ? "—" : formatVND(pnl, true)}
+          {pnl === undefined ? "—" : unbrokenVND(pnl, true)}
         </Text>
         {pnlPct !== undefined ? (
           <Text style={[styles.small, NUM, { color: gain }]}>{formatPct(pnlPct)}</Text>

@@ -41,7 +41,7 @@ describe("stock group header", () => {
       ["ssi"],
       true,
       "1 mã · đang cập nhật…",
-      "−100.000 đ (−10,00%)",
+      "−100.000\u00a0đ (−10,00%)",
     ],
   ] as const)("%s", (_name, stocks, connected, updating, sub, note) => {
     const head = stockHead(stockFigures(stocks, connected, true), updating, LIGHT_PALETTE);

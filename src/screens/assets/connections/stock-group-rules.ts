@@ -1,7 +1,7 @@
 import type { Palette } from "../../../app/theme";
 import { BROKER_NAMES } from "../../../connect/broker-client";
 import { needLoginMessage } from "../../../connect/broker-errors";
-import { formatNumber, formatPct, formatTime, formatVND } from "../../../shared/format";
+import { formatNumber, formatPct, formatTime } from "../../../shared/format";
 import {
   parseLocalTime,
   stockTotals,
@@ -13,6 +13,7 @@ import {
   type StockTotals,
 } from "../../../wallet/stock-snapshot";
 import { gainColor } from "../gain-color";
+import { unbrokenVND } from "../../../ui/unbroken-vnd";
 
 const BROKER_IDS: readonly BrokerId[] = ["ssi", "tcbs"];
 
@@ -116,10 +117,10 @@ export function stockHead(
   if (attention.length > 0) {
     parts.push(`${attention.map((entry) => entry.name).join(", ")} cần đăng nhập lại`);
   }
-  const head: StockHeadTexts = { sub: parts.join(" · "), value: formatVND(totals.value) };
+  const head: StockHeadTexts = { sub: parts.join(" · "), value: unbrokenVND(totals.value) };
   if (totals.pnl !== undefined) {
     const pct = totals.pnlPct !== undefined ? ` (${formatPct(totals.pnlPct)})` : "";
-    head.note = `${formatVND(totals.pnl, true)}${pct}`;
+    head.note = `${unbrokenVND(totals.pnl, true)}${pct}`;
     head.noteColor = gainColor(theme, totals.pnl);
   }
   return head;
@@ -136,9 +137,9 @@ export function stockFootnote(figures: StockFigures): string | undefined {
       : undefined;
   }
   const { stockValue, cash, debt } = figures.totals;
-  const owed = debt !== 0 ? ` − nợ ${formatVND(debt)}` : "";
+  const owed = debt !== 0 ? ` − nợ ${unbrokenVND(debt)}` : "";
   return (
-    `Tổng = cổ phiếu ${formatVND(stockValue)} + tiền ${formatVND(cash)}${owed}` +
+    `Tổng = cổ phiếu ${unbrokenVND(stockValue)} + tiền ${unbrokenVND(cash)}${owed}` +
     ". Giá hiện tại là giá khớp/đóng cửa lúc lấy số liệu."
   );
 }
@@ -191,8 +192,8 @@ export function positionSub(holding: StockHolding): string {
 }
 
 export function accountLine(account: StockAccount): string {
-  let line = `${account.account}: tiền ${formatVND(account.cash)}`;
-  if (account.pending !== 0) line += ` · bán chờ về ${formatVND(account.pending)}`;
-  if (account.debt !== 0) line += ` · nợ ${formatVND(account.debt)}`;
+  let line = `${account.account}: tiền ${unbrokenVND(account.cash)}`;
+  if (account.pending !== 0) line += ` · bán chờ về ${unbrokenVND(account.pending)}`;
+  if (account.debt !== 0) line += ` · nợ ${unbrokenVND(account.debt)}`;
   return line;
 }

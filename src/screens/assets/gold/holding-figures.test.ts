@@ -35,11 +35,11 @@ describe("valuing the entries", () => {
     expect(figures.cost).toBe(16_000_000);
     expect(figures.value).toBeCloseTo(16_800_000, 6);
     expect(previewLines(figures)).toEqual([
-      { label: "Tổng tiền mua (vốn):", value: "16.000.000 đ" },
-      { label: "Giá trị hiện tại (bán ngay):", value: "16.800.000 đ" },
+      { label: "Tổng tiền mua (vốn):", value: "16.000.000\u00a0đ" },
+      { label: "Giá trị hiện tại (bán ngay):", value: "16.800.000\u00a0đ" },
       {
         label: "Lãi / lỗ dự tính:",
-        value: "+800.000 đ (+5,00%)",
+        value: "+800.000\u00a0đ (+5,00%)",
         gain: "up",
         bold: true,
       },
@@ -53,12 +53,12 @@ describe("valuing the entries", () => {
     expect(perLuong.price).toBe(8_000_000);
     expect(perLuong.cost).toBe(16_000_000);
     expect(perLuong.value).toBeCloseTo(10 * perChi.value!, 6);
-    expect(previewLines(perLuong)[2].value).toBe("+152.000.000 đ (+950,00%)");
+    expect(previewLines(perLuong)[2].value).toBe("+152.000.000\u00a0đ (+950,00%)");
   });
 
   it("shows a loss with its minus sign and in the loss colour", () => {
     const lines = previewLines(figuresOf({ quantityText: "1", priceText: "9.000.000" }));
-    expect(lines[2]).toMatchObject({ value: "−600.000 đ (−6,67%)", gain: "down" });
+    expect(lines[2]).toMatchObject({ value: "−600.000\u00a0đ (−6,67%)", gain: "down" });
   });
 
   it.each([
@@ -73,7 +73,7 @@ describe("valuing the entries", () => {
     const figures = figuresOf(patch);
     expect(figures.profit).toBe(0);
     expect(figures.value).toBe(figures.cost);
-    expect(previewLines(figures)[2]).toMatchObject({ value: "0 đ (+0,00%)", gain: "flat" });
+    expect(previewLines(figures)[2]).toMatchObject({ value: "0\u00a0đ (+0,00%)", gain: "flat" });
   });
 
   it.each([
@@ -101,7 +101,7 @@ describe("valuing the entries", () => {
     expect(figures.quote).toBeUndefined();
     expect(figures.valid).toBe(true);
     expect(previewLines(figures)).toEqual([
-      { label: "Tổng tiền mua (vốn):", value: "16.000.000 đ" },
+      { label: "Tổng tiền mua (vốn):", value: "16.000.000\u00a0đ" },
     ]);
     expect(quoteHint(figures.quote, "chi")).toBeUndefined();
   });
@@ -116,7 +116,7 @@ describe("shop gold", () => {
       source: "shop",
     });
     expect(quoteHint(figures.quote, "chi")).toEqual({
-      text: "Giá tiệm hôm nay: 7.000.000 đ/chỉ",
+      text: "Giá tiệm hôm nay: 7.000.000\u00a0đ/chỉ",
       applyPrice: 7_000_000,
     });
     expect(shopPriceNote("LOCAL_98", figures.shopPrice, SNAPSHOT)).toBe(
@@ -146,10 +146,10 @@ describe("shop gold", () => {
     });
     expect(figures.value).toBeCloseTo(15_680_000, 6);
     expect(quoteHint(figures.quote, "chi")?.text).toBe(
-      "Giá bán ra hôm nay (ước tính theo nhẫn SJC): 8.036.000 đ/chỉ",
+      "Giá bán ra hôm nay (ước tính theo nhẫn SJC): 8.036.000\u00a0đ/chỉ",
     );
     expect(shopPriceNote("LOCAL_98", 0, SNAPSHOT)).toBe(
-      "Chưa nhập: dùng giá ước tính theo nhẫn SJC (7.840.000 đ/chỉ).",
+      "Chưa nhập: dùng giá ước tính theo nhẫn SJC (7.840.000\u00a0đ/chỉ).",
     );
   });
 
@@ -164,8 +164,8 @@ describe("the hint under the price", () => {
   const market = { quote: { buy: 84_000_000, sell: 86_000_005 }, source: "market" } as const;
 
   it.each([
-    ["chi", "Giá bán ra hôm nay: 8.600.001 đ/chỉ", 8_600_001],
-    ["luong", "Giá bán ra hôm nay: 86.000.005 đ/lượng", 86_000_005],
+    ["chi", "Giá bán ra hôm nay: 8.600.001\u00a0đ/chỉ", 8_600_001],
+    ["luong", "Giá bán ra hôm nay: 86.000.005\u00a0đ/lượng", 86_000_005],
   ] as const)(
     "offers today's selling price per %s, rounded to a whole đồng",
     (unit, text, price) => {

@@ -1,10 +1,11 @@
-import { formatPct, formatVND } from "../../../shared/format";
+import { formatPct } from "../../../shared/format";
 import { isReadableAmount, typedAmount } from "../../../ledger/typed-amount";
 import { roundHalfUp } from "../../../shared/decimal-text";
 import { ESTIMATE_NOTE, UNITS, isLocalGold } from "../../../wallet/catalogue";
 import { goldLotValue, goldQuote, localQuote, lotAmount } from "../../../wallet/holding-value";
 import type { GoldQuote, PriceSnapshot } from "../../../wallet/price-snapshot";
 import { readQuantity, type GoldUnit, type HoldingEntries } from "./holding-entries";
+import { unbrokenVND } from "../../../ui/unbroken-vnd";
 
 /** Where the form's quote comes from: the typed shop price, the ring estimate, or the market. */
 export type QuoteSource = "shop" | "estimate" | "market";
@@ -89,7 +90,7 @@ export function quoteHint(quote: FormQuote | undefined, unit: GoldUnit): QuoteHi
   if (!quote) return undefined;
   const perUnit = quote.quote.sell * UNITS[unit].perQuote;
   return {
-    text: `${HINT_LABELS[quote.source]}: ${formatVND(perUnit)}/${UNIT_LABELS[unit]}`,
+    text: `${HINT_LABELS[quote.source]}: ${unbrokenVND(perUnit)}/${UNIT_LABELS[unit]}`,
     applyPrice: roundHalfUp(perUnit),
   };
 }
@@ -100,7 +101,7 @@ export function shopPriceNote(code: string, shopPrice: number, snapshot: PriceSn
   const estimate = localQuote(code, undefined, snapshot);
   if (!estimate) return "Chưa nhập và chưa có giá nhẫn SJC để ước tính.";
   const perChi = roundHalfUp(estimate.quote.buy * UNITS.chi.perQuote);
-  return `Chưa nhập: dùng giá ${ESTIMATE_NOTE} (${formatVND(perChi)}/chỉ).`;
+  return `Chưa nhập: dùng giá ${ESTIMATE_NOTE} (${unbrokenVND(perChi)}/chỉ).`;
 }
 
 export type PreviewLine = {
@@ -116,14 +117,16 @@ export const NO_MARKET_PRICE = "Chưa có giá thị trường để tính lãi/
 /** The preview's lines; none while the entries are not valid. */
 export function previewLines(figures: HoldingFigures): PreviewLine[] {
   if (!figures.valid) return [];
-  const lines: PreviewLine[] = [{ label: "Tổng tiền mua (vốn):", value: formatVND(figures.cost) }];
+  const lines: PreviewLine[] = [
+    { label: "Tổng tiền mua (vốn):", value: unbrokenVND(figures.cost) },
+  ];
   if (figures.value !== undefined && figures.profit !== undefined) {
     const { profit } = figures;
     lines.push(
-      { label: "Giá trị hiện tại (bán ngay):", value: formatVND(figures.value) },
+      { label: "Giá trị hiện tại (bán ngay):", value: unbrokenVND(figures.value) },
       {
         label: "Lãi / lỗ dự tính:",
-        value: `${formatVND(profit, true)} (${formatPct(figures.percentage ?? 0)})`,
+        value: `${unbrokenVND(profit, true)} (${formatPct(figures.percentage ?? 0)})`,
         gain: profit > 0 ? "up" : profit < 0 ? "down" : "flat",
         bold: true,
       },

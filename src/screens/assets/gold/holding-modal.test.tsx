@@ -4,6 +4,7 @@ import type { ReactElement } from "react";
 import { deferred, settle } from "../../../platform/app-state/test-fakes";
 import { createMemoryKeyValueStore } from "../../../platform/key-value-store/memory";
 import { toISODate } from "../../../shared/format";
+import { TransactionsProvider } from "../../../ledger/transactions-provider";
 import { renderWithInsets } from "../../../ui/test-render";
 import type { Holding } from "../../../wallet/asset-types";
 import { fakePriceService, makeTestStore } from "../../../wallet/asset-store-test-fakes";
@@ -40,7 +41,12 @@ async function renderForm(props: Partial<HoldingModalProps> = {}) {
   const onSave = jest.fn<Promise<void>, Parameters<HoldingModalProps["onSave"]>>();
   onSave.mockResolvedValue(undefined);
   const all: HoldingModalProps = { visible: true, onClose, onSave, ...props };
-  const wrap = (element: ReactElement) => <AssetsProvider store={store}>{element}</AssetsProvider>;
+  const ledger = createMemoryKeyValueStore();
+  const wrap = (element: ReactElement) => (
+    <TransactionsProvider storage={ledger}>
+      <AssetsProvider store={store}>{element}</AssetsProvider>
+    </TransactionsProvider>
+  );
   const view = renderWithInsets(wrap(<HoldingModal {...all} />));
   await act(settle);
   const rerender = (next: Partial<HoldingModalProps>) =>

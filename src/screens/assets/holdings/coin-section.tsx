@@ -7,7 +7,7 @@ import { typeTotals } from "../../../wallet/type-totals";
 import { AssetGroup } from "../asset-group";
 import { TypeTotals } from "../type-totals";
 import type { WalletSectionProps } from "../wallet-section";
-import { CoinLotRow } from "./coin-lot-row";
+import { MarketLotRow } from "./market-lot-row";
 import { coinGroupHead, coinTotalSub, coinTotalTitle } from "./coin-texts";
 import { holdingRemoval } from "./holding-removal";
 import { LotList } from "./lot-list";
@@ -72,8 +72,9 @@ export function CoinSection({
       {lots.length > 0 && values ? (
         <LotList>
           {lots.map((lot) => (
-            <CoinLotRow
+            <MarketLotRow
               key={lot.id}
+              kind="coin"
               lot={lot}
               valued={values.get(lot.id) ?? { cost: 0 }}
               pricesFailed={view.coinPricesFailed}

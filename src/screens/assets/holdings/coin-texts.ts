@@ -39,9 +39,9 @@ export function coinTotalSub(
 ): string {
   const first = item.holdings[0];
   const symbol = first ? coinSymbol(first) : "";
-  const vnd = `${formatPrice(item.quantity > 0 ? item.cost / item.quantity : 0)} đ`;
+  const vnd = `${formatPrice(item.quantity > 0 ? item.cost / item.quantity : 0)}\u00a0đ`;
   const average =
-    item.avgBuyUsdt !== undefined ? `${formatUsdt(item.avgBuyUsdt)} USDT (${vnd})` : vnd;
+    item.avgBuyUsdt !== undefined ? `${formatUsdt(item.avgBuyUsdt)}\u00a0USDT (${vnd})` : vnd;
   return `${item.holdings.length} lô · Giá mua TB ${average}/${symbol}`;
 }
 
@@ -65,14 +65,16 @@ export function coinLotTexts(
   const name = `${formatQty(lot.quantity)} ${symbol}`;
   const vnd = formatPrice(lot.buyPrice);
   const paid =
-    lot.buyPriceUsdt !== undefined ? `${formatUsdt(lot.buyPriceUsdt)} USDT (${vnd} đ)` : `${vnd} đ`;
+    lot.buyPriceUsdt !== undefined
+      ? `${formatUsdt(lot.buyPriceUsdt)}\u00a0USDT (${vnd}\u00a0đ)`
+      : `${vnd}\u00a0đ`;
   let priceLine = "Chưa có giá coin (bấm làm mới)";
   if (valued.unitPrice !== undefined) {
     const at =
       valued.priceAt !== undefined
         ? ` · ${pricesFailed ? "giá lúc " : ""}${formatTime(valued.priceAt)}`
         : "";
-    priceLine = `Giá: ${formatPrice(valued.unitPrice)} đ/${symbol}${at}`;
+    priceLine = `Giá: ${formatPrice(valued.unitPrice)}\u00a0đ/${symbol}${at}`;
   }
   return {
     name,

@@ -1,5 +1,5 @@
 import { roundHalfUp } from "../../../shared/decimal-text";
-import { formatNumber, formatVND } from "../../../shared/format";
+import { formatNumber } from "../../../shared/format";
 import type { WalletTotals } from "../../../wallet/asset-totals";
 import type { Holding } from "../../../wallet/asset-types";
 import {
@@ -13,11 +13,12 @@ import { formatQty } from "../../../wallet/format-qty";
 import type { HoldingValue } from "../../../wallet/holding-value";
 import type { TypeTotal } from "../../../wallet/type-totals";
 import { lotDayLine, plainQty, unitLabel } from "./lot-texts";
+import { unbrokenVND } from "../../../ui/unbroken-vnd";
 
 /** The group's line under its header: what the gold cost, and what its figures leave out. */
 export function goldCostLine(totals: WalletTotals): string {
   const missing = totals.groups.gold.missingPrice;
-  const parts = [`Vốn ${formatVND(totals.goldCost)}`];
+  const parts = [`Vốn ${unbrokenVND(totals.goldCost)}`];
   if (missing > 0) parts.push(`${missing} khoản chưa có giá, không tính lãi/lỗ`);
   if (totals.estimated > 0) parts.push(`${totals.estimated} khoản vàng tiệm ${ESTIMATE_NOTE}`);
   return parts.join(" · ");
@@ -39,7 +40,7 @@ export function goldTotalTitle(item: Pick<TypeTotal, "code" | "quantity">): stri
 
 export function goldTotalSub(item: Pick<TypeTotal, "holdings" | "quantity" | "cost">): string {
   const average = item.quantity > 0 ? roundHalfUp(item.cost / item.quantity) : 0;
-  return `${item.holdings.length} lô · Giá vốn TB ${formatNumber(average)} đ/chỉ`;
+  return `${item.holdings.length} lô · Giá vốn TB ${formatNumber(average)}\u00a0đ/chỉ`;
 }
 
 export type GoldLotTexts = {
@@ -59,11 +60,11 @@ export type GoldLotTexts = {
 function shopPriceLine(lot: Holding, valued: HoldingValue): string {
   const shop = lot.shop ? `${lot.shop} · ` : "";
   if (lot.shopBuy !== undefined && lot.shopBuy > 0) {
-    return `${shop}Giá tiệm ${formatNumber(lot.shopBuy)} đ/chỉ`;
+    return `${shop}Giá tiệm ${formatNumber(lot.shopBuy)}\u00a0đ/chỉ`;
   }
   if (valued.quote) {
     // Quotes are per lượng; shops price per chỉ.
-    return `${shop}Giá ${ESTIMATE_NOTE}: ${formatNumber(roundHalfUp(valued.quote.buy * 0.1))} đ/chỉ`;
+    return `${shop}Giá ${ESTIMATE_NOTE}: ${formatNumber(roundHalfUp(valued.quote.buy * 0.1))}\u00a0đ/chỉ`;
   }
   return `${shop}Chưa có giá (chưa nhập giá tiệm)`;
 }
@@ -75,7 +76,7 @@ export function goldLotTexts(lot: Holding, valued: HoldingValue, now?: Date): Go
   const local = isLocalGold(lot.code);
   const texts: GoldLotTexts = {
     name,
-    sub: `${qty} ${unit} · Mua: ${formatNumber(lot.buyPrice)} đ/${unit}`,
+    sub: `${qty} ${unit} · Mua: ${formatNumber(lot.buyPrice)}\u00a0đ/${unit}`,
     estimated: valued.estimated === true,
     dayLine: lotDayLine(lot, now),
     removalLabel: `${qty} ${unit} ${name}`,

@@ -27,26 +27,26 @@ function failWrites(storage: ReturnType<typeof createMemoryKeyValueStore>, key: 
 }
 
 async function stores() {
-  const ledgerStorage = createMemoryKeyValueStore();
-  const txStore = createTransactionStore({ storage: ledgerStorage, makeId: () => "tx1" });
+  const storage = createMemoryKeyValueStore();
+  const txStore = createTransactionStore({ storage });
   await txStore.load();
-  const assetStorage = createMemoryKeyValueStore();
-  const { store: assets } = await loaded({ storage: assetStorage });
+  const { store: assets } = await loaded({ storage });
   const ledger: WalletLedger = {
     add: txStore.add,
     update: txStore.update,
     remove: txStore.remove,
+    takePart: txStore.takePart,
     get transactions() {
       return txStore.getState().transactions;
     },
   };
-  return { ledger, txStore, ledgerStorage, assets, assetStorage };
+  return { ledger, txStore, storage, assets };
 }
 
 describe("saveNewHolding", () => {
   it("books the purchase out of cash and links the holding to it", async () => {
     const { ledger, assets } = await stores();
-    await saveNewHolding(ledger, assets.addHolding, SJC, true);
+    await saveNewHolding(ledger, assets, SJC, true);
     expect(ledger.transactions).toEqual([
       expect.objectContaining({
         type: "chi",
@@ -57,12 +57,13 @@ describe("saveNewHolding", () => {
         inWealth: true,
       }),
     ]);
-    expect(assets.getState().holdings).toEqual([expect.objectContaining({ ...SJC, txId: "tx1" })]);
+    const txId = ledger.transactions[0].id;
+    expect(assets.getState().holdings).toEqual([expect.objectContaining({ ...SJC, txId })]);
   });
 
   it("books nothing without the deduction, whatever link the fields carry", async () => {
     const { ledger, assets } = await stores();
-    await saveNewHolding(ledger, assets.addHolding, { ...SJC, txId: "stale" }, false);
+    await saveNewHolding(ledger, assets, { ...SJC, txId: "stale" }, false);
     expect(ledger.transactions).toEqual([]);
     expect(assets.getState().holdings[0]).not.toHaveProperty("txId");
   });
@@ -76,16 +77,16 @@ describe("saveNewHolding", () => {
       symbol: "BTC",
       unit: "coin" as const,
     };
-    await saveNewHolding(ledger, assets.addHolding, { ...coin, quantity: 0.5, buyPrice: 3 }, true);
+    await saveNewHolding(ledger, assets, { ...coin, quantity: 0.5, buyPrice: 3 }, true);
     expect(ledger.transactions[0]).toMatchObject({ amount: 2, note: "Mua 0,5 BTC" });
   });
 
   it("takes the expense back when the holding can't be stored", async () => {
-    const { ledger, assets, assetStorage, ledgerStorage } = await stores();
-    failWrites(assetStorage, HOLDINGS_KEY);
-    await expect(saveNewHolding(ledger, assets.addHolding, SJC, true)).rejects.toThrow("disk full");
+    const { ledger, assets, storage } = await stores();
+    failWrites(storage, HOLDINGS_KEY);
+    await expect(saveNewHolding(ledger, assets, SJC, true)).rejects.toThrow("disk full");
     expect(ledger.transactions).toEqual([]);
-    expect(JSON.parse(ledgerStorage.raw().get(TRANSACTIONS_KEY) ?? "[]")).toEqual([]);
+    expect(JSON.parse(storage.raw().get(TRANSACTIONS_KEY) ?? "[]")).toEqual([]);
     expect(assets.getState().holdings).toEqual([]);
   });
 });
@@ -93,20 +94,21 @@ describe("saveNewHolding", () => {
 describe("saveEditedHolding", () => {
   async function savedLot() {
     const made = await stores();
-    await saveNewHolding(made.ledger, made.assets.addHolding, SJC, true);
-    return { ...made, lot: made.assets.getState().holdings[0] };
+    await saveNewHolding(made.ledger, made.assets, SJC, true);
+    const lot = made.assets.getState().holdings[0];
+    return { ...made, lot, txId: lot.txId };
   }
 
   it("brings the linked expense to the new quantity, keeping its other fields", async () => {
-    const { ledger, assets, lot } = await savedLot();
-    await saveEditedHolding(ledger, assets.updateHolding, lot, {
+    const { ledger, assets, lot, txId } = await savedLot();
+    await saveEditedHolding(ledger, assets, lot, {
       ...SJC,
       quantity: 3,
       buyDate: "2026-03-06",
     });
     expect(ledger.transactions).toEqual([
       expect.objectContaining({
-        id: "tx1",
+        id: txId,
         amount: 22_950_000,
         date: "2026-03-06",
         note: "Mua 3 chỉ Vàng miếng SJC",
@@ -114,24 +116,24 @@ describe("saveEditedHolding", () => {
         inWealth: true,
       }),
     ]);
-    expect(assets.getState().holdings[0]).toMatchObject({ quantity: 3, txId: "tx1" });
+    expect(assets.getState().holdings[0]).toMatchObject({ quantity: 3, txId });
   });
 
   it("changes only the holding once its expense was deleted in the ledger", async () => {
-    const { ledger, txStore, assets, lot } = await savedLot();
-    await txStore.remove("tx1");
+    const { ledger, txStore, assets, lot, txId } = await savedLot();
+    await txStore.remove(txId ?? "");
     const update = jest.spyOn(txStore, "update");
-    await saveEditedHolding(ledger, assets.updateHolding, lot, { ...SJC, quantity: 3 });
+    await saveEditedHolding(ledger, assets, lot, { ...SJC, quantity: 3 });
     expect(update).not.toHaveBeenCalled();
     expect(ledger.transactions).toEqual([]);
     expect(assets.getState().holdings[0]).toMatchObject({ quantity: 3 });
   });
 
   it("puts the holding back when its expense can't follow", async () => {
-    const { ledger, assets, lot, ledgerStorage } = await savedLot();
-    failWrites(ledgerStorage, TRANSACTIONS_KEY);
+    const { ledger, assets, lot, storage } = await savedLot();
+    failWrites(storage, TRANSACTIONS_KEY);
     await expect(
-      saveEditedHolding(ledger, assets.updateHolding, lot, {
+      saveEditedHolding(ledger, assets, lot, {
         ...SJC,
         code: "LOCAL_98",
         shop: "Tiệm Kim Hoa",
@@ -145,10 +147,10 @@ describe("saveEditedHolding", () => {
   it("drops what the form no longer hands back, keeping the link", async () => {
     const made = await stores();
     const local = { ...SJC, code: "LOCAL_98", shop: "Tiệm Kim Hoa", shopBuy: 7_000_000 };
-    await saveNewHolding(made.ledger, made.assets.addHolding, local, true);
+    await saveNewHolding(made.ledger, made.assets, local, true);
     const [lot] = made.assets.getState().holdings;
-    await saveEditedHolding(made.ledger, made.assets.updateHolding, lot, replacingPatch(lot, SJC));
+    await saveEditedHolding(made.ledger, made.assets, lot, replacingPatch(lot, SJC));
     const [edited] = made.assets.getState().holdings;
-    expect(edited).toEqual({ ...SJC, id: lot.id, createdAt: lot.createdAt, txId: "tx1" });
+    expect(edited).toEqual({ ...SJC, id: lot.id, createdAt: lot.createdAt, txId: lot.txId });
   });
 });

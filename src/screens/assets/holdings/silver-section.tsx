@@ -9,8 +9,8 @@ import { groupHead } from "../group-head";
 import type { WalletSectionProps } from "../wallet-section";
 import { holdingRemoval } from "./holding-removal";
 import { LotList } from "./lot-list";
+import { MarketLotRow } from "./market-lot-row";
 import { useLotValues } from "./use-lot-values";
-import { SilverLotRow } from "./silver-lot-row";
 import { silverPriceMessage } from "./silver-texts";
 
 type SilverSectionProps = WalletSectionProps & {
@@ -57,8 +57,9 @@ export function SilverSection({
         {values ? (
           <LotList ruled={false}>
             {lots.map((lot) => (
-              <SilverLotRow
+              <MarketLotRow
                 key={lot.id}
+                kind="silver"
                 lot={lot}
                 valued={values.get(lot.id) ?? { cost: 0 }}
                 onEdit={onEditLot}

@@ -21,11 +21,11 @@ export function silverLotTexts(lot: Holding, valued: HoldingValue, now?: Date): 
   const source = manual ? "Giá tự nhập" : `Ước tính, ${SILVER_NOTE}`;
   return {
     name: `Bạc · ${quantity} ${unit}`,
-    sub: `Mua: ${formatNumber(lot.buyPrice)} đ/${unit}`,
+    sub: `Mua: ${formatNumber(lot.buyPrice)}\u00a0đ/${unit}`,
     priceLine:
       valued.unitPrice === undefined
         ? "Chưa có giá bạc"
-        : `${source}: ${formatNumber(valued.unitPrice)} đ/${unit}`,
+        : `${source}: ${formatNumber(valued.unitPrice)}\u00a0đ/${unit}`,
     estimated: valued.estimated === true,
     dayLine: lotDayLine(lot, now),
     removalLabel: `bạc ${quantity} ${unit}`,

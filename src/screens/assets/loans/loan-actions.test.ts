@@ -191,10 +191,10 @@ describe("removing one history entry", () => {
     expect(removeEntryQuestion(paid, linked, "Trả nợ", s.ledger.transactions)).toEqual({
       title: "Xoá lần trả nợ?",
       message:
-        "Xoá lần trả nợ 1.000.000 đ ngày 10/02/2025 của Lan? Khoản thu 1.000.000 đ đã cộng vào tiền tích luỹ cũng bị xoá. Số đã đóng và lãi còn nợ sẽ tự tính lại.",
+        "Xoá lần trả nợ 1.000.000\u00a0đ ngày 10/02/2025 của Lan? Khoản thu 1.000.000\u00a0đ đã cộng vào tiền tích luỹ cũng bị xoá. Số đã đóng và lãi còn nợ sẽ tự tính lại.",
     });
     expect(removeEntryQuestion(paid, plain, "Trả nợ", s.ledger.transactions).message).toBe(
-      "Xoá lần trả nợ 500.000 đ ngày 20/02/2025 của Lan? Số đã đóng và lãi còn nợ sẽ tự tính lại.",
+      "Xoá lần trả nợ 500.000\u00a0đ ngày 20/02/2025 của Lan? Số đã đóng và lãi còn nợ sẽ tự tính lại.",
     );
   });
 

@@ -1,14 +1,12 @@
 import type { NewTransaction } from "../../../ledger/ledger-types";
-import { formatDateFull, formatVND } from "../../../shared/format";
-import type {
-  AssetOperations,
-  LoanEntryList,
-  LoanPatch,
-  NewLoan,
-} from "../../../wallet/asset-operations";
+import { formatDateFull } from "../../../shared/format";
+import type { AssetOperations, LoanEntryList, NewLoan } from "../../../wallet/asset-operations";
 import type { Loan, LoanEntry } from "../../../wallet/asset-types";
+import { bookCashWithAsset, changeCashWithAsset } from "../../../wallet/cash-with-asset";
+import type { JointMember } from "../../../store/joint-write";
 import { findLinked, type WalletLedger } from "../removal-flow";
 import type { HistoryLabel, LoanRecord } from "./loan-form";
+import { unbrokenVND } from "../../../ui/unbroken-vnd";
 
 export type LoanStores = {
   ledger: WalletLedger;
@@ -20,7 +18,8 @@ export type LoanStores = {
     | "addLoanInterestPayment"
     | "capitalizeLoanInterest"
     | "removeLoanEntry"
-  >;
+  > &
+    JointMember;
 };
 
 function lendingNote(borrower: string): string {
@@ -37,47 +36,12 @@ function assetMoney(
   return { type, amount, category, date, note, inWealth: true };
 }
 
-/**
- * Books the money first, so the record can carry its id; when the record then cannot be
- * written, the booking is taken back, so the cash never moves for a change that did not happen.
- */
-async function bookThenRecord(
-  ledger: WalletLedger,
-  money: NewTransaction | undefined,
-  record: (txId: string | undefined) => Promise<unknown>,
-): Promise<void> {
-  const txId = money ? await ledger.add(money) : undefined;
-  try {
-    await record(txId);
-  } catch (error) {
-    if (txId !== undefined) await ledger.remove(txId).catch(() => {});
-    throw error;
-  }
-}
-
 function withTxId<T extends object>(fields: T, txId: string | undefined): T & { txId?: string } {
   return txId === undefined ? fields : { ...fields, txId };
 }
 
 function withoutAbsent<T extends object>(fields: T): T {
   return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)) as T;
-}
-
-const RECORD_FIELDS = [
-  "borrower",
-  "amount",
-  "rate",
-  "dailyRate",
-  "monthlyRate",
-  "startDate",
-  "dueDate",
-  "note",
-] as const satisfies readonly (keyof LoanRecord)[];
-
-function recordFieldsOf(loan: Loan): LoanPatch {
-  const patch: LoanPatch = {};
-  for (const field of RECORD_FIELDS) Object.assign(patch, { [field]: loan[field] });
-  return patch;
 }
 
 /** A new loan, or the loan in edit changed with its lending expense following it. */
@@ -89,24 +53,19 @@ export async function saveLoan(
 ): Promise<void> {
   const note = lendingNote(record.borrower);
   if (edited) {
-    await assets.updateLoan(edited.id, record);
     const lending = findLinked(ledger.transactions, edited.txId);
-    if (!lending) return;
-    try {
-      await ledger.update(lending.id, {
-        amount: record.amount,
-        date: record.startDate,
-        note,
-      });
-    } catch (error) {
-      await assets.updateLoan(edited.id, recordFieldsOf(edited)).catch(() => {});
-      throw error;
-    }
+    await changeCashWithAsset(
+      { ledger, assets },
+      lending &&
+        ((cash) =>
+          cash.update(lending.id, { amount: record.amount, date: record.startDate, note })),
+      (wallet) => wallet.updateLoan(edited.id, record),
+    );
     return;
   }
   const expense = deductCash ? assetMoney("chi", record.amount, record.startDate, note) : undefined;
-  await bookThenRecord(ledger, expense, (txId) =>
-    assets.addLoan(withTxId(withoutAbsent(record), txId) as NewLoan),
+  await bookCashWithAsset({ ledger, assets }, expense, (wallet, txId) =>
+    wallet.addLoan(withTxId(withoutAbsent(record), txId) as NewLoan),
   );
 }
 
@@ -121,8 +80,8 @@ export async function recordPayment(
   const income = addToCash
     ? assetMoney("thu", amount, today, `${loan.borrower} trả nợ`)
     : undefined;
-  await bookThenRecord(ledger, income, (txId) =>
-    assets.addLoanPayment(loan.id, withTxId({ date: today, amount }, txId)),
+  await bookCashWithAsset({ ledger, assets }, income, (wallet, txId) =>
+    wallet.addLoanPayment(loan.id, withTxId({ date: today, amount }, txId)),
   );
 }
 
@@ -135,8 +94,8 @@ export async function recordInterest(
   const income = addToCash
     ? assetMoney("thu", entry.amount, entry.date, `${loan.borrower} đóng lãi`)
     : undefined;
-  await bookThenRecord(ledger, income, (txId) =>
-    assets.addLoanInterestPayment(loan.id, withTxId(entry, txId)),
+  await bookCashWithAsset({ ledger, assets }, income, (wallet, txId) =>
+    wallet.addLoanInterestPayment(loan.id, withTxId(entry, txId)),
   );
 }
 
@@ -159,11 +118,11 @@ export function removeEntryQuestion(
   const lower = label.toLowerCase();
   const income = findLinked(transactions, entry.txId);
   const incomeNote = income
-    ? ` Khoản thu ${formatVND(income.amount)} đã cộng vào tiền tích luỹ cũng bị xoá.`
+    ? ` Khoản thu ${unbrokenVND(income.amount)} đã cộng vào tiền tích luỹ cũng bị xoá.`
     : "";
   return {
     title: `Xoá lần ${lower}?`,
-    message: `Xoá lần ${lower} ${formatVND(entry.amount)} ngày ${formatDateFull(entry.date)} của ${loan.borrower}?${incomeNote} Số đã đóng và lãi còn nợ sẽ tự tính lại.`,
+    message: `Xoá lần ${lower} ${unbrokenVND(entry.amount)} ngày ${formatDateFull(entry.date)} của ${loan.borrower}?${incomeNote} Số đã đóng và lãi còn nợ sẽ tự tính lại.`,
   };
 }
 
@@ -175,13 +134,9 @@ export async function removeHistoryEntry(
   entry: LoanEntry,
 ): Promise<void> {
   const income = findLinked(ledger.transactions, entry.txId);
-  const before = loan[list] ?? [];
-  await assets.removeLoanEntry(loan.id, list, entry.id);
-  if (!income) return;
-  try {
-    await ledger.remove(income.id);
-  } catch (error) {
-    await assets.updateLoan(loan.id, { [list]: before }).catch(() => {});
-    throw error;
-  }
+  await changeCashWithAsset(
+    { ledger, assets },
+    income && ((cash) => cash.remove(income.id)),
+    (wallet) => wallet.removeLoanEntry(loan.id, list, entry.id),
+  );
 }

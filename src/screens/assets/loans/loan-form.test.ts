@@ -128,19 +128,19 @@ describe("the loan form's preview", () => {
     const fields = filled();
     const preview = previewOf(loanFormRecord(fields), undefined, TODAY);
     expect(perDayNote(fields, preview)).toBe(
-      "Mỗi ngày: 5.000 đ · quy đổi tham khảo: 1.000đ/1tr/ngày ≈ 3%/tháng. Tháng tính 30 ngày. Lãi đơn, không tính lãi trên lãi.",
+      "Mỗi ngày: 5.000\u00a0đ · quy đổi tham khảo: 1.000đ/1tr/ngày ≈ 3%/tháng. Tháng tính 30 ngày. Lãi đơn, không tính lãi trên lãi.",
     );
   });
 
   it("has no per-day note without interest, and works from the amount while unsavable", () => {
     expect(perDayNote(filled({ rateText: "" }), undefined)).toBeUndefined();
     expect(perDayNote(filled({ rateText: "abc" }), undefined)).toBeUndefined();
-    expect(perDayNote(filled({ borrower: "" }), undefined)).toMatch(/^Mỗi ngày: 5\.000 đ ·/);
+    expect(perDayNote(filled({ borrower: "" }), undefined)).toMatch(/^Mỗi ngày: 5\.000\u00a0đ ·/);
   });
 
   it("shows only what is owed, and the due date, for a new loan without interest", () => {
     expect(rowsOf(filled({ rateText: "", dueDate: "2025-06-30" }))).toEqual([
-      ["Còn phải thu", "5.000.000 đ"],
+      ["Còn phải thu", "5.000.000\u00a0đ"],
       ["Hạn trả", "30/06/2025"],
     ]);
   });
@@ -153,13 +153,13 @@ describe("the loan form's preview", () => {
       capitalized: [{ id: "c1", date: TODAY, amount: 100_000 }],
     };
     expect(rowsOf(filled({ startDate: LAN.startDate }), edited)).toEqual([
-      ["Gốc còn nợ", "4.150.000 đ"],
-      ["Lãi phát sinh", "150.000 đ"],
-      ["Đã đóng lãi", "50.000 đ"],
-      ["Đã nhập vào gốc", "100.000 đ"],
-      ["Lãi còn nợ (dồn lại)", "0 đ"],
-      ["Đã trả gốc", "950.000 đ"],
-      ["Còn phải thu (gốc + lãi còn nợ)", "4.150.000 đ"],
+      ["Gốc còn nợ", "4.150.000\u00a0đ"],
+      ["Lãi phát sinh", "150.000\u00a0đ"],
+      ["Đã đóng lãi", "50.000\u00a0đ"],
+      ["Đã nhập vào gốc", "100.000\u00a0đ"],
+      ["Lãi còn nợ (dồn lại)", "0\u00a0đ"],
+      ["Đã trả gốc", "950.000\u00a0đ"],
+      ["Còn phải thu (gốc + lãi còn nợ)", "4.150.000\u00a0đ"],
     ]);
   });
 
@@ -170,7 +170,7 @@ describe("the loan form's preview", () => {
     };
     expect(rowsOf(filled({ startDate: LAN.startDate }), edited)).toContainEqual([
       "Đóng dư (trừ vào lãi kỳ sau)",
-      "50.000 đ",
+      "50.000\u00a0đ",
     ]);
   });
 
@@ -180,7 +180,7 @@ describe("the loan form's preview", () => {
     expect(capitalizeQuestion(preview)).toEqual({
       title: "Nhập lãi vào gốc?",
       message:
-        "Gộp 150.000 đ lãi còn nợ vào gốc? Gốc mới 5.150.000 đ, từ hôm nay lãi tính trên gốc mới.",
+        "Gộp 150.000\u00a0đ lãi còn nợ vào gốc? Gốc mới 5.150.000\u00a0đ, từ hôm nay lãi tính trên gốc mới.",
     });
   });
 });

@@ -1,6 +1,6 @@
 import type { Palette } from "../../../app/theme";
 import { roundHalfUp } from "../../../shared/decimal-text";
-import { formatDateFull, formatRate, formatVND } from "../../../shared/format";
+import { formatDateFull, formatRate } from "../../../shared/format";
 import { typedAmount } from "../../../ledger/typed-amount";
 import type { PreviewRow } from "../../../ui/preview-card";
 import type { LoanEntryList } from "../../../wallet/asset-operations";
@@ -14,6 +14,7 @@ import {
   readEnteredRate,
   type RateMode,
 } from "./loan-rate";
+import { unbrokenVND } from "../../../ui/unbroken-vnd";
 
 export const BORROWER_MAX_CHARS = 40;
 export const LOAN_NOTE_MAX_CHARS = 80;
@@ -87,11 +88,6 @@ export function dueBeforeStart(fields: Pick<LoanFormFields, "startDate" | "dueDa
   return fields.dueDate !== undefined && fields.dueDate < fields.startDate;
 }
 
-/** The daily rate the typed rate stands for; NaN while the rate cannot be saved. */
-export function formDailyRate(fields: Pick<LoanFormFields, "mode" | "rateText">): number {
-  return dailyFromEntered(readEnteredRate(fields.rateText, fields.mode), fields.mode);
-}
-
 function rateFields(mode: RateMode, entered: number) {
   if (mode === "day") return { rate: 0, dailyRate: entered, monthlyRate: undefined };
   if (mode === "month") return { rate: 0, dailyRate: undefined, monthlyRate: entered };
@@ -146,34 +142,34 @@ export function loanPreviewRows(
   const rows: PreviewRow[] = [];
   const bearing = value.dailyRate > 0;
   if (value.capitalized > 0 || value.principalPaid > 0) {
-    rows.push({ label: "Gốc còn nợ", value: formatVND(value.principal) });
+    rows.push({ label: "Gốc còn nợ", value: unbrokenVND(value.principal) });
   }
   if (bearing || value.interest > 0) {
-    rows.push({ label: "Lãi phát sinh", value: formatVND(value.interest), color: colors.income });
-    rows.push({ label: "Đã đóng lãi", value: formatVND(value.interestPaid) });
+    rows.push({ label: "Lãi phát sinh", value: unbrokenVND(value.interest), color: colors.income });
+    rows.push({ label: "Đã đóng lãi", value: unbrokenVND(value.interestPaid) });
     if (value.capitalized > 0) {
-      rows.push({ label: "Đã nhập vào gốc", value: formatVND(value.capitalized) });
+      rows.push({ label: "Đã nhập vào gốc", value: unbrokenVND(value.capitalized) });
     }
     if (value.interestCredit > 0) {
       rows.push({
         label: "Đóng dư (trừ vào lãi kỳ sau)",
-        value: formatVND(value.interestCredit),
+        value: unbrokenVND(value.interestCredit),
         color: colors.income,
       });
     } else {
       rows.push({
         label: "Lãi còn nợ (dồn lại)",
-        value: formatVND(value.interestOwed),
+        value: unbrokenVND(value.interestOwed),
         color: value.interestOwed > 0 ? colors.warning : undefined,
       });
     }
   }
   if (value.principalPaid > 0) {
-    rows.push({ label: "Đã trả gốc", value: formatVND(value.principalPaid) });
+    rows.push({ label: "Đã trả gốc", value: unbrokenVND(value.principalPaid) });
   }
   rows.push({
     label: bearing ? "Còn phải thu (gốc + lãi còn nợ)" : "Còn phải thu",
-    value: formatVND(value.remaining),
+    value: unbrokenVND(value.remaining),
     bold: true,
   });
   if (dueDate) rows.push({ label: "Hạn trả", value: formatDateFull(dueDate) });
@@ -189,7 +185,7 @@ export function perDayNote(
   const daily = dailyFromEntered(entered, fields.mode);
   if (!(daily > 0)) return undefined;
   const principal = preview ? preview.principal : typedAmount(fields.amountText);
-  const perDay = formatVND(roundHalfUp((principal * daily) / 1_000_000));
+  const perDay = unbrokenVND(roundHalfUp((principal * daily) / 1_000_000));
   const conversion = rateConversion(fields.mode, entered, daily);
   return `Mỗi ngày: ${perDay} · quy đổi tham khảo: ${conversion}. Tháng tính 30 ngày. Lãi đơn, không tính lãi trên lãi.`;
 }
@@ -215,7 +211,7 @@ export function historyLines(loan: Loan): HistoryLine[] {
 }
 
 export function historyTrashLabel(line: HistoryLine): string {
-  return `Xoá lần ${line.label.toLowerCase()} ${formatDateFull(line.entry.date)} ${formatVND(line.entry.amount)}`;
+  return `Xoá lần ${line.label.toLowerCase()} ${formatDateFull(line.entry.date)} ${unbrokenVND(line.entry.amount)}`;
 }
 
 /** The question before owed interest is folded into the principal. */
@@ -223,7 +219,7 @@ export function capitalizeQuestion(preview: LoanValue): { title: string; message
   const owed = preview.interestOwed;
   return {
     title: "Nhập lãi vào gốc?",
-    message: `Gộp ${formatVND(owed)} lãi còn nợ vào gốc? Gốc mới ${formatVND(preview.principal + owed)}, từ hôm nay lãi tính trên gốc mới.`,
+    message: `Gộp ${unbrokenVND(owed)} lãi còn nợ vào gốc? Gốc mới ${unbrokenVND(preview.principal + owed)}, từ hôm nay lãi tính trên gốc mới.`,
   };
 }
 

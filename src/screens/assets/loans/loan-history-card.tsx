@@ -2,12 +2,13 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../../app/theme";
-import { formatDateFull, formatVND } from "../../../shared/format";
+import { formatDateFull } from "../../../shared/format";
 import { FormCard, FormLabel, withDividers } from "../../../ui/form-card";
 import { ringOnDrawing } from "../../../ui/focus-ring";
 import { reach } from "../../../ui/hit-area";
 import { NUM } from "../../../ui/num-style";
 import { historyTrashLabel, type HistoryLine } from "./loan-form";
+import { unbrokenVND } from "../../../ui/unbroken-vnd";
 
 type LoanHistoryCardProps = {
   lines: readonly HistoryLine[];
@@ -30,7 +31,7 @@ export function LoanHistoryCard({ lines, onRemove }: LoanHistoryCardProps) {
                 {`${formatDateFull(line.entry.date)} · ${line.label}`}
               </Text>
               <Text style={[styles.amount, NUM, { color: theme.text }]}>
-                {formatVND(line.entry.amount)}
+                {unbrokenVND(line.entry.amount)}
               </Text>
               {onRemove ? (
                 <Pressable

@@ -1,9 +1,10 @@
 import type { Palette } from "../../../app/theme";
-import { formatDateFull, formatVND } from "../../../shared/format";
+import { formatDateFull } from "../../../shared/format";
 import { typedAmount } from "../../../ledger/typed-amount";
 import type { PreviewRow } from "../../../ui/preview-card";
 import type { Loan } from "../../../wallet/asset-types";
 import { valueLoan } from "../../../wallet/loan-value";
+import { unbrokenVND } from "../../../ui/unbroken-vnd";
 
 export const PAID_BEFORE_START_ERROR = "Ngày đóng phải từ ngày cho vay.";
 export const OVERPAID_LABEL = "Đóng dư, trừ vào lãi kỳ sau";
@@ -42,11 +43,11 @@ export function interestPreviewRows(
   const rows: PreviewRow[] = [
     {
       label: `Lãi phát sinh tới ${formatDateFull(fields.date)}`,
-      value: formatVND(before.interest),
+      value: unbrokenVND(before.interest),
       color: colors.income,
     },
-    { label: "Đã đóng trước đó", value: formatVND(before.interestPaid) },
-    { label: "Lãi còn nợ trước lần này", value: formatVND(before.interestOwed) },
+    { label: "Đã đóng trước đó", value: unbrokenVND(before.interestPaid) },
+    { label: "Lãi còn nợ trước lần này", value: unbrokenVND(before.interestOwed) },
   ];
   if (!(amount > 0)) return rows;
   const payment = { id: "", date: fields.date, amount };
@@ -57,14 +58,14 @@ export function interestPreviewRows(
   if (after.interestCredit > 0) {
     rows.push({
       label: OVERPAID_LABEL,
-      value: formatVND(after.interestCredit),
+      value: unbrokenVND(after.interestCredit),
       color: colors.income,
       bold: true,
     });
   } else {
     rows.push({
       label: "Lãi còn nợ sau khi đóng (dồn lại)",
-      value: formatVND(after.interestOwed),
+      value: unbrokenVND(after.interestOwed),
       bold: true,
     });
   }

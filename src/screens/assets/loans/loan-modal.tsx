@@ -2,7 +2,7 @@ import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../../app/theme";
-import { formatVND, toISODate } from "../../../shared/format";
+import { toISODate } from "../../../shared/format";
 import { typedAmount } from "../../../ledger/typed-amount";
 import { Chips } from "../../../ui/chips";
 import { confirm } from "../../../ui/confirm";
@@ -37,6 +37,7 @@ import {
 import { RATE_FIELD_LABELS, RATE_MODE_CHIPS, switchRateText, type ChipMode } from "./loan-rate";
 import { OutlineButton } from "./outline-button";
 import { formStyles } from "../../../ui/form-styles";
+import { unbrokenVND } from "../../../ui/unbroken-vnd";
 
 type LoanModalProps = {
   visible: boolean;
@@ -199,7 +200,7 @@ export function LoanModal({
 
       {editing && preview && onCapitalize && owed > 0 ? (
         <OutlineButton
-          label={`Nhập lãi vào gốc (${formatVND(owed)})`}
+          label={`Nhập lãi vào gốc (${unbrokenVND(owed)})`}
           accessibilityLabel="Nhập lãi vào gốc"
           onPress={askCapitalize}
         />

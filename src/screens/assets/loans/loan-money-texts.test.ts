@@ -3,7 +3,7 @@ import { canSaveInterest, initialInterestFields, interestPreviewRows } from "./l
 import { recentRepaymentLines, repayMessage } from "./loan-repay";
 import { LAN } from "./loan-test-fixtures";
 
-const TODAY = "2025-03-01"; // 30 days in: 150.000 đ of interest
+const TODAY = "2025-03-01"; // 30 days in: 150.000\u00a0đ of interest
 
 describe("the interest sheet", () => {
   it("proposes the interest owed, and the cash switch as the caller found the lending", () => {
@@ -35,10 +35,10 @@ describe("the interest sheet", () => {
       LIGHT_PALETTE,
     );
     expect(rows.map((row) => [row.label, row.value])).toEqual([
-      ["Lãi phát sinh tới 01/03/2025", "150.000 đ"],
-      ["Đã đóng trước đó", "0 đ"],
-      ["Lãi còn nợ trước lần này", "150.000 đ"],
-      ["Đóng dư, trừ vào lãi kỳ sau", "50.000 đ"],
+      ["Lãi phát sinh tới 01/03/2025", "150.000\u00a0đ"],
+      ["Đã đóng trước đó", "0\u00a0đ"],
+      ["Lãi còn nợ trước lần này", "150.000\u00a0đ"],
+      ["Đóng dư, trừ vào lãi kỳ sau", "50.000\u00a0đ"],
     ]);
   });
 
@@ -50,7 +50,7 @@ describe("the interest sheet", () => {
     );
     expect(part.at(-1)).toMatchObject({
       label: "Lãi còn nợ sau khi đóng (dồn lại)",
-      value: "50.000 đ",
+      value: "50.000\u00a0đ",
     });
     expect(
       interestPreviewRows(LAN, { amountText: "", date: TODAY, addToCash: false }, LIGHT_PALETTE),
@@ -61,10 +61,10 @@ describe("the interest sheet", () => {
 describe("the repayment prompt", () => {
   it("states the split rule only while interest is owed", () => {
     expect(repayMessage(LAN, TODAY)).toBe(
-      "Còn phải thu 5.150.000 đ. Ghi số tiền trả lần này (ngày hôm nay); trừ lãi còn nợ trước, phần còn lại trừ vào gốc.",
+      "Còn phải thu 5.150.000\u00a0đ. Ghi số tiền trả lần này (ngày hôm nay); trừ lãi còn nợ trước, phần còn lại trừ vào gốc.",
     );
     expect(repayMessage({ ...LAN, dailyRate: 0 }, TODAY)).toBe(
-      "Còn phải thu 5.000.000 đ. Ghi số tiền trả lần này (ngày hôm nay).",
+      "Còn phải thu 5.000.000\u00a0đ. Ghi số tiền trả lần này (ngày hôm nay).",
     );
   });
 
@@ -75,11 +75,11 @@ describe("the repayment prompt", () => {
       amount: n * 1000,
     }));
     expect(recentRepaymentLines({ ...LAN, payments })).toEqual([
-      "07/02/2025: 7.000 đ",
-      "06/02/2025: 6.000 đ",
-      "05/02/2025: 5.000 đ",
-      "04/02/2025: 4.000 đ",
-      "03/02/2025: 3.000 đ",
+      "07/02/2025: 7.000\u00a0đ",
+      "06/02/2025: 6.000\u00a0đ",
+      "05/02/2025: 5.000\u00a0đ",
+      "04/02/2025: 4.000\u00a0đ",
+      "03/02/2025: 3.000\u00a0đ",
     ]);
   });
 });

@@ -1,6 +1,7 @@
-import { formatDateFull, formatVND } from "../../../shared/format";
+import { formatDateFull } from "../../../shared/format";
 import type { Loan } from "../../../wallet/asset-types";
 import { valueLoan } from "../../../wallet/loan-value";
+import { unbrokenVND } from "../../../ui/unbroken-vnd";
 
 const SHOWN_REPAYMENTS = 5;
 
@@ -11,7 +12,7 @@ export function repayTitle(loan: Loan): string {
 export function repayMessage(loan: Loan, today: string): string {
   const value = valueLoan(loan, today);
   const rule = value.interestOwed > 0 ? "; trừ lãi còn nợ trước, phần còn lại trừ vào gốc" : "";
-  return `Còn phải thu ${formatVND(value.remaining)}. Ghi số tiền trả lần này (ngày hôm nay)${rule}.`;
+  return `Còn phải thu ${unbrokenVND(value.remaining)}. Ghi số tiền trả lần này (ngày hôm nay)${rule}.`;
 }
 
 export function repayCashSub(addToCash: boolean): string {
@@ -25,5 +26,5 @@ export function recentRepaymentLines(loan: Loan): string[] {
   return loan.payments
     .slice(-SHOWN_REPAYMENTS)
     .reverse()
-    .map((entry) => `${formatDateFull(entry.date)}: ${formatVND(entry.amount)}`);
+    .map((entry) => `${formatDateFull(entry.date)}: ${unbrokenVND(entry.amount)}`);
 }

@@ -40,8 +40,8 @@ describe("a loan's row", () => {
   it("shows interest owed in the warning colour and the loan's dates and note", () => {
     const row = figures({ dueDate: "2025-06-30", note: "mua xe" });
     expect(row.footer).toEqual([
-      "Lãi 150.000 đ · đã đóng 0 đ",
-      "Lãi còn nợ 150.000 đ",
+      "Lãi 150.000\u00a0đ · đã đóng 0\u00a0đ",
+      "Lãi còn nợ 150.000\u00a0đ",
       `Vay: ${dayLabel(LAN.startDate)} · hạn 30/06/2025 · mua xe`,
     ]);
     expect(row.footerColor).toEqual([P.subtext, P.warning, P.subtext]);
@@ -50,7 +50,7 @@ describe("a loan's row", () => {
 
   it("names an interest overpayment in the income colour", () => {
     const row = figures({ interestPayments: [{ id: "i", date: TODAY, amount: 200_000 }] });
-    expect(row.footer[1]).toBe("Đóng dư 50.000 đ (trừ kỳ sau)");
+    expect(row.footer[1]).toBe("Đóng dư 50.000\u00a0đ (trừ kỳ sau)");
     expect(row.footerColor[1]).toBe(P.income);
   });
 
@@ -59,12 +59,12 @@ describe("a loan's row", () => {
     [
       "no interest, part repaid",
       { dailyRate: 0, payments: [{ id: "p", date: TODAY, amount: 1_000_000 }] },
-      "Đã trả gốc 1.000.000 đ",
+      "Đã trả gốc 1.000.000\u00a0đ",
     ],
     [
       "capitalised only",
       { capitalized: [{ id: "c", date: TODAY, amount: 150_000 }] },
-      "Đã nhập lãi vào gốc 150.000 đ",
+      "Đã nhập lãi vào gốc 150.000\u00a0đ",
     ],
     [
       "repaid and capitalised",
@@ -72,7 +72,7 @@ describe("a loan's row", () => {
         capitalized: [{ id: "c", date: TODAY, amount: 150_000 }],
         payments: [{ id: "p", date: TODAY, amount: 1_000_000 }],
       },
-      "Đã trả gốc 1.000.000 đ · đã nhập lãi vào gốc 150.000 đ",
+      "Đã trả gốc 1.000.000\u00a0đ · đã nhập lãi vào gốc 150.000\u00a0đ",
     ],
     ["interest, nothing back", {}, undefined],
   ])("with %s the repaid line reads %p", (_, patch, line) => {

@@ -1,8 +1,8 @@
 import type { Palette } from "../../../app/theme";
-import { dayLabel, formatDateFull, formatVND } from "../../../shared/format";
+import { dayLabel, formatDateFull } from "../../../shared/format";
 import type { Loan } from "../../../wallet/asset-types";
 import { valueLoan, type LoanValue } from "../../../wallet/loan-value";
-import { unbrokenVND } from "../unbroken-vnd";
+import { unbrokenVND } from "../../../ui/unbroken-vnd";
 import { loanRateText } from "./loan-rate";
 
 type RowColors = Pick<Palette, "income" | "expense" | "warning" | "subtext" | "group">;
@@ -38,10 +38,10 @@ function rightNoteColor(value: LoanValue, colors: RowColors): string {
 
 function repaidLine(value: LoanValue): string | undefined {
   const pieces: string[] = [];
-  if (value.principalPaid > 0) pieces.push(`Đã trả gốc ${formatVND(value.principalPaid)}`);
+  if (value.principalPaid > 0) pieces.push(`Đã trả gốc ${unbrokenVND(value.principalPaid)}`);
   if (value.capitalized > 0) {
     const letter = pieces.length > 0 ? "đ" : "Đ";
-    pieces.push(`${letter}ã nhập lãi vào gốc ${formatVND(value.capitalized)}`);
+    pieces.push(`${letter}ã nhập lãi vào gốc ${unbrokenVND(value.capitalized)}`);
   }
   if (pieces.length > 0) return pieces.join(" · ");
   return value.dailyRate > 0 ? undefined : "Chưa thu";
@@ -50,11 +50,11 @@ function repaidLine(value: LoanValue): string | undefined {
 function footerLines(loan: Loan, value: LoanValue): string[] {
   const lines: string[] = [];
   if (value.dailyRate > 0) {
-    lines.push(`Lãi ${formatVND(value.interest)} · đã đóng ${formatVND(value.interestPaid)}`);
+    lines.push(`Lãi ${unbrokenVND(value.interest)} · đã đóng ${unbrokenVND(value.interestPaid)}`);
     lines.push(
       value.interestCredit > 0
-        ? `Đóng dư ${formatVND(value.interestCredit)} (trừ kỳ sau)`
-        : `Lãi còn nợ ${formatVND(value.interestOwed)}`,
+        ? `Đóng dư ${unbrokenVND(value.interestCredit)} (trừ kỳ sau)`
+        : `Lãi còn nợ ${unbrokenVND(value.interestOwed)}`,
     );
   }
   const repaid = repaidLine(value);

@@ -40,19 +40,20 @@ export function lendingTx(
 }
 
 export async function loanStores(loans: Loan[] = [], transactions: Transaction[] = []) {
-  const { store: assets } = await loaded({
-    storage: createMemoryKeyValueStore({ [LOANS_KEY]: JSON.stringify(loans) }),
+  // One storage, as in the app: the money and the loan change in one write.
+  const storage = createMemoryKeyValueStore({
+    [LOANS_KEY]: JSON.stringify(loans),
+    [TRANSACTIONS_KEY]: JSON.stringify(transactions),
   });
+  const { store: assets } = await loaded({ storage });
   let n = 0;
-  const txStore = createTransactionStore({
-    storage: createMemoryKeyValueStore({ [TRANSACTIONS_KEY]: JSON.stringify(transactions) }),
-    makeId: () => `t${++n}`,
-  });
+  const txStore = createTransactionStore({ storage, makeId: () => `t${++n}` });
   await txStore.load();
   const ledger: WalletLedger = {
     add: (tx, options) => txStore.add(tx, options),
     update: (id, patch) => txStore.update(id, patch),
     remove: (id) => txStore.remove(id),
+    takePart: (joint, run) => txStore.takePart(joint, run),
     get transactions() {
       return txStore.getState().transactions;
     },

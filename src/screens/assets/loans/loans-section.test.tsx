@@ -35,7 +35,7 @@ describe("the loan group", () => {
     expect(screen.getByText("2 khoản")).toBeOnTheScreen();
     expect(screen.getByText("1 khoản quá hạn")).toBeOnTheScreen();
     expect(screen.getByText("Quá hạn 3 ngày")).toBeOnTheScreen();
-    expect(screen.getByText("5.150.000 đ")).toBeOnTheScreen();
+    expect(screen.getByText("5.150.000\u00a0đ")).toBeOnTheScreen();
   });
 
   it("records a repayment into cash when the lending came out of it, or not at all", async () => {
@@ -117,7 +117,7 @@ describe("the loan group", () => {
     expect(screen.getByText("Đóng dư, trừ vào lãi kỳ sau")).toBeOnTheScreen();
     await press("Lưu form");
     expect(view.storedTransactions()[0]).toMatchObject({ amount: 200_000, note: "Lan đóng lãi" });
-    expect(screen.getByText("Đóng dư 50.000 đ (trừ kỳ sau)")).toBeOnTheScreen();
+    expect(screen.getByText("Đóng dư 50.000\u00a0đ (trừ kỳ sau)")).toBeOnTheScreen();
   });
 
   it("opens the new form for the add picker's choice and hands the choice back", async () => {
@@ -143,7 +143,7 @@ describe("the loan group", () => {
     expect(dialogs.last()).toMatchObject({
       title: "Nhập lãi vào gốc?",
       message:
-        "Gộp 150.000 đ lãi còn nợ vào gốc? Gốc mới 5.150.000 đ, từ hôm nay lãi tính trên gốc mới.",
+        "Gộp 150.000\u00a0đ lãi còn nợ vào gốc? Gốc mới 5.150.000\u00a0đ, từ hôm nay lãi tính trên gốc mới.",
     });
     await dialogs.answer("Nhập vào gốc");
     expect(view.store.getState().loans[0].capitalized).toEqual([
@@ -165,7 +165,9 @@ describe("the loan group", () => {
     const trash = screen.getByRole("button", { name: /^Xoá lần trả nợ / });
     fireEvent.press(trash);
     expect(dialogs.last().title).toBe("Xoá lần trả nợ?");
-    expect(dialogs.last().message).toContain("Khoản thu 1.000.000 đ đã cộng vào tiền tích luỹ");
+    expect(dialogs.last().message).toContain(
+      "Khoản thu 1.000.000\u00a0đ đã cộng vào tiền tích luỹ",
+    );
     await dialogs.answer("Xoá");
     expect(view.store.getState().loans[0].payments).toEqual([]);
     expect(view.storedTransactions()).toEqual([lending]);
@@ -185,12 +187,12 @@ describe("the loan group", () => {
     await press("Xoá khoản cho vay");
     expect(dialogs.last()).toMatchObject({
       title: "Xoá khoản cho vay?",
-      message: "Xoá khoản cho Lan vay 5.000.000 đ?",
+      message: "Xoá khoản cho Lan vay 5.000.000\u00a0đ?",
     });
     await dialogs.answer("Xoá");
     await pause(350);
     expect(dialogs.last().message).toBe(
-      'Xoá luôn khoản chi "Mua tài sản" 5.000.000 đ và 2 khoản thu nợ 1.200.000 đ đi kèm? Xoá thì tiền tích luỹ trở về như trước khi thêm; bấm Huỷ để giữ giao dịch.',
+      'Xoá luôn khoản chi "Mua tài sản" 5.000.000\u00a0đ và 2 khoản thu nợ 1.200.000\u00a0đ đi kèm? Xoá thì tiền tích luỹ trở về như trước khi thêm; bấm Huỷ để giữ giao dịch.',
     );
     await dialogs.answer("Xoá giao dịch");
     await settle();

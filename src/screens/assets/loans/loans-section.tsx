@@ -1,7 +1,6 @@
 import { Fragment, useState } from "react";
 
 import { useTheme } from "../../../app/theme";
-import { formatVND } from "../../../shared/format";
 import { confirmDelete } from "../../../ui/confirm";
 import { Separator } from "../../../ui/separator";
 import type { LoanEntryList } from "../../../wallet/asset-operations";
@@ -25,6 +24,7 @@ import { LoanInterestModal } from "./loan-interest-modal";
 import { LoanModal } from "./loan-modal";
 import { LoanRepayPrompt } from "./loan-repay-prompt";
 import { LoanRow } from "./loan-row";
+import { unbrokenVND } from "../../../ui/unbroken-vnd";
 
 /** The store's record of a loan the section holds on to, or the one it remembered. */
 function current(loans: readonly Loan[], held: Loan | undefined): Loan | undefined {
@@ -94,7 +94,7 @@ export function LoansSection({
   const askRemoveLoan = (loan: Loan) =>
     requestRemoval({
       title: "Xoá khoản cho vay?",
-      message: `Xoá khoản cho ${loan.borrower} vay ${formatVND(loan.amount)}?`,
+      message: `Xoá khoản cho ${loan.borrower} vay ${unbrokenVND(loan.amount)}?`,
       remove: () => assets.removeLoan(loan.id),
       purchaseTxId: loan.txId,
       incomeTxIds: incomeTxIds(loan),

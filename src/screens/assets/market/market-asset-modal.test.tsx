@@ -4,6 +4,7 @@ import { deferred, settle } from "../../../platform/app-state/test-fakes";
 import { createMemoryKeyValueStore } from "../../../platform/key-value-store/memory";
 import { toISODate } from "../../../shared/format";
 import { WRITE_FAILURE_TEXTS } from "../../../store/write-failure-texts";
+import { TransactionsProvider } from "../../../ledger/transactions-provider";
 import { renderWithInsets } from "../../../ui/test-render";
 import type { NewHolding } from "../../../wallet/asset-operations";
 import type { Holding } from "../../../wallet/asset-types";
@@ -65,17 +66,20 @@ async function renderSheet(
   const coin = fakeCoinPrices();
   const onClose = jest.fn();
   const onSave = jest.fn<Promise<void>, Saved>(async () => undefined);
+  const ledger = createMemoryKeyValueStore();
   const element = (next: Partial<MarketAssetModalProps> = {}) => (
-    <AssetsProvider store={made.store}>
-      <MarketAssetModal
-        visible
-        onClose={onClose}
-        onSave={onSave}
-        coinPrices={coin.prices}
-        {...props}
-        {...next}
-      />
-    </AssetsProvider>
+    <TransactionsProvider storage={ledger}>
+      <AssetsProvider store={made.store}>
+        <MarketAssetModal
+          visible
+          onClose={onClose}
+          onSave={onSave}
+          coinPrices={coin.prices}
+          {...props}
+          {...next}
+        />
+      </AssetsProvider>
+    </TransactionsProvider>
   );
   const view = renderWithInsets(element());
   await act(settle);

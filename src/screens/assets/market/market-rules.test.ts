@@ -41,7 +41,7 @@ function silverEntries(patch: Partial<MarketEntries> = {}): MarketEntries {
   return { ...openingEntries("silver", undefined, DAY), ...patch };
 }
 
-/** 0,5 ETH bought at 3000 USDT with USDT at 25.000 đ, both typed by the user. */
+/** 0,5 ETH bought at 3000\u00a0USDT with USDT at 25.000\u00a0đ, both typed by the user. */
 const HALF_ETH = coinEntries({
   coin: ETH,
   quantityText: "0,5",
@@ -60,12 +60,14 @@ describe("a coin bought in USDT", () => {
     const figures = figuresOf(HALF_ETH);
     expect(figures).toMatchObject({ buyPrice: 75_000_000, cost: 37_500_000, canSave: true });
     expect(previewRows(figures)).toEqual([
-      { label: "Giá mua", value: "3.000 USDT/ETH × 25.000 đ" },
-      { label: "Tổng tiền mua (vốn)", value: "37.500.000 đ (1.500 USDT)" },
-      { label: "Giá trị hiện tại", value: "40.000.000 đ" },
-      { label: "Lãi / lỗ", value: "+2.500.000 đ (+6,67%)", tone: "income", bold: true },
+      { label: "Giá mua", value: "3.000\u00a0USDT/ETH × 25.000\u00a0đ" },
+      { label: "Tổng tiền mua (vốn)", value: "37.500.000\u00a0đ (1.500\u00a0USDT)" },
+      { label: "Giá trị hiện tại", value: "40.000.000\u00a0đ" },
+      { label: "Lãi / lỗ", value: "+2.500.000\u00a0đ (+6,67%)", tone: "income", bold: true },
     ]);
-    expect(priceHint(HALF_ETH, figures, true)).toBe("Giá hiện tại: 3.200 USDT/ETH ≈ 80.000.000 đ");
+    expect(priceHint(HALF_ETH, figures, true)).toBe(
+      "Giá hiện tại: 3.200\u00a0USDT/ETH ≈ 80.000.000\u00a0đ",
+    );
   });
 
   it("shows a coin bought at the market price as no gain, in the neutral colour", () => {
@@ -82,7 +84,7 @@ describe("a coin bought in USDT", () => {
     expect(figures).toMatchObject({ cost: 24_000_000, value: 24_000_000, profit: 0 });
     expect(previewRows(figures).at(-1)).toEqual({
       label: "Lãi / lỗ",
-      value: "0 đ (+0,00%)",
+      value: "0\u00a0đ (+0,00%)",
       tone: "subtext",
       bold: true,
     });
@@ -104,7 +106,7 @@ describe("a coin bought in USDT", () => {
     const figures = figuresOf(total);
     expect(figures.buyPrice).toBe(75_000_000);
     expect(priceRowLabel(total, figures)).toBe("Tổng tiền mua (USDT)");
-    expect(priceHint(total, figures, true)).toBe("= 3.000 USDT/ETH ≈ 75.000.000 đ/ETH");
+    expect(priceHint(total, figures, true)).toBe("= 3.000\u00a0USDT/ETH ≈ 75.000.000\u00a0đ/ETH");
     expect(switchPriceMode(total, figures, "unit").priceText).toBe("3000");
   });
 
@@ -197,7 +199,7 @@ describe("the market price", () => {
     const figures = figuresOf(coinEntries(), snapshot, own as OwnQuotes);
     expect(figures.usdtVnd).toBe(usdtVnd);
     expect(rateHint(figures)).toBe(
-      `Giá USDT hiện tại: ${shown} đ. Mua USDT giá khác thì sửa; tỷ giá này được chốt khi lưu, vốn không đổi theo tỷ giá sau.`,
+      `Giá USDT hiện tại: ${shown}\u00a0đ. Mua USDT giá khác thì sửa; tỷ giá này được chốt khi lưu, vốn không đổi theo tỷ giá sau.`,
     );
   });
 
@@ -238,7 +240,7 @@ describe("a price far below the market", () => {
     const figures = figuresOf(cheap);
     expect(figures.suspicious).toBe(true);
     expect(suspiciousWarning(figures)).toBe(
-      "Giá mua thấp bất thường so với giá hiện tại (3.200 USDT/ETH). Kiểm tra lại giá đã nhập.",
+      "Giá mua thấp bất thường so với giá hiện tại (3.200\u00a0USDT/ETH). Kiểm tra lại giá đã nhập.",
     );
     expect(previewRows(figures).at(-1)).toEqual({
       label: "Lãi / lỗ",
@@ -259,7 +261,7 @@ describe("a price far below the market", () => {
     const cheap = silverEntries({ unit: "oz", quantityText: "1", priceText: "7.499" });
     const figures = marketFigures(cheap, snapshot, {});
     expect(suspiciousWarning(figures)).toBe(
-      "Giá mua thấp bất thường so với giá hiện tại (750.000 đ/ounce). Kiểm tra lại giá đã nhập.",
+      "Giá mua thấp bất thường so với giá hiện tại (750.000\u00a0đ/ounce). Kiểm tra lại giá đã nhập.",
     );
     expect(marketFigures({ ...cheap, priceText: "7500" }, snapshot, {}).suspicious).toBe(false);
   });
@@ -272,14 +274,14 @@ describe("silver", () => {
     [
       "the world price",
       "",
-      "Chưa nhập: dùng giá thế giới quy đổi (904.240 đ/lượng), giá bạc bán lẻ trong nước thường khác.",
-      "Giá hiện tại: 904.240 đ/lượng (giá thế giới quy đổi)",
+      "Chưa nhập: dùng giá thế giới quy đổi (904.240\u00a0đ/lượng), giá bạc bán lẻ trong nước thường khác.",
+      "Giá hiện tại: 904.240\u00a0đ/lượng (giá thế giới quy đổi)",
     ],
     [
       "a shop price",
       "950.000",
       "App định giá khoản này theo giá bạn nhập.",
-      "Giá hiện tại: 950.000 đ/lượng",
+      "Giá hiện tại: 950.000\u00a0đ/lượng",
     ],
   ])("is valued at %s", (_label, shopPriceText, shopHint, hint) => {
     const entries = silverEntries({ shopPriceText });
@@ -306,11 +308,11 @@ describe("silver", () => {
     const figures = marketFigures(total, WORLD, {});
     expect(figures.buyPrice).toBe(24_500_000.5);
     expect(priceRowLabel(total, figures)).toBe("Tổng tiền mua (đ)");
-    expect(priceHint(total, figures, true)).toBe("= 24.500.001 đ/kg");
+    expect(priceHint(total, figures, true)).toBe("= 24.500.001\u00a0đ/kg");
     expect(previewRows(figures).map((row) => row.value)).toEqual([
-      "49.000.001 đ",
-      "48.226.120 đ",
-      "−773.881 đ (−1,58%)",
+      "49.000.001\u00a0đ",
+      "48.226.120\u00a0đ",
+      "−773.881\u00a0đ (−1,58%)",
     ]);
   });
 

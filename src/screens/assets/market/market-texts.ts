@@ -1,14 +1,9 @@
-import {
-  formatNumber,
-  formatPct,
-  formatPrice,
-  formatUsdt,
-  formatVND,
-} from "../../../shared/format";
+import { formatNumber, formatPct, formatPrice, formatUsdt } from "../../../shared/format";
 import { SILVER_NOTE } from "../../../wallet/catalogue";
 import type { UnitId } from "../../../wallet/asset-types";
 import type { MarketEntries, MarketKind } from "./market-entries";
 import type { MarketFigures } from "./market-figures";
+import { unbrokenVND } from "../../../ui/unbroken-vnd";
 
 export const LOADING_MARKET_PRICE = "Đang lấy giá hiện tại…";
 export const LOADING_USDT_PRICE = "Đang lấy giá USDT…";
@@ -45,32 +40,32 @@ export function priceHint(
   const total = entries.priceMode === "total";
   if (figures.usdtMode) {
     if (total && figures.canSave) {
-      return `= ${formatUsdt(figures.unitPrice)} USDT/${label} ≈ ${formatPrice(figures.buyPrice)} đ/${label}`;
+      return `= ${formatUsdt(figures.unitPrice)}\u00a0USDT/${label} ≈ ${formatPrice(figures.buyPrice)}\u00a0đ/${label}`;
     }
     if (figures.marketInEntry !== undefined) {
       const inDong =
-        figures.marketVnd !== undefined ? ` ≈ ${formatPrice(figures.marketVnd)} đ` : "";
-      return `Giá hiện tại: ${formatUsdt(figures.marketInEntry)} USDT/${label}${inDong}`;
+        figures.marketVnd !== undefined ? ` ≈ ${formatPrice(figures.marketVnd)}\u00a0đ` : "";
+      return `Giá hiện tại: ${formatUsdt(figures.marketInEntry)}\u00a0USDT/${label}${inDong}`;
     }
     return LOADING_MARKET_PRICE;
   }
-  if (total && figures.canSave) return `= ${formatPrice(figures.buyPrice)} đ/${label}`;
+  if (total && figures.canSave) return `= ${formatPrice(figures.buyPrice)}\u00a0đ/${label}`;
   if (figures.marketVnd !== undefined) {
     const note = figures.silverPrice?.estimated ? ` (${SILVER_NOTE})` : "";
-    return `Giá hiện tại: ${formatPrice(figures.marketVnd)} đ/${label}${note}`;
+    return `Giá hiện tại: ${formatPrice(figures.marketVnd)}\u00a0đ/${label}${note}`;
   }
   return figures.isCoin && adding ? LOADING_MARKET_PRICE : undefined;
 }
 
 export function rateHint(figures: MarketFigures): string {
   if (figures.usdtVnd === undefined) return LOADING_USDT_PRICE;
-  return `Giá USDT hiện tại: ${formatNumber(figures.usdtVnd)} đ. Mua USDT giá khác thì sửa; tỷ giá này được chốt khi lưu, vốn không đổi theo tỷ giá sau.`;
+  return `Giá USDT hiện tại: ${formatNumber(figures.usdtVnd)}\u00a0đ. Mua USDT giá khác thì sửa; tỷ giá này được chốt khi lưu, vốn không đổi theo tỷ giá sau.`;
 }
 
 export function shopPriceHint(figures: MarketFigures): string {
   if (figures.shopPrice > 0) return "App định giá khoản này theo giá bạn nhập.";
   if (figures.silverPrice?.estimated) {
-    return `Chưa nhập: dùng ${SILVER_NOTE} (${formatVND(figures.silverPrice.price)}/${figures.label}), giá bạc bán lẻ trong nước thường khác.`;
+    return `Chưa nhập: dùng ${SILVER_NOTE} (${unbrokenVND(figures.silverPrice.price)}/${figures.label}), giá bạc bán lẻ trong nước thường khác.`;
   }
   return "Chưa nhập và chưa có giá bạc thế giới.";
 }
@@ -78,8 +73,8 @@ export function shopPriceHint(figures: MarketFigures): string {
 export function suspiciousWarning(figures: MarketFigures): string {
   const market =
     figures.usdtMode && figures.marketInEntry !== undefined
-      ? `${formatUsdt(figures.marketInEntry)} USDT`
-      : `${formatPrice(figures.marketVnd ?? 0)} đ`;
+      ? `${formatUsdt(figures.marketInEntry)}\u00a0USDT`
+      : `${formatPrice(figures.marketVnd ?? 0)}\u00a0đ`;
   return `Giá mua thấp bất thường so với giá hiện tại (${market}/${figures.label}). Kiểm tra lại giá đã nhập.`;
 }
 
@@ -98,13 +93,13 @@ export function previewRows(figures: MarketFigures): MarketPreviewRow[] {
   if (figures.usdtMode) {
     rows.push({
       label: "Giá mua",
-      value: `${formatUsdt(figures.unitPrice)} USDT/${label} × ${formatNumber(figures.rate)} đ`,
+      value: `${formatUsdt(figures.unitPrice)}\u00a0USDT/${label} × ${formatNumber(figures.rate)}\u00a0đ`,
     });
   }
   const totalUsdt = figures.usdtMode
-    ? ` (${formatUsdt(figures.quantity * figures.unitPrice)} USDT)`
+    ? ` (${formatUsdt(figures.quantity * figures.unitPrice)}\u00a0USDT)`
     : "";
-  rows.push({ label: "Tổng tiền mua (vốn)", value: `${formatVND(figures.cost)}${totalUsdt}` });
+  rows.push({ label: "Tổng tiền mua (vốn)", value: `${unbrokenVND(figures.cost)}${totalUsdt}` });
   if (figures.value === undefined || figures.profit === undefined) {
     rows.push({
       label: "Giá trị hiện tại",
@@ -112,14 +107,14 @@ export function previewRows(figures: MarketFigures): MarketPreviewRow[] {
     });
     return rows;
   }
-  rows.push({ label: "Giá trị hiện tại", value: formatVND(figures.value) });
+  rows.push({ label: "Giá trị hiện tại", value: unbrokenVND(figures.value) });
   if (figures.suspicious) {
     rows.push({ label: "Lãi / lỗ", value: CHECK_BUY_PRICE, tone: "warning", bold: true });
   } else {
     const pct = figures.cost > 0 ? ` (${formatPct((figures.profit / figures.cost) * 100)})` : "";
     rows.push({
       label: "Lãi / lỗ",
-      value: `${formatVND(figures.profit, true)}${pct}`,
+      value: `${unbrokenVND(figures.profit, true)}${pct}`,
       tone: figures.profit > 0 ? "income" : figures.profit < 0 ? "expense" : "subtext",
       bold: true,
     });

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../../app/theme";
-import { formatPct, formatVND } from "../../../shared/format";
+import { formatPct } from "../../../shared/format";
 import { Card } from "../../../ui/card";
 import { NUM } from "../../../ui/num-style";
 import { Segmented } from "../../../ui/segmented";
@@ -21,6 +21,7 @@ import {
   pickedDayText,
   sinceText,
 } from "./net-worth-texts";
+import { unbrokenVND } from "../../../ui/unbroken-vnd";
 
 type NetWorthCardProps = {
   view: Pick<WalletView, "totals" | "today">;
@@ -70,7 +71,7 @@ export function NetWorthCard({ view, prices, history: givenHistory }: NetWorthCa
                   accessibilityLabel="Thay đổi trong khoảng"
                   style={[styles.change, NUM, { color: gainColor(theme, change.amount) }]}
                 >
-                  {formatVND(change.amount, true)}
+                  {unbrokenVND(change.amount, true)}
                   {change.pct === undefined ? "" : ` (${formatPct(change.pct)})`}
                 </Text>
                 <Text style={[styles.since, NUM, { color: theme.subtext }]}>

@@ -1,6 +1,7 @@
 import type { NetWorthEntry } from "../../../wallet/net-worth-entries";
 import {
   chartLayout,
+  chartScale,
   entriesInSpan,
   nearestPoint,
   spanChange,
@@ -52,7 +53,7 @@ describe("the spans of the chart", () => {
 
 describe("the chart's scale and line", () => {
   it("draws nothing without entries", () => {
-    expect(chartLayout([], BOX)).toEqual({ points: [], line: "", area: "", high: 0, low: 0 });
+    expect(chartLayout([], BOX)).toMatchObject({ points: [], line: "", area: "", high: 0, low: 0 });
   });
 
   it("puts a single entry in the middle without a line", () => {
@@ -72,6 +73,26 @@ describe("the chart's scale and line", () => {
     expect(layout.points.map((p) => p.y)).toEqual([100, 20, 60]);
     expect([layout.high, layout.low]).toEqual([-1_000_000, -3_000_000]);
     expect(layout.area).toBe("M10 100 L150 20 L290 60 L290 120 L10 120 Z");
+  });
+
+  it("draws a swing of 0,7 % over a tenth of the height about its middle, not the whole", () => {
+    const layout = chartLayout(days([1_500_000_000, 1_510_500_000, 1_505_000_000]), BOX);
+    const drawn = layout.lowY - layout.highY;
+    expect(drawn).toBeCloseTo(80 * (10_500_000 / 151_050_000), 5);
+    expect((layout.highY + layout.lowY) / 2).toBeCloseTo(60, 5);
+    expect([layout.high, layout.low]).toEqual([1_510_500_000, 1_500_000_000]);
+  });
+
+  it.each([
+    ["a small swing, widened about its middle", 100, 101, [95.45, 105.55]],
+    ["a large swing, as it is", 20, 100, [20, 100]],
+    ["totals from zero", 0, 3, [0, 3]],
+    ["a flat span", 50, 50, [47.5, 52.5]],
+    ["debts", -101, -100, [-105.55, -95.45]],
+  ])("scales %s", (_, low, high, [bottom, top]) => {
+    const scale = chartScale(low, high);
+    expect(scale.bottom).toBeCloseTo(bottom, 1);
+    expect(scale.top).toBeCloseTo(top, 1);
   });
 
   it("spaces the points by their days, so a gap shows as a longer step", () => {

@@ -57,9 +57,11 @@ export type ChartLayout = {
   line: string;
   /** The line closed down to the bottom edge, for the shade under it. */
   area: string;
-  /** The totals at the top and the bottom of the drawing. */
+  /** The span's highest and lowest totals, and how far down the drawing each sits. */
   high: number;
   low: number;
+  highY: number;
+  lowY: number;
 };
 
 export type ChartBox = { width: number; height: number; padX: number; padY: number };
@@ -74,32 +76,55 @@ function dayNumber(date: string): number {
 const coordinate = (n: number) => String(Math.round(n * 100) / 100);
 
 /**
+ * The least height of the scale, as a share of the largest total: a swing of 0,7 % fills 7 %
+ * of the drawing rather than all of it, so it does not read as a crash.
+ */
+export const MIN_SCALE_SHARE = 0.1;
+
+/**
+ * The totals at the top and the bottom of the drawing: the span's own range, widened about its
+ * middle to at least `MIN_SCALE_SHARE` of its largest total. (Widened by so little, a scale of
+ * totals that are all above zero never reaches below it, nor one of debts above it.)
+ */
+export function chartScale(low: number, high: number): { bottom: number; top: number } {
+  const range = Math.max(high - low, MIN_SCALE_SHARE * Math.max(Math.abs(high), Math.abs(low)));
+  const middle = (high + low) / 2;
+  return { bottom: middle - range / 2, top: middle + range / 2 };
+}
+
+/**
  * Where each entry sits: across by its day, so a gap of days without a record shows as a
- * longer step, and up by its total between the lowest and the highest of the span. A flat
- * span, or a single point, is drawn at mid height.
+ * longer step, and up by its total on the scale of `chartScale`. A flat span, or a single
+ * point, is drawn at mid height.
  */
 export function chartLayout(entries: readonly NetWorthEntry[], box: ChartBox): ChartLayout {
   const { width, height, padX, padY } = box;
-  if (entries.length === 0) return { points: [], line: "", area: "", high: 0, low: 0 };
+  if (entries.length === 0) {
+    return { points: [], line: "", area: "", high: 0, low: 0, highY: 0, lowY: 0 };
+  }
   const totals = entries.map((entry) => entry.total);
   const high = Math.max(...totals);
   const low = Math.min(...totals);
+  const { bottom, top } = chartScale(low, high);
   const firstDay = dayNumber(entries[0].date);
   const daySpan = dayNumber(entries[entries.length - 1].date) - firstDay;
   const innerWidth = Math.max(0, width - 2 * padX);
   const innerHeight = Math.max(0, height - 2 * padY);
+  const yOf = (total: number) =>
+    high === low ? height / 2 : padY + ((top - total) / (top - bottom)) * innerHeight;
   const points = entries.map((entry) => ({
     x: daySpan > 0 ? padX + ((dayNumber(entry.date) - firstDay) / daySpan) * innerWidth : width / 2,
-    y: high === low ? height / 2 : padY + ((high - entry.total) / (high - low)) * innerHeight,
+    y: yOf(entry.total),
     entry,
   }));
-  if (points.length < 2) return { points, line: "", area: "", high, low };
+  const marks = { high, low, highY: yOf(high), lowY: yOf(low) };
+  if (points.length < 2) return { points, line: "", area: "", ...marks };
   const line = points
     .map((point, i) => `${i === 0 ? "M" : "L"}${coordinate(point.x)} ${coordinate(point.y)}`)
     .join(" ");
-  const bottom = coordinate(height);
-  const area = `${line} L${coordinate(points[points.length - 1].x)} ${bottom} L${coordinate(points[0].x)} ${bottom} Z`;
-  return { points, line, area, high, low };
+  const edge = coordinate(height);
+  const area = `${line} L${coordinate(points[points.length - 1].x)} ${edge} L${coordinate(points[0].x)} ${edge} Z`;
+  return { points, line, area, ...marks };
 }
 
 /** The point whose day is nearest across to `x`; the later one of two as near. */

@@ -1,4 +1,5 @@
-import { formatDateFull, formatVND } from "../../../shared/format";
+import { formatDateFull } from "../../../shared/format";
+import { unbrokenVND } from "../../../ui/unbroken-vnd";
 
 export const NET_WORTH_TITLE = "Biến động tài sản";
 export const NET_WORTH_TOO_FEW =
@@ -13,5 +14,5 @@ export function sinceText(date: string): string {
 
 /** "12.345.000 đ · 07/03/2025" for the day picked on the chart. */
 export function pickedDayText(total: number, date: string): string {
-  return `${formatVND(total)} · ${formatDateFull(date)}`;
+  return `${unbrokenVND(total)} · ${formatDateFull(date)}`;
 }

@@ -44,21 +44,21 @@ describe("world rows", () => {
   it("converts gold and silver to đồng per lượng with their dollar lines", () => {
     const prices = snapshot({ xauUsd: 2650.5, usdVnd: 25_400, xagUsd: 31.25 });
     expect(worldGoldLine(prices)).toMatchObject({
-      detail: "2.650,5 USD/oz · 25.400 đ/$",
-      price: "81.167.815 đ/lượng",
+      detail: "2.650,5 USD/oz · 25.400\u00a0đ/$",
+      price: "81.167.815\u00a0đ/lượng",
       priced: true,
     });
     expect(worldSilverLine(prices)).toMatchObject({
       detail: "31,25 USD/oz",
       detailWarn: false,
-      price: "956.987 đ/lượng",
+      price: "956.987\u00a0đ/lượng",
       priced: true,
     });
   });
 
   it.each([
     ["an empty snapshot", {}, "", ""],
-    ["only the dollar rate", { usdVnd: 25_400 }, "· 25.400 đ/$", ""],
+    ["only the dollar rate", { usdVnd: 25_400 }, "· 25.400\u00a0đ/$", ""],
     ["only the ounce prices", { xauUsd: 2650.5, xagUsd: 31.25 }, "2.650,5 USD/oz", "31,25 USD/oz"],
   ])("with %s both rows have no price", (_case, extra, goldDetail, silverDetail) => {
     const prices = snapshot(extra);
@@ -84,7 +84,7 @@ describe("world rows", () => {
     expect(worldSilverLine(prices)).toMatchObject({
       detail: `31,25 USD/oz · giá lúc ${formatTime(AT)}`,
       detailWarn: true,
-      price: "956.987 đ/lượng",
+      price: "956.987\u00a0đ/lượng",
     });
     const never = worldSilverLine(snapshot({ failed: ["xag"] }));
     expect(never).toMatchObject({ detail: "", detailWarn: true, price: "Chưa có giá" });
@@ -99,21 +99,21 @@ describe("coinLine", () => {
       { vnd: 12_700, usd: 0.5, src: "binance" as const, at: AT },
       false,
       "0,5 USD · Binance",
-      "12.700 đ",
+      "12.700\u00a0đ",
     ],
     [
       "a CoinGecko quote without dollars",
       { vnd: 0.12345, src: "coingecko" as const, at: AT },
       false,
       "CoinGecko",
-      "0,1235 đ",
+      "0,1235\u00a0đ",
     ],
     [
       "a quote kept after a failed fetch",
       { vnd: 2_600_000_000, usd: 104_250.12346, src: "binance" as const, at: AT },
       true,
       `104.250,1235 USD · Binance · giá lúc ${formatTime(AT)}`,
-      "2.600.000.000 đ",
+      "2.600.000.000\u00a0đ",
     ],
   ])("shows %s", (_case, quote, failed, detail, price) => {
     const line = coinLine(btc, snapshot({ coins: { bitcoin: quote } }), failed);

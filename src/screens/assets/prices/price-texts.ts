@@ -44,13 +44,13 @@ export function pricesSubText(prices: PriceSnapshot, holdsCoins: boolean): strin
 
 export function worldGoldLine(prices: PriceSnapshot): SpanLine {
   const ounce = prices.xauUsd ? `${dollarText(prices.xauUsd)} USD/oz` : "";
-  const rate = prices.usdVnd ? ` · ${formatNumber(prices.usdVnd)} đ/$` : "";
+  const rate = prices.usdVnd ? ` · ${formatNumber(prices.usdVnd)}\u00a0đ/$` : "";
   const perLuong = worldGoldPerLuong(prices);
   return {
     name: "Vàng thế giới quy đổi",
     detail: `${ounce}${rate}`.trim(),
     detailWarn: false,
-    price: perLuong !== undefined ? `${formatNumber(perLuong)} đ/lượng` : NO_PRICE,
+    price: perLuong !== undefined ? `${formatNumber(perLuong)}\u00a0đ/lượng` : NO_PRICE,
     priced: perLuong !== undefined,
   };
 }
@@ -67,7 +67,8 @@ export function worldSilverLine(prices: PriceSnapshot): SpanLine {
     name: "Bạc thế giới quy đổi",
     detail: `${ounce}${since}`.trim(),
     detailWarn: failed,
-    price: perGram !== undefined ? `${formatNumber(perGram * GRAMS_PER_LUONG)} đ/lượng` : NO_PRICE,
+    price:
+      perGram !== undefined ? `${formatNumber(perGram * GRAMS_PER_LUONG)}\u00a0đ/lượng` : NO_PRICE,
     priced: perGram !== undefined,
     priceLabel: "Giá bạc thế giới (đ/lượng)",
   };
@@ -91,7 +92,7 @@ export function coinLine(
     name: symbol,
     detail,
     detailWarn: pricesFailed,
-    price: quote ? `${formatPrice(quote.vnd)} đ` : NO_PRICE,
+    price: quote ? `${formatPrice(quote.vnd)}\u00a0đ` : NO_PRICE,
     priced: quote !== undefined,
     priceLabel: `Giá ${symbol} (đ)`,
   };

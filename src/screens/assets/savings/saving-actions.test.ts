@@ -1,7 +1,9 @@
-import type { NewTransaction, Transaction } from "../../../ledger/ledger-types";
+import type { Transaction } from "../../../ledger/ledger-types";
 import type { Saving } from "../../../wallet/asset-types";
-import type { WalletLedger } from "../removal-flow";
-import { saveSaving, settle, type SavingStores } from "./saving-actions";
+import { TRANSACTIONS_KEY } from "../../../ledger/ledger-storage";
+import { SAVINGS_KEY } from "../../../wallet/asset-storage";
+import { cashStores } from "../../../wallet/cash-test-stores";
+import { saveSaving, settle } from "./saving-actions";
 import type { SavingFields } from "./saving-form";
 
 const FIELDS: SavingFields = {
@@ -22,54 +24,17 @@ const SETTLEMENT = {
   settledEarly: true,
 };
 
-/** A ledger and a book list in memory, either of which can be told to refuse its next write. */
-function stores(seed: Transaction[] = [], books: Saving[] = [BOOK]) {
-  let transactions = [...seed];
-  let savings = [...books];
-  const fail = { ledger: false, assets: false };
-  const refuse = (which: "ledger" | "assets") => {
-    if (fail[which]) {
-      fail[which] = false;
-      throw new Error("write failed");
-    }
-  };
-  let n = 0;
-  const ledger: WalletLedger = {
-    get transactions() {
-      return transactions;
-    },
-    async add(tx: NewTransaction) {
-      refuse("ledger");
-      const id = `t${++n}`;
-      transactions = [{ ...tx, id, createdAt: n }, ...transactions];
-      return id;
-    },
-    async update(id, patch) {
-      refuse("ledger");
-      transactions = transactions.map((tx) => (tx.id === id ? { ...tx, ...patch } : tx));
-    },
-    async remove(id) {
-      transactions = transactions.filter((tx) => tx.id !== id);
-    },
-  };
-  const patchBook = async (id: string, patch: Partial<Saving>) => {
-    refuse("assets");
-    savings = savings.map((book) => (book.id === id ? { ...book, ...patch } : book));
-  };
-  const assets: SavingStores["assets"] = {
-    async addSaving(fields) {
-      refuse("assets");
-      savings = [{ ...fields, id: "new", createdAt: 2 }, ...savings];
-      return "new";
-    },
-    updateSaving: patchBook,
-    settleSaving: patchBook,
-  };
+/** The ledger and the wallet over one storage, whose next write the test can make fail. */
+async function stores(seed: Transaction[] = [], books: Saving[] = [BOOK]) {
+  const made = await cashStores({
+    [TRANSACTIONS_KEY]: JSON.stringify(seed),
+    [SAVINGS_KEY]: JSON.stringify(books),
+  });
   return {
-    stores: { ledger, assets },
-    fail,
-    transactions: () => transactions,
-    savings: () => savings,
+    stores: { ledger: made.ledger, assets: made.assets },
+    failNextWrite: () => made.failOnce(1),
+    transactions: () => made.txStore.getState().transactions,
+    savings: () => made.assets.getState().savings,
   };
 }
 
@@ -86,11 +51,10 @@ const DEPOSIT: Transaction = {
 
 describe("saveSaving", () => {
   it("books the deposit out of cash and links it to the new book", async () => {
-    const made = stores([], []);
+    const made = await stores([], []);
     await saveSaving(made.stores, undefined, FIELDS, true);
     expect(made.transactions()).toEqual([
       expect.objectContaining({
-        id: "t1",
         type: "chi",
         amount: 50_000_000,
         category: "mua_tai_san",
@@ -99,26 +63,27 @@ describe("saveSaving", () => {
         inWealth: true,
       }),
     ]);
-    expect(made.savings()).toEqual([expect.objectContaining({ bank: "ACB", txId: "t1" })]);
+    const txId = made.transactions()[0].id;
+    expect(made.savings()).toEqual([expect.objectContaining({ bank: "ACB", txId })]);
   });
 
   it("adds no transaction when the deposit stays out of cash", async () => {
-    const made = stores([], []);
+    const made = await stores([], []);
     await saveSaving(made.stores, undefined, FIELDS, false);
     expect(made.transactions()).toEqual([]);
     expect(made.savings()[0].txId).toBeUndefined();
   });
 
   it("takes the deposit back when the book cannot be stored", async () => {
-    const made = stores([], []);
-    made.fail.assets = true;
-    await expect(saveSaving(made.stores, undefined, FIELDS, true)).rejects.toThrow("write failed");
+    const made = await stores([], []);
+    made.failNextWrite();
+    await expect(saveSaving(made.stores, undefined, FIELDS, true)).rejects.toThrow(/failed/);
     expect(made.transactions()).toEqual([]);
     expect(made.savings()).toEqual([]);
   });
 
   it("moves the linked deposit with an edit and ignores the deduct choice", async () => {
-    const made = stores([DEPOSIT], [{ ...BOOK, txId: "dep" }]);
+    const made = await stores([DEPOSIT], [{ ...BOOK, txId: "dep" }]);
     const edited = { ...FIELDS, bank: "VCB", principal: 70_000_000, startDate: "2025-02-01" };
     await saveSaving(made.stores, { ...BOOK, txId: "dep" }, edited, true);
     expect(made.transactions()).toEqual([
@@ -128,8 +93,8 @@ describe("saveSaving", () => {
   });
 
   it("puts the book back when its deposit cannot follow the edit", async () => {
-    const made = stores([DEPOSIT], [{ ...BOOK, txId: "dep" }]);
-    made.fail.ledger = true;
+    const made = await stores([DEPOSIT], [{ ...BOOK, txId: "dep" }]);
+    made.failNextWrite();
     const edited = { ...FIELDS, principal: 70_000_000 };
     await expect(
       saveSaving(made.stores, { ...BOOK, txId: "dep" }, edited, false),
@@ -139,7 +104,7 @@ describe("saveSaving", () => {
   });
 
   it("edits only the book when its deposit was deleted in the ledger", async () => {
-    const made = stores([], [{ ...BOOK, txId: "gone" }]);
+    const made = await stores([], [{ ...BOOK, txId: "gone" }]);
     await saveSaving(made.stores, { ...BOOK, txId: "gone" }, { ...FIELDS, rate: 7 }, false);
     expect(made.savings()[0].rate).toBe(7);
     expect(made.transactions()).toEqual([]);
@@ -148,11 +113,10 @@ describe("saveSaving", () => {
 
 describe("settle", () => {
   it("books the payout as an asset return and stores the settlement with its link", async () => {
-    const made = stores();
+    const made = await stores();
     await settle(made.stores, BOOK, SETTLEMENT, true);
     expect(made.transactions()).toEqual([
       expect.objectContaining({
-        id: "t1",
         type: "thu",
         amount: 50_013_699,
         category: "thu_hoi_tai_san",
@@ -161,11 +125,12 @@ describe("settle", () => {
         inWealth: true,
       }),
     ]);
-    expect(made.savings()[0]).toMatchObject({ ...SETTLEMENT, settleTxId: "t1" });
+    const settleTxId = made.transactions()[0].id;
+    expect(made.savings()[0]).toMatchObject({ ...SETTLEMENT, settleTxId });
   });
 
   it("settles without an income when the switch is off", async () => {
-    const made = stores();
+    const made = await stores();
     await settle(made.stores, BOOK, SETTLEMENT, false);
     expect(made.transactions()).toEqual([]);
     expect(made.savings()[0].settledAt).toBe("2025-04-11");
@@ -173,17 +138,17 @@ describe("settle", () => {
   });
 
   it("leaves no income behind when the book cannot be settled", async () => {
-    const made = stores();
-    made.fail.assets = true;
-    await expect(settle(made.stores, BOOK, SETTLEMENT, true)).rejects.toThrow("write failed");
+    const made = await stores();
+    made.failNextWrite();
+    await expect(settle(made.stores, BOOK, SETTLEMENT, true)).rejects.toThrow(/failed/);
     expect(made.transactions()).toEqual([]);
     expect(made.savings()[0].settledAt).toBeUndefined();
   });
 
   it("leaves the book open when the income cannot be booked", async () => {
-    const made = stores();
-    made.fail.ledger = true;
-    await expect(settle(made.stores, BOOK, SETTLEMENT, true)).rejects.toThrow("write failed");
+    const made = await stores();
+    made.failNextWrite();
+    await expect(settle(made.stores, BOOK, SETTLEMENT, true)).rejects.toThrow(/failed/);
     expect(made.savings()[0].settledAt).toBeUndefined();
   });
 });

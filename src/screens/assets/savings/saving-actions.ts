@@ -1,13 +1,15 @@
 import { ASSET_BUY_ID, ASSET_RETURN_ID } from "../../../ledger/categories";
 import type { AssetOperations } from "../../../wallet/asset-operations";
 import type { Saving } from "../../../wallet/asset-types";
+import type { JointMember } from "../../../store/joint-write";
+import { bookCashWithAsset, changeCashWithAsset } from "../../../wallet/cash-with-asset";
 import { findLinked, type WalletLedger } from "../removal-flow";
 import type { SavingFields } from "./saving-form";
 import type { SettlementResult } from "./settlement-figures";
 
 export type SavingStores = {
   ledger: WalletLedger;
-  assets: Pick<AssetOperations, "addSaving" | "updateSaving" | "settleSaving">;
+  assets: Pick<AssetOperations, "addSaving" | "updateSaving" | "settleSaving"> & JointMember;
 };
 
 export function depositNote(bank: string): string {
@@ -16,20 +18,6 @@ export function depositNote(bank: string): string {
 
 export function settlementNote(bank: string): string {
   return `Tất toán sổ ${bank}`;
-}
-
-/** Takes back a transaction whose record could not be stored, then fails as the record did. */
-async function withdrawThenFail(
-  ledger: WalletLedger,
-  txId: string,
-  error: unknown,
-): Promise<never> {
-  try {
-    await ledger.remove(txId);
-  } catch {
-    // The first failure is what the user must hear about; the form stays open to try again.
-  }
-  throw error;
 }
 
 /**
@@ -44,43 +32,29 @@ export async function saveSaving(
 ): Promise<void> {
   const note = depositNote(fields.bank);
   if (editing) {
-    await assets.updateSaving(editing.id, fields);
     const deposit = findLinked(ledger.transactions, editing.txId);
-    if (!deposit) return;
-    try {
-      await ledger.update(deposit.id, {
+    await changeCashWithAsset(
+      { ledger, assets },
+      deposit &&
+        ((cash) =>
+          cash.update(deposit.id, { amount: fields.principal, date: fields.startDate, note })),
+      (wallet) => wallet.updateSaving(editing.id, fields),
+    );
+    return;
+  }
+  const expense = deductCash
+    ? {
+        type: "chi" as const,
         amount: fields.principal,
+        category: ASSET_BUY_ID,
         date: fields.startDate,
         note,
-      });
-    } catch (error) {
-      await assets.updateSaving(editing.id, bookFields(editing)).catch(() => {});
-      throw error;
-    }
-    return;
-  }
-  if (!deductCash) {
-    await assets.addSaving(fields);
-    return;
-  }
-  const txId = await ledger.add({
-    type: "chi",
-    amount: fields.principal,
-    category: ASSET_BUY_ID,
-    date: fields.startDate,
-    note,
-    inWealth: true,
-  });
-  try {
-    await assets.addSaving({ ...fields, txId });
-  } catch (error) {
-    await withdrawThenFail(ledger, txId, error);
-  }
-}
-
-function bookFields(book: Saving): SavingFields {
-  const { bank, principal, rate, termMonths, startDate, note } = book;
-  return { bank, principal, rate, termMonths, startDate, note };
+        inWealth: true as const,
+      }
+    : undefined;
+  await bookCashWithAsset({ ledger, assets }, expense, (wallet, txId) =>
+    wallet.addSaving(txId === undefined ? fields : { ...fields, txId }),
+  );
 }
 
 /** Closes a book, booking its payout as an income when asked; both land or neither does. */
@@ -90,21 +64,20 @@ export async function settle(
   settlement: SettlementResult,
   addToCash: boolean,
 ): Promise<void> {
-  if (!addToCash) {
-    await assets.settleSaving(book.id, settlement);
-    return;
-  }
-  const settleTxId = await ledger.add({
-    type: "thu",
-    amount: settlement.settledAmount,
-    category: ASSET_RETURN_ID,
-    date: settlement.settledAt,
-    note: settlementNote(book.bank),
-    inWealth: true,
-  });
-  try {
-    await assets.settleSaving(book.id, { ...settlement, settleTxId });
-  } catch (error) {
-    await withdrawThenFail(ledger, settleTxId, error);
-  }
+  const income = addToCash
+    ? {
+        type: "thu" as const,
+        amount: settlement.settledAmount,
+        category: ASSET_RETURN_ID,
+        date: settlement.settledAt,
+        note: settlementNote(book.bank),
+        inWealth: true as const,
+      }
+    : undefined;
+  await bookCashWithAsset({ ledger, assets }, income, (wallet, settleTxId) =>
+    wallet.settleSaving(
+      book.id,
+      settleTxId === undefined ? settlement : { ...settlement, settleTxId },
+    ),
+  );
 }

@@ -87,10 +87,10 @@ describe("savingPreview", () => {
     expect(
       savingPreview({ ...book, termMonths: 6, startDate: "2025-05-31" }, "2025-06-30"),
     ).toEqual([
-      { label: "Lãi tới hôm nay (30 ngày)", value: "493.151 đ", tone: "income" },
-      { label: "Giá trị hiện tại", value: "100.493.151 đ", bold: true },
+      { label: "Lãi tới hôm nay (30 ngày)", value: "493.151\u00a0đ", tone: "income" },
+      { label: "Giá trị hiện tại", value: "100.493.151\u00a0đ", bold: true },
       { label: "Ngày đáo hạn", value: "30/11/2025" },
-      { label: "Nhận khi đáo hạn", value: "103.008.219 đ" },
+      { label: "Nhận khi đáo hạn", value: "103.008.219\u00a0đ" },
     ]);
   });
 

@@ -1,8 +1,9 @@
-import { formatDateFull, formatRate, formatVND } from "../../../shared/format";
+import { formatDateFull, formatRate } from "../../../shared/format";
 import { typedAmount } from "../../../ledger/typed-amount";
 import type { Saving } from "../../../wallet/asset-types";
 import { valueSaving } from "../../../wallet/saving-value";
 import { parseDecimal } from "../../../ui/decimal-input";
+import { unbrokenVND } from "../../../ui/unbroken-vnd";
 
 export const TERM_CHOICES = [0, 1, 3, 6, 12, 13, 24] as const;
 export const DEFAULT_TERM_MONTHS = 6;
@@ -94,16 +95,16 @@ export function savingPreview(fields: SavingFields, today: string): PreviewLine[
   const lines: PreviewLine[] = [
     {
       label: `Lãi tới hôm nay (${value.days} ngày)`,
-      value: formatVND(value.interest),
+      value: unbrokenVND(value.interest),
       tone: "income",
     },
-    { label: "Giá trị hiện tại", value: formatVND(value.value), bold: true },
+    { label: "Giá trị hiện tại", value: unbrokenVND(value.value), bold: true },
   ];
   if (value.maturity !== undefined && value.maturityAmount !== undefined) {
     const passed = value.matured ? " (đã đáo hạn)" : "";
     lines.push(
       { label: "Ngày đáo hạn", value: `${formatDateFull(value.maturity)}${passed}` },
-      { label: "Nhận khi đáo hạn", value: formatVND(value.maturityAmount) },
+      { label: "Nhận khi đáo hạn", value: unbrokenVND(value.maturityAmount) },
     );
   }
   return lines;

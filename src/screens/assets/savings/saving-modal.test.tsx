@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
+import { TransactionsProvider } from "../../../ledger/transactions-provider";
+import { createMemoryKeyValueStore } from "../../../platform/key-value-store/memory";
 import { WRITE_FAILURE_TEXTS } from "../../../store/write-failure-texts";
 import { renderWithInsets } from "../../../ui/test-render";
 import type { Saving } from "../../../wallet/asset-types";
@@ -24,7 +26,9 @@ function renderModal(saving?: Saving, onSave: () => Promise<void> = async () => 
   const onClose = jest.fn();
   const save = jest.fn(onSave);
   renderWithInsets(
-    <SavingModal visible saving={saving} today={TODAY} onClose={onClose} onSave={save} />,
+    <TransactionsProvider storage={createMemoryKeyValueStore()}>
+      <SavingModal visible saving={saving} today={TODAY} onClose={onClose} onSave={save} />
+    </TransactionsProvider>,
   );
   return { onClose, onSave: save };
 }

@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
 import { haptics } from "../../../platform/haptics";
 import { useTheme } from "../../../app/theme";
@@ -47,6 +47,8 @@ type Opening = { visible: boolean; saving: Saving | undefined };
 /** "Thêm sổ tiết kiệm" / "Sửa sổ tiết kiệm": a bank book with a live preview of its interest. */
 export function SavingModal({ visible, saving, onClose, onSave, today }: SavingModalProps) {
   const theme = useTheme();
+  // Beside its label on a phone narrower than 360 points, the field holds one bank's name.
+  const narrow = useWindowDimensions().width < 360;
   const day = today ?? toISODate(new Date());
   const [entries, setEntries] = useState<SavingEntries>(() => savingEntriesFor(saving, day));
   const [deductCash, setDeductCash] = useState(false);
@@ -119,7 +121,7 @@ export function SavingModal({ visible, saving, onClose, onSave, today }: SavingM
             label="Ngân hàng"
             value={entries.bank}
             onChange={(bank) => change({ bank })}
-            placeholder="Vietcombank, Techcombank…"
+            placeholder={narrow ? "Vietcombank…" : "Vietcombank, Techcombank…"}
             maxLength={BANK_MAX_CHARS}
             autoCorrect={false}
           />,

@@ -12,7 +12,7 @@ describe("activeRowTexts", () => {
       glyphTone: "group",
       footer: [
         "Đáo hạn 30/11/2025 · nhận 103.008.219\u00a0đ (lãi cuối kỳ +3.008.219\u00a0đ)",
-        "Lãi tạm tính +493.151 đ",
+        "Lãi tạm tính +493.151\u00a0đ",
         "Gửi: T7, 31/05 · Sổ 12",
       ],
       footerTones: ["subtext", "income", "subtext"],
@@ -36,7 +36,7 @@ describe("activeRowTexts", () => {
     expect(texts.rightNote).toBe("Không kỳ hạn");
     expect(texts.footer.slice(0, 2)).toEqual([
       "Gửi 30 ngày, lãi tính tới hôm nay",
-      "Lãi tạm tính +534.247 đ",
+      "Lãi tạm tính +534.247\u00a0đ",
     ]);
   });
 });
@@ -53,7 +53,7 @@ describe("settled books", () => {
 
   it("shows what the book paid and whether it was closed early", () => {
     expect(settledRowTexts(settled("a", "2025-09-08", true))).toMatchObject({
-      sub: "100.000.000 đ · 6 tháng",
+      sub: "100.000.000\u00a0đ · 6 tháng",
       value: 100_027_397,
       rightNote: "Trước hạn",
       rightNoteTone: "expense",
@@ -83,13 +83,13 @@ describe("settled books", () => {
     const open = bookRemoval({ ...HALF_YEAR_BOOK, txId: "dep" }, removeSaving);
     expect(open).toMatchObject({
       title: "Xoá sổ tiết kiệm?",
-      message: "Xoá sổ tiết kiệm ACB 100.000.000 đ?",
+      message: "Xoá sổ tiết kiệm ACB 100.000.000\u00a0đ?",
       purchaseTxId: "dep",
       incomeTxIds: [],
     });
     const closed = bookRemoval({ ...settled("a", "2025-09-08"), settleTxId: "pay" }, removeSaving);
     expect(closed).toMatchObject({
-      message: "Xoá sổ đã tất toán ACB 100.000.000 đ?",
+      message: "Xoá sổ đã tất toán ACB 100.000.000\u00a0đ?",
       incomeTxIds: ["pay"],
     });
     void closed.remove();

@@ -1,15 +1,9 @@
-import {
-  dayLabel,
-  formatDateFull,
-  formatRate,
-  formatVND,
-  fromISODate,
-} from "../../../shared/format";
+import { dayLabel, formatDateFull, formatRate, fromISODate } from "../../../shared/format";
 import type { Saving } from "../../../wallet/asset-types";
 import { valueSaving } from "../../../wallet/saving-value";
 import type { RemovalRequest } from "../removal-flow";
 import { termText } from "./saving-form";
-import { unbrokenVND } from "../unbroken-vnd";
+import { unbrokenVND } from "../../../ui/unbroken-vnd";
 
 export type RowTone = "warning" | "income" | "expense" | "subtext";
 
@@ -62,7 +56,7 @@ export function activeRowTexts(book: Saving, today: string): SavingRowTexts {
     value.maturity !== undefined
       ? `${matured ? "Đã đáo hạn" : "Đáo hạn"} ${formatDateFull(value.maturity)} · nhận ${unbrokenVND(
           value.maturityAmount ?? 0,
-        )} (lãi cuối kỳ +${unbrokenVND(value.maturityInterest ?? 0)})`
+        )} (lãi cuối kỳ ${unbrokenVND(value.maturityInterest ?? 0, true)})`
       : `Gửi ${value.days} ngày, lãi tính tới hôm nay`;
   return {
     sub: `Gốc · ${formatRate(book.rate)}%/năm · ${termText(book.termMonths)}`,
@@ -70,7 +64,7 @@ export function activeRowTexts(book: Saving, today: string): SavingRowTexts {
     rightNote,
     rightNoteTone: matured ? "warning" : "subtext",
     glyphTone: matured ? "warning" : "group",
-    footer: [first, `Lãi tạm tính +${formatVND(value.interest)}`, depositLine(book, today)],
+    footer: [first, `Lãi tạm tính ${unbrokenVND(value.interest, true)}`, depositLine(book, today)],
     footerTones: [matured ? "warning" : "subtext", "income", "subtext"],
   };
 }
@@ -78,7 +72,7 @@ export function activeRowTexts(book: Saving, today: string): SavingRowTexts {
 export function settledRowTexts(book: Saving): SavingRowTexts {
   const early = book.settledEarly === true;
   return {
-    sub: `${formatVND(book.principal)} · ${termText(book.termMonths)}`,
+    sub: `${unbrokenVND(book.principal)} · ${termText(book.termMonths)}`,
     value: book.settledAmount,
     rightNote: early ? "Trước hạn" : "Đúng hạn",
     rightNoteTone: early ? "expense" : "income",
@@ -97,7 +91,7 @@ export function bookRemoval(
   book: Saving,
   removeSaving: (id: string) => Promise<void>,
 ): RemovalRequest {
-  const principal = formatVND(book.principal);
+  const principal = unbrokenVND(book.principal);
   const settled = isSettled(book);
   return {
     title: "Xoá sổ tiết kiệm?",

@@ -66,10 +66,10 @@ describe("SavingsSection", () => {
     const active = within(screen.getByRole("button", { name: "Sổ tiết kiệm Techcombank" }));
     expect(active.getByText("Gốc · 6%/năm · 12 tháng")).toBeOnTheScreen();
     expect(active.getByText("Còn 265 ngày")).toBeOnTheScreen();
-    expect(screen.getByText("Lãi tạm tính +1.643.836 đ")).toBeOnTheScreen();
+    expect(screen.getByText("Lãi tạm tính +1.643.836\u00a0đ")).toBeOnTheScreen();
     expect(screen.getByText("ĐÃ TẤT TOÁN")).toBeOnTheScreen();
     const closed = within(screen.getByRole("button", { name: "Sổ đã tất toán ACB" }));
-    expect(closed.getByText("21.000.000 đ")).toBeOnTheScreen();
+    expect(closed.getByText("21.000.000\u00a0đ")).toBeOnTheScreen();
     expect(closed.getByText("Đúng hạn")).toBeOnTheScreen();
     expect(
       screen.getByText("Tất toán 01/03/2025 · nhận 21.000.000\u00a0đ (lãi 1.000.000\u00a0đ)"),
@@ -175,7 +175,7 @@ describe("SavingsSection", () => {
     await press("Xoá sổ đã tất toán");
     expect(dialogs.last()).toMatchObject({
       title: "Xoá sổ tiết kiệm?",
-      message: "Xoá sổ đã tất toán ACB 20.000.000 đ?",
+      message: "Xoá sổ đã tất toán ACB 20.000.000\u00a0đ?",
     });
     await dialogs.answer("Xoá");
     expect(made.storedBooks()).toEqual([]);
@@ -183,7 +183,7 @@ describe("SavingsSection", () => {
     expect(dialogs.last()).toMatchObject({
       title: "Xoá giao dịch đi kèm?",
       message:
-        'Xoá luôn khoản chi "Mua tài sản" 20.000.000 đ và 1 khoản thu nợ 21.000.000 đ đi kèm? Xoá thì tiền tích luỹ trở về như trước khi thêm; bấm Huỷ để giữ giao dịch.',
+        'Xoá luôn khoản chi "Mua tài sản" 20.000.000\u00a0đ và 1 khoản thu nợ 21.000.000\u00a0đ đi kèm? Xoá thì tiền tích luỹ trở về như trước khi thêm; bấm Huỷ để giữ giao dịch.',
     });
     await dialogs.answer("Xoá giao dịch");
     await act(async () => {});

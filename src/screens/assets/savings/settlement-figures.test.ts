@@ -18,12 +18,12 @@ describe("settlementFigures", () => {
         settledEarly: true,
       },
       title: "Tất toán sổ Techcombank?",
-      depositLine: "Gửi 100.000.000 đ ngày 01/01/2025 · đáo hạn 01/01/2026",
+      depositLine: "Gửi 100.000.000\u00a0đ ngày 01/01/2025 · đáo hạn 01/01/2026",
       headline: "Trước hạn 265 ngày: chỉ được lãi không kỳ hạn thay cho 6%/năm.",
       headlineTone: "expense",
       interestLabel: "Lãi 100 ngày (0,1%/năm)",
-      interestValue: "+27.397 đ",
-      payoutValue: "100.027.397 đ",
+      interestValue: "+27.397\u00a0đ",
+      payoutValue: "100.027.397\u00a0đ",
       waitNote: "Nếu chờ tới hạn sẽ nhận 106.000.000\u00a0đ.",
     });
   });
@@ -59,7 +59,7 @@ describe("settlementFigures", () => {
   it("counts a book without term to today", () => {
     const figures = settlementFigures({ ...TERM_BOOK, termMonths: 0 }, EARLY_DAY, "0,1");
     expect(figures).toMatchObject({
-      depositLine: "Gửi 100.000.000 đ ngày 01/01/2025 · không kỳ hạn",
+      depositLine: "Gửi 100.000.000\u00a0đ ngày 01/01/2025 · không kỳ hạn",
       headline: "Sổ không kỳ hạn: lãi tính tới hôm nay.",
       interestLabel: "Lãi 100 ngày (6%/năm)",
       result: { settledInterest: 1_643_836, settledEarly: false },

@@ -1,9 +1,9 @@
-import { formatDateFull, formatRate, formatVND } from "../../../shared/format";
+import { formatDateFull, formatRate } from "../../../shared/format";
 import type { Saving } from "../../../wallet/asset-types";
 import { DEMAND_RATE } from "../../../wallet/catalogue";
 import { settleSaving, valueSaving } from "../../../wallet/saving-value";
 import { readRate } from "./saving-form";
-import { unbrokenVND } from "../unbroken-vnd";
+import { unbrokenVND } from "../../../ui/unbroken-vnd";
 
 /** What closing a book stores on it. */
 export type SettlementResult = {
@@ -61,13 +61,13 @@ export function settlementFigures(
       settledEarly: early,
     },
     title: `Tất toán sổ ${book.bank}?`,
-    depositLine: `Gửi ${formatVND(book.principal)} ngày ${formatDateFull(book.startDate)}${term}`,
+    depositLine: `Gửi ${unbrokenVND(book.principal)} ngày ${formatDateFull(book.startDate)}${term}`,
     headline,
     headlineTone: early ? "expense" : "income",
     interestLabel: `Lãi ${settlement.days} ngày (${formatRate(settlement.rate)}%/năm)`,
-    interestValue: `+${formatVND(settlement.interest)}`,
-    principalValue: formatVND(book.principal),
-    payoutValue: formatVND(settlement.amount),
+    interestValue: `${unbrokenVND(settlement.interest, true)}`,
+    principalValue: unbrokenVND(book.principal),
+    payoutValue: unbrokenVND(settlement.amount),
     waitNote:
       early && value.maturityAmount !== undefined
         ? `Nếu chờ tới hạn sẽ nhận ${unbrokenVND(value.maturityAmount)}.`
