@@ -1,12 +1,11 @@
 import { StatusBar } from "expo-status-bar";
 import { useCallback, useEffect, useState } from "react";
-import { StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AutoBackupProvider } from "../backup/auto-backup-provider";
 import { AssetLockProvider } from "../lock/asset-lock-provider";
 import { TransactionsProvider } from "../ledger/transactions-provider";
+import { GestureRoot } from "../platform/gesture-root";
 import { tabOwnership, tabSync } from "../platform/key-value-store";
 import { followOtherTabsRestores } from "../store/write-gate";
 import { DialogHost } from "../ui/dialog-host";
@@ -28,8 +27,7 @@ export function App() {
   }, []);
 
   return (
-    // Gestures anywhere in the app are recognised from this root, on the UI thread.
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <DevPageOr>
           <AssetLockProvider>
@@ -48,8 +46,6 @@ export function App() {
         <DialogHost />
         <StatusBar style="auto" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });
