@@ -301,11 +301,19 @@ export async function run(): Promise<void> {
       `the same, to that frame painted: ${barePainted.toFixed(1)} ms and ` +
         `${searchPainted.toFixed(1)} ms (ratio ${(searchPainted / barePainted).toFixed(2)})`,
     );
-    console.log(
-      `main-thread work from the key to that frame painted, in a traced run: ` +
-        `${median(bareBusy).toFixed(1)} ms and ${median(searchBusy).toFixed(1)} ms ` +
-        `(ratio ${(median(searchBusy) / median(bareBusy)).toFixed(2)})`,
-    );
+    // A trace that caught none of the page's marks measured nothing: say so rather than stop
+    // before the figures that follow.
+    if (bareBusy.length === 0 || searchBusy.length === 0) {
+      console.log(
+        "main-thread work from the key to that frame painted: not measured (the trace held no marks)",
+      );
+    } else {
+      console.log(
+        `main-thread work from the key to that frame painted, in a traced run: ` +
+          `${median(bareBusy).toFixed(1)} ms and ${median(searchBusy).toFixed(1)} ms ` +
+          `(ratio ${(median(searchBusy) / median(bareBusy)).toFixed(2)})`,
+      );
+    }
 
     await heavy.keyboard.press("o");
     await heavy.waitForFunction(
