@@ -45,7 +45,7 @@ const layers = [
   {
     target: "./src/shared",
     from: folders(
-      "app",
+      "shell",
       "ui",
       "screens",
       "lock",
@@ -60,7 +60,7 @@ const layers = [
   },
   {
     target: "./src/store",
-    from: folders("app", "ui", "screens", "lock", "ledger", "wallet", "connect", "backup"),
+    from: folders("shell", "ui", "screens", "lock", "ledger", "wallet", "connect", "backup"),
     message: "The store machinery imports only src/shared and the platform contracts.",
   },
   {
@@ -72,7 +72,7 @@ const layers = [
   },
   {
     target: folders("ledger", "wallet", "connect", "backup"),
-    from: folders("app", "ui", "screens"),
+    from: folders("shell", "ui", "screens"),
     message: "Logic does not import the app shell, the UI or the screens.",
   },
   {
@@ -81,10 +81,8 @@ const layers = [
     message: "The lock is used by screens and does not import them.",
   },
   {
-    // The palette and the sheets' Back handling sit in src/app for now; nothing else there.
     target: "./src/ui",
-    from: "./src/app",
-    except: ["./theme.ts", "./use-back-closes.ts"],
+    from: "./src/shell",
     message: "UI pieces do not import the app shell.",
   },
   {
@@ -94,7 +92,17 @@ const layers = [
   },
   {
     target: "./src/platform",
-    from: folders("app", "ui", "screens", "lock", "ledger", "wallet", "connect", "backup", "store"),
+    from: folders(
+      "shell",
+      "ui",
+      "screens",
+      "lock",
+      "ledger",
+      "wallet",
+      "connect",
+      "backup",
+      "store",
+    ),
     message: "Platform adapters import only src/shared.",
   },
 ];

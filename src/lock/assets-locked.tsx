@@ -2,7 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useCallback, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../app/theme";
+import { useTheme } from "../ui/theme";
 import { Card } from "../ui/card";
 import { Logo } from "../ui/logo";
 import { Screen } from "../ui/screen";

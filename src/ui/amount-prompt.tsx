@@ -1,8 +1,8 @@
 import { useRef, useState, type ReactNode } from "react";
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
-import { useBackCloses } from "../app/use-back-closes";
-import { useTheme } from "../app/theme";
+import { useBackCloses } from "./use-back-closes";
+import { useTheme } from "./theme";
 import { formatNumber } from "../shared/format";
 import { isReadableAmount, typedAmount } from "../ledger/typed-amount";
 import { formStyles } from "./form-styles";

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { DARK_PALETTE, LIGHT_PALETTE, useTheme } from "../app/theme";
-import type { Palette } from "../app/theme";
+import { DARK_PALETTE, LIGHT_PALETTE, useTheme } from "./theme";
+import type { Palette } from "./theme";
 import { ArtPicture } from "./art-icon";
 import { ART_KEYS } from "./icon-art";
 

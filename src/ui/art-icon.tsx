@@ -1,7 +1,7 @@
 import { Image, StyleSheet } from "react-native";
 import type { ImageStyle, StyleProp } from "react-native";
 
-import { useTheme } from "../app/theme";
+import { useTheme } from "./theme";
 import { ICON_ART, isArtKey } from "./icon-art";
 
 type ArtIconProps = {

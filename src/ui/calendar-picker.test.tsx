@@ -1,10 +1,9 @@
 import { fireEvent, render, screen, within } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
-import { DARK_PALETTE, LIGHT_PALETTE } from "../app/theme";
+import { DARK_PALETTE, LIGHT_PALETTE, PaletteOverride } from "./theme";
 import { CalendarPicker } from "./calendar-picker";
 import { contrastRatio } from "./contrast";
-import { PaletteOverride } from "./palette-override";
 
 // 15 March 2025, a Saturday, mid-morning local time.
 const NOW = new Date(2025, 2, 15, 10, 0, 0);

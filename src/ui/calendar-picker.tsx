@@ -2,8 +2,8 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useState } from "react";
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
-import { useBackCloses } from "../app/use-back-closes";
-import { useTheme } from "../app/theme";
+import { useBackCloses } from "./use-back-closes";
+import { useTheme } from "./theme";
 import { parseMonthKey } from "../shared/dates";
 import { addMonths, monthKey, monthLabel, toISODate } from "../shared/format";
 import { monthGrid, WEEKDAY_HEADS } from "./calendar-grid";

@@ -1,6 +1,6 @@
 import { Platform, type ViewStyle } from "react-native";
 
-import type { Palette } from "../app/theme";
+import type { Palette } from "./theme";
 
 /** "rgba(r,g,b,a)" or "#RRGGBB" with its alpha replaced by `alpha`. */
 export function withAlpha(color: string, alpha: number): string {

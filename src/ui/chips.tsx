@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../app/theme";
+import { useTheme } from "./theme";
 import { MIN_HIT_SIZE } from "./hit-area";
 
 export type ChipItem<K extends string | number> = { key: K; label: string };

@@ -2,7 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../app/theme";
+import { useTheme } from "./theme";
 import { dayLabel, toISODate } from "../shared/format";
 import { CalendarPicker } from "./calendar-picker";
 import { formStyles } from "./form-styles";

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Text, TextInput, View } from "react-native";
 
-import { useTheme } from "../app/theme";
+import { useTheme } from "./theme";
 import { DEFAULT_MAX_DECIMALS, normalizeDecimalInput, prettifyDecimal } from "./decimal-input";
 import { formStyles } from "./form-styles";
 import type { FieldOptions } from "./input-row";

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from "react-native";
 
-import { useTheme } from "../app/theme";
+import { useTheme } from "./theme";
 import { cashBalance } from "../ledger/month-queries";
 import { useTransactions } from "../ledger/transactions-provider";
 import { FormCard } from "./form-card";

@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useBackCloses } from "../app/use-back-closes";
-import { useTheme } from "../app/theme";
+import { useBackCloses } from "./use-back-closes";
+import { useTheme } from "./theme";
 import { cardShadow } from "./card-shadow";
 import {
   answerDialog,

@@ -1,4 +1,4 @@
-import { DARK_PALETTE, LIGHT_PALETTE } from "../app/theme";
+import { DARK_PALETTE, LIGHT_PALETTE } from "./theme";
 
 const ring = (shape: string): Record<string, unknown> => ({ dataSet: { focusRing: shape } });
 

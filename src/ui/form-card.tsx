@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from "react";
 import { Text, View, type StyleProp, type ViewStyle } from "react-native";
 
-import { useTheme } from "../app/theme";
+import { useTheme } from "./theme";
 import { formStyles } from "./form-styles";
 
 type FormCardProps = { children?: ReactNode; style?: StyleProp<ViewStyle> };

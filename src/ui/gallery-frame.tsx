@@ -1,8 +1,7 @@
 import type { ComponentType, ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { DARK_PALETTE, LIGHT_PALETTE, useTheme, type Palette } from "../app/theme";
-import { PaletteOverride } from "./palette-override";
+import { DARK_PALETTE, LIGHT_PALETTE, PaletteOverride, useTheme, type Palette } from "./theme";
 import { SectionTitle } from "./section-title";
 
 type ColumnBody = ComponentType<{ name: string }>;

@@ -1,6 +1,6 @@
 import { Text, TextInput, View, type TextInputProps } from "react-native";
 
-import { useTheme } from "../app/theme";
+import { useTheme } from "./theme";
 import { AMOUNT_MAX_DIGITS } from "../ledger/amount-limit";
 import { formatNumber } from "../shared/format";
 import { readTypedAmount } from "../ledger/typed-amount";

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 
-import { useTheme } from "../app/theme";
+import { useTheme } from "./theme";
 import { ringOnDrawing } from "./focus-ring";
 import { reach } from "./hit-area";
 

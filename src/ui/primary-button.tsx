@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
 
-import { useTheme } from "../app/theme";
+import { useTheme } from "./theme";
 
 type PrimaryButtonProps = {
   label: string;

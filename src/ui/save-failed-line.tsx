@@ -1,6 +1,6 @@
 import { Text, type StyleProp, type TextStyle } from "react-native";
 
-import { useTheme } from "../app/theme";
+import { useTheme } from "./theme";
 import { WRITE_FAILURE_TEXTS } from "../store/write-failure-texts";
 
 /** Said in a form or dialog whose save did not reach storage; `style` places it. */

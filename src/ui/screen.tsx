@@ -2,7 +2,7 @@ import type { ReactNode, RefObject } from "react";
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useTheme } from "../app/theme";
+import { useTheme } from "./theme";
 import { onScreenKeyboard } from "../platform/keyboard";
 
 type ScreenProps = {

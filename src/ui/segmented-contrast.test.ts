@@ -1,4 +1,4 @@
-import { DARK_PALETTE, LIGHT_PALETTE } from "../app/theme";
+import { DARK_PALETTE, LIGHT_PALETTE } from "./theme";
 import { contrastRatio } from "./contrast";
 import { selectedSegmentLook } from "./segmented";
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useTheme, type Palette } from "../app/theme";
+import { useTheme, type Palette } from "./theme";
 import { cardShadow } from "./card-shadow";
 import { ringOnDrawing } from "./focus-ring";
 import { reach } from "./hit-area";

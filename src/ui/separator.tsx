@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import { useTheme } from "../app/theme";
+import { useTheme } from "./theme";
 
 /** Starts 64 points in, under the row text that follows a 36-point icon. */
 export function Separator() {

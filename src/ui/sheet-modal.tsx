@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useBackCloses } from "../app/use-back-closes";
-import { useTheme } from "../app/theme";
+import { useBackCloses } from "./use-back-closes";
+import { useTheme } from "./theme";
 import { onScreenKeyboard } from "../platform/keyboard";
 import { FitText } from "./fit-text";
 import { ringOnDrawing } from "./focus-ring";

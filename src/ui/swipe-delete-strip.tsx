@@ -2,7 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import type { Ref } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../app/theme";
+import { useTheme } from "./theme";
 import { ringInside } from "./focus-ring";
 import { DELETE_BUTTON_WIDTH } from "./swipe-rules";
 

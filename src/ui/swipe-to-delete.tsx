@@ -9,7 +9,7 @@ import Animated, {
 } from "react-native-reanimated";
 import { scheduleOnRN } from "react-native-worklets";
 
-import { useTheme } from "../app/theme";
+import { useTheme } from "./theme";
 import { haptics } from "../platform/haptics";
 import { ringInside } from "./focus-ring";
 import { DeleteStrip } from "./swipe-delete-strip";

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from "react-native";
 
-import { useTheme } from "../app/theme";
+import { useTheme } from "./theme";
 import { haptics } from "../platform/haptics";
 import { ringInside } from "./focus-ring";
 import { DeleteStrip } from "./swipe-delete-strip";

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../app/theme";
+import { useTheme } from "./theme";
 import { formStyles } from "./form-styles";
 import { ToggleSwitch } from "./toggle-switch";
 

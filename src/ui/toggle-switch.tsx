@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Switch, View } from "react-native";
 
-import { useTheme } from "../app/theme";
+import { useTheme } from "./theme";
 import { reach } from "./hit-area";
 import type { ToggleSwitchProps } from "./toggle-switch-types";
 

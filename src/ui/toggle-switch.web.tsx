@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { useTheme } from "../app/theme";
+import { useTheme } from "./theme";
 import { reach } from "./hit-area";
 import { ringOnDrawing } from "./focus-ring";
 import type { ToggleSwitchProps } from "./toggle-switch-types";

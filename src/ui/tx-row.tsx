@@ -1,7 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
-import { useTheme } from "../app/theme";
+import { useTheme } from "./theme";
 import { useCategories } from "../ledger/categories-context";
 import type { Transaction } from "../ledger/ledger-types";
 import { CategoryIcon } from "./category-icon";

@@ -1,6 +1,6 @@
 import { Text, type StyleProp, type TextStyle } from "react-native";
 
-import { useTheme } from "../app/theme";
+import { useTheme } from "./theme";
 import { typedAmountNote } from "../ledger/typed-amount";
 import { formStyles } from "./form-styles";
 

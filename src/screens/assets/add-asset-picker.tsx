@@ -3,8 +3,8 @@ import { Fragment } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useBackCloses } from "../../app/use-back-closes";
-import { useTheme } from "../../app/theme";
+import { useBackCloses } from "../../ui/use-back-closes";
+import { useTheme } from "../../ui/theme";
 import { ArtIcon } from "../../ui/art-icon";
 import { ringInside } from "../../ui/focus-ring";
 import { ADD_ASSET_OPTIONS, type AddAssetKind } from "./add-asset-options";

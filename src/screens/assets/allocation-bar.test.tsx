@@ -1,6 +1,6 @@
 import { render, screen, within } from "@testing-library/react-native";
 
-import { LIGHT_PALETTE } from "../../app/theme";
+import { LIGHT_PALETTE } from "../../ui/theme";
 import { AllocationBar } from "./allocation-bar";
 
 describe("AllocationBar", () => {

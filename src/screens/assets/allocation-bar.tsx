@@ -1,7 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import { FitText } from "../../ui/fit-text";
 import { NUM } from "../../ui/num-style";
 import { allocationShares, shareText, type AllocationItem } from "./allocation-shares";

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Image, Text } from "react-native";
 
-import { LIGHT_PALETTE } from "../../app/theme";
+import { LIGHT_PALETTE } from "../../ui/theme";
 import { ICON_ART } from "../../ui/icon-art";
 import { AssetGroup } from "./asset-group";
 

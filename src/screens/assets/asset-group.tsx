@@ -2,7 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { Children, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import { ArtIcon } from "../../ui/art-icon";
 import { Card } from "../../ui/card";
 import { FitText } from "../../ui/fit-text";

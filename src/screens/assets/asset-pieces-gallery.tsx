@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import { OPENING_BALANCE_KEY } from "../../ledger/ledger-storage";
 import { TransactionsProvider } from "../../ledger/transactions-provider";
 import { createMemoryKeyValueStore } from "../../platform/key-value-store/memory";

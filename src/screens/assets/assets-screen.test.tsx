@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { ScrollView } from "react-native";
 
-import { LIGHT_PALETTE } from "../../app/theme";
+import { LIGHT_PALETTE } from "../../ui/theme";
 import type { Transaction } from "../../ledger/ledger-types";
 import { formatTime } from "../../shared/format";
 import { NOW } from "../../wallet/asset-store-test-fakes";

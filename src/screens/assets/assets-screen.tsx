@@ -2,8 +2,8 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useCallback, useMemo, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View, type ScrollView } from "react-native";
 
-import type { AssetsScreenProps } from "../../app/screen-props";
-import { useTheme } from "../../app/theme";
+import type { AssetsScreenProps } from "../../shell/screen-props";
+import { useTheme } from "../../ui/theme";
 import { useTransactions } from "../../ledger/transactions-provider";
 import { HideAssetsButton } from "../../lock/hide-assets-button";
 import { toISODate } from "../../shared/format";

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import { useTransactions } from "../../ledger/transactions-provider";
 import { LinkButton } from "../../ui/link-button";
 import { AssetGroup } from "./asset-group";

@@ -1,4 +1,4 @@
-import { DARK_PALETTE, LIGHT_PALETTE } from "../../app/theme";
+import { DARK_PALETTE, LIGHT_PALETTE } from "../../ui/theme";
 import { gainColor } from "./gain-color";
 
 describe("gainColor", () => {

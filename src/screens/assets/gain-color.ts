@@ -1,4 +1,4 @@
-import type { Palette } from "../../app/theme";
+import type { Palette } from "../../ui/theme";
 
 /** Gains in the income colour, losses in the expense colour, nothing to tell in subtext. */
 export function gainColor(theme: Palette, pnl: number | undefined): string {

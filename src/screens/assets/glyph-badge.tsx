@@ -2,7 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ReactNode } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import type { GlyphName } from "./group-meta";
 
 type BadgeDiscProps = { size: number; style?: StyleProp<ViewStyle>; children: ReactNode };

@@ -1,4 +1,4 @@
-import { LIGHT_PALETTE as theme } from "../../app/theme";
+import { LIGHT_PALETTE as theme } from "../../ui/theme";
 import { assetTotals } from "../../wallet/asset-totals";
 import type { GroupTotal } from "../../wallet/asset-totals";
 import type { Saving } from "../../wallet/asset-types";

@@ -1,4 +1,4 @@
-import type { Palette } from "../../app/theme";
+import type { Palette } from "../../ui/theme";
 import { formatPct } from "../../shared/format";
 import type { GroupKey } from "../../wallet/asset-totals";
 import type { Saving } from "../../wallet/asset-types";

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import { formStyles } from "../../ui/form-styles";
 
 /** Under the entries that went past a limit: why "Lưu" is off. */

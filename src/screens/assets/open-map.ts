@@ -1,5 +1,5 @@
 import type { GroupKey } from "../../wallet/asset-totals";
-import type { AssetsFocus } from "../../app/routes";
+import type { AssetsFocus } from "../../shell/routes";
 import type { OpenKey } from "./wallet-section";
 
 export type OpenMap = Readonly<Partial<Record<OpenKey, boolean>>>;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { LIGHT_PALETTE } from "../../app/theme";
+import { LIGHT_PALETTE } from "../../ui/theme";
 import { OpeningBalanceModal } from "./opening-balance-modal";
 
 function field() {

@@ -1,8 +1,8 @@
 import { useRef, useState } from "react";
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
-import { useBackCloses } from "../../app/use-back-closes";
-import { useTheme } from "../../app/theme";
+import { useBackCloses } from "../../ui/use-back-closes";
+import { useTheme } from "../../ui/theme";
 import { isReadableAmount, typedAmount } from "../../ledger/typed-amount";
 import { formStyles } from "../../ui/form-styles";
 import { MONEY_KEYBOARD, moneyFieldText } from "../../ui/input-row";

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { Profiler, type ReactElement } from "react";
 
-import { Main } from "../../app/main";
+import { Main } from "../../shell/main";
 import type { LinkSource } from "../../platform/linking";
 import type { Holding } from "../../wallet/asset-types";
 import type { PriceSnapshot } from "../../wallet/price-snapshot";

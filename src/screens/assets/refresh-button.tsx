@@ -2,7 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useState } from "react";
 import { Animated, Easing, Platform, Pressable, StyleSheet } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 
 const TURN_MS = 900;
 const SIZE = 44;

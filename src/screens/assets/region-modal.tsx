@@ -3,8 +3,8 @@ import { useRef, useState } from "react";
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useBackCloses } from "../../app/use-back-closes";
-import { useTheme } from "../../app/theme";
+import { useBackCloses } from "../../ui/use-back-closes";
+import { useTheme } from "../../ui/theme";
 import { FormCard, withDividers } from "../../ui/form-card";
 import { SheetBar, SheetBody } from "../../ui/sheet-modal";
 import type { RegionCode } from "../../wallet/asset-types";

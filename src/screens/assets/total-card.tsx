@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import { Card } from "../../ui/card";
 import { FitText } from "../../ui/fit-text";
 import { NUM } from "../../ui/num-style";

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from "@testing-library/react-native";
 
-import { LIGHT_PALETTE } from "../../app/theme";
+import { LIGHT_PALETTE } from "../../ui/theme";
 import type { Holding } from "../../wallet/asset-types";
 import type { TypeTotal } from "../../wallet/type-totals";
 import { TypeTotals } from "./type-totals";

@@ -1,7 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import { formatPct } from "../../shared/format";
 import { ringInside } from "../../ui/focus-ring";
 import { FitText } from "../../ui/fit-text";

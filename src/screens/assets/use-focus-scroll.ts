@@ -1,7 +1,7 @@
 import { useCallback, useRef, type RefObject } from "react";
 import type { LayoutChangeEvent, ScrollView } from "react-native";
 
-import type { AssetsFocus } from "../../app/routes";
+import type { AssetsFocus } from "../../shell/routes";
 
 /** A little of the block above stays in view, so the user sees where the page has taken them. */
 const ABOVE_TARGET = 8;

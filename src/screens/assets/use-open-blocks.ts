@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import type { AssetsFocus } from "../../app/routes";
+import type { AssetsFocus } from "../../shell/routes";
 import { isBlockOpen, openGrown, toggled, type BlockCounts, type OpenMap } from "./open-map";
 import type { OpenKey } from "./wallet-section";
 

@@ -1,7 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import { withAlpha } from "../../ui/card-shadow";
 
 export function WarningStrip({ text }: { text: string | undefined }) {

@@ -2,7 +2,7 @@ import { forwardRef, useState } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 
 import { AMOUNT_FIELD_MAX_CHARS } from "../../ledger/amount-limit";
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import { formatNumber } from "../../shared/format";
 import { NUM } from "../../ui/num-style";
 import { Card } from "../../ui/card";

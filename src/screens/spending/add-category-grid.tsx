@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import { ArtIcon } from "../../ui/art-icon";
 import type { Category, TxType } from "../../ledger/ledger-types";
 import { fillerCount } from "./add-form";

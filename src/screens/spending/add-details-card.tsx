@@ -2,7 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { forwardRef, type ComponentProps, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import type { TxType } from "../../ledger/ledger-types";
 import { Card } from "../../ui/card";
 import { ringAroundField } from "../../ui/focus-ring";

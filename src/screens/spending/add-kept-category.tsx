@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import type { Category, TxType } from "../../ledger/ledger-types";
 import { keptCategorySubtext } from "./add-form";
 import { CategoryPicture } from "./category-picture";

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import { ringOnDrawing } from "../../ui/focus-ring";
 import { reach } from "../../ui/hit-area";
 import { THOUSAND_KEY_LIMIT } from "./add-form";

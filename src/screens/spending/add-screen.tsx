@@ -2,8 +2,8 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { ScrollView, StyleSheet, TextInput, View } from "react-native";
 
 import { haptics } from "../../platform/haptics";
-import type { AddScreenProps } from "../../app/screen-props";
-import { useTheme } from "../../app/theme";
+import type { AddScreenProps } from "../../shell/screen-props";
+import { useTheme } from "../../ui/theme";
 import { useCategories } from "../../ledger/categories-context";
 import { dayLabel, toISODate } from "../../shared/format";
 import { newId } from "../../shared/ids";

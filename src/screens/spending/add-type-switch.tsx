@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import type { TxType } from "../../ledger/ledger-types";
 import { ringOnDrawing } from "../../ui/focus-ring";
 import { reach } from "../../ui/hit-area";

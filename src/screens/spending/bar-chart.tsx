@@ -1,7 +1,7 @@
 import { Platform, StyleSheet } from "react-native";
 import Svg, { Line, Rect, Text as SvgText } from "react-native-svg";
 
-import { useTheme, type Palette } from "../../app/theme";
+import { useTheme, type Palette } from "../../ui/theme";
 import { compactVND } from "../../shared/format";
 import { barChartLayout, type ChartBar, type ChartEntry, type ChartSlot } from "./bar-chart-layout";
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import type { BudgetLevel, BudgetStatus } from "../../ledger/month-queries";
 import { NUM } from "../../ui/num-style";
 import { budgetCaption, budgetFill } from "./budget-caption";

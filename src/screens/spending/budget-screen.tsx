@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState, type ReactNode } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import { monthKey } from "../../shared/format";
 import { budgetProgress, inMonth, totals } from "../../ledger/month-queries";
 import { useTransactions } from "../../ledger/transactions-provider";

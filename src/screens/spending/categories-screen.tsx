@@ -2,7 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { Fragment, useMemo, useState, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import { useCategories } from "../../ledger/categories-context";
 import { LEDGER_FAILURE_TEXTS } from "../../ledger/ledger-failure-texts";
 import type { Category, CategoryKind } from "../../ledger/ledger-types";

@@ -3,8 +3,8 @@ import { Modal, Platform, StyleSheet, Text, TextInput, View } from "react-native
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { haptics } from "../../platform/haptics";
-import { useBackCloses } from "../../app/use-back-closes";
-import { useTheme } from "../../app/theme";
+import { useBackCloses } from "../../ui/use-back-closes";
+import { useTheme } from "../../ui/theme";
 import { newCategoryId } from "../../shared/ids";
 import { useCategories } from "../../ledger/categories-context";
 import type { Category, CategoryKind } from "../../ledger/ledger-types";

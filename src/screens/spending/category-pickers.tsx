@@ -2,7 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ComponentProps } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import { CATEGORY_COLORS, CATEGORY_ICONS } from "../../ledger/categories";
 import { ArtIcon } from "../../ui/art-icon";
 import { ringOnDrawing } from "../../ui/focus-ring";

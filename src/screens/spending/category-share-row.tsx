@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import type { CategoryShare } from "../../ledger/month-queries";
 import { CategoryIcon } from "../../ui/category-icon";
 import { NUM } from "../../ui/num-style";

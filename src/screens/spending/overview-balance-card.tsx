@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import { monthLabel } from "../../shared/format";
 import { cardShadow } from "../../ui/card-shadow";
 import { FitText } from "../../ui/fit-text";

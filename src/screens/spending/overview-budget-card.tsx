@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import type { BudgetStatus } from "../../ledger/month-queries";
 import { Card } from "../../ui/card";
 import { LinkButton } from "../../ui/link-button";

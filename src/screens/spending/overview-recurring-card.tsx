@@ -1,7 +1,7 @@
 import { Fragment } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import type { RecurringRule } from "../../ledger/ledger-types";
 import { Card } from "../../ui/card";
 import { CategoryIcon } from "../../ui/category-icon";

@@ -1,7 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import { MAX_CATCH_UP_PER_PASS, MAX_CATCH_UP_PER_RULE } from "../../ledger/materialize";
 import { formatNumber } from "../../shared/format";
 import { Card } from "../../ui/card";

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import type { OverviewScreenProps } from "../../app/screen-props";
+import type { OverviewScreenProps } from "../../shell/screen-props";
 import { RECURRING_KEY, TRANSACTIONS_KEY } from "../../ledger/ledger-storage";
 import type { RecurringRule } from "../../ledger/ledger-types";
 import { createFaultyKeyValueStore } from "../../platform/key-value-store/faulty";

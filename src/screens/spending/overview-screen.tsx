@@ -1,8 +1,8 @@
 import { Fragment, useMemo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import type { OverviewScreenProps } from "../../app/screen-props";
-import { useTheme } from "../../app/theme";
+import type { OverviewScreenProps } from "../../shell/screen-props";
+import { useTheme } from "../../ui/theme";
 import { dayLabel, fromISODate, toISODate } from "../../shared/format";
 import { useCategories } from "../../ledger/categories-context";
 import { useTransactions } from "../../ledger/transactions-provider";

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import type { CategoryShare } from "../../ledger/month-queries";
 import { Card } from "../../ui/card";
 import { LinkButton } from "../../ui/link-button";

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 
 type ProgressTrackProps = {
   /** Filled share in percent, 0 to 100. */

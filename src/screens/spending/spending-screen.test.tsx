@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
-import type { SpendingSection } from "../../app/routes";
+import type { SpendingSection } from "../../shell/routes";
 import { SpendingScreen } from "./spending-screen";
 import { renderWithLedger } from "./spending-test-ledger";
 

@@ -1,5 +1,5 @@
-import type { SpendingScreenProps } from "../../app/screen-props";
-import type { SpendingSection } from "../../app/routes";
+import type { SpendingScreenProps } from "../../shell/screen-props";
+import type { SpendingSection } from "../../shell/routes";
 import { Segmented, type SegmentedItem } from "../../ui/segmented";
 import { BudgetScreen } from "./budget-screen";
 import { CategoriesScreen } from "./categories-screen";

@@ -1,8 +1,8 @@
 import { useMemo, useState, type ReactNode } from "react";
 import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
-import type { Navigate } from "../../app/screen-props";
-import { useTheme } from "../../app/theme";
+import type { Navigate } from "../../shell/screen-props";
+import { useTheme } from "../../ui/theme";
 import { addMonths, monthKey, monthLabel } from "../../shared/format";
 import { useCategories } from "../../ledger/categories-context";
 import { useTransactions } from "../../ledger/transactions-provider";

@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import { NUM } from "../../ui/num-style";
 import { unbrokenVND } from "../../ui/unbroken-vnd";
 

@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import type { Transaction } from "../../ledger/ledger-types";
 import { Separator } from "../../ui/separator";
 import { SwipeToDelete } from "../../ui/swipe-to-delete";

@@ -2,8 +2,8 @@ import { startTransition, useCallback, useEffect, useMemo, useState, type ReactN
 import { SectionList, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import type { Navigate, OnEdit } from "../../app/screen-props";
-import { useTheme } from "../../app/theme";
+import type { Navigate, OnEdit } from "../../shell/screen-props";
+import { useTheme } from "../../ui/theme";
 import { onScreenKeyboard } from "../../platform/keyboard";
 import { addMonths, dayLabel, monthKey, monthLabel } from "../../shared/format";
 import { useCategories } from "../../ledger/categories-context";

@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import { StyleSheet, Text } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import type { LockSettingName } from "../../lock/asset-lock-core";
 import { useAssetLock } from "../../lock/asset-lock-provider";
 import { AUTH_FAILED_FALLBACK } from "../../lock/lock-texts";

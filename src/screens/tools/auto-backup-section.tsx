@@ -2,7 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import type { AutoBackupListing } from "../../backup/auto-backup-core";
 import type { AutoBackupFailure } from "../../backup/auto-backup-record";
 import { useAutoBackup } from "../../backup/auto-backup-provider";

@@ -1,7 +1,7 @@
 import { Modal } from "react-native";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
-import { ReloadContext } from "../../app/reload-context";
+import { ReloadContext } from "../../shell/reload-context";
 import { createAutoBackupCore } from "../../backup/auto-backup-core";
 import { AutoBackupProvider } from "../../backup/auto-backup-provider";
 import { AUTO_BACKUP_KEY } from "../../backup/auto-backup-record";

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import { dateOrderOf, type CsvMapping } from "../../ledger/import-csv-mapping";
 import { DATE_ORDER_LABELS, readDateText, type DateOrder } from "../../ledger/import-values";
 import { formatDateFull } from "../../shared/format";

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import { useCategories } from "../../ledger/categories-context";
 import { Card } from "../../ui/card";
 import { SectionTitle } from "../../ui/section-title";

@@ -1,8 +1,8 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useBackCloses } from "../../app/use-back-closes";
-import { useTheme } from "../../app/theme";
+import { useBackCloses } from "../../ui/use-back-closes";
+import { useTheme } from "../../ui/theme";
 import { cardShadow } from "../../ui/card-shadow";
 import { formatStamp } from "./backup-stamp";
 import { SummaryList } from "./summary-list";

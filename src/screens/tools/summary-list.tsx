@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../app/theme";
+import { useTheme } from "../../ui/theme";
 import type { BackupSummary } from "../../backup/backup-format";
 import { NUM } from "../../ui/num-style";
 import { summaryRows } from "./summary-rows";

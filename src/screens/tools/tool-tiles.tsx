@@ -2,9 +2,9 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ComponentProps } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import type { Navigate } from "../../app/screen-props";
-import type { RouteName } from "../../app/routes";
-import { useTheme } from "../../app/theme";
+import type { Navigate } from "../../shell/screen-props";
+import type { RouteName } from "../../shell/routes";
+import { useTheme } from "../../ui/theme";
 import { cardShadow } from "../../ui/card-shadow";
 
 type Tile = { label: string; glyph: ComponentProps<typeof Ionicons>["name"]; target: RouteName };

@@ -2,7 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { useState } from "react";
 
-import type { RouteName, ToolsFocus } from "../../app/routes";
+import type { RouteName, ToolsFocus } from "../../shell/routes";
 import { createAutoBackupCore } from "../../backup/auto-backup-core";
 import { AutoBackupProvider } from "../../backup/auto-backup-provider";
 import { createAssetLockCore } from "../../lock/asset-lock-core";

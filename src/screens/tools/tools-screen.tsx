@@ -1,4 +1,4 @@
-import type { ToolsScreenProps } from "../../app/screen-props";
+import type { ToolsScreenProps } from "../../shell/screen-props";
 import { Screen } from "../../ui/screen";
 import { AssetProtection } from "./asset-protection";
 import { BackupScreen } from "./backup-screen";

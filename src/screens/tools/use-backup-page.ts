@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { useReloadData } from "../../app/reload-context";
+import { useReloadData } from "../../shell/reload-context";
 import { backupFileName } from "../../backup/backup-dates";
 import {
   BACKUP_MAX_BYTES,

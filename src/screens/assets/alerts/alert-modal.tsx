@@ -2,7 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useState } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 
-import { useTheme } from "../../../app/theme";
+import { useTheme } from "../../../ui/theme";
 import { FormCard, FormDivider, FormLabel } from "../../../ui/form-card";
 import { formStyles } from "../../../ui/form-styles";
 import { MONEY_KEYBOARD, moneyFieldText, nextAmountText } from "../../../ui/input-row";

@@ -1,7 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../../app/theme";
+import { useTheme } from "../../../ui/theme";
 import { withAlpha } from "../../../ui/card-shadow";
 import { ringOnDrawing } from "../../../ui/focus-ring";
 import { MIN_HIT_SIZE } from "../../../ui/hit-area";

@@ -1,7 +1,7 @@
 import { Fragment, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../../app/theme";
+import { useTheme } from "../../../ui/theme";
 import { LinkButton } from "../../../ui/link-button";
 import { Separator } from "../../../ui/separator";
 import { useAssetFields } from "../../../wallet/assets-provider";

@@ -4,7 +4,7 @@ import { BinanceError, forbiddenPermissionsMessage } from "../../../connect/bina
 import type { BinanceSnapshot } from "../../../connect/binance-snapshot";
 import { deferred, settle } from "../../../platform/app-state/test-fakes";
 import { formatTime } from "../../../shared/format";
-import { LIGHT_PALETTE } from "../../../app/theme";
+import { LIGHT_PALETTE } from "../../../ui/theme";
 import { BINANCE_KEY } from "../../../wallet/asset-storage";
 import type { Holding } from "../../../wallet/asset-types";
 import { catchDialogs } from "../../spending/spending-test-ledger";

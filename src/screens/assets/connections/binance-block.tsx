@@ -1,7 +1,7 @@
 import { Fragment, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../../app/theme";
+import { useTheme } from "../../../ui/theme";
 import { confirm } from "../../../ui/confirm";
 import { LinkButton } from "../../../ui/link-button";
 import { NUM } from "../../../ui/num-style";

@@ -1,7 +1,7 @@
 import { Fragment } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../../app/theme";
+import { useTheme } from "../../../ui/theme";
 import { NUM } from "../../../ui/num-style";
 import { stockTotals, type BrokerEntry } from "../../../wallet/stock-snapshot";
 import { HoldingLine, LineSeparator } from "./holding-line";

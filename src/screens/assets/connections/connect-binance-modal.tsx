@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { StyleSheet, Text } from "react-native";
 
-import { useTheme } from "../../../app/theme";
+import { useTheme } from "../../../ui/theme";
 import { BINANCE_MESSAGES } from "../../../connect/binance-errors";
 import { CONNECT_ENDPOINTS } from "../../../connect/connect-endpoints";
 import { FormCard, FormDivider, FormLabel } from "../../../ui/form-card";

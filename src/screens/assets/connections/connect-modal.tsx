@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Platform, StyleSheet, Text, View, type TextInputProps } from "react-native";
 
-import { useTheme } from "../../../app/theme";
+import { useTheme } from "../../../ui/theme";
 import { BROKER_MESSAGES } from "../../../connect/broker-errors";
 import { Chips } from "../../../ui/chips";
 import { FormCard, FormDivider, FormLabel } from "../../../ui/form-card";

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../../app/theme";
+import { useTheme } from "../../../ui/theme";
 import { formatPct } from "../../../shared/format";
 import { NUM } from "../../../ui/num-style";
 import { gainColor } from "../gain-color";

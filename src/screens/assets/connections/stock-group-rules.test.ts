@@ -1,4 +1,4 @@
-import { LIGHT_PALETTE } from "../../../app/theme";
+import { LIGHT_PALETTE } from "../../../ui/theme";
 import { formatTime } from "../../../shared/format";
 import { parseLocalTime, pricedHolding, type BrokerEntry } from "../../../wallet/stock-snapshot";
 import { endpointHost } from "./binance-block-rules";

@@ -1,4 +1,4 @@
-import type { Palette } from "../../../app/theme";
+import type { Palette } from "../../../ui/theme";
 import { BROKER_NAMES } from "../../../connect/broker-client";
 import { needLoginMessage } from "../../../connect/broker-errors";
 import { formatNumber, formatPct, formatTime } from "../../../shared/format";

@@ -1,7 +1,7 @@
 import { useMemo, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../../app/theme";
+import { useTheme } from "../../../ui/theme";
 import { confirm } from "../../../ui/confirm";
 import { LinkButton } from "../../../ui/link-button";
 import { useAssets } from "../../../wallet/assets-provider";

@@ -1,7 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
-import { useTheme } from "../../../app/theme";
+import { useTheme } from "../../../ui/theme";
 import { ringAroundField, ringOnDrawing } from "../../../ui/focus-ring";
 import { formStyles } from "../../../ui/form-styles";
 import { reach } from "../../../ui/hit-area";

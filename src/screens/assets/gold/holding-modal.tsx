@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 import { StyleSheet, Text } from "react-native";
 
 import { haptics } from "../../../platform/haptics";
-import { useTheme } from "../../../app/theme";
+import { useTheme } from "../../../ui/theme";
 import { formatNumber, toISODate } from "../../../shared/format";
 import { WRITE_FAILURE_TEXTS } from "../../../store/write-failure-texts";
 import { DateRow } from "../../../ui/date-row";

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { LIGHT_PALETTE } from "../../../app/theme";
+import { LIGHT_PALETTE } from "../../../ui/theme";
 import type { BinanceSnapshot } from "../../../connect/binance-snapshot";
 import { formatTime } from "../../../shared/format";
 import { NOW } from "../../../wallet/asset-store-test-fakes";

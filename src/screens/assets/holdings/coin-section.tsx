@@ -1,6 +1,6 @@
 import { useCallback, useMemo, type ReactNode } from "react";
 
-import { useTheme } from "../../../app/theme";
+import { useTheme } from "../../../ui/theme";
 import { useAssetFields } from "../../../wallet/assets-provider";
 import type { Holding } from "../../../wallet/asset-types";
 import { typeTotals } from "../../../wallet/type-totals";

@@ -1,4 +1,4 @@
-import type { Palette } from "../../../app/theme";
+import type { Palette } from "../../../ui/theme";
 import { formatPrice, formatTime, formatUsdt } from "../../../shared/format";
 import type { Holding } from "../../../wallet/asset-types";
 import { coinSymbol } from "../../../wallet/binance-rows";

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
-import { LIGHT_PALETTE } from "../../../app/theme";
+import { LIGHT_PALETTE } from "../../../ui/theme";
 import { dayLabel } from "../../../shared/format";
 import { GoldSection } from "./gold-section";
 import { lot, renderSection } from "./holdings-test-harness";

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from "react";
 import { StyleSheet, Text } from "react-native";
 
-import { useTheme } from "../../../app/theme";
+import { useTheme } from "../../../ui/theme";
 import { NUM } from "../../../ui/num-style";
 import { useAssetFields } from "../../../wallet/assets-provider";
 import type { Holding } from "../../../wallet/asset-types";

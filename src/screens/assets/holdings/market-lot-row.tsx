@@ -1,6 +1,6 @@
 import { memo } from "react";
 
-import { useTheme } from "../../../app/theme";
+import { useTheme } from "../../../ui/theme";
 import type { Holding } from "../../../wallet/asset-types";
 import type { HoldingValue } from "../../../wallet/holding-value";
 import { AssetRow } from "../asset-row";

@@ -1,6 +1,6 @@
 import { useCallback, useState } from "react";
 
-import { useTheme } from "../../../app/theme";
+import { useTheme } from "../../../ui/theme";
 import { AmountPrompt } from "../../../ui/amount-prompt";
 import { useAssetFields } from "../../../wallet/assets-provider";
 import type { Holding } from "../../../wallet/asset-types";

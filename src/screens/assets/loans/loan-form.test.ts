@@ -1,4 +1,4 @@
-import { LIGHT_PALETTE } from "../../../app/theme";
+import { LIGHT_PALETTE } from "../../../ui/theme";
 import type { Loan } from "../../../wallet/asset-types";
 import {
   capitalizeQuestion,

@@ -1,4 +1,4 @@
-import type { Palette } from "../../../app/theme";
+import type { Palette } from "../../../ui/theme";
 import { roundHalfUp } from "../../../shared/decimal-text";
 import { formatDateFull, formatRate } from "../../../shared/format";
 import { typedAmount } from "../../../ledger/typed-amount";

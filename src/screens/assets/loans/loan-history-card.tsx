@@ -1,7 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../../app/theme";
+import { useTheme } from "../../../ui/theme";
 import { formatDateFull } from "../../../shared/format";
 import { FormCard, FormLabel, withDividers } from "../../../ui/form-card";
 import { ringOnDrawing } from "../../../ui/focus-ring";

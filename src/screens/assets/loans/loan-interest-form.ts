@@ -1,4 +1,4 @@
-import type { Palette } from "../../../app/theme";
+import type { Palette } from "../../../ui/theme";
 import { formatDateFull } from "../../../shared/format";
 import { typedAmount } from "../../../ledger/typed-amount";
 import type { PreviewRow } from "../../../ui/preview-card";

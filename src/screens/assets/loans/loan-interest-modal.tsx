@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { StyleSheet, Text } from "react-native";
 
-import { useTheme } from "../../../app/theme";
+import { useTheme } from "../../../ui/theme";
 import { toISODate } from "../../../shared/format";
 import { typedAmount } from "../../../ledger/typed-amount";
 import { DateRow } from "../../../ui/date-row";

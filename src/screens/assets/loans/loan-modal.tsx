@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../../app/theme";
+import { useTheme } from "../../../ui/theme";
 import { toISODate } from "../../../shared/format";
 import { typedAmount } from "../../../ledger/typed-amount";
 import { Chips } from "../../../ui/chips";

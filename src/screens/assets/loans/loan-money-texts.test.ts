@@ -1,4 +1,4 @@
-import { LIGHT_PALETTE } from "../../../app/theme";
+import { LIGHT_PALETTE } from "../../../ui/theme";
 import { canSaveInterest, initialInterestFields, interestPreviewRows } from "./loan-interest-form";
 import { recentRepaymentLines, repayMessage } from "./loan-repay";
 import { LAN } from "./loan-test-fixtures";

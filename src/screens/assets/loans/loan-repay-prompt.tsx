@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../../app/theme";
+import { useTheme } from "../../../ui/theme";
 import { AmountPrompt } from "../../../ui/amount-prompt";
 import { SwitchRow } from "../../../ui/switch-row";
 import type { Loan } from "../../../wallet/asset-types";

@@ -1,4 +1,4 @@
-import { LIGHT_PALETTE as P } from "../../../app/theme";
+import { LIGHT_PALETTE as P } from "../../../ui/theme";
 import { dayLabel } from "../../../shared/format";
 import type { Loan } from "../../../wallet/asset-types";
 import { loanRowFigures } from "./loan-row-figures";

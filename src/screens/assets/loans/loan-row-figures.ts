@@ -1,4 +1,4 @@
-import type { Palette } from "../../../app/theme";
+import type { Palette } from "../../../ui/theme";
 import { dayLabel, formatDateFull } from "../../../shared/format";
 import type { Loan } from "../../../wallet/asset-types";
 import { valueLoan, type LoanValue } from "../../../wallet/loan-value";

@@ -1,4 +1,4 @@
-import { useTheme } from "../../../app/theme";
+import { useTheme } from "../../../ui/theme";
 import type { Loan } from "../../../wallet/asset-types";
 import { AssetRow, type RowAction } from "../asset-row";
 import { loanRowFigures } from "./loan-row-figures";

@@ -1,6 +1,6 @@
 import { Fragment, useState } from "react";
 
-import { useTheme } from "../../../app/theme";
+import { useTheme } from "../../../ui/theme";
 import { confirmDelete } from "../../../ui/confirm";
 import { Separator } from "../../../ui/separator";
 import type { LoanEntryList } from "../../../wallet/asset-operations";

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 
-import { useTheme } from "../../../app/theme";
+import { useTheme } from "../../../ui/theme";
 
 type OutlineButtonProps = { label: string; accessibilityLabel?: string; onPress: () => void };
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
-import { useTheme } from "../../../app/theme";
+import { useTheme } from "../../../ui/theme";
 import { ringAroundField, ringOnDrawing } from "../../../ui/focus-ring";
 import { FormCard, FormLabel } from "../../../ui/form-card";
 import { formStyles } from "../../../ui/form-styles";

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { StyleSheet } from "react-native";
 
 import { haptics } from "../../../platform/haptics";
-import { useTheme, type Palette } from "../../../app/theme";
+import { useTheme, type Palette } from "../../../ui/theme";
 import { toISODate } from "../../../shared/format";
 import { DateRow } from "../../../ui/date-row";
 import { DeductCashRow } from "../../../ui/deduct-cash-row";

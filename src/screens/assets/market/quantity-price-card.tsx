@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../../app/theme";
+import { useTheme } from "../../../ui/theme";
 import { DecimalRow } from "../../../ui/decimal-row";
 import { FormCard, FormDivider, FormLabel } from "../../../ui/form-card";
 import { InputRow } from "../../../ui/input-row";

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { LIGHT_PALETTE } from "../../../app/theme";
+import { LIGHT_PALETTE } from "../../../ui/theme";
 import { createMemoryKeyValueStore } from "../../../platform/key-value-store/memory";
 import { renderWithInsets } from "../../../ui/test-render";
 import { assetTotals } from "../../../wallet/asset-totals";

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../../app/theme";
+import { useTheme } from "../../../ui/theme";
 import { formatPct } from "../../../shared/format";
 import { Card } from "../../../ui/card";
 import { NUM } from "../../../ui/num-style";

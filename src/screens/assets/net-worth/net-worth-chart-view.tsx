@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Platform, StyleSheet, Text, View, type GestureResponderEvent } from "react-native";
 import Svg, { Circle, Line, Path } from "react-native-svg";
 
-import { useTheme } from "../../../app/theme";
+import { useTheme } from "../../../ui/theme";
 import { formatDateFull } from "../../../shared/format";
 import { ringInside } from "../../../ui/focus-ring";
 import { NUM } from "../../../ui/num-style";

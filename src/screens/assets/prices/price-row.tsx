@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../../app/theme";
+import { useTheme } from "../../../ui/theme";
 import { formatNumber } from "../../../shared/format";
 import { FitText } from "../../../ui/fit-text";
 import { NUM } from "../../../ui/num-style";

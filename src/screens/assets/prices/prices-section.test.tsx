@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from "@testing-library/react-native";
 
-import { LIGHT_PALETTE } from "../../../app/theme";
+import { LIGHT_PALETTE } from "../../../ui/theme";
 import { BTC } from "../../../wallet/asset-store-test-fakes";
 import type { Holding } from "../../../wallet/asset-types";
 import { EMPTY_SNAPSHOT, type PriceSnapshot } from "../../../wallet/price-snapshot";

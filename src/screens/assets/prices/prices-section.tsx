@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../../app/theme";
+import { useTheme } from "../../../ui/theme";
 import { ringInside } from "../../../ui/focus-ring";
 import { useAssetFields } from "../../../wallet/assets-provider";
 import { GOLD_TYPES } from "../../../wallet/catalogue";

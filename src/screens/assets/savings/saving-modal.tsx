@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 import { StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
 import { haptics } from "../../../platform/haptics";
-import { useTheme } from "../../../app/theme";
+import { useTheme } from "../../../ui/theme";
 import { toISODate } from "../../../shared/format";
 import { typedAmount } from "../../../ledger/typed-amount";
 import { DateRow } from "../../../ui/date-row";

@@ -1,7 +1,7 @@
 import { Fragment, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { useTheme, type Palette } from "../../../app/theme";
+import { useTheme, type Palette } from "../../../ui/theme";
 import { Separator } from "../../../ui/separator";
 import type { Saving } from "../../../wallet/asset-types";
 import { useAssets } from "../../../wallet/assets-provider";

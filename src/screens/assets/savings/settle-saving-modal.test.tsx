@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { LIGHT_PALETTE } from "../../../app/theme";
+import { LIGHT_PALETTE } from "../../../ui/theme";
 import { WRITE_FAILURE_TEXTS } from "../../../store/write-failure-texts";
 import type { Saving } from "../../../wallet/asset-types";
 import { SettleSavingModal } from "./settle-saving-modal";

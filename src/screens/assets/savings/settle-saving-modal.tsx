@@ -2,8 +2,8 @@ import { useRef, useState } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { haptics } from "../../../platform/haptics";
-import { useBackCloses } from "../../../app/use-back-closes";
-import { useTheme } from "../../../app/theme";
+import { useBackCloses } from "../../../ui/use-back-closes";
+import { useTheme } from "../../../ui/theme";
 import { ringAroundField } from "../../../ui/focus-ring";
 import { formStyles } from "../../../ui/form-styles";
 import { NUM } from "../../../ui/num-style";

@@ -25,7 +25,7 @@ import type { RouteName, SpendingSection } from "./routes";
 import { TabBar } from "./tab-bar";
 import { useBackButton } from "./use-back-button";
 import { useBrowserHistory } from "./use-browser-history";
-import { useTheme } from "./theme";
+import { useTheme } from "../ui/theme";
 
 type MainProps = { links?: LinkSource };
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 
 import type { TabOwnership } from "../platform/key-value-store/contract";
 import { EmptyState } from "../ui/empty-state";
-import { useTheme } from "./theme";
+import { useTheme } from "../ui/theme";
 
 export const OTHER_TAB_TEXTS = {
   title: "Pelora đang mở ở một thẻ khác",

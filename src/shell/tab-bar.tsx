@@ -5,7 +5,7 @@ import { ArtIcon } from "../ui/art-icon";
 import type { TabName } from "./routes";
 import type { Navigate } from "./screen-props";
 import { TABS } from "./tabs";
-import { useTheme } from "./theme";
+import { useTheme } from "../ui/theme";
 
 type TabBarProps = {
   /** The selected tab, or null while an edit covers the tabs. */

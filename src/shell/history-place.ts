@@ -7,6 +7,7 @@ import {
   type Route,
   type SpendingSection,
 } from "./routes";
+import { isAppEntry, sheetOf, type MarkedEntry } from "../ui/sheet-entry";
 
 /** Where the app is, as the browser's address and history keep it. */
 export type Place = {
@@ -27,7 +28,7 @@ export type PlaceEntry = {
 };
 
 type StoredPlace = { name: string; seg: string; edit?: string };
-type StoredEntry = { pelora: 1; place: StoredPlace; below: StoredPlace | null; sheet?: string };
+type StoredEntry = MarkedEntry & { place: StoredPlace; below: StoredPlace | null };
 
 export function samePlace(a: Place | null, b: Place | null): boolean {
   if (a === null || b === null) return a === b;
@@ -80,12 +81,12 @@ export function storeEntry(entry: PlaceEntry): StoredEntry {
 
 /** A history entry's state read back, or null when the app did not write it. */
 export function readEntry(state: unknown): PlaceEntry | null {
-  if (typeof state !== "object" || state === null) return null;
+  if (!isAppEntry(state)) return null;
   const stored = state as Partial<StoredEntry>;
-  if (stored.pelora !== 1) return null;
   const place = readPlace(stored.place);
   if (!place) return null;
   const below = stored.below === null ? null : readPlace(stored.below);
   const entry: PlaceEntry = { place, below };
-  return typeof stored.sheet === "string" ? { ...entry, sheet: stored.sheet } : entry;
+  const sheet = sheetOf(state);
+  return sheet === undefined ? entry : { ...entry, sheet };
 }

@@ -10,7 +10,7 @@ import {
   type NavigationState,
 } from "./navigation-state";
 import { DEFAULT_ROUTE } from "./routes";
-import { useBackCloses } from "./use-back-closes";
+import { useBackCloses } from "../ui/use-back-closes";
 import { useBrowserHistory } from "./use-browser-history";
 
 type Tx = { id: string; note: string };

@@ -1,7 +1,6 @@
-import { useContext } from "react";
+import { createContext, useContext } from "react";
 
 import { useSystemColorScheme } from "../platform/color-scheme";
-import { PaletteOverride } from "../ui/palette-override";
 
 export type AssetGroupColors = {
   cash: string;
@@ -112,6 +111,13 @@ export const DARK_PALETTE: Palette = {
   progressNeutral: "#A9A9B0",
   group: allGroups("#C4C4CA"),
 };
+
+/**
+ * Forces a palette on everything below it, whatever the system colour scheme; the look-check
+ * gallery uses it to draw the light and the dark palette side by side. `useTheme` reads it
+ * first and falls back to the system scheme when it holds null.
+ */
+export const PaletteOverride = createContext<Palette | null>(null);
 
 /** The palette for the system colour scheme; screens ask for it on every draw. */
 export function useTheme(): Palette {

@@ -1,6 +1,6 @@
 import { ActivityIndicator, View } from "react-native";
 
-import { useTheme } from "./theme";
+import { useTheme } from "../ui/theme";
 
 export function BusyView() {
   const theme = useTheme();

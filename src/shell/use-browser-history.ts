@@ -12,7 +12,7 @@ import {
 } from "./history-place";
 import type { NavigationState } from "./navigation-state";
 import { routeName } from "./routes";
-import { isOpenSheet } from "./use-back-closes";
+import { isOpenSheet } from "../ui/use-back-closes";
 
 type Options<Tx> = {
   state: NavigationState<Tx>;

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 
 import { browserHistory, type BrowserHistory } from "../platform/browser-history";
-import { readEntry, storeEntry } from "./history-place";
+import { isAppEntry, sheetOf, withSheet } from "./sheet-entry";
 
 const openSheets = new Set<string>();
 let sheetsOpened = 0;
@@ -29,15 +29,14 @@ export function useBackCloses(
   useEffect(() => {
     if (!open || !history.active) return;
     const here = history.current();
-    const entry = readEntry(here.state);
-    if (!entry) return;
+    if (!isAppEntry(here.state)) return;
     sheetsOpened += 1;
     const id = `sheet-${sheetsOpened}`;
     openSheets.add(id);
-    history.push(here.query, storeEntry({ ...entry, sheet: id }));
+    history.push(here.query, withSheet(here.state, id));
     let closedByBack = false;
     const unsubscribe = history.subscribe((landed) => {
-      if (readEntry(landed.state)?.sheet === id) return;
+      if (sheetOf(landed.state) === id) return;
       closedByBack = true;
       closeRef.current();
     });
