@@ -5,6 +5,14 @@ export type StoredListEncoder = {
   (records: readonly unknown[], kept: readonly string[]): string;
   /** Writes the records' texts out in the background now, ahead of the list's first save. */
   prepare(records: readonly unknown[]): void;
+  /**
+   * Takes the stored text these records were just parsed from, when it is exactly what
+   * `JSON.stringify` writes for them (the store wrote it, as the note beside it says). Until the
+   * runs are written out, saves change that text where the list changed instead of writing
+   * every record again. The records are checked and frozen in background slices (or at the
+   * first save, if that comes first); until then nothing may change them in place.
+   */
+  adopt(records: readonly unknown[], text: string): void;
 };
 
 /** No run of records is longer than this, whatever their ids. */
@@ -17,8 +25,18 @@ export type StoredListEncoderOptions = {
   later?: (work: () => void) => void;
 };
 
+/** Past this share of records to measure or write anew, a save from the basis writes whole. */
+const MOST_MEASURED = 0.5;
+
 /** Records written out in one slice of the background work. */
 const WARM_SLICE = 2000;
+
+/** Records checked and frozen in one slice of the background work; far cheaper than writing. */
+const CHECK_SLICE = 5000;
+
+const COMMA = 44;
+const OPEN_BRACKET = 91;
+const CLOSE_BRACKET = 93;
 
 /**
  * Past this share of records to write anew, a save writes the list whole instead: writing
@@ -28,6 +46,19 @@ const MOST_WRITTEN_ANEW = 0.25;
 
 /** A kept run used as it is, or a stretch of records written out anew. */
 type Step = Run | { from: number; to: number };
+
+/**
+ * The text last stored for a list, exactly `JSON.stringify(records)`, and how far the records
+ * have been checked (plain values only) and frozen, from the start: the text can be reused
+ * only for records that can no longer change in place.
+ */
+type Basis = {
+  records: readonly unknown[];
+  text: string;
+  checked: number;
+  /** Whether the text shows that no record holds a nested value; found when first needed. */
+  flatText?: boolean;
+};
 
 /**
  * A list encoder that keeps the JSON text of runs of records from one write to the next, so a
@@ -42,14 +73,17 @@ type Step = Run | { from: number; to: number };
  * never go stale.
  *
  * Writing every run out costs more than one `JSON.stringify`, so it is not done in a save: the
- * runs are written out in small slices of background work, after the first save (which writes
- * the list whole) or earlier when `prepare` asks; saves from then on use them.
+ * runs are written out in small slices of background work, after the first save or earlier
+ * when `prepare` asks; saves from then on use them. Until they are ready, a save changes the
+ * last stored text where the list changed (see `adopt`): that text is held only until the
+ * runs are written out, which then hold the list's text instead.
  */
 export function createStoredListEncoder(options: StoredListEncoderOptions = {}): StoredListEncoder {
   const later = options.later ?? ((work: () => void) => void setTimeout(work, 0));
   const runs = new WeakMap<object, Run>();
   let warm = false;
   let warming = false;
+  let basis: Basis | undefined;
 
   /** The run that starts at `start`, written out anew; it ends before `end` at the latest. */
   function runAt(records: readonly unknown[], start: number, end = records.length): Run {
@@ -88,9 +122,44 @@ export function createStoredListEncoder(options: StoredListEncoderOptions = {}):
       } else {
         warm = true;
         warming = false;
+        // The runs hold the list's text now; one copy of it is enough.
+        basis = undefined;
       }
     };
     later(slice);
+  }
+
+  /**
+   * Checks and freezes the basis's records up to `end`; false (and no basis) at one that fails.
+   * With `all`, in a save, the text is read once instead of every record's fields: on a phone's
+   * engine that costs a fraction of the fields' reading.
+   */
+  function checkBasis(held: Basis, end: number, all = false): boolean {
+    const { records } = held;
+    if (all && held.flatText === undefined) held.flatText = showsNoNesting(held.text, records);
+    const flat = held.flatText === true ? isPlainObject : isFlatPlainRecord;
+    while (held.checked < end) {
+      const record = records[held.checked];
+      if (!flat(record)) {
+        if (basis === held) basis = undefined;
+        return false;
+      }
+      Object.freeze(record);
+      held.checked += 1;
+    }
+    return true;
+  }
+
+  /** Holds the text stored for these records; their check goes on in the background. */
+  function holdBasis(records: readonly unknown[], text: string, checked = 0): void {
+    const held: Basis = { records, text, checked };
+    basis = held;
+    const slice = () => {
+      if (basis !== held) return;
+      if (!checkBasis(held, Math.min(records.length, held.checked + CHECK_SLICE))) return;
+      if (held.checked < records.length) later(slice);
+    };
+    if (checked < records.length) later(slice);
   }
 
   /**
@@ -134,25 +203,110 @@ export function createStoredListEncoder(options: StoredListEncoderOptions = {}):
     }
   }
 
+  /**
+   * The list's text made from the basis's text: the records the list shares with the basis at
+   * its start and at its end are copied from it, the ones between are written anew. Absent when
+   * that would write too many anew, or when the basis's text does not line up with its records.
+   */
+  function spliced(records: readonly unknown[]): string | undefined {
+    const held = basis;
+    if (held === undefined) return undefined;
+    const { records: before, text } = held;
+    const m = before.length;
+    const n = records.length;
+    if (m === 0 || n === 0) return undefined;
+    let p = 0;
+    while (p < m && p < n && records[p] === before[p]) p += 1;
+    let s = 0;
+    while (s < m - p && s < n - p && records[n - 1 - s] === before[m - 1 - s]) s += 1;
+    const gone = m - s - p;
+    const fresh = records.slice(p, n - s);
+    // The records whose texts are measured to find the two cuts, from the nearer end.
+    const fromStart = p + gone;
+    const fromEnd = s + gone;
+    const measured = Math.min(fromStart, fromEnd, p + s);
+    // Measuring costs about what writing does; past half the list the copies would tip it over.
+    if (measured + fresh.length > n * MOST_MEASURED) return undefined;
+    if (!fresh.every(isFlatPlainRecord)) return undefined;
+    // The shared records' texts are used only once none of them can change in place.
+    if (!checkBasis(held, m, m - held.checked > CHECK_SLICE)) return undefined;
+    const last = text.length - 1;
+    // cut(i): where the separator before record i stands (its "[" for the first, "]" after all).
+    const cutFromStart = (i: number) =>
+      i === 0 ? 0 : (JSON.stringify(before.slice(0, i)) as string).length - 1;
+    const cutFromEnd = (i: number) =>
+      i === m ? last : text.length - (JSON.stringify(before.slice(i)) as string).length;
+    const goneLength = () =>
+      gone === 0 ? 0 : (JSON.stringify(before.slice(p, m - s)) as string).length - 1;
+    let headCut: number;
+    let tailCut: number;
+    if (measured === fromStart) {
+      headCut = cutFromStart(p);
+      tailCut = headCut + goneLength();
+    } else if (measured === fromEnd) {
+      tailCut = cutFromEnd(m - s);
+      headCut = tailCut - goneLength();
+    } else {
+      headCut = cutFromStart(p);
+      tailCut = cutFromEnd(m - s);
+    }
+    const separator = (i: number) => (i === 0 ? OPEN_BRACKET : i === m ? CLOSE_BRACKET : COMMA);
+    const lined =
+      headCut >= 0 &&
+      headCut <= tailCut &&
+      tailCut <= last &&
+      text.charCodeAt(headCut) === separator(p) &&
+      text.charCodeAt(tailCut) === separator(m - s);
+    if (!lined) {
+      basis = undefined;
+      return undefined;
+    }
+    // The long text is copied as few times as it can be: its brackets stay on its own pieces.
+    let start = p > 0 ? text.slice(0, headCut) : "[";
+    if (fresh.length > 0) {
+      start += `${p > 0 ? "," : ""}${(JSON.stringify(fresh) as string).slice(1, -1)}`;
+    }
+    const joined = p > 0 || fresh.length > 0;
+    let written: string;
+    if (s === 0) {
+      written = `${start}]`;
+    } else if (tailCut < text.length / 2) {
+      // Replacing the head of the text builds the result in one copy; the head comes first.
+      const head = text.slice(0, tailCut + 1);
+      const replacement = joined ? `${start},` : start;
+      written = text.replace(head, () => replacement);
+    } else {
+      written = `${start}${joined ? "," : ""}${text.slice(tailCut + 1)}`;
+    }
+    for (const record of fresh) Object.freeze(record);
+    holdBasis(records, written, n);
+    return written;
+  }
+
   const encode = (records: readonly unknown[], kept: readonly string[]): string => {
-    if (!warm) {
-      warmUp(records);
+    const steps = warm ? plan(records) : undefined;
+    if (steps !== undefined) {
+      const pieces: string[] = [];
+      for (const step of steps) {
+        if ("from" in step) writeAnew(records, step.from, step.to, pieces);
+        else pieces.push(step.text);
+      }
+      return joinStoredList(pieces, kept);
+    }
+    // The runs are written out (again) in the background, for the saves that follow.
+    warmUp(records);
+    if (kept.length > 0) {
+      basis = undefined;
       return encodeStoredList(records, kept);
     }
-    const steps = plan(records);
-    if (steps === undefined) {
-      // The runs are written out again in the background, for the saves that follow.
-      warmUp(records);
-      return encodeStoredList(records, kept);
-    }
-    const pieces: string[] = [];
-    for (const step of steps) {
-      if ("from" in step) writeAnew(records, step.from, step.to, pieces);
-      else pieces.push(step.text);
-    }
-    return joinStoredList(pieces, kept);
+    const text = spliced(records);
+    if (text !== undefined) return text;
+    // Its records could be changed in place before a check froze them, so this text is not kept.
+    basis = undefined;
+    return encodeStoredList(records, kept);
   };
-  return Object.assign(encode, { prepare: warmUp });
+  const adopt = (records: readonly unknown[], text: string) => holdBasis(records, text);
+  return Object.assign(encode, { prepare: warmUp, adopt });
 }
 
 function holdsRun(records: readonly unknown[], start: number, members: readonly object[]): boolean {
@@ -182,6 +336,30 @@ function endsRun(record: object): boolean {
 function elementText(value: unknown): string {
   const text = JSON.stringify(value) as string | undefined;
   return text === undefined ? "null" : text;
+}
+
+function isPlainObject(value: unknown): value is object {
+  return (
+    typeof value === "object" && value !== null && Object.getPrototypeOf(value) === Object.prototype
+  );
+}
+
+/**
+ * Whether a list's JSON text, whose elements are all objects, holds no value nested in them:
+ * each object brings one "{" of its own, so any further "{" or "[" (a nested value, or one in a
+ * string, which only makes the answer a cautious no) shows in the count.
+ */
+function showsNoNesting(text: string, records: readonly unknown[]): boolean {
+  return countOf(text, "[", 2) === 1 && countOf(text, "{", records.length + 1) === records.length;
+}
+
+/** How often `char` occurs in `text`, counted up to `most`. */
+function countOf(text: string, char: string, most: number): number {
+  let count = 0;
+  for (let at = text.indexOf(char); at >= 0 && count < most; at = text.indexOf(char, at + 1)) {
+    count += 1;
+  }
+  return count;
 }
 
 function isFlatPlainRecord(value: unknown): value is object {
