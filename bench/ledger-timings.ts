@@ -184,23 +184,8 @@ async function saveTimings(
   const [preparedAdd, preparedBare] = await oneAdd(clock, prepared, entry);
   line(host, `first add, prepared, ${count}${ids}`, preparedAdd, preparedBare, "bare stringify");
 
-  // A save in the very turn the load ends, before the background check of the loaded records
-  // has had a turn: that save checks them itself.
-  const atOnce = createTransactionStore({
-    storage: createMemoryKeyValueStore(storedTexts(count, true, kind)),
-  });
-  await atOnce.load();
-  const [atOnceAdd, atOnceBare] = await oneAdd(clock, atOnce, entry);
-  line(
-    host,
-    `first add at once after load, ${count}${ids}`,
-    atOnceAdd,
-    atOnceBare,
-    "bare stringify",
-  );
-
   // Without that preparation, the first save after a load changes the loaded text where the
-  // list changed; the loaded records were checked in the background turns above.
+  // list changed, once it has checked and frozen the loaded records.
   const [first, bare] = await oneAdd(clock, store, entry);
   line(host, `first add after load, ${count}${ids}`, first, bare, "bare stringify");
   // The texts later saves reuse are written out in background slices after the first save;

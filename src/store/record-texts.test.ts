@@ -105,16 +105,12 @@ describe("createStoredListEncoder", () => {
           const waiting: (() => void)[] = [];
           const encode = createStoredListEncoder({ later: (work) => waiting.push(work) });
           let list = start;
+          // Records taken with their text are not changed in place before the first save, which
+          // freezes them.
           if (loaded) encode.adopt(list, JSON.stringify(list));
-          // Records taken with their text are not changed in place until they have been checked.
-          let checked = !loaded;
           expect(encode(list, kept)).toBe(encodeStoredList(list, kept));
           for (const step of edits) {
-            if (step.kind === "idle") {
-              while (waiting.length > 0) waiting.shift()?.();
-              checked = true;
-            }
-            if (step.kind === "changeInPlace" && !checked) continue;
+            if (step.kind === "idle") while (waiting.length > 0) waiting.shift()?.();
             list = applyEdit(list, step);
             expect(encode(list, kept)).toBe(encodeStoredList(list, kept));
           }
@@ -192,19 +188,21 @@ describe("createStoredListEncoder", () => {
       ["an add at the end", (list) => [...list, fresh]],
     ];
 
-    // Saved at once after the load (the check of the records runs in the save, from the text)
-    // and after the background check, for lists longer than one slice of that check.
+    // Saved before any preparation, and while the runs are being written out in the background.
     it.each(
       cases.flatMap(([name, change]) => [
         [name, false, change] as const,
         [name, true, change] as const,
       ]),
-    )("writes %s from that text (background check done first: %s)", (_name, idle, change) => {
+    )("writes %s from that text (runs being written out: %s)", (_name, warming, change) => {
       const waiting: (() => void)[] = [];
       const encode = createStoredListEncoder({ later: (work) => waiting.push(work) });
       const list = makeList(6000);
       encode.adopt(list, JSON.stringify(list));
-      if (idle) while (waiting.length > 0) waiting.shift()?.();
+      if (warming) {
+        encode.prepare(list);
+        waiting.shift()?.();
+      }
       const changed = change(list);
       const expected = JSON.stringify(changed);
       const stringify = jest.spyOn(JSON, "stringify");

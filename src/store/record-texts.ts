@@ -9,8 +9,8 @@ export type StoredListEncoder = {
    * Takes the stored text these records were just parsed from, when it is exactly what
    * `JSON.stringify` writes for them (the store wrote it, as the note beside it says). Until the
    * runs are written out, saves change that text where the list changed instead of writing
-   * every record again. The records are checked and frozen in background slices (or at the
-   * first save, if that comes first); until then nothing may change them in place.
+   * every record again. The records are checked and frozen by the first such save (at a
+   * fraction of the cost of writing them); until then nothing may change them in place.
    */
   adopt(records: readonly unknown[], text: string): void;
 };
@@ -31,9 +31,6 @@ const MOST_MEASURED = 0.5;
 /** Records written out in one slice of the background work. */
 const WARM_SLICE = 2000;
 
-/** Records checked and frozen in one slice of the background work; far cheaper than writing. */
-const CHECK_SLICE = 5000;
-
 const COMMA = 44;
 const OPEN_BRACKET = 91;
 const CLOSE_BRACKET = 93;
@@ -48,17 +45,11 @@ const MOST_WRITTEN_ANEW = 0.25;
 type Step = Run | { from: number; to: number };
 
 /**
- * The text last stored for a list, exactly `JSON.stringify(records)`, and how far the records
- * have been checked (plain values only) and frozen, from the start: the text can be reused
- * only for records that can no longer change in place.
+ * The text last stored for a list, exactly `JSON.stringify(records)`, and whether the records
+ * have been checked (plain values only) and frozen: the text is reused only for records that
+ * can no longer change in place.
  */
-type Basis = {
-  records: readonly unknown[];
-  text: string;
-  checked: number;
-  /** Whether the text shows that no record holds a nested value; found when first needed. */
-  flatText?: boolean;
-};
+type Basis = { records: readonly unknown[]; text: string; checked: boolean };
 
 /**
  * A list encoder that keeps the JSON text of runs of records from one write to the next, so a
@@ -130,36 +121,23 @@ export function createStoredListEncoder(options: StoredListEncoderOptions = {}):
   }
 
   /**
-   * Checks and freezes the basis's records up to `end`; false (and no basis) at one that fails.
-   * With `all`, in a save, the text is read once instead of every record's fields: on a phone's
-   * engine that costs a fraction of the fields' reading.
+   * Checks and freezes the basis's records, once; false (and no basis) when one fails. The text
+   * is read once instead of every record's fields where it can tell: on a phone's engine that
+   * costs a fraction of the fields' reading.
    */
-  function checkBasis(held: Basis, end: number, all = false): boolean {
+  function checkBasis(held: Basis): boolean {
+    if (held.checked) return true;
     const { records } = held;
-    if (all && held.flatText === undefined) held.flatText = showsNoNesting(held.text, records);
-    const flat = held.flatText === true ? isPlainObject : isFlatPlainRecord;
-    while (held.checked < end) {
-      const record = records[held.checked];
+    const flat = showsNoNesting(held.text, records) ? isPlainObject : isFlatPlainRecord;
+    for (const record of records) {
       if (!flat(record)) {
         if (basis === held) basis = undefined;
         return false;
       }
       Object.freeze(record);
-      held.checked += 1;
     }
+    held.checked = true;
     return true;
-  }
-
-  /** Holds the text stored for these records; their check goes on in the background. */
-  function holdBasis(records: readonly unknown[], text: string, checked = 0): void {
-    const held: Basis = { records, text, checked };
-    basis = held;
-    const slice = () => {
-      if (basis !== held) return;
-      if (!checkBasis(held, Math.min(records.length, held.checked + CHECK_SLICE))) return;
-      if (held.checked < records.length) later(slice);
-    };
-    if (checked < records.length) later(slice);
   }
 
   /**
@@ -229,7 +207,7 @@ export function createStoredListEncoder(options: StoredListEncoderOptions = {}):
     if (measured + fresh.length > n * MOST_MEASURED) return undefined;
     if (!fresh.every(isFlatPlainRecord)) return undefined;
     // The shared records' texts are used only once none of them can change in place.
-    if (!checkBasis(held, m, m - held.checked > CHECK_SLICE)) return undefined;
+    if (!checkBasis(held)) return undefined;
     const last = text.length - 1;
     // cut(i): where the separator before record i stands (its "[" for the first, "]" after all).
     const cutFromStart = (i: number) =>
@@ -279,7 +257,7 @@ export function createStoredListEncoder(options: StoredListEncoderOptions = {}):
       written = `${start}${joined ? "," : ""}${text.slice(tailCut + 1)}`;
     }
     for (const record of fresh) Object.freeze(record);
-    holdBasis(records, written, n);
+    basis = { records, text: written, checked: true };
     return written;
   }
 
@@ -305,7 +283,9 @@ export function createStoredListEncoder(options: StoredListEncoderOptions = {}):
     basis = undefined;
     return encodeStoredList(records, kept);
   };
-  const adopt = (records: readonly unknown[], text: string) => holdBasis(records, text);
+  const adopt = (records: readonly unknown[], text: string) => {
+    basis = { records, text, checked: false };
+  };
   return Object.assign(encode, { prepare: warmUp, adopt });
 }
 
