@@ -1,3 +1,4 @@
+import { sharedEnds, spliceCost, splicedText } from "./list-text-splice";
 import { encodeStoredList, joinStoredList } from "./stored-json";
 
 /** Writes a stored list's text; `kept` as for `encodeStoredList`. */
@@ -30,10 +31,6 @@ const MOST_MEASURED = 0.5;
 
 /** Records written out in one slice of the background work. */
 const WARM_SLICE = 2000;
-
-const COMMA = 44;
-const OPEN_BRACKET = 91;
-const CLOSE_BRACKET = 93;
 
 /**
  * Past this share of records to write anew, a save writes the list whole instead: writing
@@ -188,73 +185,18 @@ export function createStoredListEncoder(options: StoredListEncoderOptions = {}):
    */
   function spliced(records: readonly unknown[]): string | undefined {
     const held = basis;
-    if (held === undefined) return undefined;
-    const { records: before, text } = held;
-    const m = before.length;
-    const n = records.length;
-    if (m === 0 || n === 0) return undefined;
-    let p = 0;
-    while (p < m && p < n && records[p] === before[p]) p += 1;
-    let s = 0;
-    while (s < m - p && s < n - p && records[n - 1 - s] === before[m - 1 - s]) s += 1;
-    const gone = m - s - p;
-    const fresh = records.slice(p, n - s);
-    // The records whose texts are measured to find the two cuts, from the nearer end.
-    const fromStart = p + gone;
-    const fromEnd = s + gone;
-    const measured = Math.min(fromStart, fromEnd, p + s);
+    if (held === undefined || held.records.length === 0 || records.length === 0) return undefined;
+    const ends = sharedEnds(held.records, records);
     // Measuring costs about what writing does; past half the list the copies would tip it over.
-    if (measured + fresh.length > n * MOST_MEASURED) return undefined;
+    if (spliceCost(held.records, records, ends) > records.length * MOST_MEASURED) return undefined;
+    const fresh = records.slice(ends.head, records.length - ends.tail);
     if (!fresh.every(isFlatPlainRecord)) return undefined;
     // The shared records' texts are used only once none of them can change in place.
     if (!checkBasis(held)) return undefined;
-    const last = text.length - 1;
-    // cut(i): where the separator before record i stands (its "[" for the first, "]" after all).
-    const cutFromStart = (i: number) =>
-      i === 0 ? 0 : (JSON.stringify(before.slice(0, i)) as string).length - 1;
-    const cutFromEnd = (i: number) =>
-      i === m ? last : text.length - (JSON.stringify(before.slice(i)) as string).length;
-    const goneLength = () =>
-      gone === 0 ? 0 : (JSON.stringify(before.slice(p, m - s)) as string).length - 1;
-    let headCut: number;
-    let tailCut: number;
-    if (measured === fromStart) {
-      headCut = cutFromStart(p);
-      tailCut = headCut + goneLength();
-    } else if (measured === fromEnd) {
-      tailCut = cutFromEnd(m - s);
-      headCut = tailCut - goneLength();
-    } else {
-      headCut = cutFromStart(p);
-      tailCut = cutFromEnd(m - s);
-    }
-    const separator = (i: number) => (i === 0 ? OPEN_BRACKET : i === m ? CLOSE_BRACKET : COMMA);
-    const lined =
-      headCut >= 0 &&
-      headCut <= tailCut &&
-      tailCut <= last &&
-      text.charCodeAt(headCut) === separator(p) &&
-      text.charCodeAt(tailCut) === separator(m - s);
-    if (!lined) {
+    const written = splicedText(held.records, held.text, records, ends);
+    if (written === undefined) {
       basis = undefined;
       return undefined;
-    }
-    // The long text is copied as few times as it can be: its brackets stay on its own pieces.
-    let start = p > 0 ? text.slice(0, headCut) : "[";
-    if (fresh.length > 0) {
-      start += `${p > 0 ? "," : ""}${(JSON.stringify(fresh) as string).slice(1, -1)}`;
-    }
-    const joined = p > 0 || fresh.length > 0;
-    let written: string;
-    if (s === 0) {
-      written = `${start}]`;
-    } else if (tailCut < text.length / 2) {
-      // Replacing the head of the text builds the result in one copy; the head comes first.
-      const head = text.slice(0, tailCut + 1);
-      const replacement = joined ? `${start},` : start;
-      written = text.replace(head, () => replacement);
-    } else {
-      written = `${start}${joined ? "," : ""}${text.slice(tailCut + 1)}`;
     }
     for (const record of fresh) Object.freeze(record);
     basis = { records, text: written, checked: true };
