@@ -9,7 +9,8 @@ import type { AssetStateAccess, StoredAssets } from "./asset-state";
 import type { Holding, Loan, LoanEntry, PriceAlert, Saving } from "./asset-types";
 import { holdingKind } from "./catalogue";
 import { hasStorableQuantityAndPrices } from "./holding-limits";
-import { evaluateAlerts } from "./price-alerts";
+import { evaluateWithState } from "./alert-evaluation-step";
+import { alertKind } from "./price-alerts";
 import { WALLET_FAILURE_TEXTS } from "./wallet-failure-texts";
 import { hasOwn } from "../shared/untrusted-json";
 
@@ -80,18 +81,24 @@ export function createAssetListOperations(deps: AssetListOperationsDeps): AssetL
 
   async function addAlert(fields: NewAlert): Promise<string> {
     const alert: PriceAlert = {
-      code: fields.code,
-      side: fields.side,
+      ...fields,
       id: makeId(),
       firing: false,
       acked: false,
       createdAt: now(),
     };
-    if (fields.above !== undefined) alert.above = fields.above;
-    if (fields.below !== undefined) alert.below = fields.below;
-    const prices = getState().prices;
+    if (fields.above === undefined) delete alert.above;
+    if (fields.below === undefined) delete alert.below;
+    const state = getState();
     const moment = now();
-    await commit((s) => ({ alerts: evaluateAlerts([...s.alerts, alert], prices, moment).alerts }));
+    const written = commit((s) => ({
+      alerts: evaluateWithState([...s.alerts, alert], state, moment).alerts,
+    }));
+    // A coin nothing priced before is fetched at once, so its alert can fire without waiting.
+    if (alertKind(alert) === "coin" && !hasOwn(state.prices.coins ?? {}, alert.code)) {
+      written.then(() => deps.refreshAfterRunning()).catch(() => {});
+    }
+    await written;
     return alert.id;
   }
 

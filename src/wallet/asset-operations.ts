@@ -1,4 +1,4 @@
-import type { AlertSide, Holding, Loan, LoanEntry, RegionCode, Saving } from "./asset-types";
+import type { Holding, Loan, LoanEntry, PriceAlert, RegionCode, Saving } from "./asset-types";
 import type { StockSnapshot } from "./stock-snapshot";
 
 /** A field given as `undefined` is removed from the record; `id` and `createdAt` never change. */
@@ -12,7 +12,10 @@ export type NewLoan = Omit<Loan, "id" | "createdAt" | "payments"> & { payments?:
 export type LoanPatch = Patch<Omit<Loan, "id" | "createdAt">>;
 export type NewLoanEntry = Omit<LoanEntry, "id">;
 export type LoanEntryList = "payments" | "interestPayments" | "capitalized";
-export type NewAlert = { code: string; side: AlertSide; above?: number; below?: number };
+export type NewAlert = Pick<
+  PriceAlert,
+  "kind" | "code" | "side" | "zone" | "symbol" | "name" | "currency" | "above" | "below"
+>;
 
 export type AssetOperations = {
   /** Resolves with the new holding's id once it is stored. */
