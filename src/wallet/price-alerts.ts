@@ -1,7 +1,7 @@
 import type { AlertKind, PriceAlert } from "./asset-types";
 import { unitInfo } from "./catalogue";
 import { goldQuote, silverPerGram } from "./holding-value";
-import type { PriceSnapshot, SourceKey } from "./price-snapshot";
+import type { PriceSnapshot, RegionPrices, SourceKey } from "./price-snapshot";
 import { ownField } from "../shared/untrusted-json";
 
 /** A share's price in đồng, or absent when no source has one. */
@@ -24,6 +24,11 @@ function failedAny(snapshot: PriceSnapshot, keys: readonly SourceKey[]): boolean
   return keys.some((key) => snapshot.failed.includes(key));
 }
 
+/** The regional price table of a zone, when the last refreshes fetched one. */
+export function regionTableFor(snapshot: PriceSnapshot, zone: string): RegionPrices | undefined {
+  return snapshot.region?.zone === zone ? snapshot.region : undefined;
+}
+
 export function alertQuote(
   alert: PriceAlert,
   snapshot: PriceSnapshot,
@@ -35,10 +40,9 @@ export function alertQuote(
     return price === undefined ? undefined : { price, old: failedAny(snapshot, ["gold"]) };
   }
   if (kind === "region") {
-    const region = snapshot.region;
-    // Only the region the last refresh fetched has a table; the others have no price now.
-    if (!region || region.zone !== alert.zone) return undefined;
-    const item = region.items.find((entry) => entry.code === alert.code);
+    const item = regionTableFor(snapshot, alert.zone ?? "")?.items.find(
+      (entry) => entry.code === alert.code,
+    );
     return item ? { price: item[alert.side], old: failedAny(snapshot, ["region"]) } : undefined;
   }
   if (kind === "silver") {
