@@ -5,7 +5,8 @@ import { ToolsScreen } from "../screens/tools/tools-screen";
 import type { Transaction } from "../ledger/ledger-types";
 import { useTransactions } from "../ledger/transactions-provider";
 import { useAutoLockOnRoute } from "../lock/use-auto-lock-on-route";
-import { linkSource as defaultLinkSource, type LinkSource } from "../platform/linking";
+import type { LinkSource } from "../platform/linking";
+import { appLinks } from "./app-links";
 import { AddScreen } from "../screens/spending/add-screen";
 import { OverviewScreen } from "../screens/spending/overview-screen";
 import { SpendingScreen } from "../screens/spending/spending-screen";
@@ -25,12 +26,14 @@ import type { RouteName, SpendingSection } from "./routes";
 import { TabBar } from "./tab-bar";
 import { useBackButton } from "./use-back-button";
 import { useBrowserHistory } from "./use-browser-history";
+import { useAlertNotices } from "./use-alert-notices";
 import { useTheme } from "../ui/theme";
 
 type MainProps = { links?: LinkSource };
 
-export function Main({ links = defaultLinkSource }: MainProps) {
+export function Main({ links = appLinks }: MainProps) {
   const theme = useTheme();
+  useAlertNotices();
   const { loaded, transactions } = useTransactions();
   const [state, setState] = useState<NavigationState<Transaction>>(() =>
     startNavigation(readPendingRoute()),

@@ -1,6 +1,7 @@
 import { createFakeTimers, deferred, settle } from "../platform/app-state/test-fakes";
 import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import { runAlertCheck } from "./alert-check";
+import { createAlertNoticeWatch } from "./alert-notice-watch";
 import {
   decideAlertNotices,
   NOTICE_MARKS_KEY,
@@ -231,5 +232,37 @@ describe("the check that runs while the app is closed", () => {
     });
     expect(await runAlertCheck({ ...check.deps, budgetMs: 25_000 })).toBe("gave-up");
     expect(check.raised).toEqual([]);
+  });
+});
+
+describe("the open app's watch over the notices", () => {
+  it("tells an alert that fired while the tab was open, and takes older ones as told", async () => {
+    const storage = createMemoryKeyValueStore();
+    const shown: string[] = [];
+    const watch = createAlertNoticeWatch({
+      storage,
+      now: () => T0,
+      show: async (notice) => {
+        shown.push(notice.alertId);
+      },
+    });
+    const prices = fetched(101_000, 70_000_000, T0);
+    const firedBefore = { ...SJC, firing: true, firedAt: T0 - 60_000 };
+    const firedNow = { ...BTC, firing: true, firedAt: T0 };
+    await watch.look({ alerts: [firedBefore, firedNow], prices });
+    expect(shown).toEqual(["btc"]);
+    expect(JSON.parse(storage.raw().get(NOTICE_MARKS_KEY) ?? "")).toEqual({
+      sjc: "sent",
+      btc: "sent",
+    });
+    await watch.look({ alerts: [firedBefore, firedNow], prices });
+    expect(shown).toEqual(["btc"]);
+  });
+
+  it("keeps the marks on a phone without raising anything itself", async () => {
+    const storage = createMemoryKeyValueStore({ [NOTICE_MARKS_KEY]: '{"btc":"sent"}' });
+    const watch = createAlertNoticeWatch({ storage, now: () => T0 });
+    await watch.look({ alerts: [BTC], prices: fetched(99_000, 85_000_000, T0) });
+    expect(JSON.parse(storage.raw().get(NOTICE_MARKS_KEY) ?? "")).toEqual({ btc: "armed" });
   });
 });
