@@ -12,6 +12,7 @@ import { DialogHost } from "../ui/dialog-host";
 import { installFocusRing } from "../ui/focus-ring";
 import { AssetsProvider } from "../wallet/assets-provider";
 import { DevPageOr } from "./dev-page";
+import { followAlertNotices } from "./follow-alert-notices";
 import { Main } from "./main";
 import { OtherTabNotice } from "./other-tab-notice";
 import { ReloadContext, setPendingRouteFor } from "./reload-context";
@@ -34,7 +35,7 @@ export function App() {
             <AutoBackupProvider>
               <ReloadContext.Provider value={reload}>
                 <TransactionsProvider key={reloadCount}>
-                  <AssetsProvider>
+                  <AssetsProvider follow={followAlertNotices}>
                     <Main />
                   </AssetsProvider>
                 </TransactionsProvider>

@@ -26,14 +26,12 @@ import type { RouteName, SpendingSection } from "./routes";
 import { TabBar } from "./tab-bar";
 import { useBackButton } from "./use-back-button";
 import { useBrowserHistory } from "./use-browser-history";
-import { useAlertNotices } from "./use-alert-notices";
 import { useTheme } from "../ui/theme";
 
 type MainProps = { links?: LinkSource };
 
 export function Main({ links = appLinks }: MainProps) {
   const theme = useTheme();
-  useAlertNotices();
   const { loaded, transactions } = useTransactions();
   const [state, setState] = useState<NavigationState<Transaction>>(() =>
     startNavigation(readPendingRoute()),

@@ -40,7 +40,7 @@ export type PriceRefresh = {
 
 /** The refresh cycle: prices, brokers and Binance together, and the alerts the prices move. */
 export function createPriceRefresh(deps: PriceRefreshDeps): PriceRefresh {
-  const { getState, publish, isActive, commit, prices, now, timers } = deps;
+  const { getState, publish, isActive, prices, now, timers } = deps;
   const pendingPolls = new Set<unknown>();
 
   function coinsToPrice(): CoinRef[] {
