@@ -8,7 +8,7 @@ import {
 } from "./alert-notice-decision";
 import type { AssetTimers } from "./asset-price-refresh";
 import { ALERTS_KEY, decodeAlerts, decodeRegion, REGION_KEY } from "./asset-storage";
-import type { PriceAlert } from "./asset-types";
+import type { PriceAlert, RegionCode } from "./asset-types";
 import { alertKind } from "./price-alerts";
 import type { CoinRef, PriceService } from "./price-service";
 import { DEFAULT_REGION } from "./regions";
@@ -44,6 +44,14 @@ export function alertCoins(alerts: readonly PriceAlert[]): CoinRef[] {
   return [...coins].map(([id, symbol]) => ({ id, symbol }));
 }
 
+/** The regions whose tables the regional gold alerts watch, each once. */
+export function alertZones(alerts: readonly PriceAlert[]): RegionCode[] {
+  const zones = alerts.flatMap((alert) =>
+    alertKind(alert) === "region" && alert.zone ? [alert.zone] : [],
+  );
+  return [...new Set(zones)];
+}
+
 const GAVE_UP = Symbol("gave up");
 
 /**
@@ -74,7 +82,9 @@ export async function runAlertCheck(deps: AlertCheckDeps): Promise<AlertCheckOut
     const snapshot = await within(
       prices
         .loadCachedPrices()
-        .then((cached) => prices.refreshPrices(cached, region, alertCoins(alerts))),
+        .then((cached) =>
+          prices.refreshPrices(cached, region, alertCoins(alerts), alertZones(alerts)),
+        ),
     );
     if (snapshot === GAVE_UP || deps.now() - started > budget) return "gave-up";
 

@@ -86,6 +86,13 @@ describe("list operations", () => {
     expect(store.getState().alerts[0]).toMatchObject({ kind: "coin", firing: true, firedAt: NOW });
   });
 
+  it("asks each refresh for the tables of the regions its alerts watch", async () => {
+    const { store, prices } = await loaded({ storage: createMemoryKeyValueStore() });
+    await store.addAlert({ kind: "region", code: "PNJ:N24K", zone: "11", side: "buy", below: 1 });
+    await store.refresh();
+    expect(prices.calls.at(-1)?.alertZones).toEqual(["11"]);
+  });
+
   it("judges share alerts by the prices a broker read brings", async () => {
     const brokers = fakeBrokerClient(["ssi"]);
     const { store } = await loaded({ storage: createMemoryKeyValueStore(), brokers });

@@ -4,6 +4,7 @@ import { REGION_KEY } from "./asset-storage";
 import type { RegionCode } from "./asset-types";
 import { holdingKind } from "./catalogue";
 import { applyAlertEvaluation } from "./alert-evaluation-step";
+import { alertZones } from "./alert-check";
 import { alertKind } from "./price-alerts";
 import type { CoinRef, PriceService } from "./price-service";
 import type { PriceSnapshot } from "./price-snapshot";
@@ -73,7 +74,7 @@ export function createPriceRefresh(deps: PriceRefreshDeps): PriceRefresh {
       const previous = state.prices;
       await Promise.all([
         prices
-          .refreshPrices(previous, region, coins)
+          .refreshPrices(previous, region, coins, alertZones(state.alerts))
           .then(applySnapshot)
           .catch(() => {}),
         deps.syncStocks().catch(() => {}),

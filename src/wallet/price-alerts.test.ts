@@ -1,5 +1,5 @@
 import type { PriceAlert } from "./asset-types";
-import { alertPrice, evaluateAlerts, isHit } from "./price-alerts";
+import { alertPrice, alertQuote, evaluateAlerts, isHit } from "./price-alerts";
 import { EMPTY_SNAPSHOT, type PriceSnapshot } from "./price-snapshot";
 
 const ALERT: PriceAlert = {
@@ -140,6 +140,11 @@ describe("alerts on every priced thing", () => {
     ["silver, when the dollar rate failed", silver, { failed: ["fx"] }],
     ["silver, when the silver source failed", silver, { failed: ["xag"] }],
     ["a coin in đồng, when the dollar rate failed", coinVnd, { failed: ["fx"] }],
+    [
+      "regional gold of a watched region whose table was not renewed",
+      { ...region, zone: "13" },
+      { alertRegions: { "13": { ...MARKET.region!, zone: "13", at: T - 1 } } },
+    ],
     ["a coin the last check left unpriced", coinUsdt, { checkedAt: T + 1, failed: ["coin"] }],
   ] as [string, PriceAlert, Partial<PriceSnapshot>][])(
     "keeps the state of %s: the price is the old one",
@@ -154,6 +159,17 @@ describe("alerts on every priced thing", () => {
       expect(result.fired).toEqual([]);
     },
   );
+
+  it("prices regional gold of another watched region from its own table", () => {
+    const other = {
+      ...MARKET.region!,
+      zone: "13",
+      items: [{ ...MARKET.region!.items[0], buy: 90 }],
+    };
+    const snapshot = { ...MARKET, alertRegions: { "13": other } };
+    expect(alertQuote({ ...region, zone: "13" }, snapshot)).toEqual({ price: 90, old: false });
+    expect(alertQuote(region, snapshot)).toEqual({ price: 100, old: false });
+  });
 
   it("a coin in USDT ignores a failed dollar rate", () => {
     expect(isHit({ ...coinUsdt, above: 1 }, { ...MARKET, failed: ["fx"] })).toBe(true);

@@ -26,7 +26,14 @@ function failedAny(snapshot: PriceSnapshot, keys: readonly SourceKey[]): boolean
 
 /** The regional price table of a zone, when the last refreshes fetched one. */
 export function regionTableFor(snapshot: PriceSnapshot, zone: string): RegionPrices | undefined {
-  return snapshot.region?.zone === zone ? snapshot.region : undefined;
+  if (snapshot.region?.zone === zone) return snapshot.region;
+  return ownField(snapshot.alertRegions, zone) as RegionPrices | undefined;
+}
+
+/** Whether the last refresh could not renew the region's table. */
+function oldRegionTable(snapshot: PriceSnapshot, table: RegionPrices): boolean {
+  if (table === snapshot.region) return failedAny(snapshot, ["region"]);
+  return snapshot.checkedAt !== undefined && table.at < snapshot.checkedAt;
 }
 
 export function alertQuote(
@@ -40,10 +47,11 @@ export function alertQuote(
     return price === undefined ? undefined : { price, old: failedAny(snapshot, ["gold"]) };
   }
   if (kind === "region") {
-    const item = regionTableFor(snapshot, alert.zone ?? "")?.items.find(
-      (entry) => entry.code === alert.code,
-    );
-    return item ? { price: item[alert.side], old: failedAny(snapshot, ["region"]) } : undefined;
+    const table = regionTableFor(snapshot, alert.zone ?? "");
+    const item = table?.items.find((entry) => entry.code === alert.code);
+    return table && item
+      ? { price: item[alert.side], old: oldRegionTable(snapshot, table) }
+      : undefined;
   }
   if (kind === "silver") {
     const perGram = silverPerGram(snapshot);

@@ -135,3 +135,79 @@ describe("AlertModal", () => {
     expect(screen.queryByLabelText("Vượt trên ngưỡng")).toBeNull();
   });
 });
+
+describe("AlertModal on the other kinds", () => {
+  const MARKET: PriceSnapshot = {
+    ...PRICED,
+    region: {
+      zone: "00",
+      at: 1,
+      items: [
+        {
+          code: "PNJ:N24K",
+          name: "Nhẫn PNJ 24K",
+          group: "nhan",
+          buy: 114_000_000,
+          sell: 116_500_000,
+        },
+      ],
+    },
+    coins: { bitcoin: { vnd: 2_620_000_000, usd: 100_000, src: "binance", at: 1 } },
+  };
+
+  async function renderOn(prices: PriceSnapshot) {
+    const onSave = jest.fn<Promise<void>, [NewAlert]>().mockResolvedValue();
+    await renderWalletSection(() => <FormHost onSave={onSave} />, { cachedPrices: prices });
+    return onSave;
+  }
+
+  it("saves a coin alert in USDT with decimals and shows the coin's price", async () => {
+    const onSave = await renderOn(MARKET);
+    fireEvent.press(screen.getByRole("button", { name: "Coin" }));
+    expect(screen.getByText("100.000\u00a0USDT")).toBeOnTheScreen();
+    expect(screen.getByText(/^Ngưỡng cảnh báo \(USDT\)$/i)).toBeOnTheScreen();
+    fireEvent.changeText(upper(), "105000,5");
+    expect(upper()).toHaveDisplayValue("105000,5");
+    await press(saveButton());
+    expect(onSave).toHaveBeenCalledWith({
+      kind: "coin",
+      code: "bitcoin",
+      symbol: "BTC",
+      name: "Bitcoin",
+      currency: "usdt",
+      side: "sell",
+      above: 105_000.5,
+    });
+  });
+
+  it("saves regional gold of the chosen region and product, on the chosen side", async () => {
+    const onSave = await renderOn(MARKET);
+    fireEvent.press(screen.getByRole("button", { name: "Vàng khu vực" }));
+    fireEvent.press(screen.getByRole("button", { name: "TP.HCM" }));
+    expect(saveButton()).toBeDisabled();
+    fireEvent.press(screen.getByRole("button", { name: "Nhẫn PNJ 24K" }));
+    fireEvent.press(screen.getByRole("tab", { name: "Mua vào (tiệm mua)" }));
+    expect(screen.getByText("114.000.000\u00a0đ / lượng")).toBeOnTheScreen();
+    fireEvent.changeText(lower(), "110tr");
+    await press(saveButton());
+    expect(onSave).toHaveBeenCalledWith({
+      kind: "region",
+      code: "PNJ:N24K",
+      zone: "00",
+      name: "Nhẫn PNJ 24K",
+      side: "buy",
+      below: 110_000_000,
+    });
+  });
+
+  it("offers no share without a priced position, and silver without a choice", async () => {
+    await renderOn(MARKET);
+    fireEvent.press(screen.getByRole("button", { name: "Cổ phiếu" }));
+    expect(screen.getByText(/Chưa có cổ phiếu nào có giá/)).toBeOnTheScreen();
+    fireEvent.changeText(upper(), "130000");
+    expect(saveButton()).toBeDisabled();
+    fireEvent.press(screen.getByRole("button", { name: "Bạc" }));
+    expect(saveButton()).toBeEnabled();
+    expect(screen.getByText(/^Ngưỡng cảnh báo \(đ\/lượng\)$/i)).toBeOnTheScreen();
+  });
+});

@@ -15,11 +15,12 @@ import type { PriceAlert } from "../../../wallet/asset-types";
 import { useAssetFields } from "../../../wallet/assets-provider";
 import { stockPricesOf } from "../../../wallet/alert-stock-price";
 import { alertAmount, alertUnit, hasSides, sideWord } from "../../../wallet/alert-words";
-import { alertPrice, regionTableFor } from "../../../wallet/price-alerts";
+import { alertPrice } from "../../../wallet/price-alerts";
 import { normalizeDecimalInput } from "../../../ui/decimal-input";
 import { ChoiceChip, chipRowStyle } from "../choice-chip";
 import { alertFromForm } from "./alert-form";
 import { AlertSubjectPicker } from "./alert-subject-picker";
+import { useRegionTable } from "./use-region-table";
 import {
   ALERT_KINDS,
   chosenSubject,
@@ -63,7 +64,8 @@ export function AlertModal({ visible, onClose, onSave }: AlertModalProps) {
   });
 
   const choose = (change: Partial<SubjectChoices>) => setChoices((c) => ({ ...c, ...change }));
-  const table = regionTableFor(prices, choices.zone);
+  const regionTable = useRegionTable(choices.kind === "region" ? choices.zone : "", prices);
+  const table = regionTable.status === "ready" ? regionTable.table : undefined;
   const subject = chosenSubject(choices, table);
   const alert = subject && alertFromForm({ ...subject, aboveText, belowText });
   const shape = subject ?? { kind: choices.kind, currency: choices.currency };
@@ -111,7 +113,7 @@ export function AlertModal({ visible, onClose, onSave }: AlertModalProps) {
           />
         ))}
       </View>
-      <AlertSubjectPicker choices={choices} table={table} onChoose={choose} />
+      <AlertSubjectPicker choices={choices} table={regionTable} onChoose={choose} />
       {withSides ? (
         <>
           <FormLabel>So với loại giá</FormLabel>

@@ -4,12 +4,13 @@ import { FormLabel } from "../../../ui/form-card";
 import { useTheme } from "../../../ui/theme";
 import { pricedTickers } from "../../../wallet/alert-stock-price";
 import { useAssetFields } from "../../../wallet/assets-provider";
-import type { RegionPrices } from "../../../wallet/price-snapshot";
 import { hasRegionSource, regionName } from "../../../wallet/regions";
 import { ChoiceChip, chipRowStyle } from "../choice-chip";
 import { GoldTypePicker } from "../gold-type-picker";
 import { Segmented } from "../../../ui/segmented";
+import { LinkButton } from "../../../ui/link-button";
 import { coinChoices, type SubjectChoices } from "./alert-subject";
+import type { RegionTableState } from "./use-region-table";
 
 const CURRENCIES = [
   { key: "usdt", label: "Theo USDT" },
@@ -18,8 +19,8 @@ const CURRENCIES = [
 
 type AlertSubjectPickerProps = {
   choices: SubjectChoices;
-  /** The price table of the chosen zone, when one is loaded. */
-  table: RegionPrices | undefined;
+  /** The price table of the chosen zone, as far as it has come. */
+  table: RegionTableState;
   onChoose: (change: Partial<SubjectChoices>) => void;
 };
 
@@ -67,9 +68,9 @@ export function AlertSubjectPicker({ choices, table, onChoose }: AlertSubjectPic
           {choices.zone === "" ? null : (
             <>
               <FormLabel>Loại vàng theo dõi</FormLabel>
-              {table && table.items.length > 0 ? (
+              {table.status === "ready" && table.table.items.length > 0 ? (
                 <View style={[chipRowStyle, styles.block]}>
-                  {table.items.map((item) => (
+                  {table.table.items.map((item) => (
                     <ChoiceChip
                       key={item.code}
                       label={item.name}
@@ -78,10 +79,17 @@ export function AlertSubjectPicker({ choices, table, onChoose }: AlertSubjectPic
                     />
                   ))}
                 </View>
+              ) : table.status === "failed" ? (
+                <View style={styles.block}>
+                  {note(`Không tải được bảng giá của ${regionName(choices.zone)}.`)}
+                  <View style={styles.retry}>
+                    <LinkButton label="Thử lại" onPress={table.retry} />
+                  </View>
+                </View>
+              ) : table.status === "ready" ? (
+                note(`Bảng giá của ${regionName(choices.zone)} chưa có loại vàng nào.`)
               ) : (
-                note(
-                  `Chưa có bảng giá của ${regionName(choices.zone)}. Chọn khu vực này ở mục "Giá thị trường" để tải bảng giá, rồi đặt cảnh báo.`,
-                )
+                note("Đang tải bảng giá…")
               )}
             </>
           )}
@@ -145,4 +153,5 @@ export function AlertSubjectPicker({ choices, table, onChoose }: AlertSubjectPic
 const styles = StyleSheet.create({
   block: { marginBottom: 16 },
   note: { fontSize: 13, lineHeight: 18, marginBottom: 16 },
+  retry: { alignItems: "flex-start", marginTop: -8 },
 });
