@@ -37,7 +37,10 @@ export function createLimitsExtension(limits: SyncLimits): Extension {
       }
       if (!messages.take(socketId)) throw new SyncRefusal("rate-limited", CLOSE_RATE_LIMITED);
       const carried = carriedUpdate(update);
-      if (carried !== null && (sizes.get(documentName) ?? 0) + carried.byteLength > limits.maxDocumentBytes) {
+      if (
+        carried !== null &&
+        (sizes.get(documentName) ?? 0) + carried.byteLength > limits.maxDocumentBytes
+      ) {
         throw new SyncRefusal("document-too-large", CLOSE_TOO_LARGE);
       }
     },

@@ -49,7 +49,8 @@ export function createMembershipApi(options: MembershipApiOptions) {
 
   const caller = (request: IncomingMessage, householdId: string): Member => {
     const token = bearerToken(request);
-    const member = token && isHouseholdId(householdId) ? store.memberByToken(householdId, token) : null;
+    const member =
+      token && isHouseholdId(householdId) ? store.memberByToken(householdId, token) : null;
     if (!member) throw new HttpRefusal(401, "unauthorized");
     return member;
   };
@@ -80,7 +81,11 @@ export function createMembershipApi(options: MembershipApiOptions) {
     });
   };
 
-  const addMember = async (request: IncomingMessage, response: ServerResponse, householdId: string) => {
+  const addMember = async (
+    request: IncomingMessage,
+    response: ServerResponse,
+    householdId: string,
+  ) => {
     admin(request, householdId);
     const body = await readJsonBody(request, MAX_BODY_BYTES);
     const member = store.addMember({
@@ -93,7 +98,12 @@ export function createMembershipApi(options: MembershipApiOptions) {
     sendJson(response, 201, { memberId: member.memberId });
   };
 
-  const removeMember = (request: IncomingMessage, response: ServerResponse, householdId: string, memberId: string) => {
+  const removeMember = (
+    request: IncomingMessage,
+    response: ServerResponse,
+    householdId: string,
+    memberId: string,
+  ) => {
     const self = admin(request, householdId);
     // Without its admin nobody could add or remove members of the household any more.
     if (memberId === self.memberId) throw new HttpRefusal(409, "admin-cannot-leave");
@@ -117,7 +127,11 @@ export function createMembershipApi(options: MembershipApiOptions) {
     if (parts.length === 2 && method === "POST") return createHousehold(request, response);
     if (parts.length === 4 && item === "me" && method === "GET") {
       const member = caller(request, householdId);
-      return sendJson(response, 200, { memberId: member.memberId, role: member.role, admin: member.admin });
+      return sendJson(response, 200, {
+        memberId: member.memberId,
+        role: member.role,
+        admin: member.admin,
+      });
     }
     if (parts.length === 4 && item === "members" && method === "POST") {
       return addMember(request, response, householdId);

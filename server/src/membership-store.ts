@@ -25,7 +25,10 @@ export interface MembershipStore {
   householdExists(householdId: string): boolean;
   tokenTaken(token: string): boolean;
   /** Creates the household with its first member, the admin, in one transaction. */
-  createHousehold(householdId: string, admin: Omit<NewMember, "householdId" | "admin" | "role">): Member;
+  createHousehold(
+    householdId: string,
+    admin: Omit<NewMember, "householdId" | "admin" | "role">,
+  ): Member;
   addMember(member: NewMember): Member;
   memberByToken(householdId: string, token: string): Member | null;
   memberById(householdId: string, memberId: string): Member | null;
@@ -70,7 +73,10 @@ function toMember(row: MemberRow): Member {
   };
 }
 
-export function createMembershipStore(db: SyncDatabase, now: () => number = Date.now): MembershipStore {
+export function createMembershipStore(
+  db: SyncDatabase,
+  now: () => number = Date.now,
+): MembershipStore {
   db.exec(schema);
   const selectHousehold = db.prepare("SELECT 1 FROM households WHERE id = ?");
   const selectTokenHash = db.prepare("SELECT 1 FROM members WHERE token_hash = ?");

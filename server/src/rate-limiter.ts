@@ -30,7 +30,8 @@ export function createRateLimiter(perMinute: number, now: () => number = Date.no
 
   const prune = () => {
     for (const [key, bucket] of buckets) {
-      if (bucket.tokens + (now() - bucket.updatedAt) * refillPerMs >= perMinute) buckets.delete(key);
+      if (bucket.tokens + (now() - bucket.updatedAt) * refillPerMs >= perMinute)
+        buckets.delete(key);
     }
   };
 

@@ -6,10 +6,13 @@ export type RedisConnection = Pick<Configuration, "host" | "port" | "options">;
 export function redisConnection(url: string): RedisConnection {
   const parsed = new URL(url);
   if (parsed.protocol !== "redis:" && parsed.protocol !== "rediss:") {
-    throw new Error(`SYNC_REDIS_URL must start with redis:// or rediss://, not "${parsed.protocol}"`);
+    throw new Error(
+      `SYNC_REDIS_URL must start with redis:// or rediss://, not "${parsed.protocol}"`,
+    );
   }
   const db = parsed.pathname.length > 1 ? Number(parsed.pathname.slice(1)) : 0;
-  if (!Number.isSafeInteger(db) || db < 0) throw new Error("SYNC_REDIS_URL names no database number");
+  if (!Number.isSafeInteger(db) || db < 0)
+    throw new Error("SYNC_REDIS_URL names no database number");
   return {
     host: parsed.hostname,
     port: parsed.port ? Number(parsed.port) : 6379,

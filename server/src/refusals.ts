@@ -36,7 +36,9 @@ export class SyncRefusal extends Error {
   readonly refusal: RefusalCode;
 
   constructor(refusal: RefusalCode, closeCode = 4403) {
-    super(refusal);
+    // No message: Hocuspocus logs the stack of every hook error that has one, and a refusal is
+    // the server working as meant.
+    super();
     this.refusal = refusal;
     this.code = closeCode;
     this.reason = refusalMessages[refusal];

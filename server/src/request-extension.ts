@@ -27,7 +27,10 @@ export function createRequestExtension(guards: RequestGuards): Extension {
           await guards.api.handle(request, response);
         } else {
           const retryAfter = String(guards.requests.retryAfterSeconds(address));
-          sendRefusal(response, new HttpRefusal(429, "rate-limited", { "Retry-After": retryAfter }));
+          sendRefusal(
+            response,
+            new HttpRefusal(429, "rate-limited", { "Retry-After": retryAfter }),
+          );
         }
       } catch (error) {
         console.error("pelora-sync: request failed", error);

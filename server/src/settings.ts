@@ -76,7 +76,12 @@ export function readSettings(env: Env): SyncSettings {
     maxDocumentBytes: whole(env, "SYNC_MAX_DOC_BYTES", defaultSettings.maxDocumentBytes, 1024),
     maxMessageBytes: whole(env, "SYNC_MAX_MESSAGE_BYTES", defaultSettings.maxMessageBytes, 1024),
     requestsPerMinute: whole(env, "SYNC_RATE_REQUESTS", defaultSettings.requestsPerMinute, 1),
-    connectionsPerMinute: whole(env, "SYNC_RATE_CONNECTIONS", defaultSettings.connectionsPerMinute, 1),
+    connectionsPerMinute: whole(
+      env,
+      "SYNC_RATE_CONNECTIONS",
+      defaultSettings.connectionsPerMinute,
+      1,
+    ),
     messagesPerMinute: whole(env, "SYNC_RATE_MESSAGES", defaultSettings.messagesPerMinute, 1),
     redisUrl: text(env, "SYNC_REDIS_URL"),
     trustProxy: flag(env, "SYNC_TRUST_PROXY"),

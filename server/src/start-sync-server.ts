@@ -4,7 +4,11 @@ import { type Extension, Server } from "@hocuspocus/server";
 
 import { openDatabase } from "./database.ts";
 import { createLimitsExtension } from "./limits-extension.ts";
-import { type MemberContext, closeMemberConnections, createMemberExtension } from "./member-extension.ts";
+import {
+  type MemberContext,
+  closeMemberConnections,
+  createMemberExtension,
+} from "./member-extension.ts";
 import { createMembershipApi } from "./membership-api.ts";
 import { createMembershipStore } from "./membership-store.ts";
 import { createRateLimiter } from "./rate-limiter.ts";
@@ -29,7 +33,9 @@ function urlHost(host: string): string {
 }
 
 /** Starts a Hocuspocus server with the membership API on one port. */
-export async function startSyncServer(overrides: Partial<SyncSettings> = {}): Promise<RunningSyncServer> {
+export async function startSyncServer(
+  overrides: Partial<SyncSettings> = {},
+): Promise<RunningSyncServer> {
   const settings: SyncSettings = { ...defaultSettings, ...overrides };
   const db = openDatabase(settings.databaseFile);
   const store = createMembershipStore(db);

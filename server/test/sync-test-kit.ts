@@ -2,7 +2,6 @@ import { randomBytes } from "node:crypto";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-
 import { HocuspocusProvider } from "@hocuspocus/provider";
 import * as Y from "yjs";
 

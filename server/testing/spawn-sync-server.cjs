@@ -8,7 +8,12 @@ const { tmpdir } = require("node:os");
 const { join } = require("node:path");
 
 const serverDir = join(__dirname, "..");
-const serverNode = join(serverDir, "node_modules", ".bin", process.platform === "win32" ? "node.cmd" : "node");
+const serverNode = join(
+  serverDir,
+  "node_modules",
+  ".bin",
+  process.platform === "win32" ? "node.cmd" : "node",
+);
 const LISTENING = /pelora-sync listening on (http:\/\/\S+):(\d+)/;
 
 const settingNames = {
@@ -79,7 +84,9 @@ function spawnSyncServer(options = {}) {
     child.stderr.setEncoding("utf8").on("data", (chunk) => {
       output += chunk;
     });
-    child.once("exit", (code) => reject(new Error(`The sync server exited (${code}) before listening:\n${output}`)));
+    child.once("exit", (code) =>
+      reject(new Error(`The sync server exited (${code}) before listening:\n${output}`)),
+    );
   });
 }
 
@@ -88,11 +95,21 @@ function dumpStoredDocuments(databaseFile) {
   checkInstalled();
   const script = join(serverDir, "src", "print-stored-documents.ts");
   return new Promise((resolve, reject) => {
-    execFile(serverNode, [script, databaseFile], { maxBuffer: 1024 * 1024 * 1024 }, (error, stdout, stderr) => {
-      if (error) return reject(new Error(`Reading ${databaseFile} failed: ${stderr || error.message}`));
-      const documents = JSON.parse(stdout);
-      resolve(new Map(documents.map(({ name, data }) => [name, new Uint8Array(Buffer.from(data, "base64"))])));
-    });
+    execFile(
+      serverNode,
+      [script, databaseFile],
+      { maxBuffer: 1024 * 1024 * 1024 },
+      (error, stdout, stderr) => {
+        if (error)
+          return reject(new Error(`Reading ${databaseFile} failed: ${stderr || error.message}`));
+        const documents = JSON.parse(stdout);
+        resolve(
+          new Map(
+            documents.map(({ name, data }) => [name, new Uint8Array(Buffer.from(data, "base64"))]),
+          ),
+        );
+      },
+    );
   });
 }
 
