@@ -7,9 +7,11 @@ import {
   dumpStoredDocuments,
   spawnSyncServer,
 } from "../testing/spawn-sync-server.cjs";
+import { refusalMessages } from "../src/refusals.ts";
 import { startRedis } from "./redis-process.ts";
 import {
   type TestClient,
+  api,
   connectClient,
   freshDatabaseFile,
   householdWithMembers,
@@ -52,12 +54,28 @@ describe("two server instances joined through Redis", () => {
     await waitFor("converged", () => here.records.size === 52 && there.records.size === 52, 10_000);
     assert.deepEqual(here.records.toJSON(), there.records.toJSON());
 
+    // A member removed through one instance can change nothing through the other.
+    const me = await api(second.url, "GET", `/v1/households/${householdId}/me`, { token: writer });
+    const removed = await api(
+      first.url,
+      "DELETE",
+      `/v1/households/${householdId}/members/${me.body.memberId}`,
+      { token: admin },
+    );
+    assert.equal(removed.status, 204);
+    there.records.set("after-removal", "1.c");
+    await waitFor("refused", () => there.closeReasons.includes(refusalMessages.unauthorized));
+    here.records.set("still-here", "1.d");
+    await waitFor("admin's change acknowledged", () => here.provider.unsyncedChanges === 0);
+    assert.equal(here.records.has("after-removal"), false);
+
     for (const client of clients.splice(0)) client.destroy();
     for (const instance of instances.splice(0)) await instance.stop();
     const stored = (await dumpStoredDocuments(databaseFile)).get(name);
     assert.ok(stored, "the document was stored");
     const doc = new Y.Doc();
     Y.applyUpdate(doc, stored);
-    assert.equal(doc.getMap("records").size, 52);
+    assert.equal(doc.getMap("records").size, 53);
+    assert.equal(doc.getMap("records").has("after-removal"), false);
   });
 });
