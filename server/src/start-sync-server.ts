@@ -28,7 +28,6 @@ export interface RunningSyncServer {
 const FRAME_SLACK_BYTES = 64 * 1024;
 
 function urlHost(host: string): string {
-  if (host === "0.0.0.0" || host === "::") return "127.0.0.1";
   return host.includes(":") ? `[${host}]` : host;
 }
 
