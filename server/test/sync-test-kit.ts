@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { mkdtempSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { HocuspocusProvider } from "@hocuspocus/provider";
@@ -9,8 +9,16 @@ export const randomBase64url = (bytes: number) => randomBytes(bytes).toString("b
 export const newHouseholdId = () => randomBase64url(16);
 export const newToken = () => randomBase64url(32);
 
+const folders: string[] = [];
+process.once("exit", () => {
+  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+});
+
+/** A database file in a fresh folder, deleted when the test file's process exits. */
 export function freshDatabaseFile(): string {
-  return join(mkdtempSync(join(tmpdir(), "pelora-sync-test-")), "sync.sqlite");
+  const folder = mkdtempSync(join(tmpdir(), "pelora-sync-test-"));
+  folders.push(folder);
+  return join(folder, "sync.sqlite");
 }
 
 export async function waitFor(what: string, check: () => boolean, timeoutMs = 5000): Promise<void> {

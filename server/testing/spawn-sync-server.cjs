@@ -3,7 +3,7 @@
 // the newer one its package brings). Plain CommonJS so Jest, `node e2e/...mjs` and
 // TypeScript (through the `.d.cts` beside it) can all load it.
 const { spawn, execFile } = require("node:child_process");
-const { existsSync, mkdtempSync } = require("node:fs");
+const { existsSync, mkdtempSync, rmSync } = require("node:fs");
 const { tmpdir } = require("node:os");
 const { join } = require("node:path");
 
@@ -29,6 +29,14 @@ const settingNames = {
   redisUrl: "SYNC_REDIS_URL",
 };
 
+// A test that fails before stopping its server leaves neither the process nor the files behind.
+const temporaryFolders = [];
+const children = new Set();
+process.once("exit", () => {
+  for (const child of children) child.kill("SIGKILL");
+  for (const folder of temporaryFolders) rmSync(folder, { recursive: true, force: true });
+});
+
 function checkInstalled() {
   if (!existsSync(serverNode)) {
     throw new Error("The sync server's packages are not installed: run `node server/install.mjs`.");
@@ -41,11 +49,12 @@ function checkInstalled() {
  */
 function spawnSyncServer(options = {}) {
   checkInstalled();
-  const settings = {
-    port: 0,
-    databaseFile: join(mkdtempSync(join(tmpdir(), "pelora-sync-")), "sync.sqlite"),
-    ...options,
-  };
+  const settings = { port: 0, ...options };
+  if (settings.databaseFile === undefined) {
+    const folder = mkdtempSync(join(tmpdir(), "pelora-sync-"));
+    temporaryFolders.push(folder);
+    settings.databaseFile = join(folder, "sync.sqlite");
+  }
   const env = { ...process.env, SYNC_HOST: "127.0.0.1" };
   for (const [key, name] of Object.entries(settingNames)) {
     if (settings[key] !== undefined && settings[key] !== null) env[name] = String(settings[key]);
@@ -55,7 +64,9 @@ function spawnSyncServer(options = {}) {
     env,
     stdio: ["ignore", "pipe", "pipe"],
   });
+  children.add(child);
   const exited = new Promise((resolve) => child.once("exit", resolve));
+  child.once("exit", () => children.delete(child));
   let output = "";
 
   return new Promise((resolve, reject) => {

@@ -1,7 +1,7 @@
 export interface SpawnSyncServerOptions {
   /** Defaults to 0: any free port. Give the old port to start a stopped server again. */
   port?: number;
-  /** Defaults to a new file in a fresh temporary folder. */
+  /** Defaults to a new file in a fresh temporary folder, deleted when the process exits. */
   databaseFile?: string;
   createCode?: string;
   maxDocumentBytes?: number;
