@@ -120,7 +120,9 @@ export function createAssetListOperations(deps: AssetListOperationsDeps): AssetL
       const next = replaceById(s.manualStocks, id, (stock) => overlay(stock, fields));
       if (!next) return {};
       const changed = next.find((stock) => stock.id === id);
-      return { manualStocks: changed && hasOwn(fields, "price") ? sharePrice(next, changed) : next };
+      return {
+        manualStocks: changed && hasOwn(fields, "price") ? sharePrice(next, changed) : next,
+      };
     });
   }
 
