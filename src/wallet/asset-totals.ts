@@ -7,8 +7,8 @@ import { valueHolding } from "./holding-value";
 import { valueLoan } from "./loan-value";
 import type { PriceSnapshot } from "./price-snapshot";
 import { valueSaving } from "./saving-value";
-import { stockPriceFor } from "./stock-price";
-import { pricedHolding, stockTotals, type BrokerEntry } from "./stock-snapshot";
+import { valueManualStock } from "./manual-stock-value";
+import { stockTotals, type BrokerEntry } from "./stock-snapshot";
 
 export type GroupKey = "cash" | "gold" | "silver" | "coin" | "stock" | "saving" | "loan";
 
@@ -203,8 +203,7 @@ function stockGroup(
   let pnl = connected.pnl;
   const sources = { stocks: { brokers }, manualStocks };
   for (const stock of manualStocks) {
-    const quote = stockPriceFor(stock.ticker, sources, today);
-    const position = pricedHolding(stock.ticker, stock.quantity, stock.buyPrice, quote?.price);
+    const { position } = valueManualStock(stock, sources, today);
     group.count += 1;
     group.value += position.value;
     if (position.pnl === undefined) {
