@@ -26,6 +26,10 @@ describe("shares entered by hand in the browser", () => {
       await page.getByRole("button", { name: "Thêm tài sản", exact: true }).click();
       await page.getByRole("button", { name: "Thêm cổ phiếu", exact: true }).click();
       await page.getByRole("heading", { name: "Thêm cổ phiếu" }).waitFor();
+      // The picker slides away first.
+      await page
+        .getByRole("button", { name: "Huỷ thêm tài sản", exact: true })
+        .waitFor({ state: "detached" });
 
       const ticker = page.getByLabel("Mã cổ phiếu", { exact: true });
       await ticker.fill("fpt.");
@@ -47,7 +51,7 @@ describe("shares entered by hand in the browser", () => {
       if (!(await row.isVisible())) await toggleGroup(page, "Chứng khoán");
       await row.waitFor();
       await page.getByText("Vốn 95.000 đ/cp · VPS", { exact: true }).waitFor();
-      await page.getByText("Giá tự nhập: 120.000 đ · Hôm nay", { exact: true }).waitFor();
+      await page.getByText("Giá tự nhập hôm nay: 120.000 đ", { exact: true }).waitFor();
       assert.equal(await labelled(page, "Chứng khoán"), "12.000.000 đ");
       assert.equal(await labelled(page, "Tổng tài sản"), "12.000.000 đ");
       await page.getByText("1 mã nhập tay", { exact: true }).waitFor();
@@ -71,7 +75,7 @@ describe("shares entered by hand in the browser", () => {
           priceDate: todayText(),
         },
       );
-      await group.scrollIntoViewIfNeeded();
+      await group.evaluate((node) => node.scrollIntoView({ block: "start" }));
       await screenshot(page, `manual-stock-group-${colorScheme}-390`);
       assert.deepEqual(errors, []);
       await context.close();
@@ -99,7 +103,7 @@ describe("shares entered by hand in the browser", () => {
     await writeStorage(page, [[MANUAL_STOCKS_KEY, JSON.stringify([lot])]]);
     await openWallet(page);
     await toggleGroup(page, "Chứng khoán");
-    await page.getByText(/^Giá tự nhập: 25\.000 đ · .+ · cũ$/).waitFor();
+    await page.getByText(/^Giá tự nhập ngày .+: 25\.000\sđ · cũ$/).waitFor();
     assert.equal(await labelled(page, "Chứng khoán"), "25.000.000 đ");
 
     await page.getByRole("button", { name: "Sửa giá", exact: true }).click();
@@ -107,7 +111,7 @@ describe("shares entered by hand in the browser", () => {
     await field.fill("26500");
     await page.getByRole("button", { name: "Lưu giá", exact: true }).click();
     await field.waitFor({ state: "detached" });
-    await page.getByText("Giá tự nhập: 26.500 đ · Hôm nay", { exact: true }).waitFor();
+    await page.getByText("Giá tự nhập hôm nay: 26.500 đ", { exact: true }).waitFor();
     assert.equal(await labelled(page, "Chứng khoán"), "26.500.000 đ");
     const [stored] = await readStoredJson(page, MANUAL_STOCKS_KEY);
     assert.equal(stored.priceDate, todayText());

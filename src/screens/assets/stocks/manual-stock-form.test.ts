@@ -82,13 +82,14 @@ describe("the hand-entered shares form", () => {
     const texts = (quote: Parameters<typeof manualStockTexts>[1]) =>
       manualStockTexts(lot, quote, now);
     expect(texts({ source: "manual", price: 26_100, date: TODAY, stale: false })).toMatchObject({
-      priceLine: "Giá tự nhập: 26.100\u00a0đ · Hôm nay",
+      priceLine: "Giá tự nhập hôm nay: 26.100\u00a0đ",
+      dayLine: "Mua hôm nay",
       warn: false,
       fromAccount: false,
     });
     expect(
       texts({ source: "manual", price: 26_100, date: "2025-07-01", stale: true }),
-    ).toMatchObject({ priceLine: "Giá tự nhập: 26.100\u00a0đ · T3, 01/07 · cũ", warn: true });
+    ).toMatchObject({ priceLine: "Giá tự nhập ngày T3, 01/07: 26.100\u00a0đ · cũ", warn: true });
     expect(texts(undefined)).toMatchObject({ priceLine: NO_PRICE_LINE, warn: true });
     const readAt = "2025-07-10T09:30:00";
     expect(

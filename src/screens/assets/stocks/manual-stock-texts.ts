@@ -2,7 +2,6 @@ import { dayLabel, formatNumber, formatTime } from "../../../shared/format";
 import type { ManualStock } from "../../../wallet/asset-types";
 import type { StockPrice } from "../../../wallet/stock-price";
 import { parseLocalTime } from "../../../wallet/stock-snapshot";
-import { lotDayLine } from "../holdings/lot-texts";
 
 export type ManualStockRowTexts = {
   name: string;
@@ -19,6 +18,12 @@ export type ManualStockRowTexts = {
 export const MANUAL_PRICE_LABEL = "Giá tự nhập";
 export const NO_PRICE_LINE = "Chưa có giá: tính theo giá vốn. Bấm Sửa giá để nhập.";
 
+/** "hôm nay", "hôm qua", else "ngày T3, 01/07": the day inside a sentence. */
+function dayInLine(day: string, now?: Date): string {
+  const label = dayLabel(day, now);
+  return label.startsWith("Hôm") ? label.toLowerCase() : `ngày ${label}`;
+}
+
 export function priceLine(quote: StockPrice | undefined, now?: Date): string {
   if (!quote) return NO_PRICE_LINE;
   const price = `${formatNumber(quote.price)}\u00a0đ`;
@@ -28,8 +33,8 @@ export function priceLine(quote: StockPrice | undefined, now?: Date): string {
     const old = quote.stale ? " · cũ" : "";
     return `Giá theo tài khoản ${quote.broker}: ${price}${when}${old}`;
   }
-  const day = quote.date !== undefined ? ` · ${dayLabel(quote.date, now)}` : "";
-  return `${MANUAL_PRICE_LABEL}: ${price}${day}${quote.stale ? " · cũ" : ""}`;
+  const day = quote.date !== undefined ? ` ${dayInLine(quote.date, now)}` : "";
+  return `${MANUAL_PRICE_LABEL}${day}: ${price}${quote.stale ? " · cũ" : ""}`;
 }
 
 export function manualStockTexts(
@@ -44,7 +49,7 @@ export function manualStockTexts(
     sub: `Vốn ${formatNumber(stock.buyPrice)}\u00a0đ/cp${broker}`,
     priceLine: priceLine(quote, now),
     warn: quote === undefined || quote.stale,
-    dayLine: lotDayLine(stock, now),
+    dayLine: `Mua ${dayInLine(stock.buyDate, now)}${stock.note ? ` · ${stock.note}` : ""}`,
     fromAccount: quote?.source === "account",
     removalLabel: `${stock.ticker} ${shares}`,
   };
