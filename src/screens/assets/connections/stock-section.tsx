@@ -156,9 +156,6 @@ export function StockSection({
               </LotList>
             </View>
           ) : null}
-          <View style={connectionStyles.links}>
-            <LinkButton label="Thêm cổ phiếu" onPress={() => setAdding(true)} />
-          </View>
           {figures.connected.map((id) => (
             <View key={id} style={connectionStyles.links}>
               {id === "tcbs" && tcbsShown?.needLogin ? (
@@ -182,14 +179,15 @@ export function StockSection({
           {footnote ? (
             <Text style={[connectionStyles.note, { color: theme.subtext }]}>{footnote}</Text>
           ) : null}
-          {connectLabel ? (
-            <View style={connectionStyles.links}>
+          <View style={connectionStyles.links}>
+            <LinkButton label="Thêm cổ phiếu" onPress={() => setAdding(true)} />
+            {connectLabel ? (
               <LinkButton
                 label={connectLabel}
                 onPress={() => setRequest({ broker: figures.choices[0], relogin: false })}
               />
-            </View>
-          ) : null}
+            ) : null}
+          </View>
           <Text style={[connectionStyles.note, { color: theme.mutedText }]}>
             {KEY_KEEPING.stockNote}
           </Text>
