@@ -5,6 +5,7 @@ import { decodeManualStocks, MANUAL_STOCKS_KEY } from "./asset-storage";
 import { loaded, stored } from "./asset-store-test-fakes";
 import { assetTotals } from "./asset-totals";
 import { investReport } from "./invest-report";
+import { entryFromTotals } from "./net-worth-entries";
 import { EMPTY_SNAPSHOT } from "./price-snapshot";
 import { isManualPriceStale, stockPriceFor } from "./stock-price";
 import { pricedHolding, type BrokerEntry } from "./stock-snapshot";
@@ -154,7 +155,7 @@ describe("hand-entered shares in the totals", () => {
   const totals = (manualStocks: ManualStock[], brokers: BrokerEntry[] = []) =>
     assetTotals([], EMPTY_SNAPSHOT, 0, { today: TODAY, stocks: brokers, manualStocks });
 
-  it("counts a lot alone at its typed price, in the group, the total and the report", () => {
+  it("counts a lot alone at its typed price, in the group, the total, the report and the day's entry", () => {
     const result = totals([manual()]);
     expect(result.groups.stock).toEqual({
       count: 1,
@@ -167,6 +168,10 @@ describe("hand-entered shares in the totals", () => {
       pnlPct: (2_000_000 / 9_000_000) * 100,
     });
     expect(result.total).toBe(11_000_000);
+    expect(entryFromTotals(result, TODAY)).toMatchObject({
+      total: 11_000_000,
+      groups: { stock: 11_000_000 },
+    });
     expect(investReport(result.groups).rows).toEqual([
       {
         key: "stock",
