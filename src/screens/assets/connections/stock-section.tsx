@@ -148,6 +148,7 @@ export function StockSection({
                   <ManualStockRowView
                     key={row.stock.id}
                     row={row}
+                    today={today}
                     onEdit={setInEdit}
                     onPrice={setPriceStock}
                     onRemove={removeStock}

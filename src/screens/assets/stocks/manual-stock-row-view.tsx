@@ -1,5 +1,6 @@
 import { memo } from "react";
 
+import { fromISODate } from "../../../shared/format";
 import { useTheme } from "../../../ui/theme";
 import type { ManualStock } from "../../../wallet/asset-types";
 import { AssetRow } from "../asset-row";
@@ -9,6 +10,8 @@ import { manualStockTexts } from "./manual-stock-texts";
 
 type ManualStockRowViewProps = {
   row: ManualStockRow;
+  /** The day the row's price was judged on, so its words and its "cũ" agree. */
+  today: string;
   onEdit: (stock: ManualStock) => void;
   onPrice: (stock: ManualStock) => void;
   onRemove: (stock: ManualStock, label: string) => void;
@@ -17,13 +20,14 @@ type ManualStockRowViewProps = {
 /** One lot of shares typed by hand: its worth at the price its ticker has, and that price. */
 export const ManualStockRowView = memo(function ManualStockRowView({
   row,
+  today,
   onEdit,
   onPrice,
   onRemove,
 }: ManualStockRowViewProps) {
   const theme = useTheme();
   const { stock, quote, position } = row;
-  const texts = manualStockTexts(stock, quote);
+  const texts = manualStockTexts(stock, quote, fromISODate(today));
   return (
     <AssetRow
       icon={GROUP_META.stock.icon}
