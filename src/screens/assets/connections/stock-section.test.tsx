@@ -282,5 +282,19 @@ describe("StockSection", () => {
       priceDate: "2025-05-01",
     });
     expect(screen.getByText("Giá tự nhập hôm nay: 26.000\u00a0đ")).toBeOnTheScreen();
+
+    // The edit sheet opens on the lot; a change that leaves the price alone keeps its day.
+    fireEvent.press(screen.getByLabelText("Cổ phiếu nhập tay HPG · 10 cp"));
+    expect(sheetTitle("Sửa cổ phiếu HPG")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Giá vốn TB (đ/cp)")).toHaveDisplayValue("20.000");
+    fireEvent.changeText(screen.getByLabelText("Số cổ phiếu"), "1.500");
+    await pressText("Lưu");
+    expect(sheetTitle("Sửa cổ phiếu HPG")).toBeNull();
+    expect(made.store.getState().manualStocks.find((s) => s.id === "m2")).toMatchObject({
+      quantity: 1500,
+      price: 26_000,
+      priceDate: "2025-05-01",
+      broker: "VPS",
+    });
   });
 });
