@@ -31,7 +31,8 @@ export function followAlertNotices(store: AssetStore): () => void {
           })
       : undefined,
   });
-  let seen: { prices: unknown; stocks: unknown; states: string } | null = null;
+  let seen: { prices: unknown; stocks: unknown; manualStocks: unknown; states: string } | null =
+    null;
   let scheduled = false;
 
   function onChange(): void {
@@ -45,18 +46,18 @@ export function followAlertNotices(store: AssetStore): () => void {
         .catch(() => {});
     }
     const states = alertStates(state);
+    const { prices, stocks, manualStocks, alerts } = state;
     if (
       seen &&
-      seen.prices === state.prices &&
-      seen.stocks === state.stocks &&
+      seen.prices === prices &&
+      seen.stocks === stocks &&
+      seen.manualStocks === manualStocks &&
       seen.states === states
     ) {
       return;
     }
-    seen = { prices: state.prices, stocks: state.stocks, states };
-    watch
-      .look({ alerts: state.alerts, prices: state.prices, stocks: state.stocks })
-      .catch(() => {});
+    seen = { prices, stocks, manualStocks, states };
+    watch.look({ alerts, prices, stocks, manualStocks }).catch(() => {});
   }
 
   onChange();

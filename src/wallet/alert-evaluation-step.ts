@@ -2,15 +2,17 @@ import type { AssetState, AssetStateAccess } from "./asset-state";
 import { stockPricesOf } from "./alert-stock-price";
 import { alertKind, evaluateAlerts, type AlertEvaluation } from "./price-alerts";
 import type { AlertKind, PriceAlert } from "./asset-types";
+import { toISODate } from "../shared/format";
 
 /** The alerts judged by the prices and the share prices that the state holds now. */
 export function evaluateWithState(
   alerts: readonly PriceAlert[],
-  state: Pick<AssetState, "prices" | "stocks">,
+  state: Pick<AssetState, "prices" | "stocks" | "manualStocks">,
   moment: number,
   only?: AlertKind,
 ): AlertEvaluation {
-  const judged = evaluateAlerts(alerts, state.prices, moment, stockPricesOf(state.stocks));
+  const shares = stockPricesOf(state, toISODate(new Date(moment)));
+  const judged = evaluateAlerts(alerts, state.prices, moment, shares);
   if (only === undefined) return judged;
   const keep = (alert: PriceAlert) => alertKind(alert) === only;
   return {

@@ -8,7 +8,8 @@ import {
   type NoticeMark,
   type NoticeMarks,
 } from "./alert-notice-decision";
-import type { PriceAlert } from "./asset-types";
+import type { ManualStock, PriceAlert } from "./asset-types";
+import { toISODate } from "../shared/format";
 import type { PriceSnapshot } from "./price-snapshot";
 import type { StockSnapshot } from "./stock-snapshot";
 import { hasOwn } from "../shared/untrusted-json";
@@ -24,6 +25,7 @@ export type AlertLook = {
   alerts: readonly PriceAlert[];
   prices: PriceSnapshot;
   stocks?: StockSnapshot;
+  manualStocks?: readonly ManualStock[];
 };
 
 /**
@@ -62,11 +64,13 @@ export function createAlertNoticeWatch(deps: AlertNoticeWatchDeps) {
 
   async function lookOnce(look: AlertLook): Promise<void> {
     const before = await storedMarks();
+    const moment = deps.now();
+    const sources = { stocks: look.stocks, manualStocks: look.manualStocks ?? [] };
     const decision = decideAlertNotices(
       look.alerts,
-      { snapshot: look.prices, stockPrice: stockPricesOf(look.stocks) },
+      { snapshot: look.prices, stockPrice: stockPricesOf(sources, toISODate(new Date(moment))) },
       armNew(look.alerts, before),
-      deps.now(),
+      moment,
     );
     const text = JSON.stringify(decision.marks);
     if (text !== JSON.stringify(before)) {

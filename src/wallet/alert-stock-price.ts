@@ -1,46 +1,38 @@
-import type { StockSnapshot } from "./stock-snapshot";
+import { stockPriceFor, type StockPriceSources } from "./stock-price";
+import type { StockPriceLookup } from "./price-alerts";
 
 /**
- * The price a share alert is judged by: the price a connected broker gave for the ticker in
- * the latest account read, or absent. A broker whose last read failed offers no price, so an
- * alert never fires on a figure that was not renewed. This is the one place share alerts
- * read a price from, so a wider source of share prices only has to be put here.
+ * The price a share alert is judged by: the one the wallet values the share at
+ * (`stockPriceFor`: a connected account's, else the newest typed by hand), with its staleness
+ * as the alert's "old": a broker whose last read failed, or a typed price past its days,
+ * makes no alert fire or re-arm.
  */
 export function alertStockPrice(
-  stocks: StockSnapshot | undefined,
+  sources: StockPriceSources,
   ticker: string,
-): number | undefined {
-  const wanted = ticker.trim().toUpperCase();
-  for (const broker of stocks?.brokers ?? []) {
-    if (!broker.ok) continue;
-    for (const account of broker.accounts) {
-      for (const holding of account.holdings) {
-        if (holding.symbol.toUpperCase() === wanted && holding.price !== undefined) {
-          return holding.price;
-        }
-      }
-    }
-  }
-  return undefined;
+  today: string,
+): { price: number; old: boolean } | undefined {
+  const quote = stockPriceFor(ticker.trim().toUpperCase(), sources, today);
+  return quote ? { price: quote.price, old: quote.stale } : undefined;
 }
 
-/** The lookup that the alert evaluation takes, over one stock snapshot. */
-export function stockPricesOf(
-  stocks: StockSnapshot | undefined,
-): (ticker: string) => number | undefined {
-  return (ticker) => alertStockPrice(stocks, ticker);
+/** The lookup that the alert evaluation takes, over the wallet's share prices of `today`. */
+export function stockPricesOf(sources: StockPriceSources, today: string): StockPriceLookup {
+  return (ticker) => alertStockPrice(sources, ticker, today);
 }
 
-/** Every ticker the connected accounts hold with a price, for the alert form's choices. */
-export function pricedTickers(stocks: StockSnapshot | undefined): string[] {
+/** Every ticker the wallet has a price for, for the alert form's choices. */
+export function pricedTickers(sources: StockPriceSources): string[] {
   const found = new Set<string>();
-  for (const broker of stocks?.brokers ?? []) {
-    if (!broker.ok) continue;
+  for (const broker of sources.stocks?.brokers ?? []) {
     for (const account of broker.accounts) {
       for (const holding of account.holdings) {
         if (holding.price !== undefined) found.add(holding.symbol.toUpperCase());
       }
     }
+  }
+  for (const stock of sources.manualStocks) {
+    if (stock.price !== undefined) found.add(stock.ticker.toUpperCase());
   }
   return [...found].sort();
 }

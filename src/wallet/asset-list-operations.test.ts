@@ -1,3 +1,4 @@
+import { toISODate } from "../shared/format";
 import { createFaultyKeyValueStore } from "../platform/key-value-store/faulty";
 import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import {
@@ -119,6 +120,24 @@ describe("list operations", () => {
       ],
     };
     await store.syncStocks();
+    expect(store.getState().alerts[0]).toMatchObject({ firing: true, firedAt: NOW });
+  });
+
+  it("judges share alerts by a typed share price, but not by an old one", async () => {
+    const { store } = await loaded({ storage: createMemoryKeyValueStore() });
+    await store.addAlert({ kind: "stock", code: "FPT", side: "sell", above: 120_000 });
+    const today = toISODate(new Date(NOW));
+    const lot = {
+      ticker: "FPT",
+      quantity: 10,
+      buyPrice: 100_000,
+      buyDate: "2024-01-02",
+      broker: "VPS",
+      note: "",
+    };
+    const id = await store.addManualStock({ ...lot, price: 125_000, priceDate: "2020-01-02" });
+    expect(store.getState().alerts[0].firing).toBe(false);
+    await store.updateManualStock(id, { price: 125_000, priceDate: today });
     expect(store.getState().alerts[0]).toMatchObject({ firing: true, firedAt: NOW });
   });
 

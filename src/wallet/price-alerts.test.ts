@@ -88,7 +88,8 @@ describe("alerts on every priced thing", () => {
     failed: [],
   };
   const SILVER_PER_LUONG = ((30 * 25_000) / 31.1034768) * 37.5;
-  const shares = (ticker: string) => (ticker === "FPT" ? 120_000 : undefined);
+  const shares = (ticker: string) =>
+    ticker === "FPT" ? { price: 120_000, old: false } : undefined;
   const base = { id: "a", createdAt: 0, firing: false, acked: false };
   const gold = { ...base, code: "SJL1L10", side: "sell" } as const;
   const region = { ...base, kind: "region", code: "PNJ:N24K", zone: "11", side: "buy" } as const;
@@ -177,7 +178,7 @@ describe("alerts on every priced thing", () => {
 
   it("fires a share alert once per crossing and re-arms it when the price comes back", () => {
     const alert: PriceAlert = { ...stock, above: 120_000 };
-    const at = (price: number) => () => price;
+    const at = (price: number) => () => ({ price, old: false });
     const first = evaluateAlerts([alert], MARKET, 10, at(121_000));
     expect(first.fired).toHaveLength(1);
     const seen = { ...first.alerts[0], acked: true };

@@ -4,8 +4,8 @@ import { goldQuote, silverPerGram } from "./holding-value";
 import type { PriceSnapshot, RegionPrices, SourceKey } from "./price-snapshot";
 import { ownField } from "../shared/untrusted-json";
 
-/** A share's price in đồng, or absent when no source has one. */
-export type StockPriceLookup = (ticker: string) => number | undefined;
+/** A share's price in đồng and whether it is an old one, or absent when no source has one. */
+export type StockPriceLookup = (ticker: string) => { price: number; old: boolean } | undefined;
 
 /**
  * The current price of what an alert watches, in the alert's unit. `old` is set when the last
@@ -69,8 +69,7 @@ export function alertQuote(
     const old = unrenewed || (alert.currency !== "usdt" && failedAny(snapshot, ["fx"]));
     return { price, old };
   }
-  const price = stockPrice?.(alert.code);
-  return price === undefined ? undefined : { price, old: false };
+  return stockPrice?.(alert.code);
 }
 
 /** The current price of the alert, old or not, or absent without one. */

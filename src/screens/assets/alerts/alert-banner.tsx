@@ -11,6 +11,7 @@ import {
   useAssets,
   type AssetsContextValue,
 } from "../../../wallet/assets-provider";
+import { toISODate } from "../../../shared/format";
 import { stockPricesOf } from "../../../wallet/alert-stock-price";
 import { alertHeading } from "../../../wallet/alert-words";
 import { tellWriteFailed } from "../removal-flow";
@@ -27,8 +28,13 @@ const selectAlerts = (assets: AssetsContextValue) => assets.alerts;
 
 function AlertNotices({ shown }: { shown: readonly PriceAlert[] }) {
   const theme = useTheme();
-  const { prices, stocks, ackAlert } = useAssetFields("prices", "stocks", "ackAlert");
-  const stockPrice = stockPricesOf(stocks);
+  const { prices, stocks, manualStocks, ackAlert } = useAssetFields(
+    "prices",
+    "stocks",
+    "manualStocks",
+    "ackAlert",
+  );
+  const stockPrice = stockPricesOf({ stocks, manualStocks }, toISODate(new Date()));
   return (
     <View style={styles.list}>
       {shown.map((alert) => (

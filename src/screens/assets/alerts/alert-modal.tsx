@@ -13,6 +13,7 @@ import { SheetModal } from "../../../ui/sheet-modal";
 import type { NewAlert } from "../../../wallet/asset-operations";
 import type { PriceAlert } from "../../../wallet/asset-types";
 import { useAssetFields } from "../../../wallet/assets-provider";
+import { toISODate } from "../../../shared/format";
 import { stockPricesOf } from "../../../wallet/alert-stock-price";
 import { alertAmount, alertUnit, hasSides, sideWord } from "../../../wallet/alert-words";
 import { alertPrice } from "../../../wallet/price-alerts";
@@ -48,7 +49,7 @@ type AlertModalProps = {
  */
 export function AlertModal({ visible, onClose, onSave }: AlertModalProps) {
   const theme = useTheme();
-  const { prices, stocks } = useAssetFields("prices", "stocks");
+  const { prices, stocks, manualStocks } = useAssetFields("prices", "stocks", "manualStocks");
   const [choices, setChoices] = useState<SubjectChoices>(FIRST_CHOICES);
   const [aboveText, setAboveText] = useState("");
   const [belowText, setBelowText] = useState("");
@@ -74,7 +75,7 @@ export function AlertModal({ visible, onClose, onSave }: AlertModalProps) {
     alertPrice(
       { ...subject, id: "", createdAt: 0, firing: false, acked: false },
       prices,
-      stockPricesOf(stocks),
+      stockPricesOf({ stocks, manualStocks }, toISODate(new Date())),
     );
   const unit = alertUnit(shape);
   const decimal = shape.kind === "coin" && shape.currency === "usdt";

@@ -27,9 +27,10 @@ type AlertSubjectPickerProps = {
 /** The thing an alert of the chosen kind watches: a gold type, a product, a coin, a ticker. */
 export function AlertSubjectPicker({ choices, table, onChoose }: AlertSubjectPickerProps) {
   const theme = useTheme();
-  const { holdings, stocks, trackedRegions } = useAssetFields(
+  const { holdings, stocks, manualStocks, trackedRegions } = useAssetFields(
     "holdings",
     "stocks",
+    "manualStocks",
     "trackedRegions",
   );
   const note = (text: string) => (
@@ -124,7 +125,7 @@ export function AlertSubjectPicker({ choices, table, onChoose }: AlertSubjectPic
     case "silver":
       return note("Giá bạc thế giới quy đổi ra đồng, tính theo lượng (37,5 g).");
     case "stock": {
-      const tickers = pricedTickers(stocks);
+      const tickers = pricedTickers({ stocks, manualStocks });
       return (
         <>
           <FormLabel>Mã cổ phiếu</FormLabel>

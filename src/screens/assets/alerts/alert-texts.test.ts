@@ -119,7 +119,7 @@ describe("the words of every kind of alert", () => {
     },
     coins: { bitcoin: { vnd: 2_500_000_000, usd: 100_000.5, src: "binance", at: 1 } },
   };
-  const shares = () => 95_000;
+  const shares = () => ({ price: 95_000, old: false });
   it.each([
     [
       {
