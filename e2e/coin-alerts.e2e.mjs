@@ -62,6 +62,8 @@ describe("an alert on a coin", () => {
     await page.getByRole("button", { name: "Coin", exact: true }).click();
     await page.getByRole("button", { name: "Coin BTC", exact: true }).waitFor();
     await page.getByText("Ngưỡng cảnh báo (USDT)", { exact: false }).waitFor();
+    // A coin the wallet does not hold is priced for the form.
+    await page.getByText("95.000 USDT", { exact: true }).waitFor();
     const upper = page.getByLabel("Vượt trên ngưỡng", { exact: true });
     await upper.fill("100000");
     await screenshot(page, "coin-alert-form-light");

@@ -155,9 +155,25 @@ describe("AlertModal on the other kinds", () => {
     coins: { bitcoin: { vnd: 2_620_000_000, usd: 100_000, src: "binance", at: 1 } },
   };
 
-  async function renderOn(prices: PriceSnapshot) {
+  const noFetch = {
+    fetchCoins: jest.fn(async () => ({})),
+    fetchRegion: jest.fn(async () => null),
+  };
+
+  async function renderOn(prices: PriceSnapshot, services = noFetch) {
     const onSave = jest.fn<Promise<void>, [NewAlert]>().mockResolvedValue();
-    await renderWalletSection(() => <FormHost onSave={onSave} />, { cachedPrices: prices });
+    await renderWalletSection(
+      () => (
+        <AlertModal
+          visible
+          onClose={() => {}}
+          onSave={onSave}
+          coinPrices={services}
+          regionTables={services}
+        />
+      ),
+      { cachedPrices: prices },
+    );
     return onSave;
   }
 
@@ -198,6 +214,26 @@ describe("AlertModal on the other kinds", () => {
       side: "buy",
       below: 110_000_000,
     });
+  });
+
+  it("fetches the price of a coin the wallet does not hold", async () => {
+    const services = {
+      ...noFetch,
+      fetchCoins: jest.fn(async () => ({
+        ethereum: { vnd: 91_700_000, usd: 3_500, src: "binance" as const, at: 1 },
+      })),
+    };
+    await renderOn(MARKET, services);
+    fireEvent.press(screen.getByRole("button", { name: "Coin" }));
+    await press(screen.getByRole("button", { name: "Coin ETH" }));
+    expect(await screen.findByText("3.500\u00a0USDT")).toBeOnTheScreen();
+    expect(services.fetchCoins).toHaveBeenCalledWith(
+      [{ id: "ethereum", symbol: "ETH" }],
+      undefined,
+    );
+    fireEvent.press(screen.getByRole("tab", { name: "Theo đồng" }));
+    expect(screen.getByText("91.700.000\u00a0đ")).toBeOnTheScreen();
+    expect(services.fetchCoins).toHaveBeenCalledTimes(1);
   });
 
   it("offers no share without a priced position, and silver without a choice", async () => {

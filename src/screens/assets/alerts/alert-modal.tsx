@@ -14,6 +14,7 @@ import type { NewAlert } from "../../../wallet/asset-operations";
 import type { PriceAlert } from "../../../wallet/asset-types";
 import { useAssetFields } from "../../../wallet/assets-provider";
 import { toISODate } from "../../../shared/format";
+import { ownField } from "../../../shared/untrusted-json";
 import { stockPricesOf } from "../../../wallet/alert-stock-price";
 import { alertAmount, alertUnit, hasSides, sideWord } from "../../../wallet/alert-words";
 import { alertPrice } from "../../../wallet/price-alerts";
@@ -21,7 +22,10 @@ import { normalizeDecimalInput } from "../../../ui/decimal-input";
 import { ChoiceChip, chipRowStyle } from "../choice-chip";
 import { alertFromForm } from "./alert-form";
 import { AlertSubjectPicker } from "./alert-subject-picker";
-import { useRegionTable } from "./use-region-table";
+import type { PriceService } from "../../../wallet/price-service";
+import { defaultCoinPrices, type CoinPrices } from "../market/coin-prices";
+import { useCoinQuote } from "./use-coin-quote";
+import { defaultRegionTables, useRegionTable } from "./use-region-table";
 import {
   ALERT_KINDS,
   chosenSubject,
@@ -41,13 +45,22 @@ type AlertModalProps = {
   visible: boolean;
   onClose: () => void;
   onSave: (alert: NewAlert) => Promise<void>;
+  /** What the form asks of the price services itself (tests pass fakes). */
+  coinPrices?: Pick<CoinPrices, "fetchCoins">;
+  regionTables?: Pick<PriceService, "fetchRegion">;
 };
 
 /**
  * "Thêm cảnh báo giá". The wallet keeps it mounted, so what was chosen stays from one opening
  * to the next; the thresholds are emptied only once an alert is saved.
  */
-export function AlertModal({ visible, onClose, onSave }: AlertModalProps) {
+export function AlertModal({
+  visible,
+  onClose,
+  onSave,
+  coinPrices = defaultCoinPrices(),
+  regionTables = defaultRegionTables(),
+}: AlertModalProps) {
   const theme = useTheme();
   const { prices, stocks, manualStocks } = useAssetFields("prices", "stocks", "manualStocks");
   const [choices, setChoices] = useState<SubjectChoices>(FIRST_CHOICES);
@@ -65,16 +78,30 @@ export function AlertModal({ visible, onClose, onSave }: AlertModalProps) {
   });
 
   const choose = (change: Partial<SubjectChoices>) => setChoices((c) => ({ ...c, ...change }));
-  const regionTable = useRegionTable(choices.kind === "region" ? choices.zone : "", prices);
+  const regionTable = useRegionTable(
+    choices.kind === "region" ? choices.zone : "",
+    prices,
+    regionTables,
+  );
   const table = regionTable.status === "ready" ? regionTable.table : undefined;
   const subject = chosenSubject(choices, table);
   const alert = subject && alertFromForm({ ...subject, aboveText, belowText });
   const shape = subject ?? { kind: choices.kind, currency: choices.currency };
+  const coinQuote = useCoinQuote(
+    choices.kind === "coin" ? choices.coin : undefined,
+    prices,
+    coinPrices,
+  );
+  // The coin's quote, the wallet's or one fetched for the form, prices a coin alert.
+  const pricing =
+    coinQuote && !ownField(prices.coins, choices.coin.id)
+      ? { ...prices, coins: { ...prices.coins, [choices.coin.id]: coinQuote } }
+      : prices;
   const current =
     subject &&
     alertPrice(
       { ...subject, id: "", createdAt: 0, firing: false, acked: false },
-      prices,
+      pricing,
       stockPricesOf({ stocks, manualStocks }, toISODate(new Date())),
     );
   const unit = alertUnit(shape);

@@ -32,7 +32,7 @@ export type RegionTableState =
 export function useRegionTable(
   zone: string,
   prices: PriceSnapshot,
-  source: Pick<PriceService, "fetchRegion"> = defaultRegionTables(),
+  source: Pick<PriceService, "fetchRegion">,
 ): RegionTableState {
   const [fetched, setFetched] = useState<Record<string, RegionPrices>>({});
   // The failure of one attempt at one zone; a retry is a new attempt, which it does not match.
