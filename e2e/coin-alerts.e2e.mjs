@@ -121,4 +121,30 @@ describe("an alert on a coin", () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it("picks regional gold of a region the wallet does not show, in the dark palette", async () => {
+    const context = await session.newContext({ colorScheme: "dark" });
+    const { page, errors } = await session.open("/?tab=assets", { context });
+    await waitForApp(page);
+    await openWallet(page);
+    await toggleGroup(page, "Cảnh báo giá");
+    await page.getByRole("button", { name: "Thêm cảnh báo giá", exact: true }).click();
+    await page.getByRole("button", { name: "Vàng khu vực", exact: true }).click();
+    // The wallet shows TP.HCM; Hà Nội's table is fetched for the form.
+    await page.getByRole("button", { name: "Hà Nội", exact: true }).click();
+    await page.getByRole("button", { name: /^Nhẫn/ }).first().click();
+    await page.getByText(/^\d{1,3}(\.\d{3})+\sđ \/ lượng$/).waitFor();
+    await page.getByLabel("Giảm dưới ngưỡng", { exact: true }).fill("100000000");
+    await settled(page);
+    await screenshot(page, "region-alert-form-dark");
+    assert.deepEqual(await overflowingElements(page), []);
+    assert.deepEqual(await smallHitAreas(page), []);
+    await page.getByRole("button", { name: "Lưu form" }).click();
+    const question = page.getByRole("alertdialog", { name: "Nhận thông báo khi giá vượt ngưỡng?" });
+    await question.getByRole("button", { name: "Để sau", exact: true }).click();
+    await page.getByText(/\(Hà Nội\) · Giá bán ra$/).waitFor();
+    await page.getByText("Dưới 100.000.000 đ", { exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });

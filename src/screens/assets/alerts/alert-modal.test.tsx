@@ -236,6 +236,22 @@ describe("AlertModal on the other kinds", () => {
     expect(services.fetchCoins).toHaveBeenCalledTimes(1);
   });
 
+  it("fetches the table of a region the wallet does not show and prices its product", async () => {
+    const hanoi = {
+      ...MARKET.region!,
+      zone: "11",
+      items: [{ ...MARKET.region!.items[0], buy: 113_000_000 }],
+    };
+    const services = { ...noFetch, fetchRegion: jest.fn(async () => hanoi) };
+    await renderOn(MARKET, services);
+    fireEvent.press(screen.getByRole("button", { name: "Vàng khu vực" }));
+    await press(screen.getByRole("button", { name: "Hà Nội" }));
+    fireEvent.press(await screen.findByRole("button", { name: "Nhẫn PNJ 24K" }));
+    fireEvent.press(screen.getByRole("tab", { name: "Mua vào (tiệm mua)" }));
+    expect(screen.getByText("113.000.000\u00a0đ / lượng")).toBeOnTheScreen();
+    expect(services.fetchRegion).toHaveBeenCalledWith("11");
+  });
+
   it("offers no share without a priced position, and silver without a choice", async () => {
     await renderOn(MARKET);
     fireEvent.press(screen.getByRole("button", { name: "Cổ phiếu" }));

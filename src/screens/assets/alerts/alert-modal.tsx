@@ -17,7 +17,8 @@ import { toISODate } from "../../../shared/format";
 import { ownField } from "../../../shared/untrusted-json";
 import { stockPricesOf } from "../../../wallet/alert-stock-price";
 import { alertAmount, alertUnit, hasSides, sideWord } from "../../../wallet/alert-words";
-import { alertPrice } from "../../../wallet/price-alerts";
+import { alertPrice, regionTableFor } from "../../../wallet/price-alerts";
+import type { CoinQuote, PriceSnapshot, RegionPrices } from "../../../wallet/price-snapshot";
 import { normalizeDecimalInput } from "../../../ui/decimal-input";
 import { ChoiceChip, chipRowStyle } from "../choice-chip";
 import { alertFromForm } from "./alert-form";
@@ -92,11 +93,7 @@ export function AlertModal({
     prices,
     coinPrices,
   );
-  // The coin's quote, the wallet's or one fetched for the form, prices a coin alert.
-  const pricing =
-    coinQuote && !ownField(prices.coins, choices.coin.id)
-      ? { ...prices, coins: { ...prices.coins, [choices.coin.id]: coinQuote } }
-      : prices;
+  const pricing = withFormQuotes(prices, choices, coinQuote, table);
   const current =
     subject &&
     alertPrice(
@@ -184,6 +181,26 @@ export function AlertModal({
       </Text>
     </SheetModal>
   );
+}
+
+/**
+ * The wallet's prices with what the form fetched for itself (a coin the wallet does not hold,
+ * a region it does not show), so the chosen thing's current price can be shown.
+ */
+function withFormQuotes(
+  prices: PriceSnapshot,
+  choices: SubjectChoices,
+  coinQuote: CoinQuote | undefined,
+  table: RegionPrices | undefined,
+): PriceSnapshot {
+  let pricing = prices;
+  if (coinQuote && !ownField(prices.coins, choices.coin.id)) {
+    pricing = { ...pricing, coins: { ...pricing.coins, [choices.coin.id]: coinQuote } };
+  }
+  if (table && !regionTableFor(prices, table.zone)) {
+    pricing = { ...pricing, alertRegions: { ...pricing.alertRegions, [table.zone]: table } };
+  }
+  return pricing;
 }
 
 /** "85.000.000 đ / lượng", "100.000 USDT", "120.000 đ / cổ phiếu". */
