@@ -3,6 +3,7 @@ import { useState } from "react";
 import { Pressable, Text } from "react-native";
 
 import type { NewAlert } from "../../../wallet/asset-operations";
+import type { PriceService } from "../../../wallet/price-service";
 import { EMPTY_SNAPSHOT, type PriceSnapshot } from "../../../wallet/price-snapshot";
 import { renderWalletSection } from "../wallet-test-render";
 import { AlertModal } from "./alert-modal";
@@ -155,12 +156,13 @@ describe("AlertModal on the other kinds", () => {
     coins: { bitcoin: { vnd: 2_620_000_000, usd: 100_000, src: "binance", at: 1 } },
   };
 
-  const noFetch = {
+  type FormServices = Pick<PriceService, "fetchCoins" | "fetchRegion">;
+  const noFetch: FormServices = {
     fetchCoins: jest.fn(async () => ({})),
     fetchRegion: jest.fn(async () => null),
   };
 
-  async function renderOn(prices: PriceSnapshot, services = noFetch) {
+  async function renderOn(prices: PriceSnapshot, services: FormServices = noFetch) {
     const onSave = jest.fn<Promise<void>, [NewAlert]>().mockResolvedValue();
     await renderWalletSection(
       () => (
