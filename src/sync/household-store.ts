@@ -38,6 +38,8 @@ export type HouseholdState = {
   members: readonly ListedMember[] | null;
   /** False in the browser: the settings last until the page is reloaded. */
   persists: boolean;
+  /** An invite link the app was opened with, waiting for the user to say yes; memory only. */
+  offeredLink: string | null;
 };
 
 export type CreatedInvite = { link: string; memberId: string; role: Role };
@@ -61,6 +63,8 @@ export type HouseholdStore = {
   refreshMembers(): Promise<void>;
   removeMember(memberId: string): Promise<void>;
   leave(): Promise<void>;
+  offerLink(link: string): void;
+  dismissOfferedLink(): void;
   /** The engine found a newer epoch key wrapped for this device: keep it and write under it. */
   learnEpochKey(epoch: number, key: Uint8Array): Promise<void>;
 };
@@ -91,6 +95,7 @@ export function createHouseholdStore(deps: HouseholdStoreDeps): HouseholdStore {
     household: null,
     members: null,
     persists: secureStore.persistsSecrets,
+    offeredLink: null,
   };
   // One operation at a time: two taps must never make two epochs or two households.
   let queue: Promise<unknown> = Promise.resolve();
@@ -218,7 +223,7 @@ export function createHouseholdStore(deps: HouseholdStoreDeps): HouseholdStore {
           keys: { [String(invite.epoch)]: encodeBase64Url(invite.householdKey) },
           members: [],
         });
-        set({ members: null });
+        set({ members: null, offeredLink: null });
       }),
 
     invite: (role, name) =>
@@ -320,6 +325,13 @@ export function createHouseholdStore(deps: HouseholdStoreDeps): HouseholdStore {
         }
         set({ household: null, members: null });
       }),
+
+    offerLink(link) {
+      set({ offeredLink: link });
+    },
+    dismissOfferedLink() {
+      set({ offeredLink: null });
+    },
 
     learnEpochKey: (epoch, key) =>
       serial(async () => {
