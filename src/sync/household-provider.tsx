@@ -62,7 +62,7 @@ export function HouseholdProvider({ children, store, engine: injected }: Househo
         client: createHouseholdClient(httpRequest),
         randomBytes,
         keyShare: engine,
-        appLinkBase: appLinkBase(),
+        appLinkBase,
       }),
     OPERATIONS,
   );

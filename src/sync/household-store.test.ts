@@ -22,7 +22,7 @@ function setUp(options: { failSaves?: boolean } = {}) {
       client: server.client,
       randomBytes: random,
       keyShare: share.keyShare,
-      appLinkBase: base,
+      appLinkBase: () => base,
     });
   return { server, secureStore, share, make };
 }
@@ -34,7 +34,7 @@ function otherDevice(server: ReturnType<typeof createFakeHouseholdServer>) {
     client: server.client,
     randomBytes: countingRandom(),
     keyShare: createRecordingKeyShare().keyShare,
-    appLinkBase: "pelora://",
+    appLinkBase: () => "pelora://",
   });
 }
 

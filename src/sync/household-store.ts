@@ -50,7 +50,7 @@ export type HouseholdStoreDeps = {
   randomBytes: RandomBytes;
   keyShare: KeyShare;
   /** "pelora://" on phones, the page's own address in the browser. */
-  appLinkBase: string;
+  appLinkBase: () => string;
 };
 
 export type HouseholdStore = {
@@ -270,7 +270,7 @@ export function createHouseholdStore(deps: HouseholdStoreDeps): HouseholdStore {
             role,
             epoch: household.epoch,
           },
-          deps.appLinkBase,
+          deps.appLinkBase(),
         );
         return { link, memberId, role };
       }),
