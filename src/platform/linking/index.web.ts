@@ -1,4 +1,5 @@
 import type { AppLinkBase, LinkSource } from "./contract";
+import { dropFragment, pageBase } from "./page-address";
 
 export type { LinkSource } from "./contract";
 
@@ -14,14 +15,8 @@ export const linkSource: LinkSource = {
 };
 
 export const appLinkBase: AppLinkBase = () =>
-  typeof window === "undefined" ? "" : `${window.location.origin}${window.location.pathname}`;
+  typeof window === "undefined" ? "" : pageBase(window);
 
-/**
- * Takes the fragment out of the address bar and the current history entry: an invite's
- * secrets ride there, and must not stay behind in the history or in a bookmark.
- */
 export function forgetLaunchFragment(): void {
-  if (typeof window === "undefined" || window.location.hash === "") return;
-  const { pathname, search } = window.location;
-  window.history.replaceState(window.history.state, "", `${pathname}${search}`);
+  if (typeof window !== "undefined") dropFragment(window);
 }
