@@ -111,11 +111,12 @@ function fakeMembershipApi() {
   };
 }
 
-async function openSyncPage(api, options = {}) {
+async function openSyncPage(api, options = {}, tilesShot = null) {
   const context = await session.newContext(options);
   await api.install(context);
   const opened = await session.open("/?tab=tools", { context });
   await waitForApp(opened.page);
+  if (tilesShot) await screenshot(opened.page, tilesShot);
   await opened.page.getByRole("button", { name: "Đồng bộ" }).click();
   await opened.page.getByRole("button", { name: "Tạo hộ gia đình" }).waitFor();
   return opened;
@@ -209,13 +210,18 @@ describe("household sync page", () => {
     it(`looks right ${width} points wide (${colorScheme})`, async () => {
       const api = fakeMembershipApi();
       const viewport = { width, height: 844 };
-      const { page, context, errors } = await openSyncPage(api, { colorScheme, viewport });
+      const { page, context, errors } = await openSyncPage(
+        api,
+        { colorScheme, viewport },
+        `sync-tools-tiles-${colorScheme}-${width}`,
+      );
       await page.getByLabel("Địa chỉ máy chủ").fill(HOME_SERVER);
       await page.getByText(/Địa chỉ http:\/\/ chỉ dùng trong mạng nhà/).waitFor();
       assert.deepEqual(await overflowingElements(page), []);
       await screenshot(page, `sync-setup-${colorScheme}-${width}`);
       await page.getByLabel("Địa chỉ máy chủ").fill("");
       await createHousehold(page);
+      await screenshot(page, `sync-created-${colorScheme}-${width}`);
       await inviteReader(page, "Điện thoại của bố");
       assert.deepEqual(await overflowingElements(page), []);
       assert.deepEqual(await smallHitAreas(page), []);

@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import type { ListedMember } from "../../sync/household-client";
@@ -8,6 +8,8 @@ import { confirm } from "../../ui/confirm";
 import { LinkButton } from "../../ui/link-button";
 import { SectionTitle } from "../../ui/section-title";
 import { useTheme } from "../../ui/theme";
+import { useMountedRef } from "../../ui/use-mounted-ref";
+import { failureReason } from "../../shared/failure-reason";
 import { memberLabel, ROLE_LABELS } from "./sync-texts";
 import { SyncMessages } from "./sync-messages";
 import type { useSyncPage } from "./use-sync-page";
@@ -20,11 +22,29 @@ export function SyncMembers({ page }: SyncMembersProps) {
   const household = useHousehold();
   const { refreshMembers, members } = household;
   const self = household.household?.memberId;
-  const run = page.run;
-
+  // Reading the list is the page's own doing, not the user's: it has its own line and leaves
+  // the message of what the user did (creating, inviting) in place.
+  const [reading, setReading] = useState(true);
+  const [readError, setReadError] = useState<string | null>(null);
+  const mounted = useMountedRef();
+  const load = useCallback(
+    () =>
+      refreshMembers()
+        .then(
+          () => mounted.current && setReadError(null),
+          (failure: unknown) => mounted.current && setReadError(failureReason(failure)),
+        )
+        .finally(() => mounted.current && setReading(false)),
+    [refreshMembers, mounted],
+  );
   useEffect(() => {
-    void run("members", refreshMembers);
-  }, [run, refreshMembers]);
+    void load();
+  }, [load]);
+  const readAgain = () => {
+    setReading(true);
+    setReadError(null);
+    void load();
+  };
 
   function askRemove(member: ListedMember) {
     const label = memberLabel(member.name, member.memberId, false);
@@ -47,17 +67,22 @@ export function SyncMembers({ page }: SyncMembersProps) {
     <>
       <SectionTitle>Thành viên</SectionTitle>
       <Card>
+        {readError ? (
+          <Text
+            accessibilityLabel="Lỗi đồng bộ"
+            style={[styles.readError, { color: theme.expense }]}
+          >
+            {readError}
+          </Text>
+        ) : null}
         {members === null ? (
-          page.busy === "members" ? (
+          reading ? (
             <ActivityIndicator
               accessibilityLabel="Đang đọc danh sách thành viên"
               color={theme.subtext}
             />
           ) : (
-            <LinkButton
-              label="Đọc lại danh sách"
-              onPress={() => void run("members", refreshMembers)}
-            />
+            <LinkButton label="Đọc lại danh sách" onPress={readAgain} />
           )
         ) : (
           members.map((member, i) => {
@@ -97,7 +122,7 @@ export function SyncMembers({ page }: SyncMembersProps) {
             );
           })
         )}
-        <SyncMessages page={page} works={["members", "remove"]} />
+        <SyncMessages page={page} works={["remove"]} />
       </Card>
     </>
   );
@@ -108,4 +133,5 @@ const styles = StyleSheet.create({
   who: { flex: 1 },
   name: { fontSize: 16, fontWeight: "500" },
   role: { fontSize: 13, marginTop: 2 },
+  readError: { fontSize: 15, lineHeight: 20, marginBottom: 8 },
 });

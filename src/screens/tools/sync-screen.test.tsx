@@ -138,6 +138,17 @@ describe("the sync page", () => {
     expect(screen.getByText("Lan")).toBeTruthy();
   });
 
+  it("says when the member list cannot be read, and reads it again on request", async () => {
+    const server = createFakeHouseholdServer();
+    const store = await adminDevice(server);
+    server.fail(new HouseholdRequestError("Máy chủ từ chối: máy chủ gặp lỗi (mã 502)", 502, null));
+    show(store);
+    expect(await screen.findByLabelText("Lỗi đồng bộ")).toHaveTextContent(/mã 502/);
+    fireEvent.press(screen.getByRole("button", { name: "Đọc lại danh sách" }));
+    expect(await screen.findByText("Máy này")).toBeTruthy();
+    expect(screen.queryByLabelText("Lỗi đồng bộ")).toBeNull();
+  });
+
   it("joins from a pasted link as a reader, with no invite or member controls", async () => {
     const server = createFakeHouseholdServer();
     const admin = await adminDevice(server);

@@ -107,8 +107,8 @@ export function SyncSetup({ page }: SyncSetupProps) {
         />
         <SyncMessages page={page} works={["create"]} />
         <Text style={[styles.note, { color: theme.subtext }]}>
-          Máy chủ do nhà bạn tự chạy (xem hướng dẫn trong README). Mọi bản ghi được mã hoá trên máy
-          trước khi gửi: máy chủ không đọc được số tiền hay ghi chú.
+          Máy chủ do nhà bạn tự chạy, trên một máy ở nhà hoặc máy chủ thuê. Mọi bản ghi được mã hoá
+          trên máy trước khi gửi: máy chủ không đọc được số tiền hay ghi chú.
         </Text>
       </Card>
 
