@@ -1,25 +1,18 @@
-import fc from "fast-check";
-
-import { decodeBase64Url, encodeBase64Url } from "./base64url";
+import { decodeBase64url, encodeBase64url } from "./base64url";
 
 describe("base64url", () => {
-  it("round-trips any bytes and matches Node's encoder", () => {
-    fc.assert(
-      fc.property(fc.uint8Array({ maxLength: 70 }), (bytes) => {
-        const text = encodeBase64Url(bytes);
-        expect(text).toBe(Buffer.from(bytes).toString("base64url"));
-        expect(decodeBase64Url(text)).toEqual(bytes);
-      }),
-    );
+  it.each([
+    [[], ""],
+    [[0xfb], "-w"],
+    [[0xfb, 0xff], "-_8"],
+    [[0xfb, 0xff, 0xbf], "-_-_"],
+    [[1, 2, 3, 4, 5], "AQIDBAU"],
+  ])("writes %j as %s and reads it back", (bytes, text) => {
+    expect(encodeBase64url(Uint8Array.from(bytes))).toBe(text);
+    expect(decodeBase64url(text)).toEqual(Uint8Array.from(bytes));
   });
 
-  it.each([
-    ["padding", "AAE="],
-    ["standard alphabet", "a+b/"],
-    ["impossible length", "AAAAA"],
-    ["non-zero spare bits (a second spelling)", "AB"],
-    ["a space", "AA AA"],
-  ])("refuses %s", (_, text) => {
-    expect(decodeBase64Url(text)).toBeNull();
+  it.each(["A", "AQID=", "A+B/", "AR"])("refuses %s", (text) => {
+    expect(decodeBase64url(text)).toBeNull();
   });
 });

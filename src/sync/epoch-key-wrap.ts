@@ -3,8 +3,8 @@ import { hkdf } from "@noble/hashes/hkdf.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { utf8ToBytes } from "@noble/hashes/utils.js";
 
-import type { RandomBytes } from "../platform/secure-random/contract";
-import { decodeBase64Url, encodeBase64Url } from "../shared/base64url";
+import type { RandomBytes } from "../platform/random-bytes/contract";
+import { decodeBase64url, encodeBase64url } from "../shared/base64url";
 import { SECRET_BYTES } from "./household-types";
 
 const NONCE_BYTES = 24;
@@ -40,7 +40,7 @@ export function wrapEpochKey(
   const out = new Uint8Array(NONCE_BYTES + sealed.length);
   out.set(nonce);
   out.set(sealed, NONCE_BYTES);
-  return encodeBase64Url(out);
+  return encodeBase64url(out);
 }
 
 /** The epoch key, or null when the copy is damaged, was made for another slot or another secret. */
@@ -49,7 +49,7 @@ export function unwrapEpochKey(
   memberSecret: Uint8Array,
   slot: WrapSlot,
 ): Uint8Array | null {
-  const bytes = decodeBase64Url(wrapped);
+  const bytes = decodeBase64url(wrapped);
   if (!bytes || bytes.length !== NONCE_BYTES + SECRET_BYTES + TAG_BYTES) return null;
   try {
     return xchacha20poly1305(

@@ -1,4 +1,4 @@
-import { decodeBase64Url, encodeBase64Url } from "../shared/base64url";
+import { decodeBase64url, encodeBase64url } from "../shared/base64url";
 import {
   HOUSEHOLD_ID_BYTES,
   HOUSEHOLD_ID_LENGTH,
@@ -39,8 +39,8 @@ export function buildInviteLink(invite: Invite, appBase: string): string {
   const fragment = [
     `h=${invite.householdId}`,
     `t=${invite.token}`,
-    `k=${encodeBase64Url(invite.householdKey)}`,
-    `m=${encodeBase64Url(invite.memberSecret)}`,
+    `k=${encodeBase64url(invite.householdKey)}`,
+    `m=${encodeBase64url(invite.memberSecret)}`,
     `r=${invite.role}`,
     `e=${invite.epoch}`,
   ].join("&");
@@ -76,7 +76,7 @@ function readPairs(text: string): Map<string, string> | null {
 
 function bytesOf(text: string | undefined, length: number, bytes: number): Uint8Array | null {
   if (text === undefined || text.length !== length) return null;
-  const decoded = decodeBase64Url(text);
+  const decoded = decodeBase64url(text);
   return decoded && decoded.length === bytes ? decoded : null;
 }
 

@@ -2,12 +2,13 @@ import { createContext, useContext, useEffect, useSyncExternalStore, type ReactN
 
 import { httpRequest } from "../platform/http";
 import { appLinkBase } from "../platform/linking";
-import { randomBytes } from "../platform/secure-random";
+import { randomBytes } from "../platform/random-bytes";
 import { secureStore } from "../platform/secure-store";
 import { createStoreContext, useStoreValue } from "../store/store-context";
 import { createHouseholdClient } from "./household-client";
 import { createHouseholdStore, type HouseholdState, type HouseholdStore } from "./household-store";
 import { createSyncEngineStandIn } from "./sync-engine-stand-in";
+import { syncHouseholdOf } from "./sync-household";
 import type { SyncEngineState, SyncEngineView } from "./sync-engine-view";
 
 const OPERATIONS = [
@@ -72,7 +73,7 @@ export function HouseholdProvider({ children, store, engine: injected }: Househo
   const household = value.household;
   useEffect(() => {
     if (!household) return;
-    engine.start(household);
+    engine.start(syncHouseholdOf(household));
     return () => engine.stop();
   }, [engine, household]);
 

@@ -1,4 +1,4 @@
-import { decodeBase64Url } from "../shared/base64url";
+import { decodeBase64url } from "../shared/base64url";
 import { isRecord, ownField } from "../shared/untrusted-json";
 import {
   HOUSEHOLD_ID_LENGTH,
@@ -12,7 +12,7 @@ import { readServerAddress } from "./server-address";
 const MEMBER_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 function isBase64UrlOf(value: unknown, length: number): value is string {
-  return typeof value === "string" && value.length === length && decodeBase64Url(value) !== null;
+  return typeof value === "string" && value.length === length && decodeBase64url(value) !== null;
 }
 
 function readMember(value: unknown): KnownMember | null {

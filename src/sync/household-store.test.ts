@@ -1,9 +1,10 @@
 import { createMemorySecureStore } from "../platform/secure-store/memory";
-import { decodeBase64Url } from "../shared/base64url";
+import { decodeBase64url } from "../shared/base64url";
 import { unwrapEpochKey } from "./epoch-key-wrap";
 import { HouseholdRequestError } from "./household-client";
 import { readInviteLink } from "./household-link";
 import { createHouseholdStore, HOUSEHOLD_SECRET_NAME } from "./household-store";
+import { syncHouseholdOf } from "./sync-household";
 import { countingRandom, createFakeHouseholdServer, createRecordingKeyShare } from "./test-fakes";
 
 function setUp(options: { failSaves?: boolean } = {}) {
@@ -154,7 +155,7 @@ describe("the household store", () => {
       epoch: 2,
       memberId: bo.memberId,
     });
-    expect(opened).toEqual(decodeBase64Url(household.keys["2"]));
+    expect(opened).toEqual(decodeBase64url(household.keys["2"]));
   });
 
   it("hands a member invited after a rotation the older keys, wrapped", async () => {
@@ -173,7 +174,7 @@ describe("the household store", () => {
         epoch: 1,
         memberId: late.memberId,
       }),
-    ).toEqual(decodeBase64Url(household.keys["1"]));
+    ).toEqual(decodeBase64url(household.keys["1"]));
   });
 
   it("does not rotate when the server refuses the removal", async () => {
@@ -231,7 +232,7 @@ describe("the household store", () => {
     await admin.learnEpochKey(3, key);
     const household = admin.getState().household!;
     expect(household.epoch).toBe(3);
-    expect(decodeBase64Url(household.keys["3"])).toEqual(key);
+    expect(decodeBase64url(household.keys["3"])).toEqual(key);
   });
 
   it("runs one operation at a time, so two taps never make two households", async () => {
@@ -243,6 +244,17 @@ describe("the household store", () => {
     ]);
     expect(both.map((r) => r.status)).toEqual(["fulfilled", "rejected"]);
     expect(server.members()).toHaveLength(1);
+  });
+
+  it("hands the engine every epoch key as bytes, the newest as the one to write under", async () => {
+    const { admin } = await adminWithHousehold();
+    await admin.removeMember((await admin.invite("writer")).memberId);
+    const household = admin.getState().household!;
+    const started = syncHouseholdOf(household);
+    expect(started).toMatchObject({ householdId: household.householdId, token: household.token });
+    expect(started.keys.epoch).toBe(2);
+    expect([...started.keys.keys.keys()]).toEqual([1, 2]);
+    expect(started.keys.keys.get(2)).toEqual(decodeBase64url(household.keys["2"]));
   });
 
   it("builds the browser's links on the page itself", async () => {

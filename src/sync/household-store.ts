@@ -1,7 +1,7 @@
 import { deleteSecretGroup, readSecretGroup, saveSecretGroup } from "../connect/secret-group";
-import type { RandomBytes } from "../platform/secure-random/contract";
+import type { RandomBytes } from "../platform/random-bytes/contract";
 import type { SecureStore } from "../platform/secure-store/contract";
-import { decodeBase64Url, encodeBase64Url } from "../shared/base64url";
+import { decodeBase64url, encodeBase64url } from "../shared/base64url";
 import { createChangeListeners } from "../shared/change-listeners";
 import { wrapEpochKey } from "./epoch-key-wrap";
 import type { HouseholdClient, ListedMember } from "./household-client";
@@ -133,7 +133,7 @@ export function createHouseholdStore(deps: HouseholdStoreDeps): HouseholdStore {
     return household;
   }
 
-  const secret = () => encodeBase64Url(randomBytes(SECRET_BYTES));
+  const secret = () => encodeBase64url(randomBytes(SECRET_BYTES));
 
   function wrapFor(
     household: HouseholdSettings,
@@ -145,7 +145,7 @@ export function createHouseholdStore(deps: HouseholdStoreDeps): HouseholdStore {
     for (const member of members) {
       wrapped[member.memberId] = wrapEpochKey(
         key,
-        decodeBase64Url(member.secret) as Uint8Array,
+        decodeBase64url(member.secret) as Uint8Array,
         { householdId: household.householdId, epoch, memberId: member.memberId },
         randomBytes,
       );
@@ -174,7 +174,7 @@ export function createHouseholdStore(deps: HouseholdStoreDeps): HouseholdStore {
         if (state.household) throw new HouseholdError(ALREADY_IN);
         const address = readServerAddress(serverText);
         if (!address.ok) throw new HouseholdError(address.error);
-        const householdId = encodeBase64Url(randomBytes(HOUSEHOLD_ID_BYTES));
+        const householdId = encodeBase64url(randomBytes(HOUSEHOLD_ID_BYTES));
         const token = secret();
         const householdName = cleanName(name);
         const code = (createCode ?? "").trim();
@@ -216,11 +216,11 @@ export function createHouseholdStore(deps: HouseholdStoreDeps): HouseholdStore {
           name: "",
           memberId: view.memberId,
           token: invite.token,
-          memberSecret: encodeBase64Url(invite.memberSecret),
+          memberSecret: encodeBase64url(invite.memberSecret),
           role: view.role,
           admin: view.admin,
           epoch: invite.epoch,
-          keys: { [String(invite.epoch)]: encodeBase64Url(invite.householdKey) },
+          keys: { [String(invite.epoch)]: encodeBase64url(invite.householdKey) },
           members: [],
         });
         set({ members: null, offeredLink: null });
@@ -253,7 +253,7 @@ export function createHouseholdStore(deps: HouseholdStoreDeps): HouseholdStore {
         for (const [at, key] of Object.entries(household.keys)) {
           const epoch = Number(at);
           if (epoch === household.epoch) continue;
-          const keyBytes = decodeBase64Url(key) as Uint8Array;
+          const keyBytes = decodeBase64url(key) as Uint8Array;
           await keyShare.publishWrappedKeys(
             household,
             epoch,
@@ -265,8 +265,8 @@ export function createHouseholdStore(deps: HouseholdStoreDeps): HouseholdStore {
             serverUrl: household.serverUrl,
             householdId: household.householdId,
             token,
-            householdKey: decodeBase64Url(household.keys[String(household.epoch)]) as Uint8Array,
-            memberSecret: decodeBase64Url(memberSecret) as Uint8Array,
+            householdKey: decodeBase64url(household.keys[String(household.epoch)]) as Uint8Array,
+            memberSecret: decodeBase64url(memberSecret) as Uint8Array,
             role,
             epoch: household.epoch,
           },
@@ -305,7 +305,7 @@ export function createHouseholdStore(deps: HouseholdStoreDeps): HouseholdStore {
         const rotated: HouseholdSettings = {
           ...household,
           epoch,
-          keys: { ...household.keys, [String(epoch)]: encodeBase64Url(key) },
+          keys: { ...household.keys, [String(epoch)]: encodeBase64url(key) },
           members: staying,
         };
         await save(rotated);
@@ -341,7 +341,7 @@ export function createHouseholdStore(deps: HouseholdStoreDeps): HouseholdStore {
         await save({
           ...household,
           epoch: Math.max(epoch, household.epoch),
-          keys: { ...household.keys, [at]: encodeBase64Url(key) },
+          keys: { ...household.keys, [at]: encodeBase64url(key) },
         });
       }),
   };

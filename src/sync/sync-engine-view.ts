@@ -1,6 +1,7 @@
 import { pad2 } from "../shared/dates";
-import type { HouseholdSettings, Role } from "./household-types";
+import type { Role } from "./household-types";
 import type { KeyShare } from "./household-store";
+import type { SyncHousehold } from "./sync-household";
 
 export type SyncStatus = "off" | "synced" | "offline" | "refused" | "syncing";
 
@@ -17,7 +18,7 @@ export type SyncEngineState = {
 export type SyncEngineView = KeyShare & {
   getState(): SyncEngineState;
   subscribe(listener: () => void): () => void;
-  start(household: HouseholdSettings): void;
+  start(household: SyncHousehold): void;
   stop(): void;
 };
 
