@@ -19,6 +19,7 @@ import { SavingModal } from "./assets/savings/saving-modal";
 import { AddScreen } from "./spending/add-screen";
 import { BudgetScreen } from "./spending/budget-screen";
 import { CategoriesScreen } from "./spending/categories-screen";
+import { TransactionsScreen } from "./spending/transactions-screen";
 
 const TX_KEY = "pelora/transactions/v1";
 const CATEGORIES_KEY = "pelora/categories/v1";
@@ -73,6 +74,28 @@ async function showAs(role: Role, element: ReactElement) {
 }
 
 describe("a reader's device offers no edits", () => {
+  // The list opens on the month of the fixture's day; only the clock is set, timers run.
+  beforeEach(() => {
+    jest.useFakeTimers({
+      now: new Date(2025, 2, 20, 10, 0),
+      doNotFake: [
+        "setTimeout",
+        "clearTimeout",
+        "setInterval",
+        "clearInterval",
+        "setImmediate",
+        "clearImmediate",
+        "queueMicrotask",
+        "nextTick",
+        "requestAnimationFrame",
+        "cancelAnimationFrame",
+        "requestIdleCallback",
+        "cancelIdleCallback",
+      ],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
   it.each<[string, () => ReactElement, string[]]>([
     ["the add tab", () => <AddScreen navigate={jest.fn()} />, ["Lưu giao dịch"]],
     [
@@ -91,9 +114,18 @@ describe("a reader's device offers no edits", () => {
       () => <SavingModal visible today="2025-06-30" onClose={jest.fn()} onSave={jest.fn()} />,
       ["Lưu form"],
     ],
-  ])("%s", async (_, element, editButtons) => {
+    [
+      "the transaction list",
+      () => <TransactionsScreen navigate={jest.fn()} onEdit={jest.fn()} />,
+      ["Mở giao dịch Phở bò"],
+    ],
+  ])("%s", async (name, element, editButtons) => {
     await showAs("reader", element());
-    expect(await screen.findByLabelText(READ_ONLY_TEXT)).toBeTruthy();
+    if (name !== "the transaction list") {
+      expect(await screen.findByLabelText(READ_ONLY_TEXT)).toBeTruthy();
+    } else {
+      expect(await screen.findByLabelText("Giao dịch Phở bò")).toBeTruthy();
+    }
     for (const name of editButtons) expect(screen.queryByRole("button", { name })).toBeNull();
   });
 
@@ -110,6 +142,11 @@ describe("a reader's device offers no edits", () => {
       "the transaction edit",
       () => <AddScreen navigate={jest.fn()} editTx={PHO as never} onDone={jest.fn()} />,
       "Lưu thay đổi",
+    ],
+    [
+      "the transaction list",
+      () => <TransactionsScreen navigate={jest.fn()} onEdit={jest.fn()} />,
+      "Mở giao dịch Phở bò",
     ],
   ])("while a writer's device keeps the edits of %s", async (_, element, button) => {
     await showAs("writer", element());
