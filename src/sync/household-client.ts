@@ -147,7 +147,7 @@ export function createHouseholdClient(http: HttpClient): HouseholdClient {
   const householdUrl = (serverUrl: string, householdId: string) =>
     `${serverUrl}/v1/households/${pathPart(householdId)}`;
 
-  function expect<T>(value: T | null): T {
+  function required<T>(value: T | null): T {
     if (value === null) throw new HouseholdRequestError(MALFORMED, null, null);
     return value;
   }
@@ -155,14 +155,14 @@ export function createHouseholdClient(http: HttpClient): HouseholdClient {
   return {
     async createHousehold(serverUrl, body) {
       const answer = await send({ method: "POST", url: `${serverUrl}/v1/households`, json: body });
-      return expect(readMemberView(answer.body));
+      return required(readMemberView(answer.body));
     },
     async me(serverUrl, householdId, token) {
       const answer = await send({
         url: `${householdUrl(serverUrl, householdId)}/me`,
         headers: bearer(token),
       });
-      return expect(readMemberView(answer.body));
+      return required(readMemberView(answer.body));
     },
     async addMember(serverUrl, householdId, adminToken, body) {
       const answer = await send({
@@ -173,7 +173,7 @@ export function createHouseholdClient(http: HttpClient): HouseholdClient {
       });
       const memberId = ownField(answer.body, "memberId");
       return {
-        memberId: expect(
+        memberId: required(
           typeof memberId === "string" && MEMBER_ID.test(memberId) ? memberId : null,
         ),
       };
