@@ -8,7 +8,6 @@ import { createStoreContext, useStoreValue } from "../store/store-context";
 import { createHouseholdClient } from "./household-client";
 import { createHouseholdStore, type HouseholdState, type HouseholdStore } from "./household-store";
 import { createSyncEngineStandIn } from "./sync-engine-stand-in";
-import { syncHouseholdOf } from "./sync-household";
 import type { SyncEngineState, SyncEngineView } from "./sync-engine-view";
 
 const OPERATIONS = [
@@ -71,11 +70,12 @@ export function HouseholdProvider({ children, store, engine: injected }: Househo
     void core.load();
   }, [core]);
   const household = value.household;
+  const session = value.session;
   useEffect(() => {
-    if (!household) return;
-    engine.start(syncHouseholdOf(household));
+    if (!session) return;
+    engine.start(session);
     return () => engine.stop();
-  }, [engine, household]);
+  }, [engine, session]);
 
   return (
     <Provider value={value}>

@@ -257,6 +257,18 @@ describe("the household store", () => {
     expect(started.keys.keys.get(2)).toEqual(decodeBase64url(household.keys["2"]));
   });
 
+  it("keeps the engine's session while only the member list changes, and renews it on a rotation", async () => {
+    const { admin } = await adminWithHousehold();
+    const first = admin.getState().session;
+    const { memberId } = await admin.invite("writer");
+    expect(admin.getState().session).toBe(first);
+    await admin.removeMember(memberId);
+    expect(admin.getState().session).not.toBe(first);
+    expect(admin.getState().session?.keys.epoch).toBe(2);
+    await admin.leave();
+    expect(admin.getState().session).toBeNull();
+  });
+
   it("builds the browser's links on the page itself", async () => {
     const { make } = setUp();
     const store = make("https://pelora.example.vn/");

@@ -15,6 +15,7 @@ import {
   type Role,
 } from "./household-types";
 import { readServerAddress } from "./server-address";
+import { syncHouseholdOf, type SyncHousehold } from "./sync-household";
 
 /** The secure store's entry for the household settings (never a key-value store key). */
 export const HOUSEHOLD_SECRET_NAME = "pelora.household.v1";
@@ -40,6 +41,11 @@ export type HouseholdState = {
   persists: boolean;
   /** An invite link the app was opened with, waiting for the user to say yes; memory only. */
   offeredLink: string | null;
+  /**
+   * What the sync engine runs with. It keeps its identity while the settings change in ways
+   * the engine does not see (the admin's list of members), so those never restart it.
+   */
+  session: SyncHousehold | null;
 };
 
 export type CreatedInvite = { link: string; memberId: string; role: Role };
@@ -83,6 +89,22 @@ const NOT_ADMIN = "Chỉ người tạo hộ gia đình mới mời hoặc xoá 
 const NOT_IN = "Máy này chưa ở trong hộ gia đình nào.";
 const MAX_NAME = 60;
 
+function sessionFor(
+  next: HouseholdSettings,
+  before: HouseholdSettings | null,
+  kept: SyncHousehold | null,
+): SyncHousehold {
+  const same =
+    kept !== null &&
+    before !== null &&
+    before.householdId === next.householdId &&
+    before.token === next.token &&
+    before.role === next.role &&
+    before.epoch === next.epoch &&
+    Object.keys(before.keys).length === Object.keys(next.keys).length;
+  return same ? kept : syncHouseholdOf(next);
+}
+
 function cleanName(name: string | undefined): string {
   return (name ?? "").replace(/\s+/g, " ").trim().slice(0, MAX_NAME);
 }
@@ -96,6 +118,7 @@ export function createHouseholdStore(deps: HouseholdStoreDeps): HouseholdStore {
     members: null,
     persists: secureStore.persistsSecrets,
     offeredLink: null,
+    session: null,
   };
   // One operation at a time: two taps must never make two epochs or two households.
   let queue: Promise<unknown> = Promise.resolve();
@@ -119,7 +142,7 @@ export function createHouseholdStore(deps: HouseholdStoreDeps): HouseholdStore {
     } catch {
       throw new HouseholdError(NOT_SAVED);
     }
-    set({ household: settings });
+    set({ household: settings, session: sessionFor(settings, state.household, state.session) });
   }
 
   function current(): HouseholdSettings {
@@ -166,7 +189,7 @@ export function createHouseholdStore(deps: HouseholdStoreDeps): HouseholdStore {
         } catch {
           household = null;
         }
-        set({ loaded: true, household });
+        set({ loaded: true, household, session: household ? syncHouseholdOf(household) : null });
       }),
 
     create: ({ serverText, name, createCode }) =>
@@ -323,7 +346,7 @@ export function createHouseholdStore(deps: HouseholdStoreDeps): HouseholdStore {
         } catch {
           throw new HouseholdError("Không xoá được thông tin hộ gia đình trên máy này. Thử lại.");
         }
-        set({ household: null, members: null });
+        set({ household: null, members: null, session: null });
       }),
 
     offerLink(link) {
