@@ -79,6 +79,7 @@ describe("the sync page", () => {
       "Máy này: Ghi và sửa · quản trị",
     );
     expect(store.getState().household?.serverUrl).toBe("http://192.168.1.20:1234");
+    expect(screen.getByText(/Kết nối không mã hoá/)).toBeTruthy();
   });
 
   it("says why a public http address is refused, and creates nothing", async () => {

@@ -52,6 +52,11 @@ export function SyncScreen({ onBack, sharing }: SyncScreenProps) {
             <Text style={[styles.line, { color: theme.subtext }]}>
               {`Máy chủ: ${settings.serverUrl}`}
             </Text>
+            {settings.serverUrl.startsWith("http:") ? (
+              <Text style={[styles.line, { color: theme.warning }]}>
+                Kết nối không mã hoá: chỉ đồng bộ khi ở trong mạng nhà.
+              </Text>
+            ) : null}
             <Text
               accessibilityLabel="Vai trò của máy này"
               style={[styles.line, { color: theme.subtext }]}
