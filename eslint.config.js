@@ -21,7 +21,7 @@ const platformFileImport = "ImportExpression > Literal[value=/\\.web(\\.[jt]sx?)
 
 // Logic is plain TypeScript that runs and is tested without a device. Its React bindings
 // (`*-provider.tsx`) and component tests (`*.test.tsx`) are the files that may draw.
-const logicFolders = ["ledger", "wallet", "connect", "backup", "shared", "store"];
+const logicFolders = ["ledger", "wallet", "connect", "backup", "sync", "shared", "store"];
 const logicFiles = logicFolders.map((folder) => `src/${folder}/**`);
 const logicFilesThatDraw = logicFolders.flatMap((folder) => [
   `src/${folder}/**/*-provider.tsx`,
@@ -60,6 +60,7 @@ const layers = [
       "wallet",
       "connect",
       "backup",
+      "sync",
       "store",
       "platform",
     ),
@@ -67,7 +68,17 @@ const layers = [
   },
   {
     target: "./src/store",
-    from: folders("shell", "ui", "screens", "lock", "ledger", "wallet", "connect", "backup"),
+    from: folders(
+      "shell",
+      "ui",
+      "screens",
+      "lock",
+      "ledger",
+      "wallet",
+      "connect",
+      "backup",
+      "sync",
+    ),
     message: "The store machinery imports only src/shared and the platform contracts.",
   },
   {
@@ -78,7 +89,7 @@ const layers = [
     message: "The store machinery uses the platform only through its contract types.",
   },
   {
-    target: folders("ledger", "wallet", "connect", "backup"),
+    target: folders("ledger", "wallet", "connect", "backup", "sync"),
     from: folders("shell", "ui", "screens"),
     message: "Logic does not import the app shell, the UI or the screens.",
   },
@@ -108,6 +119,7 @@ const layers = [
       "wallet",
       "connect",
       "backup",
+      "sync",
       "store",
     ),
     message: "Platform adapters import only src/shared.",
