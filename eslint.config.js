@@ -21,7 +21,7 @@ const platformFileImport = "ImportExpression > Literal[value=/\\.web(\\.[jt]sx?)
 
 // Logic is plain TypeScript that runs and is tested without a device. Its React bindings
 // (`*-provider.tsx`) and component tests (`*.test.tsx`) are the files that may draw.
-const logicFolders = ["ledger", "wallet", "connect", "backup", "shared", "store"];
+const logicFolders = ["ledger", "wallet", "connect", "backup", "sync", "shared", "store"];
 const logicFiles = logicFolders.map((folder) => `src/${folder}/**`);
 const logicFilesThatDraw = logicFolders.flatMap((folder) => [
   `src/${folder}/**/*-provider.tsx`,
@@ -43,6 +43,13 @@ const folders = (...names) => names.map((name) => `./src/${name}`);
 // Which folder may import which. Each zone forbids `target` to import from `from`.
 const layers = [
   {
+    // The sync server runs on its own Node.js with its own packages; the app bundles none of
+    // it. Tests may start one (server/testing).
+    target: "./src/**/!(*.test).{ts,tsx}",
+    from: "./server",
+    message: "The app does not import the sync server: reach it over HTTP and WebSocket.",
+  },
+  {
     target: "./src/shared",
     from: folders(
       "shell",
@@ -53,6 +60,7 @@ const layers = [
       "wallet",
       "connect",
       "backup",
+      "sync",
       "store",
       "platform",
     ),
@@ -60,7 +68,17 @@ const layers = [
   },
   {
     target: "./src/store",
-    from: folders("shell", "ui", "screens", "lock", "ledger", "wallet", "connect", "backup"),
+    from: folders(
+      "shell",
+      "ui",
+      "screens",
+      "lock",
+      "ledger",
+      "wallet",
+      "connect",
+      "backup",
+      "sync",
+    ),
     message: "The store machinery imports only src/shared and the platform contracts.",
   },
   {
@@ -71,7 +89,7 @@ const layers = [
     message: "The store machinery uses the platform only through its contract types.",
   },
   {
-    target: folders("ledger", "wallet", "connect", "backup"),
+    target: folders("ledger", "wallet", "connect", "backup", "sync"),
     from: folders("shell", "ui", "screens"),
     message: "Logic does not import the app shell, the UI or the screens.",
   },
@@ -101,6 +119,7 @@ const layers = [
       "wallet",
       "connect",
       "backup",
+      "sync",
       "store",
     ),
     message: "Platform adapters import only src/shared.",
@@ -147,6 +166,19 @@ module.exports = defineConfig([
         "error",
         { paths: [wholeIconPackage], patterns: [platformFile, devicePackages] },
       ],
+    },
+  },
+  {
+    // The helper that starts the server from tests on another Node.js is plain CommonJS.
+    files: ["server/**/*.cjs"],
+    languageOptions: {
+      sourceType: "commonjs",
+      globals: {
+        __dirname: "readonly",
+        require: "readonly",
+        module: "writable",
+        Buffer: "readonly",
+      },
     },
   },
   {

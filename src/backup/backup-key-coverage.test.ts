@@ -12,7 +12,9 @@ import { ASSET_KEYS } from "../wallet/asset-storage";
 import { assetTotals } from "../wallet/asset-totals";
 import { NET_WORTH_HISTORY_KEY } from "../wallet/net-worth-entries";
 import { createNetWorthHistory } from "../wallet/net-worth-history";
+import { createAlertNoticeWatch } from "../wallet/alert-notice-watch";
 import {
+  ALERT,
   fakeBinanceClient,
   fakeBrokerClient,
   fakePriceService,
@@ -42,6 +44,7 @@ const BACKED_UP = [
   "pelora/loans/v1",
   "pelora/region/v1",
   "pelora/regions-tracked/v1",
+  "pelora/manual-stocks/v1",
 ];
 
 /** Written by the app but deliberately left out of backups, with the reason. */
@@ -62,6 +65,8 @@ const LEFT_OUT: Readonly<Record<string, string>> = {
   "pelora-meta/tab-writes/wallet/v1": "the stamp of the wallet's last write, for other tabs",
   "pelora-meta/tab-writes/net-worth/v1":
     "the stamp of the last daily total's write, for other tabs",
+  "pelora-meta/alert-notices/v1":
+    "which price alerts this device has already told of, so a restored alert can be told again",
   "pelora/auto-backup/v1":
     "the automatic backups' switch and list: they are backups themselves, and a restore must not take them",
 };
@@ -150,6 +155,7 @@ const holdingId = (assets: AssetStore) => firstId(assets.getState().holdings);
 const savingId = (assets: AssetStore) => firstId(assets.getState().savings);
 const loanId = (assets: AssetStore) => firstId(assets.getState().loans);
 const alertId = (assets: AssetStore) => firstId(assets.getState().alerts);
+const manualStockId = (assets: AssetStore) => firstId(assets.getState().manualStocks);
 const ENTRY = { date: TODAY, amount: 100_000 };
 
 const ASSET_RUNS: { [K in keyof AssetOperations]: (assets: AssetStore) => Promise<unknown> } = {
@@ -189,6 +195,19 @@ const ASSET_RUNS: { [K in keyof AssetOperations]: (assets: AssetStore) => Promis
     return assets.removeLoanEntry(loan.id, "payments", firstId(loan.payments));
   },
   removeLoan: (assets) => assets.removeLoan(loanId(assets)),
+  addManualStock: (assets) =>
+    assets.addManualStock({
+      ticker: "FPT",
+      quantity: 100,
+      buyPrice: 95_000,
+      buyDate: TODAY,
+      broker: "VPS",
+      price: 120_000,
+      priceDate: TODAY,
+      note: "",
+    }),
+  updateManualStock: (assets) => assets.updateManualStock(manualStockId(assets), { note: "Lô 1" }),
+  removeManualStock: (assets) => assets.removeManualStock(manualStockId(assets)),
   addAlert: (assets) => assets.addAlert({ code: "SJ9999", side: "buy", above: 1 }),
   ackAlert: (assets) => assets.ackAlert(alertId(assets)),
   removeAlert: (assets) => assets.removeAlert(alertId(assets)),
@@ -234,6 +253,11 @@ async function keysWrittenByTheStores(): Promise<Set<string>> {
   const history = createNetWorthHistory({ storage: store, now: () => NOW });
   const gold = { ...EMPTY_SNAPSHOT, gold: { SJ9999: { buy: 2, sell: 3 } }, updated: { gold: NOW } };
   await history.record(assetTotals([], gold, 5_000_000), gold);
+
+  await createAlertNoticeWatch({ storage: store, now: () => NOW }).look({
+    alerts: [ALERT],
+    prices: { ...gold, gold: { [ALERT.code]: { buy: 200_000_000, sell: 200_000_000 } } },
+  });
 
   const failingHttp = () => Promise.reject(new Error("no network in this test"));
   await createPriceService({ http: failingHttp, store, now: () => NOW }).refreshPrices(

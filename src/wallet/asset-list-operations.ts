@@ -1,15 +1,18 @@
 import type {
   AssetOperations,
   LoanEntryList,
+  ManualStockPatch,
   NewAlert,
   NewHolding,
   NewLoanEntry,
+  NewManualStock,
 } from "./asset-operations";
 import type { AssetStateAccess, StoredAssets } from "./asset-state";
-import type { Holding, Loan, LoanEntry, PriceAlert, Saving } from "./asset-types";
+import type { Holding, Loan, LoanEntry, ManualStock, PriceAlert, Saving } from "./asset-types";
 import { holdingKind } from "./catalogue";
-import { hasStorableQuantityAndPrices } from "./holding-limits";
-import { evaluateAlerts } from "./price-alerts";
+import { hasStorableManualStock, hasStorableQuantityAndPrices } from "./holding-limits";
+import { applyAlertEvaluation, evaluateWithState } from "./alert-evaluation-step";
+import { alertKind } from "./price-alerts";
 import { WALLET_FAILURE_TEXTS } from "./wallet-failure-texts";
 import { hasOwn } from "../shared/untrusted-json";
 
@@ -36,6 +39,9 @@ export type AssetListOperations = Pick<
   | "addLoanInterestPayment"
   | "capitalizeLoanInterest"
   | "removeLoanEntry"
+  | "addManualStock"
+  | "updateManualStock"
+  | "removeManualStock"
   | "addAlert"
   | "removeAlert"
   | "ackAlert"
@@ -49,7 +55,7 @@ export function createAssetListOperations(deps: AssetListOperationsDeps): AssetL
   const { getState, commit, now, makeId } = deps;
 
   /** Changes the record with that id; nothing is written when there is none. */
-  function changeRecord<K extends "holdings" | "savings" | "loans" | "alerts">(
+  function changeRecord<K extends "holdings" | "savings" | "loans" | "alerts" | "manualStocks">(
     list: K,
     id: string,
     change: (record: StoredAssets[K][number]) => StoredAssets[K][number],
@@ -60,7 +66,10 @@ export function createAssetListOperations(deps: AssetListOperationsDeps): AssetL
     });
   }
 
-  function removeRecord(list: "holdings" | "savings" | "loans" | "alerts", id: string) {
+  function removeRecord(
+    list: "holdings" | "savings" | "loans" | "alerts" | "manualStocks",
+    id: string,
+  ) {
     return commit((s) => {
       const next = removeById<WithId>(s[list], id);
       return next ? { [list]: next } : {};
@@ -80,19 +89,58 @@ export function createAssetListOperations(deps: AssetListOperationsDeps): AssetL
 
   async function addAlert(fields: NewAlert): Promise<string> {
     const alert: PriceAlert = {
-      code: fields.code,
-      side: fields.side,
+      ...fields,
       id: makeId(),
       firing: false,
       acked: false,
       createdAt: now(),
     };
-    if (fields.above !== undefined) alert.above = fields.above;
-    if (fields.below !== undefined) alert.below = fields.below;
-    const prices = getState().prices;
+    if (fields.above === undefined) delete alert.above;
+    if (fields.below === undefined) delete alert.below;
+    const state = getState();
     const moment = now();
-    await commit((s) => ({ alerts: evaluateAlerts([...s.alerts, alert], prices, moment).alerts }));
+    const written = commit((s) => ({
+      alerts: evaluateWithState([...s.alerts, alert], state, moment).alerts,
+    }));
+    // A coin nothing priced before is fetched at once, so its alert can fire without waiting.
+    if (alertKind(alert) === "coin" && !hasOwn(state.prices.coins ?? {}, alert.code)) {
+      written.then(() => deps.refreshAfterRunning()).catch(() => {});
+    }
+    await written;
     return alert.id;
+  }
+
+  async function addManualStock(fields: NewManualStock): Promise<string> {
+    const stock: ManualStock = { ...fields, id: makeId(), createdAt: now() };
+    refuseUnstorableStock(stock);
+    await commit((s) => {
+      const others = stock.price === undefined ? s.manualStocks : sharePrice(s.manualStocks, stock);
+      return { manualStocks: [stock, ...others] };
+    });
+    await judgeShareAlerts();
+    return stock.id;
+  }
+
+  async function updateManualStock(id: string, fields: ManualStockPatch): Promise<void> {
+    const current = getState().manualStocks.find((stock) => stock.id === id);
+    if (current) refuseUnstorableStock(overlay(current, fields));
+    await commit((s) => {
+      const next = replaceById(s.manualStocks, id, (stock) => overlay(stock, fields));
+      if (!next) return {};
+      const changed = next.find((stock) => stock.id === id);
+      return {
+        manualStocks: changed && hasOwn(fields, "price") ? sharePrice(next, changed) : next,
+      };
+    });
+    await judgeShareAlerts();
+  }
+
+  /**
+   * A typed share price is a new price: share alerts are judged by it at once. The shares are
+   * saved already, so a failed write of the alerts only leaves them to the next check.
+   */
+  function judgeShareAlerts(): Promise<void> {
+    return applyAlertEvaluation(deps, now(), "stock").catch(() => {});
   }
 
   function addLoanEntry(list: LoanEntryList) {
@@ -140,6 +188,13 @@ export function createAssetListOperations(deps: AssetListOperationsDeps): AssetL
         [list]: (loan[list] ?? []).filter((entry) => entry.id !== entryId),
       })),
 
+    addManualStock,
+    updateManualStock,
+    async removeManualStock(id) {
+      await removeRecord("manualStocks", id);
+      await judgeShareAlerts();
+    },
+
     addAlert,
     removeAlert: (id) => removeRecord("alerts", id),
     ackAlert: (id) => changeRecord("alerts", id, (alert) => ({ ...alert, acked: true })),
@@ -155,6 +210,23 @@ export function createAssetListOperations(deps: AssetListOperationsDeps): AssetL
 /** What a restore would refuse is never written: one such record spoils every backup. */
 function refuseUnstorable(holding: Holding): void {
   if (!hasStorableQuantityAndPrices(holding)) throw new Error(WALLET_FAILURE_TEXTS.badHolding);
+}
+
+function refuseUnstorableStock(stock: ManualStock): void {
+  if (!hasStorableManualStock(stock)) throw new Error(WALLET_FAILURE_TEXTS.badHolding);
+}
+
+/** Every lot of `source`'s ticker with its price and day; `source` itself is left as it is. */
+function sharePrice(list: readonly ManualStock[], source: ManualStock): ManualStock[] {
+  return list.map((stock) => {
+    if (stock.id === source.id || stock.ticker !== source.ticker) return stock;
+    const next: ManualStock = { ...stock };
+    delete next.price;
+    delete next.priceDate;
+    if (source.price !== undefined) next.price = source.price;
+    if (source.priceDate !== undefined) next.priceDate = source.priceDate;
+    return next;
+  });
 }
 
 function replaceById<T extends WithId>(

@@ -76,17 +76,62 @@ export type Loan = {
   capitalized?: LoanEntry[];
 };
 
+/**
+ * Shares held at any broker, entered by hand. Prices are đồng per share; `price` is the one the
+ * user last typed, on `priceDate`.
+ */
+export type ManualStock = {
+  id: string;
+  createdAt: number;
+  /** Upper-case exchange code, three letters or digits ("FPT"). */
+  ticker: string;
+  /** Whole shares, above 0. */
+  quantity: number;
+  /** Average cost per share. */
+  buyPrice: number;
+  buyDate: string;
+  /** The broker's name as typed; "" when not given. */
+  broker: string;
+  price?: number;
+  /** Day text of `price`; present with it. */
+  priceDate?: string;
+  note: string;
+};
+
 export type AlertSide = "buy" | "sell";
+
+/**
+ * What an alert watches. Records written before alerts had kinds have none and watch gold.
+ * - "gold": a tracked gold type (`code`), per lượng, on `side`;
+ * - "region": a regional gold product (`code` "PNJ:…") of the region `zone`, per lượng, on `side`;
+ * - "coin": a coin by its CoinGecko id (`code`), in đồng or USDT per coin (`currency`);
+ * - "silver": the world silver price (`code` "XAG") in đồng per lượng;
+ * - "stock": a share (`code` its ticker) in đồng per share.
+ */
+export type AlertKind = "gold" | "region" | "coin" | "silver" | "stock";
+
+export type AlertCurrency = "vnd" | "usdt";
 
 export type PriceAlert = {
   id: string;
   createdAt: number;
-  /** A tracked gold type code. */
+  /** Absent on older records: a tracked gold type. */
+  kind?: AlertKind;
+  /** The thing watched, as `kind` says. */
   code: string;
+  /** Which side of a shop's quote; gold and regional gold only, kept as "sell" for the rest. */
   side: AlertSide;
-  /** Đồng per lượng: fires when the price is strictly above. */
+  /** Region alerts: the zone whose table holds `code`. */
+  zone?: string;
+  /** Coins: the ticker. */
+  symbol?: string;
+  /** Regional gold and coins: the name shown. */
+  name?: string;
+  /** Coins: the unit of the thresholds; absent means đồng. */
+  currency?: AlertCurrency;
+  /** In the alert's unit: fires when the price is strictly above. */
   above?: number;
-  /** Đồng per lượng: fires when the price is strictly below. */
+  /** In the alert's unit: fires when the price is strictly below. */
   below?: number;
   firing: boolean;
   acked: boolean;
