@@ -1,0 +1,18 @@
+import { decodeBase64url, encodeBase64url } from "./base64url";
+
+describe("base64url", () => {
+  it.each([
+    [[], ""],
+    [[0xfb], "-w"],
+    [[0xfb, 0xff], "-_8"],
+    [[0xfb, 0xff, 0xbf], "-_-_"],
+    [[1, 2, 3, 4, 5], "AQIDBAU"],
+  ])("writes %j as %s and reads it back", (bytes, text) => {
+    expect(encodeBase64url(Uint8Array.from(bytes))).toBe(text);
+    expect(decodeBase64url(text)).toEqual(Uint8Array.from(bytes));
+  });
+
+  it.each(["A", "AQID=", "A+B/", "AR"])("refuses %s", (text) => {
+    expect(decodeBase64url(text)).toBeNull();
+  });
+});

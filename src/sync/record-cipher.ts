@@ -1,0 +1,154 @@
+/**
+ * How one record of a synced store sits in the household's document: under a handle that
+ * hides its store and id, sealed with XChaCha20-Poly1305 under a key of its own.
+ */
+import { xchacha20poly1305 } from "@noble/ciphers/chacha.js";
+import { hkdf } from "@noble/hashes/hkdf.js";
+import { hmac } from "@noble/hashes/hmac.js";
+import { sha256 } from "@noble/hashes/sha2.js";
+
+import type { RandomBytes } from "../platform/random-bytes/contract";
+import { decodeBase64url, encodeBase64url } from "../shared/base64url";
+import { isRecord } from "../shared/untrusted-json";
+
+export const HOUSEHOLD_KEY_BYTES = 32;
+const HANDLE_BYTES = 16;
+const NONCE_BYTES = 24;
+const RECORD_KEY_INFO = new TextEncoder().encode("pelora-record");
+
+/** The household's keys by epoch; records are written under the newest. */
+export type HouseholdKeys = {
+  epoch: number;
+  keys: ReadonlyMap<number, Uint8Array>;
+};
+
+/** What a sealed record holds; `v: null` is a deletion that stays so. */
+export type RecordPayload = {
+  /** The storage key of the store the record belongs to. */
+  k: string;
+  id: string;
+  v: unknown;
+  /** When it was written, in milliseconds, on the writing device's clock. */
+  t: number;
+  /** The writing device. */
+  d: string;
+};
+
+export type OpenedRecord =
+  | { ok: true; payload: RecordPayload }
+  /** `unknown-epoch`: sealed under a key this device has not been given yet. */
+  | { ok: false; reason: "malformed" | "unknown-epoch" | "refused" };
+
+export type RecordCipher = {
+  /** The record's place in the document: base64url of 16 bytes of an HMAC of store and id. */
+  handle(storeKey: string, recordId: string): string;
+  seal(handle: string, payload: RecordPayload): string;
+  /** Opens a sealed text found under `handle`; anything altered or misplaced is refused. */
+  open(handle: string, sealed: string): OpenedRecord;
+};
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder("utf-8", { fatal: true });
+
+/**
+ * Handles are keyed by the newest epoch's key, so a member removed before it never learns
+ * where a record sits; the key of each record is derived from its handle, so no two records
+ * share one. Both are kept per cipher: the same record is sealed and opened many times.
+ */
+export function createRecordCipher(household: HouseholdKeys, random: RandomBytes): RecordCipher {
+  const handleKey = household.keys.get(household.epoch);
+  if (!handleKey || handleKey.length !== HOUSEHOLD_KEY_BYTES) {
+    throw new Error("The household key of the current epoch is missing.");
+  }
+  const handles = new Map<string, string>();
+  const recordKeys = new Map<string, Uint8Array>();
+
+  function handle(storeKey: string, recordId: string): string {
+    const name = `${storeKey}\n${recordId}`;
+    let found = handles.get(name);
+    if (found === undefined) {
+      const mac = hmac(sha256, handleKey!, encoder.encode(`handle\n${name}`));
+      found = encodeBase64url(mac.subarray(0, HANDLE_BYTES));
+      handles.set(name, found);
+    }
+    return found;
+  }
+
+  function recordKey(epoch: number, handleText: string, handleBytes: Uint8Array) {
+    const householdKey = household.keys.get(epoch);
+    if (!householdKey) return null;
+    const name = `${epoch}.${handleText}`;
+    let key = recordKeys.get(name);
+    if (key === undefined) {
+      key = hkdf(sha256, householdKey, handleBytes, RECORD_KEY_INFO, 32);
+      recordKeys.set(name, key);
+    }
+    return key;
+  }
+
+  function seal(handleText: string, payload: RecordPayload): string {
+    const handleBytes = decodeBase64url(handleText);
+    if (!handleBytes) throw new Error("Not a record handle.");
+    const key = recordKey(household.epoch, handleText, handleBytes)!;
+    const nonce = random(NONCE_BYTES);
+    if (nonce.length !== NONCE_BYTES) throw new Error("The random source gave too few bytes.");
+    const plaintext = encoder.encode(JSON.stringify(payload));
+    const sealed = xchacha20poly1305(key, nonce, handleBytes).encrypt(plaintext);
+    const joined = new Uint8Array(NONCE_BYTES + sealed.length);
+    joined.set(nonce);
+    joined.set(sealed, NONCE_BYTES);
+    return `${household.epoch}.${encodeBase64url(joined)}`;
+  }
+
+  function open(handleText: string, sealed: string): OpenedRecord {
+    const dot = sealed.indexOf(".");
+    const epoch = Number(sealed.slice(0, dot));
+    const joined = decodeBase64url(sealed.slice(dot + 1));
+    const handleBytes = decodeBase64url(handleText);
+    if (
+      dot < 1 ||
+      !Number.isSafeInteger(epoch) ||
+      epoch < 1 ||
+      !joined ||
+      joined.length < NONCE_BYTES + 16 ||
+      !handleBytes
+    ) {
+      return { ok: false, reason: "malformed" };
+    }
+    const key = recordKey(epoch, handleText, handleBytes);
+    if (!key) return { ok: false, reason: "unknown-epoch" };
+    let text: string;
+    try {
+      const nonce = joined.subarray(0, NONCE_BYTES);
+      const plain = xchacha20poly1305(key, nonce, handleBytes).decrypt(
+        joined.subarray(NONCE_BYTES),
+      );
+      text = decoder.decode(plain);
+    } catch {
+      return { ok: false, reason: "refused" };
+    }
+    const payload = readPayload(text);
+    // A writer could seal one record's contents under another's handle; the handle the
+    // contents name must be the one they were found under.
+    if (!payload || handle(payload.k, payload.id) !== handleText) {
+      return { ok: false, reason: "refused" };
+    }
+    return { ok: true, payload };
+  }
+
+  return { handle, seal, open };
+}
+
+function readPayload(text: string): RecordPayload | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(value)) return null;
+  const { k, id, v, t, d } = value;
+  if (typeof k !== "string" || typeof id !== "string" || !("v" in value)) return null;
+  if (typeof t !== "number" || !Number.isFinite(t) || typeof d !== "string") return null;
+  return { k, id, v, t, d };
+}
