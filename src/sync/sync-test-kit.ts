@@ -1,5 +1,12 @@
+import * as Y from "yjs";
+
+import { writeReceivedData } from "../backup/backup-store";
+import { TRANSACTIONS_KEY } from "../ledger/ledger-storage";
+import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import type { RandomBytes } from "../platform/random-bytes/contract";
-import type { HouseholdKeys } from "./record-cipher";
+import { createRecordCipher, type HouseholdKeys } from "./record-cipher";
+import { createSyncBridge, type RemoteData } from "./sync-bridge";
+import type { SyncedKey } from "./synced-keys";
 
 /**
  * Bytes that differ on every call, from a seeded xorshift: enough for nonces in tests, which
@@ -21,4 +28,94 @@ export function seededRandom(seed = 1): RandomBytes {
 
 export function testKeys(fill = 7, epoch = 1): HouseholdKeys {
   return { epoch, keys: new Map([[epoch, new Uint8Array(32).fill(fill)]]) };
+}
+
+/** Two documents joined as through a server, with the link able to go down and come back. */
+export function joinDocs(a: Y.Doc, b: Y.Doc) {
+  let online = true;
+  const forward = (to: Y.Doc) => (update: Uint8Array, origin: unknown) => {
+    if (online && origin !== LINK_ORIGIN) Y.applyUpdate(to, update, LINK_ORIGIN);
+  };
+  const toB = forward(b);
+  const toA = forward(a);
+  a.on("update", toB);
+  b.on("update", toA);
+  return {
+    offline() {
+      online = false;
+    },
+    online() {
+      online = true;
+      Y.applyUpdate(b, Y.encodeStateAsUpdate(a, Y.encodeStateVector(b)), LINK_ORIGIN);
+      Y.applyUpdate(a, Y.encodeStateAsUpdate(b, Y.encodeStateVector(a)), LINK_ORIGIN);
+    },
+    stop() {
+      a.off("update", toB);
+      b.off("update", toA);
+    },
+  };
+}
+
+export const LINK_ORIGIN = "test-link";
+
+export type TestDevice = ReturnType<typeof createTestDevice>;
+
+/** A device's storage, document and bridge; writes land in storage, then are mirrored. */
+export function createTestDevice(name: string, seed: number, initial: Record<string, string> = {}) {
+  const store = createMemoryKeyValueStore(initial);
+  const doc = new Y.Doc();
+  const remoteWrites: RemoteData[] = [];
+  let clock = 1_700_000_000_000;
+  const bridge = createSyncBridge({
+    doc,
+    cipher: createRecordCipher(testKeys(), seededRandom(seed)),
+    read: (keys) => store.multiGet(keys),
+    writeRemote: async (data) => {
+      remoteWrites.push(data);
+      await writeReceivedData(store, data);
+    },
+    now: () => (clock += 1000),
+    deviceId: name,
+  });
+  async function list(key: SyncedKey = TRANSACTIONS_KEY): Promise<Record<string, unknown>[]> {
+    const [text] = await store.multiGet([key]);
+    return text === null ? [] : (JSON.parse(text) as Record<string, unknown>[]);
+  }
+  async function writeList(key: SyncedKey, records: readonly Record<string, unknown>[]) {
+    await store.setItem(key, JSON.stringify(records));
+    return bridge.mirror([key]);
+  }
+  return {
+    name,
+    store,
+    doc,
+    bridge,
+    remoteWrites,
+    list,
+    async add(id: string, note: string, amount = 50_000) {
+      return writeList(TRANSACTIONS_KEY, [tx(id, note, amount), ...(await list())]);
+    },
+    async edit(id: string, note: string) {
+      const records = await list();
+      return writeList(
+        TRANSACTIONS_KEY,
+        records.map((r) => (r.id === id ? { ...r, note } : r)),
+      );
+    },
+    async remove(id: string) {
+      return writeList(
+        TRANSACTIONS_KEY,
+        (await list()).filter((r) => r.id !== id),
+      );
+    },
+    async set(key: SyncedKey, text: string | null) {
+      if (text === null) await store.removeItem(key);
+      else await store.setItem(key, text);
+      return bridge.mirror([key]);
+    },
+  };
+}
+
+export function tx(id: string, note: string, amount = 50_000): Record<string, unknown> {
+  return { id, type: "chi", amount, category: "an_uong", date: "2025-03-20", note, createdAt: 1 };
 }

@@ -1,0 +1,201 @@
+/**
+ * Between the stores' storage and the household's document: sends each landed change of a
+ * synced key as the records that changed, and writes what other devices changed back into
+ * storage through the gate a restore uses.
+ */
+import * as Y from "yjs";
+
+import { listFault } from "../backup/backup-parse";
+import type { RecordCipher, RecordPayload } from "./record-cipher";
+import { applyToStored, diffStored, emptyKnown, setKnown, type KnownRecords } from "./record-diff";
+import { isListKey, isSyncedKey, SYNCED_KEYS, type SyncedKey } from "./synced-keys";
+
+/** The document's map of sealed records by handle. */
+export const RECORDS_MAP = "records";
+/** The document's map of wrapped epoch keys by epoch. */
+export const KEYS_MAP = "keys";
+
+/** The origin of the bridge's own changes of the document, which its observer skips. */
+export const LOCAL_ORIGIN = "pelora-local";
+
+/** New texts for synced keys (null removes the key), written as a restore writes. */
+export type RemoteData = Partial<Record<SyncedKey, string | null>>;
+
+export type SyncBridgeDeps = {
+  doc: Y.Doc;
+  cipher: RecordCipher;
+  /** Reads storage as the stores wrote it. */
+  read(keys: readonly string[]): Promise<(string | null)[]>;
+  /** Writes remote changes through the restore's gate; the stores rebuild after it. */
+  writeRemote(data: RemoteData): Promise<void>;
+  now(): number;
+  deviceId: string;
+  /** Told of a remote change that could not be taken in (its write was refused). */
+  onError?(error: unknown): void;
+};
+
+export type SyncBridge = {
+  /** Sends the records of `keys` that changed since last sent or received; gives how many. */
+  mirror(keys: readonly SyncedKey[]): Promise<number>;
+  /** Resolves once every remote change seen so far has been written (or refused). */
+  settle(): Promise<void>;
+  /**
+   * Makes this device's synced keys hold the document's records again, as after a restore
+   * that is not sent to the household.
+   */
+  takeDocument(): Promise<void>;
+  /** Records in the document that this device cannot open (a key it lacks, or tampering). */
+  unreadable(): number;
+  stop(): void;
+};
+
+export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
+  const { doc, cipher } = deps;
+  const records = doc.getMap<string>(RECORDS_MAP);
+  const known = new Map<SyncedKey, KnownRecords>(SYNCED_KEYS.map((key) => [key, emptyKnown()]));
+  const unreadable = new Set<string>();
+  const incoming = new Set<string>();
+  // Sending and receiving take turns, so neither works from a state the other is changing.
+  let turn: Promise<unknown> = Promise.resolve();
+
+  function inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const next = turn.then(work);
+    turn = next.catch(() => {});
+    return next;
+  }
+
+  function opened(handle: string, sealed: string | undefined): RecordPayload | null {
+    if (sealed === undefined) return null;
+    const result = cipher.open(handle, sealed);
+    if (!result.ok) {
+      unreadable.add(handle);
+      return null;
+    }
+    unreadable.delete(handle);
+    return isSyncedKey(result.payload.k) ? result.payload : null;
+  }
+
+  // What the document holds when the bridge starts is what was last sent or received.
+  records.forEach((sealed, handle) => {
+    const payload = opened(handle, sealed);
+    const text = payload && textOf(payload);
+    if (payload && text !== undefined)
+      setKnown(known.get(payload.k as SyncedKey)!, payload.id, text);
+  });
+
+  function mirror(keys: readonly SyncedKey[]): Promise<number> {
+    return inTurn(async () => {
+      const wanted = [...new Set(keys)];
+      const texts = await deps.read(wanted);
+      const sealed: [string, string][] = [];
+      const t = deps.now();
+      wanted.forEach((key, index) => {
+        const knownRecords = known.get(key)!;
+        const changes = diffStored(key, texts[index], knownRecords);
+        if (!changes) return;
+        for (const { id, text } of changes) {
+          const v = text === null ? null : isListKey(key) ? (JSON.parse(text) as unknown) : text;
+          const handle = cipher.handle(key, id);
+          sealed.push([handle, cipher.seal(handle, { k: key, id, v, t, d: deps.deviceId })]);
+          setKnown(knownRecords, id, text);
+        }
+      });
+      if (sealed.length > 0) {
+        doc.transact(() => {
+          for (const [handle, text] of sealed) records.set(handle, text);
+        }, LOCAL_ORIGIN);
+      }
+      return sealed.length;
+    });
+  }
+
+  /** Writes the given records' texts into storage, onto what each key holds now. */
+  async function writeChanges(byKey: Map<SyncedKey, Map<string, string | null>>): Promise<void> {
+    const keys = [...byKey.keys()];
+    if (keys.length === 0) return;
+    const texts = await deps.read(keys);
+    const data: RemoteData = {};
+    const taken: SyncedKey[] = [];
+    keys.forEach((key, index) => {
+      const applied = applyToStored(key, texts[index], byKey.get(key)!, known.get(key));
+      // A key whose stored text can't be read is left alone, and so are its records.
+      if (!applied) return;
+      taken.push(key);
+      if (applied.text !== texts[index]) data[key] = applied.text;
+    });
+    if (Object.keys(data).length > 0) await deps.writeRemote(data);
+    for (const key of taken) {
+      for (const [id, text] of byKey.get(key)!) setKnown(known.get(key)!, id, text);
+    }
+  }
+
+  function receive(): Promise<void> {
+    return inTurn(async () => {
+      const handles = [...incoming];
+      incoming.clear();
+      const byKey = new Map<SyncedKey, Map<string, string | null>>();
+      for (const handle of handles) {
+        const payload = opened(handle, records.get(handle));
+        const text = payload && textOf(payload);
+        if (!payload || text === undefined) continue;
+        const key = payload.k as SyncedKey;
+        // One record that the restore's check would refuse must not hold up the others.
+        if (text !== null && isListKey(key) && listFault(key, [payload.v]) !== undefined) {
+          unreadable.add(handle);
+          continue;
+        }
+        if (known.get(key)!.byId.get(payload.id) === (text ?? undefined)) continue;
+        if (!byKey.has(key)) byKey.set(key, new Map());
+        byKey.get(key)!.set(payload.id, text);
+      }
+      try {
+        await writeChanges(byKey);
+      } catch (error) {
+        // Tried again with the next change that comes in.
+        for (const handle of handles) incoming.add(handle);
+        deps.onError?.(error);
+      }
+    });
+  }
+
+  const observer = (event: Y.YMapEvent<string>) => {
+    if (event.transaction.origin === LOCAL_ORIGIN) return;
+    for (const handle of event.keysChanged) incoming.add(handle);
+    void receive();
+  };
+  records.observe(observer);
+
+  function takeDocument(): Promise<void> {
+    return inTurn(async () => {
+      const texts = await deps.read(SYNCED_KEYS);
+      const byKey = new Map<SyncedKey, Map<string, string | null>>();
+      SYNCED_KEYS.forEach((key, index) => {
+        const knownRecords = known.get(key)!;
+        const changes = diffStored(key, texts[index], knownRecords);
+        if (!changes || changes.length === 0) return;
+        byKey.set(key, new Map(changes.map(({ id }) => [id, knownRecords.byId.get(id) ?? null])));
+      });
+      await writeChanges(byKey);
+    });
+  }
+
+  return {
+    mirror,
+    settle: () => inTurn(async () => {}),
+    takeDocument,
+    unreadable: () => unreadable.size,
+    stop: () => records.unobserve(observer),
+  };
+}
+
+/**
+ * The stored text a record stands for: a list record's JSON, a setting's whole text, null for
+ * a deletion; undefined for contents that fit neither (they are left out).
+ */
+function textOf(payload: RecordPayload): string | null | undefined {
+  const { k, id, v } = payload;
+  if (v === null) return null;
+  if (!isListKey(k as SyncedKey)) return typeof v === "string" && id === k ? v : undefined;
+  const isItem = typeof v === "object" && !Array.isArray(v) && (v as { id?: unknown }).id === id;
+  return isItem ? JSON.stringify(v) : undefined;
+}
