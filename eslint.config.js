@@ -21,7 +21,7 @@ const platformFileImport = "ImportExpression > Literal[value=/\\.web(\\.[jt]sx?)
 
 // Logic is plain TypeScript that runs and is tested without a device. Its React bindings
 // (`*-provider.tsx`) and component tests (`*.test.tsx`) are the files that may draw.
-const logicFolders = ["ledger", "wallet", "connect", "backup", "shared", "store"];
+const logicFolders = ["ledger", "wallet", "connect", "backup", "sync", "shared", "store"];
 const logicFiles = logicFolders.map((folder) => `src/${folder}/**`);
 const logicFilesThatDraw = logicFolders.flatMap((folder) => [
   `src/${folder}/**/*-provider.tsx`,
@@ -53,6 +53,7 @@ const layers = [
       "wallet",
       "connect",
       "backup",
+      "sync",
       "store",
       "platform",
     ),
@@ -60,7 +61,17 @@ const layers = [
   },
   {
     target: "./src/store",
-    from: folders("shell", "ui", "screens", "lock", "ledger", "wallet", "connect", "backup"),
+    from: folders(
+      "shell",
+      "ui",
+      "screens",
+      "lock",
+      "ledger",
+      "wallet",
+      "connect",
+      "backup",
+      "sync",
+    ),
     message: "The store machinery imports only src/shared and the platform contracts.",
   },
   {
@@ -71,9 +82,22 @@ const layers = [
     message: "The store machinery uses the platform only through its contract types.",
   },
   {
-    target: folders("ledger", "wallet", "connect", "backup"),
+    target: folders("ledger", "wallet", "connect", "backup", "sync"),
     from: folders("shell", "ui", "screens"),
     message: "Logic does not import the app shell, the UI or the screens.",
+  },
+  {
+    // Its tests and their kit may also use the platform's fakes.
+    target: "./src/sync/**/!(*.test|*-test-kit).ts",
+    from: "./src/platform/**",
+    except: ["**/src/platform/*/contract.ts"],
+    message: "Household sync uses the platform only through its contract types.",
+  },
+  {
+    // Sync builds on the stores and the backup's gate; they know nothing of it.
+    target: folders("ledger", "wallet", "connect", "backup", "lock"),
+    from: folders("sync"),
+    message: "Household sync sits above the stores and the backup: they do not import it.",
   },
   {
     target: "./src/lock",
@@ -101,6 +125,7 @@ const layers = [
       "wallet",
       "connect",
       "backup",
+      "sync",
       "store",
     ),
     message: "Platform adapters import only src/shared.",

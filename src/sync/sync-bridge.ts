@@ -37,6 +37,8 @@ export type SyncBridgeDeps = {
 export type SyncBridge = {
   /** Sends the records of `keys` that changed since last sent or received; gives how many. */
   mirror(keys: readonly SyncedKey[]): Promise<number>;
+  /** How many records of `keys` differ from what was last sent or received; sends nothing. */
+  changedRecords(keys: readonly SyncedKey[]): Promise<number>;
   /** Resolves once every remote change seen so far has been written (or refused). */
   settle(): Promise<void>;
   /**
@@ -179,8 +181,19 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
     });
   }
 
+  function changedRecords(keys: readonly SyncedKey[]): Promise<number> {
+    return inTurn(async () => {
+      const texts = await deps.read(keys);
+      return keys.reduce(
+        (sum, key, index) => sum + (diffStored(key, texts[index], known.get(key)!)?.length ?? 0),
+        0,
+      );
+    });
+  }
+
   return {
     mirror,
+    changedRecords,
     settle: () => inTurn(async () => {}),
     takeDocument,
     unreadable: () => unreadable.size,

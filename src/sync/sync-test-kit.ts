@@ -7,6 +7,7 @@ import type { RandomBytes } from "../platform/random-bytes/contract";
 import { createRecordCipher, type HouseholdKeys } from "./record-cipher";
 import { createSyncBridge, type RemoteData } from "./sync-bridge";
 import type { SyncedKey } from "./synced-keys";
+import type { SyncTransport } from "./sync-transport";
 
 /**
  * Bytes that differ on every call, from a seeded xorshift: enough for nonces in tests, which
@@ -118,4 +119,95 @@ export function createTestDevice(name: string, seed: number, initial: Record<str
 
 export function tx(id: string, note: string, amount = 50_000): Record<string, unknown> {
   return { id, type: "chi", amount, category: "an_uong", date: "2025-03-20", note, createdAt: 1 };
+}
+
+/**
+ * A server in memory: one document per name, joined to each connected device's document
+ * while the server is up; `down()` and `up()` stop and start it, as the tests stop theirs.
+ */
+export function createFakeSyncServer(options: { readers?: readonly string[] } = {}) {
+  const docs = new Map<string, Y.Doc>();
+  const links = new Set<{ online(): void; offline(): void }>();
+  let running = true;
+  const refusedTokens = new Set<string>();
+  const paused: string[] = [];
+
+  const connect: SyncTransport = (name, token, onStatus, doc) => {
+    if (!docs.has(name)) docs.set(name, new Y.Doc());
+    const server = docs.get(name)!;
+    let linked = false;
+    let closed = false;
+    let isPaused = false;
+    const toServer = (update: Uint8Array, origin: unknown) => {
+      if (!linked || origin === LINK_ORIGIN) return;
+      onStatus({ kind: "sending" });
+      Y.applyUpdate(server, update, LINK_ORIGIN);
+      // The server's answer comes back over the network, in a task of its own.
+      setTimeout(() => {
+        if (linked) onStatus({ kind: "synced" });
+      }, 0);
+    };
+    const fromServer = (update: Uint8Array, origin: unknown) => {
+      if (linked && origin !== doc) Y.applyUpdate(doc, update, LINK_ORIGIN);
+    };
+    const link = {
+      online() {
+        if (closed || isPaused || !running) return;
+        onStatus({ kind: "connecting" });
+        if (refusedTokens.has(token)) {
+          onStatus({ kind: "refused", reason: "thành viên đã bị xoá khỏi hộ gia đình" });
+          return;
+        }
+        onStatus({ kind: "authenticated", readOnly: options.readers?.includes(token) ?? false });
+        linked = true;
+        Y.applyUpdate(doc, Y.encodeStateAsUpdate(server, Y.encodeStateVector(doc)), LINK_ORIGIN);
+        Y.applyUpdate(server, Y.encodeStateAsUpdate(doc, Y.encodeStateVector(server)), doc);
+        onStatus({ kind: "synced" });
+      },
+      offline() {
+        if (!linked) return;
+        linked = false;
+        if (!closed) onStatus({ kind: "offline" });
+      },
+    };
+    doc.on("update", toServer);
+    server.on("update", fromServer);
+    links.add(link);
+    queueMicrotask(() => (running ? link.online() : onStatus({ kind: "offline" })));
+    return {
+      pause() {
+        isPaused = true;
+        paused.push(token);
+        link.offline();
+      },
+      resume() {
+        isPaused = false;
+        link.online();
+      },
+      close() {
+        closed = true;
+        link.offline();
+        links.delete(link);
+        doc.off("update", toServer);
+        server.off("update", fromServer);
+      },
+    };
+  };
+
+  return {
+    connect,
+    docs,
+    paused,
+    refuse(token: string) {
+      refusedTokens.add(token);
+    },
+    down() {
+      running = false;
+      for (const link of links) link.offline();
+    },
+    up() {
+      running = true;
+      for (const link of links) link.online();
+    },
+  };
 }

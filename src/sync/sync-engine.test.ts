@@ -1,0 +1,236 @@
+import * as Y from "yjs";
+
+import { writeReceivedData } from "../backup/backup-store";
+import { TRANSACTIONS_KEY } from "../ledger/ledger-storage";
+import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
+import { RESTORE_MARK_KEY } from "../store/restore-mark";
+import { createSyncEngine, SYNC_DOCUMENT_KEY, type SyncHousehold } from "./sync-engine";
+import { syncStatusText } from "./sync-status-text";
+import { createFakeSyncServer, seededRandom, testKeys, tx } from "./sync-test-kit";
+
+const NOW = new Date(2025, 2, 20, 9, 41).getTime();
+
+function household(token: string, role: "writer" | "reader" = "writer"): SyncHousehold {
+  return { householdId: "AAAAAAAAAAAAAAAAAAAAAA", token, role, keys: testKeys() };
+}
+
+function makeDevice(server: ReturnType<typeof createFakeSyncServer>, seed: number) {
+  const store = createMemoryKeyValueStore();
+  let reloads = 0;
+  const engine = createSyncEngine({
+    store,
+    writeRemote: async (data) => {
+      await writeReceivedData(store, data);
+      reloads += 1;
+    },
+    connect: server.connect,
+    now: () => NOW,
+    random: seededRandom(seed),
+    keepDelayMs: 60_000,
+  });
+  async function list() {
+    const [text] = await store.multiGet([TRANSACTIONS_KEY]);
+    return text === null ? [] : (JSON.parse(text) as { id: string; note: string }[]);
+  }
+  return {
+    store,
+    engine,
+    reloads: () => reloads,
+    list,
+    ids: async () => (await list()).map((r) => r.id).sort(),
+    async add(id: string, note = id) {
+      await store.setItem(TRANSACTIONS_KEY, JSON.stringify([tx(id, note), ...(await list())]));
+      engine.mirrorLanded([TRANSACTIONS_KEY, "pelora-meta/tab-writes/ledger/v1"]);
+      await engine.flush();
+    },
+  };
+}
+
+/** Lets the fake server's connections open (a microtask) and every write settle. */
+async function settle(...devices: ReturnType<typeof makeDevice>[]) {
+  for (let i = 0; i < 3; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const device of devices) await device.engine.flush();
+  }
+}
+
+describe("the sync engine", () => {
+  it("carries a write to the other device and says when it synced", async () => {
+    const server = createFakeSyncServer();
+    const a = makeDevice(server, 1);
+    const b = makeDevice(server, 2);
+    await a.engine.start(household("ta"));
+    await b.engine.start(household("tb"));
+    await settle(a, b);
+    await a.add("t1", "Phở");
+    await settle(a, b);
+    expect(await b.ids()).toEqual(["t1"]);
+    expect(b.reloads()).toBe(1);
+    expect(syncStatusText(a.engine.getState())).toBe("Đã đồng bộ lúc 09:41");
+    expect(a.engine.getState()).toMatchObject({ status: "synced", pending: 0, role: "writer" });
+    await a.engine.stop();
+    await b.engine.stop();
+    expect(a.engine.getState().status).toBe("off");
+  });
+
+  it("counts the changes waiting while the server is down, then converges", async () => {
+    const server = createFakeSyncServer();
+    const a = makeDevice(server, 1);
+    const b = makeDevice(server, 2);
+    await a.engine.start(household("ta"));
+    await b.engine.start(household("tb"));
+    await settle(a, b);
+    server.down();
+    await a.add("x1");
+    await a.add("x2");
+    await a.add("x3");
+    await b.add("y1");
+    expect(syncStatusText(a.engine.getState())).toBe("Đang chờ mạng (3 thay đổi chưa gửi)");
+    server.up();
+    await settle(a, b);
+    expect(await a.ids()).toEqual(["x1", "x2", "x3", "y1"]);
+    expect(await b.ids()).toEqual(await a.ids());
+    expect(a.engine.getState()).toMatchObject({ status: "synced", pending: 0 });
+    await a.engine.stop();
+    await b.engine.stop();
+  });
+
+  it("starts again from the document it kept, sending only what changed since", async () => {
+    const server = createFakeSyncServer();
+    const a = makeDevice(server, 1);
+    await a.engine.start(household("ta"));
+    await settle(a);
+    await a.add("t1");
+    await a.add("t2");
+    await a.engine.stop();
+    expect((await a.store.multiGet([SYNC_DOCUMENT_KEY]))[0]).not.toBeNull();
+    server.down();
+    // Written while sync was not running.
+    await a.store.setItem(TRANSACTIONS_KEY, JSON.stringify([tx("t3", "t3"), ...(await a.list())]));
+    await a.engine.start(household("ta"));
+    await settle(a);
+    expect(a.engine.getState()).toMatchObject({ status: "offline", pending: 1 });
+    await a.engine.stop();
+  });
+
+  it("adds a joining device's own records to the household's, after taking those in", async () => {
+    const server = createFakeSyncServer();
+    const a = makeDevice(server, 1);
+    await a.engine.start(household("ta"));
+    await settle(a);
+    await a.add("t1");
+    const c = makeDevice(server, 3);
+    await c.store.setItem(TRANSACTIONS_KEY, JSON.stringify([tx("c1", "c1")]));
+    await c.engine.start(household("tc"));
+    await settle(a, c);
+    expect(await c.ids()).toEqual(["c1", "t1"]);
+    expect(await a.ids()).toEqual(["c1", "t1"]);
+    await a.engine.stop();
+    await c.engine.stop();
+  });
+
+  it.each(["send", "keep"] as const)(
+    "holds a restored state back until asked, then does as chosen (%s)",
+    async (choice) => {
+      const server = createFakeSyncServer();
+      const a = makeDevice(server, 1);
+      const b = makeDevice(server, 2);
+      await a.engine.start(household("ta"));
+      await b.engine.start(household("tb"));
+      await settle(a, b);
+      await a.add("t1");
+      await settle(a, b);
+      // A restore on b: a new mark, then the backup's texts.
+      await b.store.multiSet([
+        [RESTORE_MARK_KEY, "restore-1"],
+        [TRANSACTIONS_KEY, JSON.stringify([tx("r1", "r1")])],
+      ]);
+      b.engine.mirrorLanded([TRANSACTIONS_KEY]);
+      await settle(a, b);
+      expect(b.engine.getState().restorePending).toBe(true);
+      expect(await a.ids()).toEqual(["t1"]);
+      await b.engine.onRestore(choice);
+      await settle(a, b);
+      const expected = choice === "send" ? ["r1"] : ["t1"];
+      expect(await a.ids()).toEqual(expected);
+      expect(await b.ids()).toEqual(expected);
+      expect(b.engine.getState().restorePending).toBe(false);
+      await a.engine.stop();
+      await b.engine.stop();
+    },
+  );
+
+  it("sends nothing for a reader and says the change was refused", async () => {
+    const server = createFakeSyncServer({ readers: ["tr"] });
+    const a = makeDevice(server, 1);
+    const r = makeDevice(server, 4);
+    await a.engine.start(household("ta"));
+    await r.engine.start(household("tr", "reader"));
+    await settle(a, r);
+    await a.add("t1");
+    await settle(a, r);
+    expect(await r.ids()).toEqual(["t1"]);
+    await r.add("r1");
+    await settle(a, r);
+    expect(await a.ids()).toEqual(["t1"]);
+    expect(syncStatusText(r.engine.getState())).toBe(
+      "Máy chủ từ chối: thành viên chỉ xem không sửa được dữ liệu của hộ gia đình",
+    );
+    await a.engine.stop();
+    await r.engine.stop();
+  });
+
+  it("shows the server's refusal and pauses the connection in the background", async () => {
+    const server = createFakeSyncServer();
+    server.refuse("gone");
+    const a = makeDevice(server, 1);
+    await a.engine.start(household("gone"));
+    await settle(a);
+    expect(syncStatusText(a.engine.getState())).toBe(
+      "Máy chủ từ chối: thành viên đã bị xoá khỏi hộ gia đình",
+    );
+    await a.engine.stop();
+
+    const b = makeDevice(server, 2);
+    await b.engine.start(household("tb"));
+    await settle(b);
+    await b.engine.pause();
+    expect(server.paused).toEqual(["tb"]);
+    expect(b.engine.getState().status).toBe("offline");
+    b.engine.resume();
+    await settle(b);
+    expect(b.engine.getState().status).toBe("synced");
+    await b.engine.stop();
+  });
+
+  it("keeps the server's document free of the ledger's ids, amounts and notes", async () => {
+    const server = createFakeSyncServer();
+    const a = makeDevice(server, 1);
+    await a.engine.start(household("ta"));
+    await settle(a);
+    const fixture = [
+      tx("lz3k2a9xq1", "Phở bò Hà Nội", 123_456),
+      tx("lz3k2b0abc", "Tiền điện tháng 3", 987_654),
+    ];
+    await a.store.setItem(TRANSACTIONS_KEY, JSON.stringify(fixture));
+    a.engine.mirrorLanded([TRANSACTIONS_KEY]);
+    await settle(a);
+    const update = Y.encodeStateAsUpdate(server.docs.get("h.AAAAAAAAAAAAAAAAAAAAAA")!);
+    const bytes = Buffer.from(update).toString("latin1");
+    const text = Buffer.from(update).toString("utf8");
+    expect(update.length).toBeGreaterThan(200);
+    for (const secret of [
+      "lz3k2a9xq1",
+      "lz3k2b0abc",
+      "123456",
+      "987654",
+      "Phở",
+      "Tiền",
+      "transactions",
+    ]) {
+      expect(text).not.toContain(secret);
+      expect(bytes).not.toContain(secret);
+    }
+    await a.engine.stop();
+  });
+});
