@@ -94,8 +94,11 @@ const layers = [
     message: "Household sync uses the platform only through its contract types.",
   },
   {
-    // Sync builds on the stores and the backup's gate; they know nothing of it.
-    target: folders("ledger", "wallet", "connect", "backup", "lock"),
+    // Sync builds on the stores and the backup's gate; they know nothing of it (their tests
+    // may run it, to see which keys it writes).
+    target: ["ledger", "wallet", "connect", "backup", "lock"].map(
+      (name) => `./src/${name}/**/!(*.test).{ts,tsx}`,
+    ),
     from: folders("sync"),
     message: "Household sync sits above the stores and the backup: they do not import it.",
   },

@@ -19,10 +19,12 @@ import {
   makeTestStore,
 } from "../wallet/asset-store-test-fakes";
 import { createPriceService } from "../wallet/price-service";
+import { createSyncEngine } from "../sync/sync-engine";
+import { createFakeSyncServer, seededRandom, testKeys } from "../sync/sync-test-kit";
 import { EMPTY_SNAPSHOT } from "../wallet/price-snapshot";
 import { createAutoBackupCore } from "./auto-backup-core";
 import { BACKUP_KEYS } from "./backup-format";
-import { buildBackup, restoreBackup, undoRestore } from "./backup-store";
+import { buildBackup, restoreBackup, undoRestore, writeReceivedData } from "./backup-store";
 import { runImport, undoLastImport } from "./import-run";
 
 // The stored names are written out in full here on purpose. Backup files name their entries by
@@ -64,6 +66,8 @@ const LEFT_OUT: Readonly<Record<string, string>> = {
     "the stamp of the last daily total's write, for other tabs",
   "pelora/auto-backup/v1":
     "the automatic backups' switch and list: they are backups themselves, and a restore must not take them",
+  "pelora-meta/sync-document/v1":
+    "this device's copy of the household's sync document: sealed records that the household's server gives back, and which a restore must not put back over newer ones",
 };
 
 /** Carried by every backup beside its data, in a member of its own. */
@@ -264,6 +268,17 @@ async function keysWrittenByTheStores(): Promise<Set<string>> {
   await autoBackup.backUpNow();
   await autoBackup.setEnabled(false);
   await autoBackup.markFailureSeen();
+
+  const sync = createSyncEngine({
+    store,
+    writeRemote: (data) => writeReceivedData(store, data),
+    connect: createFakeSyncServer().connect,
+    now: () => NOW,
+    random: seededRandom(),
+  });
+  await sync.start({ householdId: "h", token: "t", role: "writer", keys: testKeys() });
+  sync.mirrorLanded(BACKUP_KEYS);
+  await sync.stop();
 
   // Last: a restore freezes the stores' writes until the app reloads them.
   await restoreBackup(store, await buildBackup(store, NOW), NOW);

@@ -6,6 +6,11 @@ import type { SyncTransport } from "./sync-transport";
 
 const READ_ONLY_REFUSAL = "thành viên chỉ xem không gửi được thay đổi";
 
+// Hocuspocus answers a refused token with its own English code when the server gives none.
+const REFUSAL_TEXTS: Readonly<Record<string, string>> = {
+  "permission-denied": "mã thành viên không đúng hoặc đã bị xoá khỏi hộ gia đình",
+};
+
 /** The WebSocket address of a server typed as http(s) or ws(s); the path is kept. */
 export function socketUrl(serverUrl: string): string {
   const url = new URL(serverUrl);
@@ -47,7 +52,7 @@ export function createHocuspocusTransport(
       },
       onAuthenticationFailed({ reason }) {
         refused = true;
-        onStatus({ kind: "refused", reason });
+        onStatus({ kind: "refused", reason: REFUSAL_TEXTS[reason] ?? reason });
       },
       onSynced({ state }) {
         if (state && provider.unsyncedChanges === 0) onStatus({ kind: "synced" });
