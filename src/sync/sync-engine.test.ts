@@ -4,6 +4,7 @@ import { writeReceivedData } from "../backup/backup-store";
 import { TRANSACTIONS_KEY } from "../ledger/ledger-storage";
 import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import { RESTORE_MARK_KEY } from "../store/restore-mark";
+import { withLandedWrites } from "./landed-writes";
 import { createSyncEngine, SYNC_DOCUMENT_KEY, type SyncHousehold } from "./sync-engine";
 import { syncStatusText } from "./sync-status-text";
 import { createFakeSyncServer, seededRandom, testKeys, tx } from "./sync-test-kit";
@@ -232,5 +233,26 @@ describe("the sync engine", () => {
       expect(bytes).not.toContain(secret);
     }
     await a.engine.stop();
+  });
+});
+
+describe("the landed writes of the stores' storage", () => {
+  it("are told after each write lands, and a failed write tells nothing", async () => {
+    const heard: string[][] = [];
+    const inner = createMemoryKeyValueStore();
+    const store = withLandedWrites(inner, (keys) => heard.push([...keys]));
+    await store.setItem("a", "1");
+    await store.multiSet([
+      ["b", "2"],
+      ["c", "3"],
+    ]);
+    await store.multiRemove(["a"]);
+    expect(heard).toEqual([["a"], ["b", "c"], ["a"]]);
+    const failing = withLandedWrites(
+      { ...inner, setItem: () => Promise.reject(new Error("đầy bộ nhớ")) },
+      (keys) => heard.push([...keys]),
+    );
+    await expect(failing.setItem("d", "4")).rejects.toThrow("đầy bộ nhớ");
+    expect(heard).toHaveLength(3);
   });
 });
