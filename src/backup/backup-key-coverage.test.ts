@@ -68,6 +68,8 @@ const LEFT_OUT: Readonly<Record<string, string>> = {
     "the automatic backups' switch and list: they are backups themselves, and a restore must not take them",
   "pelora-meta/sync-document/v1":
     "this device's copy of the household's sync document: sealed records that the household's server gives back, and which a restore must not put back over newer ones",
+  "pelora-meta/sync-state/v1":
+    "the changes to that copy since it was last written whole, and what this device's storage held when it matched it",
 };
 
 /** Carried by every backup beside its data, in a member of its own. */

@@ -18,6 +18,7 @@ import { SYNCED_KEYS } from "./synced-keys";
 async function pair() {
   const a = createTestDevice("a", 11);
   const b = createTestDevice("b", 22);
+  await Promise.all([a.loaded, b.loaded]);
   const link = joinDocs(a.doc, b.doc);
   return { a, b, link };
 }

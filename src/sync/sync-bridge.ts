@@ -6,8 +6,16 @@
 import * as Y from "yjs";
 
 import { listFault } from "../backup/backup-parse";
+import { textFingerprint } from "../shared/text-fingerprint";
 import type { RecordCipher, RecordPayload } from "./record-cipher";
-import { applyToStored, diffStored, emptyKnown, setKnown, type KnownRecords } from "./record-diff";
+import {
+  applyToStored,
+  diffStored,
+  emptyKnown,
+  listRecords,
+  setKnown,
+  type KnownRecords,
+} from "./record-diff";
 import { isListKey, isSyncedKey, SYNCED_KEYS, type SyncedKey } from "./synced-keys";
 
 /** The document's map of sealed records by handle. */
@@ -34,7 +42,23 @@ export type SyncBridgeDeps = {
   onError?(error: unknown): void;
 };
 
+/**
+ * What a start needs besides the kept document to skip opening every record: the
+ * fingerprints of the stored texts that matched it, and the remote changes not yet written.
+ */
+export type KeptAgreement = {
+  agreed: Partial<Record<SyncedKey, string>>;
+  incoming: string[];
+};
+
 export type SyncBridge = {
+  /**
+   * Learns what the document holds, from storage where `kept` vouches for it, else by opening
+   * the records; call once, first.
+   */
+  load(kept?: KeptAgreement): Promise<void>;
+  /** What `load` takes at the next start, as of now. */
+  agreement(): KeptAgreement;
   /** Sends the records of `keys` that changed since last sent or received; gives how many. */
   mirror(keys: readonly SyncedKey[]): Promise<number>;
   /** How many records of `keys` differ from what was last sent or received; sends nothing. */
@@ -77,13 +101,43 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
     return isSyncedKey(result.payload.k) ? result.payload : null;
   }
 
-  // What the document holds when the bridge starts is what was last sent or received.
-  records.forEach((sealed, handle) => {
-    const payload = opened(handle, sealed);
-    const text = payload && textOf(payload);
-    if (payload && text !== undefined)
-      setKnown(known.get(payload.k as SyncedKey)!, payload.id, text);
-  });
+  // The fingerprint of each key's stored text while its records are exactly what is known.
+  const agreed = new Map<SyncedKey, string>();
+
+  function agree(key: SyncedKey, text: string | null): void {
+    agreed.set(key, textFingerprint(text ?? ""));
+  }
+
+  function load(kept?: KeptAgreement): Promise<void> {
+    return inTurn(async () => {
+      const texts = await deps.read(SYNCED_KEYS);
+      const open = new Set<SyncedKey>();
+      SYNCED_KEYS.forEach((key, index) => {
+        const text = texts[index];
+        const stored = isListKey(key)
+          ? listRecords(text)
+          : new Map(text === null ? [] : [[key, text]]);
+        // Storage still holds what it held when it last matched the document: its records
+        // are the known ones, and no record needs opening.
+        if (kept && stored && kept.agreed[key] === textFingerprint(text ?? "")) {
+          for (const [id, recordText] of stored) setKnown(known.get(key)!, id, recordText);
+          agree(key, text);
+        } else {
+          open.add(key);
+        }
+      });
+      if (open.size > 0) {
+        records.forEach((sealed, handle) => {
+          const payload = opened(handle, sealed);
+          const text = payload && textOf(payload);
+          const key = payload?.k as SyncedKey;
+          if (payload && text !== undefined && open.has(key))
+            setKnown(known.get(key)!, payload.id, text);
+        });
+      }
+      for (const handle of kept?.incoming ?? []) incoming.add(handle);
+    }).then(() => (incoming.size > 0 ? receive() : undefined));
+  }
 
   function mirror(keys: readonly SyncedKey[]): Promise<number> {
     return inTurn(async () => {
@@ -95,6 +149,7 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
         const knownRecords = known.get(key)!;
         const changes = diffStored(key, texts[index], knownRecords);
         if (!changes) return;
+        agree(key, texts[index]);
         for (const { id, text } of changes) {
           const v = text === null ? null : isListKey(key) ? (JSON.parse(text) as unknown) : text;
           const handle = cipher.handle(key, id);
@@ -124,10 +179,12 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
       if (!applied) return;
       taken.push(key);
       if (applied.text !== texts[index]) data[key] = applied.text;
+      agreed.delete(key);
     });
     if (Object.keys(data).length > 0) await deps.writeRemote(data);
     for (const key of taken) {
       for (const [id, text] of byKey.get(key)!) setKnown(known.get(key)!, id, text);
+      agree(key, key in data ? (data[key] ?? null) : texts[keys.indexOf(key)]);
     }
   }
 
@@ -192,6 +249,8 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
   }
 
   return {
+    load,
+    agreement: () => ({ agreed: Object.fromEntries(agreed), incoming: [...incoming] }),
     mirror,
     changedRecords,
     settle: () => inTurn(async () => {}),

@@ -5,7 +5,8 @@ import { TRANSACTIONS_KEY } from "../ledger/ledger-storage";
 import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import { RESTORE_MARK_KEY } from "../store/restore-mark";
 import { withLandedWrites } from "./landed-writes";
-import { createSyncEngine, SYNC_DOCUMENT_KEY, type SyncHousehold } from "./sync-engine";
+import { SYNC_DOCUMENT_KEY, SYNC_STATE_KEY } from "./kept-document";
+import { createSyncEngine, type SyncHousehold } from "./sync-engine";
 import { syncStatusText } from "./sync-status-text";
 import { createFakeSyncServer, seededRandom, testKeys, tx } from "./sync-test-kit";
 
@@ -112,6 +113,33 @@ describe("the sync engine", () => {
     await settle(a);
     expect(a.engine.getState()).toMatchObject({ status: "offline", pending: 1 });
     await a.engine.stop();
+  });
+
+  it("after a start from what storage still matches, takes in deletions and sends edits", async () => {
+    const server = createFakeSyncServer();
+    const a = makeDevice(server, 1);
+    const b = makeDevice(server, 2);
+    await a.engine.start(household("ta"));
+    await b.engine.start(household("tb"));
+    await settle(a, b);
+    await a.add("t1");
+    await a.add("t2");
+    await settle(a, b);
+    await b.engine.stop();
+    const [state] = await b.store.multiGet([SYNC_STATE_KEY]);
+    expect(JSON.parse(state!).agreement.agreed[TRANSACTIONS_KEY]).toEqual(expect.any(String));
+    await b.engine.start(household("tb"));
+    await settle(a, b);
+    expect(b.engine.getState()).toMatchObject({ status: "synced", pending: 0 });
+    await a.store.setItem(TRANSACTIONS_KEY, JSON.stringify((await a.list()).slice(1)));
+    a.engine.mirrorLanded([TRANSACTIONS_KEY]);
+    await settle(a, b);
+    expect(await b.ids()).toEqual(["t1"]);
+    await b.add("t3");
+    await settle(a, b);
+    expect(await a.ids()).toEqual(["t1", "t3"]);
+    await a.engine.stop();
+    await b.engine.stop();
   });
 
   it("adds a joining device's own records to the household's, after taking those in", async () => {

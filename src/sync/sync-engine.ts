@@ -7,20 +7,14 @@ import * as Y from "yjs";
 
 import type { KeyValueStore, TabMessage, TabSync } from "../platform/key-value-store/contract";
 import type { RandomBytes } from "../platform/random-bytes/contract";
-import { decodeBase64url, encodeBase64url } from "../shared/base64url";
+import { encodeBase64url } from "../shared/base64url";
 import { createChangeListeners } from "../shared/change-listeners";
-import { isRecord } from "../shared/untrusted-json";
 import { RESTORE_MARK_KEY } from "../store/restore-mark";
+import { createDocumentKeeper, readKeptDocument, type DocumentKeeper } from "./kept-document";
 import { createRecordCipher, type HouseholdKeys } from "./record-cipher";
 import { createSyncBridge, type RemoteData, type SyncBridge } from "./sync-bridge";
 import { SYNCED_KEYS, isSyncedKey, type SyncedKey } from "./synced-keys";
 import type { SyncTransport, TransportConnection, TransportEvent } from "./sync-transport";
-
-/**
- * The household document as this device last held it, so a start sends and fetches only
- * what changed since. It is the device's own: never synced, never in a backup.
- */
-export const SYNC_DOCUMENT_KEY = "pelora-meta/sync-document/v1";
 
 export type SyncRole = "writer" | "reader";
 export type SyncStatus = "off" | "synced" | "offline" | "refused" | "syncing";
@@ -109,6 +103,7 @@ type Session = {
   keepTimer: ReturnType<typeof setTimeout> | null;
   keeping: Promise<void>;
   stopTabs: () => void;
+  keeper: DocumentKeeper;
 };
 
 export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
@@ -130,13 +125,9 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
   async function keepNow(current: Session): Promise<void> {
     if (current.keepTimer !== null) clearTimeout(current.keepTimer);
     current.keepTimer = null;
-    const text = JSON.stringify({
-      householdId: current.household.householdId,
-      deviceId: current.deviceId,
-      mark: current.mark,
-      update: encodeBase64url(Y.encodeStateAsUpdate(current.doc)),
-    });
-    current.keeping = current.keeping.then(() => deps.store.setItem(SYNC_DOCUMENT_KEY, text));
+    current.keeping = current.keeping
+      .then(() => current.keeper.keep(current.mark, current.bridge.agreement()))
+      .catch(report);
     await current.keeping;
   }
 
@@ -221,13 +212,13 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
 
   async function start(household: SyncHousehold): Promise<void> {
     if (session) await stop();
-    const [savedText, mark] = await deps.store.multiGet([SYNC_DOCUMENT_KEY, RESTORE_MARK_KEY]);
-    const saved = readSaved(savedText, household.householdId);
+    const saved = await readKeptDocument(deps.store, household.householdId);
+    const mark = await readMark();
     let doc = new Y.Doc();
     let kept = saved !== null;
     if (saved) {
       try {
-        Y.applyUpdate(doc, saved.update, "kept");
+        for (const update of saved.updates) Y.applyUpdate(doc, update, "kept");
       } catch {
         // A damaged copy is fetched again from the server.
         doc = new Y.Doc();
@@ -263,8 +254,17 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       keepTimer: null,
       keeping: Promise.resolve(),
       stopTabs: () => {},
+      keeper: createDocumentKeeper({
+        store: deps.store,
+        householdId: household.householdId,
+        deviceId,
+        doc,
+        kept: kept ? saved : null,
+        newId: () => encodeBase64url(deps.random(9)),
+      }),
     };
     session = current;
+    await bridge.load(kept ? saved!.agreement : undefined);
     state = {
       ...OFF,
       status: "syncing",
@@ -296,6 +296,7 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     current.stopTabs();
     current.connection?.close();
     current.bridge.stop();
+    current.keeper.stop();
     current.doc.destroy();
     state = OFF;
     listeners.notify();
@@ -344,22 +345,4 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       if (session) await flushSession(session);
     },
   };
-}
-
-function readSaved(
-  text: string | null,
-  householdId: string,
-): { deviceId: string; mark: string | null; update: Uint8Array } | null {
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(value) || value.householdId !== householdId) return null;
-  const { deviceId, mark, update } = value;
-  const bytes = typeof update === "string" ? decodeBase64url(update) : null;
-  if (typeof deviceId !== "string" || !bytes) return null;
-  return { deviceId, mark: typeof mark === "string" ? mark : null, update: bytes };
 }

@@ -78,6 +78,7 @@ export function createTestDevice(name: string, seed: number, initial: Record<str
     now: () => (clock += 1000),
     deviceId: name,
   });
+  const loaded = bridge.load();
   async function list(key: SyncedKey = TRANSACTIONS_KEY): Promise<Record<string, unknown>[]> {
     const [text] = await store.multiGet([key]);
     return text === null ? [] : (JSON.parse(text) as Record<string, unknown>[]);
@@ -93,6 +94,7 @@ export function createTestDevice(name: string, seed: number, initial: Record<str
     bridge,
     remoteWrites,
     list,
+    loaded,
     async add(id: string, note: string, amount = 50_000) {
       return writeList(TRANSACTIONS_KEY, [tx(id, note, amount), ...(await list())]);
     },
