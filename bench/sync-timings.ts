@@ -38,7 +38,7 @@ function device(initial: Record<string, string>, seed: number) {
     now: () => 1_700_000_000_000,
     deviceId: `d${seed}`,
   });
-  return { store, doc, bridge };
+  return { store, doc, bridge, loaded: bridge.load() };
 }
 
 async function firstSync(host: SyncHost, count: number): Promise<void> {
@@ -46,6 +46,7 @@ async function firstSync(host: SyncHost, count: number): Promise<void> {
   const list = JSON.stringify(makeTransactions(count));
   const before = host.memory?.() ?? 0;
   const a = device({ [TRANSACTIONS_KEY]: list }, 1);
+  await a.loaded;
   let start = clock();
   const sealed = await a.bridge.mirror(SYNCED_KEYS);
   report(`seal ${sealed} records on the first device      ${(clock() - start).toFixed(0)} ms`);
@@ -56,6 +57,7 @@ async function firstSync(host: SyncHost, count: number): Promise<void> {
   );
 
   const b = device({}, 2);
+  await b.loaded;
   start = clock();
   Y.applyUpdate(b.doc, update, "server");
   const applied = clock() - start;
@@ -74,19 +76,25 @@ async function firstSync(host: SyncHost, count: number): Promise<void> {
   const held = host.memory?.();
   if (held !== undefined) report(`held after the first sync (both devices): ${mb(held - before)}`);
 
-  // A later start reads the kept document and opens every record once.
-  start = clock();
-  const c = new Y.Doc();
-  Y.applyUpdate(c, Y.encodeStateAsUpdate(b.doc), "kept");
-  createSyncBridge({
-    doc: c,
-    cipher: createRecordCipher(testKeys(), seededRandom(3)),
-    read: (keys) => b.store.multiGet(keys),
-    writeRemote: async () => {},
-    now: () => 0,
-    deviceId: "c",
-  });
-  report(`later start from the kept document             ${(clock() - start).toFixed(0)} ms`);
+  // A later start reads the kept document; storage still matches it, so no record is opened.
+  const keptUpdate = Y.encodeStateAsUpdate(b.doc);
+  for (const vouched of [true, false]) {
+    start = clock();
+    const c = new Y.Doc();
+    Y.applyUpdate(c, keptUpdate, "kept");
+    const bridge = createSyncBridge({
+      doc: c,
+      cipher: createRecordCipher(testKeys(), seededRandom(3)),
+      read: (keys) => b.store.multiGet(keys),
+      writeRemote: async () => {},
+      now: () => 0,
+      deviceId: "c",
+    });
+    await bridge.load({ storageMatches: vouched, incoming: [] });
+    const how = vouched ? "storage matches it" : "storage changed: every record opened";
+    report(`later start from the kept document, ${how}   ${(clock() - start).toFixed(0)} ms`);
+    bridge.stop();
+  }
 }
 
 function median(samples: number[]): number {
@@ -157,7 +165,7 @@ async function saveOnOff(host: SyncHost, count: number, rounds: number): Promise
   }
   const [offM, onM, mirrorM] = [median(off), median(on), median(mirror)];
   report(
-    `one save of ${count}: sync off ${offM.toFixed(2)} ms, on ${onM.toFixed(2)} ms (ratio ${(onM / offM).toFixed(2)}); the mirror after it ${mirrorM.toFixed(2)} ms`,
+    `one save of ${count}: sync off ${offM.toFixed(2)} ms, on ${onM.toFixed(2)} ms (ratio ${(onM / offM).toFixed(2)}); then mirroring and keeping it ${mirrorM.toFixed(2)} ms`,
   );
   await engine.stop();
 }
@@ -167,6 +175,7 @@ async function offlineChanges(host: SyncHost, changes: number): Promise<void> {
   const records = makeTransactions(10_000);
   const a = device({ [TRANSACTIONS_KEY]: JSON.stringify(records) }, 1);
   const b = device({}, 2);
+  await Promise.all([a.loaded, b.loaded]);
   const link = joinDocs(a.doc, b.doc);
   await a.bridge.mirror(SYNCED_KEYS);
   await b.bridge.settle();

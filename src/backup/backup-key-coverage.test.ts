@@ -19,6 +19,7 @@ import {
   makeTestStore,
 } from "../wallet/asset-store-test-fakes";
 import { createPriceService } from "../wallet/price-service";
+import { withLandedWrites } from "../sync/landed-writes";
 import { createSyncEngine } from "../sync/sync-engine";
 import { createFakeSyncServer, seededRandom, testKeys } from "../sync/sync-test-kit";
 import { EMPTY_SNAPSHOT } from "../wallet/price-snapshot";
@@ -70,6 +71,8 @@ const LEFT_OUT: Readonly<Record<string, string>> = {
     "this device's copy of the household's sync document: sealed records that the household's server gives back, and which a restore must not put back over newer ones",
   "pelora-meta/sync-state/v1":
     "the changes to that copy since it was last written whole, and what this device's storage held when it matched it",
+  "pelora-meta/sync-written/v1":
+    "the mark of this device's last write of a synced key, which tells sync whether storage changed since it last matched the household's copy",
 };
 
 /** Carried by every backup beside its data, in a member of its own. */
@@ -279,7 +282,10 @@ async function keysWrittenByTheStores(): Promise<Set<string>> {
     random: seededRandom(),
   });
   await sync.start({ householdId: "h", token: "t", role: "writer", keys: testKeys() });
-  sync.mirrorLanded(BACKUP_KEYS);
+  // The app's stores write through this wrapper once sync is on.
+  const synced = withLandedWrites(store, (keys) => sync.mirrorLanded(keys));
+  const [budgets] = await store.multiGet(["pelora/budgets/v1"]);
+  await synced.setItem("pelora/budgets/v1", budgets ?? "{}");
   await sync.stop();
 
   // Last: a restore freezes the stores' writes until the app reloads them.

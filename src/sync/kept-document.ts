@@ -8,7 +8,6 @@ import * as Y from "yjs";
 import type { KeyValueStore } from "../platform/key-value-store/contract";
 import { decodeBase64url, encodeBase64url } from "../shared/base64url";
 import { isRecord } from "../shared/untrusted-json";
-import type { KeptAgreement } from "./sync-bridge";
 
 /** The snapshot of the document. The device's own: never synced, never in a backup. */
 export const SYNC_DOCUMENT_KEY = "pelora-meta/sync-document/v1";
@@ -19,11 +18,14 @@ export const SYNC_STATE_KEY = "pelora-meta/sync-state/v1";
 const MAX_UPDATE_CHARS = 4 * 1024 * 1024;
 const MAX_UPDATES = 200;
 
+/** The marks storage held when it last matched the document. */
+export type KeptMarks = { restore: string | null; written: string | null };
+
 export type KeptDocument = {
   deviceId: string;
-  /** The restore mark storage held when it last matched the document. */
-  mark: string | null;
-  agreement: KeptAgreement;
+  marks: KeptMarks;
+  /** Remote changes in the document not yet written into storage. */
+  incoming: string[];
   /** The snapshot, then the updates since, in order. */
   updates: Uint8Array[];
   snapshotId: string;
@@ -40,20 +42,18 @@ export async function readKeptDocument(
   if (!snapshot || !state) return null;
   if (snapshot.householdId !== householdId || state.householdId !== householdId) return null;
   if (typeof snapshot.id !== "string" || state.snapshotId !== snapshot.id) return null;
-  const { deviceId, mark, agreement, updates } = state;
-  if (typeof deviceId !== "string" || !Array.isArray(updates) || !isRecord(agreement)) return null;
+  const { deviceId, marks, incoming, updates } = state;
+  if (typeof deviceId !== "string" || !Array.isArray(updates) || !isRecord(marks)) return null;
   const texts = [snapshot.update, ...updates];
   const bytes = texts.map((text) => (typeof text === "string" ? decodeBase64url(text) : null));
   if (bytes.some((item) => item === null)) return null;
-  const agreed = isRecord(agreement.agreed) ? agreement.agreed : {};
-  const incoming = Array.isArray(agreement.incoming) ? agreement.incoming : [];
+  const text = (value: unknown) => (typeof value === "string" ? value : null);
   return {
     deviceId,
-    mark: typeof mark === "string" ? mark : null,
-    agreement: {
-      agreed: Object.fromEntries(Object.entries(agreed).filter(([, v]) => typeof v === "string")),
-      incoming: incoming.filter((h): h is string => typeof h === "string"),
-    },
+    marks: { restore: text(marks.restore), written: text(marks.written) },
+    incoming: Array.isArray(incoming)
+      ? incoming.filter((h): h is string => typeof h === "string")
+      : [],
     updates: bytes as Uint8Array[],
     snapshotId: snapshot.id,
     updateTexts: updates as string[],
@@ -61,7 +61,7 @@ export async function readKeptDocument(
 }
 
 export type DocumentKeeper = {
-  keep(mark: string | null, agreement: KeptAgreement): Promise<void>;
+  keep(marks: KeptMarks, incoming: readonly string[]): Promise<void>;
   stop(): void;
 };
 
@@ -81,11 +81,11 @@ export function createDocumentKeeper(options: {
   const note = (update: Uint8Array) => pending.push(update);
   doc.on("update", note);
 
-  async function keep(mark: string | null, agreement: KeptAgreement): Promise<void> {
+  async function keep(marks: KeptMarks, incoming: readonly string[]): Promise<void> {
     const fresh = pending;
     pending = [];
     const state = (id: string, list: string[]) =>
-      JSON.stringify({ householdId, deviceId, snapshotId: id, mark, agreement, updates: list });
+      JSON.stringify({ householdId, deviceId, snapshotId: id, marks, incoming, updates: list });
     if (snapshotId !== null && fresh.length > 0) {
       const text = encodeBase64url(fresh.length === 1 ? fresh[0] : Y.mergeUpdates(fresh));
       updates.push(text);

@@ -53,43 +53,28 @@ const decoder = new TextDecoder("utf-8", { fatal: true });
 /**
  * Handles are keyed by the newest epoch's key, so a member removed before it never learns
  * where a record sits; the key of each record is derived from its handle, so no two records
- * share one. Both are kept per cipher: the same record is sealed and opened many times.
+ * share one. Neither is kept: a first sync opens each record once, and holding a key and a
+ * handle per record would cost more memory than deriving them again costs time.
  */
 export function createRecordCipher(household: HouseholdKeys, random: RandomBytes): RecordCipher {
   const handleKey = household.keys.get(household.epoch);
   if (!handleKey || handleKey.length !== HOUSEHOLD_KEY_BYTES) {
     throw new Error("The household key of the current epoch is missing.");
   }
-  const handles = new Map<string, string>();
-  const recordKeys = new Map<string, Uint8Array>();
-
   function handle(storeKey: string, recordId: string): string {
-    const name = `${storeKey}\n${recordId}`;
-    let found = handles.get(name);
-    if (found === undefined) {
-      const mac = hmac(sha256, handleKey!, encoder.encode(`handle\n${name}`));
-      found = encodeBase64url(mac.subarray(0, HANDLE_BYTES));
-      handles.set(name, found);
-    }
-    return found;
+    const mac = hmac(sha256, handleKey!, encoder.encode(`handle\n${storeKey}\n${recordId}`));
+    return encodeBase64url(mac.subarray(0, HANDLE_BYTES));
   }
 
-  function recordKey(epoch: number, handleText: string, handleBytes: Uint8Array) {
+  function recordKey(epoch: number, handleBytes: Uint8Array): Uint8Array | null {
     const householdKey = household.keys.get(epoch);
-    if (!householdKey) return null;
-    const name = `${epoch}.${handleText}`;
-    let key = recordKeys.get(name);
-    if (key === undefined) {
-      key = hkdf(sha256, householdKey, handleBytes, RECORD_KEY_INFO, 32);
-      recordKeys.set(name, key);
-    }
-    return key;
+    return householdKey ? hkdf(sha256, householdKey, handleBytes, RECORD_KEY_INFO, 32) : null;
   }
 
   function seal(handleText: string, payload: RecordPayload): string {
     const handleBytes = decodeBase64url(handleText);
     if (!handleBytes) throw new Error("Not a record handle.");
-    const key = recordKey(household.epoch, handleText, handleBytes)!;
+    const key = recordKey(household.epoch, handleBytes)!;
     const nonce = random(NONCE_BYTES);
     if (nonce.length !== NONCE_BYTES) throw new Error("The random source gave too few bytes.");
     const plaintext = encoder.encode(JSON.stringify(payload));
@@ -115,7 +100,7 @@ export function createRecordCipher(household: HouseholdKeys, random: RandomBytes
     ) {
       return { ok: false, reason: "malformed" };
     }
-    const key = recordKey(epoch, handleText, handleBytes);
+    const key = recordKey(epoch, handleBytes);
     if (!key) return { ok: false, reason: "unknown-epoch" };
     let text: string;
     try {

@@ -10,22 +10,16 @@ import { isListKey, type SyncedKey } from "./synced-keys";
 /** Record id to the record's text. */
 export type KeyRecords = Map<string, string>;
 
-/** What the bridge knows of one key: its records, and each record's id by its text. */
-export type KnownRecords = { byId: KeyRecords; idByText: Map<string, string> };
+/** What the bridge knows of one key: the records last sent or received, by id. */
+export type KnownRecords = { byId: KeyRecords };
 
 export function emptyKnown(): KnownRecords {
-  return { byId: new Map(), idByText: new Map() };
+  return { byId: new Map() };
 }
 
 export function setKnown(known: KnownRecords, id: string, text: string | null): void {
-  const before = known.byId.get(id);
-  if (before !== undefined && known.idByText.get(before) === id) known.idByText.delete(before);
-  if (text === null) {
-    known.byId.delete(id);
-  } else {
-    known.byId.set(id, text);
-    known.idByText.set(text, id);
-  }
+  if (text === null) known.byId.delete(id);
+  else known.byId.set(id, text);
 }
 
 /** A record whose text differs from what was known; `text: null` is a deletion. */
@@ -34,8 +28,7 @@ export type RecordChange = { id: string; text: string | null };
 /**
  * The changes that take `known` to what `stored` holds, or null when the stored text cannot
  * be read as the key's kind: then nothing is sent, since a damaged text would otherwise read
- * as the deletion of every record. Unchanged elements are found by their text alone, so a
- * long list costs one scan and a parse of only the elements that changed.
+ * as the deletion of every record.
  */
 export function diffStored(
   key: SyncedKey,
@@ -46,7 +39,7 @@ export function diffStored(
     const before = known.byId.get(key) ?? null;
     return before === stored ? [] : [{ id: key, text: stored }];
   }
-  const current = listRecords(stored, known);
+  const current = listRecords(stored);
   if (!current) return null;
   const changes: RecordChange[] = [];
   for (const [id, text] of current) {
@@ -58,27 +51,25 @@ export function diffStored(
   return changes;
 }
 
-/** A list text's records by id (the first of a repeated id), or null when it is no list. */
-export function listRecords(stored: string | null, known?: KnownRecords): KeyRecords | null {
+/**
+ * A list text's records by id (the first of a repeated id), each as `JSON.stringify` writes
+ * it, or null when the text is no JSON list. One native parse and a stringify per element:
+ * on Hermes that is several times faster than scanning the text in script.
+ */
+export function listRecords(stored: string | null): KeyRecords | null {
   const records: KeyRecords = new Map();
   if (stored === null) return records;
-  const trimmed = stored.trim();
-  if (!trimmed.startsWith("[") || !trimmed.endsWith("]")) return null;
-  for (const text of jsonArrayElementTexts(trimmed)) {
-    const knownId = known?.idByText.get(text);
-    if (knownId !== undefined) {
-      if (!records.has(knownId)) records.set(knownId, text);
-      continue;
-    }
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      return null;
-    }
+  let list: unknown;
+  try {
+    list = JSON.parse(stored);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(list)) return null;
+  for (const value of list) {
     // An element without an id can't be told apart from others: it stays on this device.
     if (isRecord(value) && typeof value.id === "string" && !records.has(value.id)) {
-      records.set(value.id, text);
+      records.set(value.id, JSON.stringify(value));
     }
   }
   return records;
@@ -94,17 +85,17 @@ export function applyToStored(
   key: SyncedKey,
   stored: string | null,
   changes: ReadonlyMap<string, string | null>,
-  known?: KnownRecords,
 ): { text: string | null } | null {
   if (!isListKey(key)) {
     return changes.has(key) ? { text: changes.get(key) ?? null } : { text: stored };
   }
-  if (stored !== null && listRecords(stored, known) === null) return null;
+  if (stored !== null && listRecords(stored) === null) return null;
+  // Spans, so that the records left alone keep their stored text byte for byte.
   const elements = stored === null ? [] : jsonArrayElementTexts(stored.trim());
   const kept: string[] = [];
   const placed = new Set<string>();
   for (const text of elements) {
-    const id = known?.idByText.get(text) ?? idOf(text);
+    const id = idOf(text);
     if (id === undefined || !changes.has(id) || placed.has(id)) {
       kept.push(text);
       continue;

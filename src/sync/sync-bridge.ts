@@ -6,7 +6,6 @@
 import * as Y from "yjs";
 
 import { listFault } from "../backup/backup-parse";
-import { textFingerprint } from "../shared/text-fingerprint";
 import type { RecordCipher, RecordPayload } from "./record-cipher";
 import {
   applyToStored,
@@ -42,23 +41,22 @@ export type SyncBridgeDeps = {
   onError?(error: unknown): void;
 };
 
-/**
- * What a start needs besides the kept document to skip opening every record: the
- * fingerprints of the stored texts that matched it, and the remote changes not yet written.
- */
+/** What a start knows besides the kept document. */
 export type KeptAgreement = {
-  agreed: Partial<Record<SyncedKey, string>>;
+  /** Storage has not been written since it last matched the document (the engine's marks). */
+  storageMatches: boolean;
+  /** Remote changes in the document that were not yet written into storage. */
   incoming: string[];
 };
 
 export type SyncBridge = {
   /**
-   * Learns what the document holds, from storage where `kept` vouches for it, else by opening
-   * the records; call once, first.
+   * Learns what the document holds: from storage when `kept` says it still matches, else by
+   * opening every record; call once, first.
    */
   load(kept?: KeptAgreement): Promise<void>;
-  /** What `load` takes at the next start, as of now. */
-  agreement(): KeptAgreement;
+  /** The remote changes not yet written, for the next start. */
+  incoming(): string[];
   /** Sends the records of `keys` that changed since last sent or received; gives how many. */
   mirror(keys: readonly SyncedKey[]): Promise<number>;
   /** How many records of `keys` differ from what was last sent or received; sends nothing. */
@@ -101,27 +99,21 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
     return isSyncedKey(result.payload.k) ? result.payload : null;
   }
 
-  // The fingerprint of each key's stored text while its records are exactly what is known.
-  const agreed = new Map<SyncedKey, string>();
-
-  function agree(key: SyncedKey, text: string | null): void {
-    agreed.set(key, textFingerprint(text ?? ""));
-  }
-
   function load(kept?: KeptAgreement): Promise<void> {
     return inTurn(async () => {
-      const texts = await deps.read(SYNCED_KEYS);
+      const texts = kept?.storageMatches ? await deps.read(SYNCED_KEYS) : [];
       const open = new Set<SyncedKey>();
       SYNCED_KEYS.forEach((key, index) => {
+        if (!kept?.storageMatches) {
+          open.add(key);
+          return;
+        }
         const text = texts[index];
         const stored = isListKey(key)
           ? listRecords(text)
           : new Map(text === null ? [] : [[key, text]]);
-        // Storage still holds what it held when it last matched the document: its records
-        // are the known ones, and no record needs opening.
-        if (kept && stored && kept.agreed[key] === textFingerprint(text ?? "")) {
+        if (stored) {
           for (const [id, recordText] of stored) setKnown(known.get(key)!, id, recordText);
-          agree(key, text);
         } else {
           open.add(key);
         }
@@ -131,8 +123,9 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
           const payload = opened(handle, sealed);
           const text = payload && textOf(payload);
           const key = payload?.k as SyncedKey;
-          if (payload && text !== undefined && open.has(key))
+          if (payload && text !== undefined && open.has(key)) {
             setKnown(known.get(key)!, payload.id, text);
+          }
         });
       }
       for (const handle of kept?.incoming ?? []) incoming.add(handle);
@@ -149,7 +142,6 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
         const knownRecords = known.get(key)!;
         const changes = diffStored(key, texts[index], knownRecords);
         if (!changes) return;
-        agree(key, texts[index]);
         for (const { id, text } of changes) {
           const v = text === null ? null : isListKey(key) ? (JSON.parse(text) as unknown) : text;
           const handle = cipher.handle(key, id);
@@ -174,17 +166,15 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
     const data: RemoteData = {};
     const taken: SyncedKey[] = [];
     keys.forEach((key, index) => {
-      const applied = applyToStored(key, texts[index], byKey.get(key)!, known.get(key));
+      const applied = applyToStored(key, texts[index], byKey.get(key)!);
       // A key whose stored text can't be read is left alone, and so are its records.
       if (!applied) return;
       taken.push(key);
       if (applied.text !== texts[index]) data[key] = applied.text;
-      agreed.delete(key);
     });
     if (Object.keys(data).length > 0) await deps.writeRemote(data);
     for (const key of taken) {
       for (const [id, text] of byKey.get(key)!) setKnown(known.get(key)!, id, text);
-      agree(key, key in data ? (data[key] ?? null) : texts[keys.indexOf(key)]);
     }
   }
 
@@ -250,7 +240,7 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
 
   return {
     load,
-    agreement: () => ({ agreed: Object.fromEntries(agreed), incoming: [...incoming] }),
+    incoming: () => [...incoming],
     mirror,
     changedRecords,
     settle: () => inTurn(async () => {}),

@@ -4,7 +4,7 @@ import { writeReceivedData } from "../backup/backup-store";
 import { TRANSACTIONS_KEY } from "../ledger/ledger-storage";
 import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import { RESTORE_MARK_KEY } from "../store/restore-mark";
-import { withLandedWrites } from "./landed-writes";
+import { SYNC_WRITTEN_MARK_KEY, withLandedWrites } from "./landed-writes";
 import { SYNC_DOCUMENT_KEY, SYNC_STATE_KEY } from "./kept-document";
 import { createSyncEngine, type SyncHousehold } from "./sync-engine";
 import { syncStatusText } from "./sync-status-text";
@@ -30,6 +30,8 @@ function makeDevice(server: ReturnType<typeof createFakeSyncServer>, seed: numbe
     random: seededRandom(seed),
     keepDelayMs: 60_000,
   });
+  // What the stores write to, as the app wires it.
+  const written = withLandedWrites(store, (keys) => engine.mirrorLanded(keys));
   async function list() {
     const [text] = await store.multiGet([TRANSACTIONS_KEY]);
     return text === null ? [] : (JSON.parse(text) as { id: string; note: string }[]);
@@ -40,9 +42,12 @@ function makeDevice(server: ReturnType<typeof createFakeSyncServer>, seed: numbe
     reloads: () => reloads,
     list,
     ids: async () => (await list()).map((r) => r.id).sort(),
+    written,
     async add(id: string, note = id) {
-      await store.setItem(TRANSACTIONS_KEY, JSON.stringify([tx(id, note), ...(await list())]));
-      engine.mirrorLanded([TRANSACTIONS_KEY, "pelora-meta/tab-writes/ledger/v1"]);
+      await written.multiSet([
+        [TRANSACTIONS_KEY, JSON.stringify([tx(id, note), ...(await list())])],
+        ["pelora-meta/tab-writes/ledger/v1", id],
+      ]);
       await engine.flush();
     },
   };
@@ -108,7 +113,10 @@ describe("the sync engine", () => {
     expect((await a.store.multiGet([SYNC_DOCUMENT_KEY]))[0]).not.toBeNull();
     server.down();
     // Written while sync was not running.
-    await a.store.setItem(TRANSACTIONS_KEY, JSON.stringify([tx("t3", "t3"), ...(await a.list())]));
+    await withLandedWrites(a.store, () => {}).setItem(
+      TRANSACTIONS_KEY,
+      JSON.stringify([tx("t3", "t3"), ...(await a.list())]),
+    );
     await a.engine.start(household("ta"));
     await settle(a);
     expect(a.engine.getState()).toMatchObject({ status: "offline", pending: 1 });
@@ -126,13 +134,13 @@ describe("the sync engine", () => {
     await a.add("t2");
     await settle(a, b);
     await b.engine.stop();
-    const [state] = await b.store.multiGet([SYNC_STATE_KEY]);
-    expect(JSON.parse(state!).agreement.agreed[TRANSACTIONS_KEY]).toEqual(expect.any(String));
+    // Kept with the mark of the last landed write: the next start trusts storage.
+    const [state, mark] = await b.store.multiGet([SYNC_STATE_KEY, SYNC_WRITTEN_MARK_KEY]);
+    expect(JSON.parse(state!).marks.written).toBe(mark);
     await b.engine.start(household("tb"));
     await settle(a, b);
     expect(b.engine.getState()).toMatchObject({ status: "synced", pending: 0 });
-    await a.store.setItem(TRANSACTIONS_KEY, JSON.stringify((await a.list()).slice(1)));
-    a.engine.mirrorLanded([TRANSACTIONS_KEY]);
+    await a.written.setItem(TRANSACTIONS_KEY, JSON.stringify((await a.list()).slice(1)));
     await settle(a, b);
     expect(await b.ids()).toEqual(["t1"]);
     await b.add("t3");
@@ -265,22 +273,44 @@ describe("the sync engine", () => {
 });
 
 describe("the landed writes of the stores' storage", () => {
-  it("are told after each write lands, and a failed write tells nothing", async () => {
+  it("are told after each write lands, marked in the same unit, and never for a failed one", async () => {
     const heard: string[][] = [];
+    const units: string[][] = [];
     const inner = createMemoryKeyValueStore();
-    const store = withLandedWrites(inner, (keys) => heard.push([...keys]));
-    await store.setItem("a", "1");
+    const recording = {
+      ...inner,
+      multiSet(entries: readonly (readonly [string, string])[]) {
+        units.push(entries.map(([key]) => key));
+        return inner.multiSet(entries);
+      },
+    };
+    let marks = 0;
+    const store = withLandedWrites(
+      recording,
+      (keys) => heard.push([...keys]),
+      () => `m${++marks}`,
+    );
+    await store.setItem("pelora/prices/v1", "{}");
     await store.multiSet([
-      ["b", "2"],
-      ["c", "3"],
+      [TRANSACTIONS_KEY, "[]"],
+      ["pelora-meta/tab-writes/ledger/v1", "s"],
     ]);
-    await store.multiRemove(["a"]);
-    expect(heard).toEqual([["a"], ["b", "c"], ["a"]]);
+    await store.multiRemove([TRANSACTIONS_KEY]);
+    expect(heard).toEqual([
+      ["pelora/prices/v1"],
+      [TRANSACTIONS_KEY, "pelora-meta/tab-writes/ledger/v1"],
+      [TRANSACTIONS_KEY],
+    ]);
+    expect(units).toEqual([
+      ["pelora/prices/v1"],
+      [TRANSACTIONS_KEY, "pelora-meta/tab-writes/ledger/v1", SYNC_WRITTEN_MARK_KEY],
+    ]);
+    expect(await inner.multiGet([SYNC_WRITTEN_MARK_KEY])).toEqual(["m2"]);
     const failing = withLandedWrites(
-      { ...inner, setItem: () => Promise.reject(new Error("đầy bộ nhớ")) },
+      { ...inner, multiSet: () => Promise.reject(new Error("đầy bộ nhớ")) },
       (keys) => heard.push([...keys]),
     );
-    await expect(failing.setItem("d", "4")).rejects.toThrow("đầy bộ nhớ");
+    await expect(failing.setItem(TRANSACTIONS_KEY, "[]")).rejects.toThrow("đầy bộ nhớ");
     expect(heard).toHaveLength(3);
   });
 });

@@ -10,7 +10,13 @@ import type { RandomBytes } from "../platform/random-bytes/contract";
 import { encodeBase64url } from "../shared/base64url";
 import { createChangeListeners } from "../shared/change-listeners";
 import { RESTORE_MARK_KEY } from "../store/restore-mark";
-import { createDocumentKeeper, readKeptDocument, type DocumentKeeper } from "./kept-document";
+import {
+  createDocumentKeeper,
+  readKeptDocument,
+  type DocumentKeeper,
+  type KeptMarks,
+} from "./kept-document";
+import { SYNC_WRITTEN_MARK_KEY } from "./landed-writes";
 import { createRecordCipher, type HouseholdKeys } from "./record-cipher";
 import { createSyncBridge, type RemoteData, type SyncBridge } from "./sync-bridge";
 import { SYNCED_KEYS, isSyncedKey, type SyncedKey } from "./synced-keys";
@@ -96,6 +102,8 @@ type Session = {
   deviceId: string;
   /** The restore mark storage held when this device last matched the document. */
   mark: string | null;
+  /** The written mark (landed-writes.ts) storage held when everything had been mirrored. */
+  written: string | null;
   /** A first start on this device waits for the household's records before it sends. */
   fresh: boolean;
   dirty: Set<SyncedKey>;
@@ -126,7 +134,12 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     if (current.keepTimer !== null) clearTimeout(current.keepTimer);
     current.keepTimer = null;
     current.keeping = current.keeping
-      .then(() => current.keeper.keep(current.mark, current.bridge.agreement()))
+      .then(() =>
+        current.keeper.keep(
+          { restore: current.mark, written: current.written },
+          current.bridge.incoming(),
+        ),
+      )
       .catch(report);
     await current.keeping;
   }
@@ -140,8 +153,12 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
   }
 
   async function readMark(): Promise<string | null> {
-    const [mark] = await deps.store.multiGet([RESTORE_MARK_KEY]);
-    return mark;
+    return (await readMarks()).restore;
+  }
+
+  async function readMarks(): Promise<KeptMarks> {
+    const [restore, written] = await deps.store.multiGet([RESTORE_MARK_KEY, SYNC_WRITTEN_MARK_KEY]);
+    return { restore, written };
   }
 
   function onTransport(current: Session, event: TransportEvent): void {
@@ -191,7 +208,8 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     const keys = [...current.dirty];
     current.dirty.clear();
     if (session !== current || keys.length === 0 || current.fresh || state.restorePending) return;
-    if ((await readMark()) !== current.mark) {
+    const marks = await readMarks();
+    if (marks.restore !== current.mark) {
       // A restore wrote storage: the household is asked first.
       publish({ restorePending: true });
       return;
@@ -202,6 +220,8 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       return;
     }
     const sent = await current.bridge.mirror(keys);
+    // Every landed write up to that mark is in the document now.
+    if (current.dirty.size === 0) current.written = marks.written;
     if (sent > 0) {
       publish({
         pending: state.pending + sent,
@@ -213,7 +233,8 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
   async function start(household: SyncHousehold): Promise<void> {
     if (session) await stop();
     const saved = await readKeptDocument(deps.store, household.householdId);
-    const mark = await readMark();
+    const marks = await readMarks();
+    const mark = marks.restore;
     let doc = new Y.Doc();
     let kept = saved !== null;
     if (saved) {
@@ -247,7 +268,8 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       bridge,
       connection: null,
       deviceId,
-      mark: saved ? saved.mark : mark,
+      mark: kept ? saved!.marks.restore : mark,
+      written: kept ? saved!.marks.written : null,
       fresh: !kept,
       dirty: new Set(),
       mirroring: Promise.resolve(),
@@ -264,12 +286,20 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       }),
     };
     session = current;
-    await bridge.load(kept ? saved!.agreement : undefined);
+    await bridge.load(
+      kept
+        ? {
+            storageMatches:
+              saved!.marks.restore === marks.restore && saved!.marks.written === marks.written,
+            incoming: saved!.incoming,
+          }
+        : undefined,
+    );
     state = {
       ...OFF,
       status: "syncing",
       role: household.role,
-      restorePending: kept && saved!.mark !== mark,
+      restorePending: kept && saved!.marks.restore !== mark,
     };
     listeners.notify();
     doc.on("update", () => keepSoon(current));
