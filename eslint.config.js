@@ -43,6 +43,13 @@ const folders = (...names) => names.map((name) => `./src/${name}`);
 // Which folder may import which. Each zone forbids `target` to import from `from`.
 const layers = [
   {
+    // The sync server runs on its own Node.js with its own packages; the app bundles none of
+    // it. Tests may start one (server/testing).
+    target: "./src/**/!(*.test).{ts,tsx}",
+    from: "./server",
+    message: "The app does not import the sync server: reach it over HTTP and WebSocket.",
+  },
+  {
     target: "./src/shared",
     from: folders(
       "shell",
@@ -175,6 +182,19 @@ module.exports = defineConfig([
         "error",
         { paths: [wholeIconPackage], patterns: [platformFile, devicePackages] },
       ],
+    },
+  },
+  {
+    // The helper that starts the server from tests on another Node.js is plain CommonJS.
+    files: ["server/**/*.cjs"],
+    languageOptions: {
+      sourceType: "commonjs",
+      globals: {
+        __dirname: "readonly",
+        require: "readonly",
+        module: "writable",
+        Buffer: "readonly",
+      },
     },
   },
   {

@@ -15,6 +15,7 @@ const DATE_SENSITIVE = [
   "auto-backup",
   "import-data",
   "loans",
+  "manual-stocks",
   "net-worth",
   "overview",
   "quick-entry-day",

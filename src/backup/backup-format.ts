@@ -10,6 +10,7 @@ import {
   ALERTS_KEY,
   HOLDINGS_KEY,
   LOANS_KEY,
+  MANUAL_STOCKS_KEY,
   REGION_KEY,
   SAVINGS_KEY,
   TRACKED_REGIONS_KEY,
@@ -32,6 +33,7 @@ export const BACKUP_KEYS = [
   LOANS_KEY,
   REGION_KEY,
   TRACKED_REGIONS_KEY,
+  MANUAL_STOCKS_KEY,
 ] as const;
 
 export type BackupKey = (typeof BACKUP_KEYS)[number];
@@ -54,6 +56,7 @@ export const BACKUP_KEY_KINDS: Readonly<Record<BackupKey, BackupValueKind>> = {
   [LOANS_KEY]: "list",
   [REGION_KEY]: "text",
   [TRACKED_REGIONS_KEY]: "strings",
+  [MANUAL_STOCKS_KEY]: "list",
 };
 
 /** How each key is named in the messages that refuse a file. */
@@ -69,6 +72,7 @@ export const BACKUP_KEY_LABELS: Readonly<Record<BackupKey, string>> = {
   [LOANS_KEY]: "cho vay",
   [REGION_KEY]: "khu vực giá",
   [TRACKED_REGIONS_KEY]: "khu vực theo dõi",
+  [MANUAL_STOCKS_KEY]: "cổ phiếu tự nhập",
 };
 
 /** The state of the backed-up keys just before the last restore, for a one-step undo. */
@@ -126,6 +130,8 @@ export type BackupSummary = {
   gold: number;
   silver: number;
   coin: number;
+  /** Lots of shares entered by hand. */
+  stocks: number;
   savingsActive: number;
   savingsSettled: number;
   loans: number;

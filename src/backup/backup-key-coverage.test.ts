@@ -45,6 +45,7 @@ const BACKED_UP = [
   "pelora/loans/v1",
   "pelora/region/v1",
   "pelora/regions-tracked/v1",
+  "pelora/manual-stocks/v1",
 ];
 
 /** Written by the app but deliberately left out of backups, with the reason. */
@@ -159,6 +160,7 @@ const holdingId = (assets: AssetStore) => firstId(assets.getState().holdings);
 const savingId = (assets: AssetStore) => firstId(assets.getState().savings);
 const loanId = (assets: AssetStore) => firstId(assets.getState().loans);
 const alertId = (assets: AssetStore) => firstId(assets.getState().alerts);
+const manualStockId = (assets: AssetStore) => firstId(assets.getState().manualStocks);
 const ENTRY = { date: TODAY, amount: 100_000 };
 
 const ASSET_RUNS: { [K in keyof AssetOperations]: (assets: AssetStore) => Promise<unknown> } = {
@@ -198,6 +200,19 @@ const ASSET_RUNS: { [K in keyof AssetOperations]: (assets: AssetStore) => Promis
     return assets.removeLoanEntry(loan.id, "payments", firstId(loan.payments));
   },
   removeLoan: (assets) => assets.removeLoan(loanId(assets)),
+  addManualStock: (assets) =>
+    assets.addManualStock({
+      ticker: "FPT",
+      quantity: 100,
+      buyPrice: 95_000,
+      buyDate: TODAY,
+      broker: "VPS",
+      price: 120_000,
+      priceDate: TODAY,
+      note: "",
+    }),
+  updateManualStock: (assets) => assets.updateManualStock(manualStockId(assets), { note: "Lô 1" }),
+  removeManualStock: (assets) => assets.removeManualStock(manualStockId(assets)),
   addAlert: (assets) => assets.addAlert({ code: "SJ9999", side: "buy", above: 1 }),
   ackAlert: (assets) => assets.ackAlert(alertId(assets)),
   removeAlert: (assets) => assets.removeAlert(alertId(assets)),

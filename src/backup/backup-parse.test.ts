@@ -373,6 +373,7 @@ describe("parseBackup acceptance", () => {
         gold: 1,
         silver: 1,
         coin: 1,
+        stocks: 0,
         savingsActive: 1,
         savingsSettled: 1,
         loans: 0,

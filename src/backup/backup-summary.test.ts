@@ -21,6 +21,7 @@ describe("summarize", () => {
       gold: 1,
       silver: 0,
       coin: 0,
+      stocks: 0,
       savingsActive: 0,
       savingsSettled: 0,
       loans: 0,

@@ -5,7 +5,13 @@ import {
   RECURRING_KEY,
   TRANSACTIONS_KEY,
 } from "../ledger/ledger-storage";
-import { ALERTS_KEY, HOLDINGS_KEY, LOANS_KEY, SAVINGS_KEY } from "../wallet/asset-storage";
+import {
+  ALERTS_KEY,
+  HOLDINGS_KEY,
+  LOANS_KEY,
+  MANUAL_STOCKS_KEY,
+  SAVINGS_KEY,
+} from "../wallet/asset-storage";
 import type { BackupData, BackupSummary } from "./backup-format";
 import { isRecord } from "../shared/untrusted-json";
 
@@ -37,6 +43,7 @@ export function summarize(data: BackupData, createdAt: string): BackupSummary {
     gold,
     silver,
     coin,
+    stocks: readList(data[MANUAL_STOCKS_KEY]).length,
     savingsActive: savings.length - savingsSettled,
     savingsSettled,
     loans: readList(data[LOANS_KEY]).length,

@@ -15,6 +15,7 @@ import {
   type BackupRefusal,
 } from "./backup-parse";
 import type { WorkSlices } from "../shared/work-slices";
+import { scanJsonArray, UNREADABLE_ARRAY } from "./json-array-scan";
 
 /** Raised instead of writing a backup that a restore would refuse; its message is the user's. */
 export class UnrestorableBackupError extends Error {
@@ -47,7 +48,6 @@ export function assertRestorable(fileText: string): void {
 
 // Shorter texts are checked at once, as the restore does: that takes less than a frame.
 const LONG_TEXT = 256 * 1024;
-const SCAN_PIECE = 128 * 1024;
 
 /**
  * The restore's check of a backup's file text and data, in turns: a ledger of many years is one
@@ -71,7 +71,7 @@ export async function restoreRefusalInSlices(
     const reason =
       elements === undefined
         ? valueFault(key, value)
-        : elements === UNREADABLE
+        : elements === UNREADABLE_ARRAY
           ? BACKUP_REASONS.unreadable
           : listFault(key, elements);
     if (reason !== undefined) return entryRefusal(key, reason);
@@ -80,64 +80,23 @@ export async function restoreRefusalInSlices(
   return undefined;
 }
 
-const UNREADABLE = Symbol("unreadable");
-
-const QUOTE = 34;
-const BACKSLASH = 92;
-const COMMA = 44;
-const OPEN_LIST = 91;
-const OPEN_OBJECT = 123;
-const CLOSE_LIST = 93;
-const CLOSE_OBJECT = 125;
-const JSON_SPACE = /^[ \t\n\r]*$/;
-
 /**
- * The parsed elements of a JSON array text, or UNREADABLE where `JSON.parse` of the whole text
- * would throw; undefined for a text that is not an array at all, left to the one-go check.
- * Brackets inside an element are only counted: the element's own parse refuses a mismatch.
+ * The parsed elements of a JSON array text, or UNREADABLE_ARRAY where `JSON.parse` of the
+ * whole text would throw; undefined for a text that is not an array at all, left to the
+ * one-go check.
  */
 async function elementsInSlices(
   text: string,
   slices: WorkSlices,
-): Promise<unknown[] | typeof UNREADABLE | undefined> {
-  const open = text.search(/[^ \t\n\r]/);
-  if (open < 0 || text.charCodeAt(open) !== OPEN_LIST) return undefined;
-  const spans: [number, number][] = [];
-  let depth = 1;
-  let inString = false;
-  let start = open + 1;
-  let close = -1;
-  for (let i = open + 1; i < text.length && close < 0; i += 1) {
-    if (i % SCAN_PIECE === 0) await slices.turn();
-    const code = text.charCodeAt(i);
-    if (inString) {
-      if (code === BACKSLASH) i += 1;
-      else if (code === QUOTE) inString = false;
-    } else if (code === QUOTE) {
-      inString = true;
-    } else if (code === OPEN_LIST || code === OPEN_OBJECT) {
-      depth += 1;
-    } else if (code === CLOSE_LIST || code === CLOSE_OBJECT) {
-      depth -= 1;
-      if (depth === 0) {
-        if (code !== CLOSE_LIST) return UNREADABLE;
-        close = i;
-      }
-    } else if (code === COMMA && depth === 1) {
-      spans.push([start, i]);
-      start = i + 1;
-    }
-  }
-  if (close < 0 || !JSON_SPACE.test(text.slice(close + 1))) return UNREADABLE;
-  const last = text.slice(start, close);
-  if (spans.length > 0 || !JSON_SPACE.test(last)) spans.push([start, close]);
-
+): Promise<unknown[] | typeof UNREADABLE_ARRAY | undefined> {
+  const found = await scanJsonArray(text, slices);
+  if (found === undefined || found === UNREADABLE_ARRAY) return found;
   const elements: unknown[] = [];
-  for (const [from, to] of spans) {
+  for (let index = 0; index < found.count; index += 1) {
     try {
-      elements.push(JSON.parse(text.slice(from, to)));
+      elements.push(JSON.parse(found.textOf(index)));
     } catch {
-      return UNREADABLE;
+      return UNREADABLE_ARRAY;
     }
     await slices.turn();
   }

@@ -4,7 +4,6 @@ import { serializeBackup } from "../backup/backup-serialize";
 import { readDamagedCopies } from "../store/damaged-copies";
 import { writtenMark } from "../store/written-mark";
 import { createFaultyKeyValueStore } from "../platform/key-value-store/faulty";
-import { createFakeAppState, settle } from "../platform/app-state/test-fakes";
 import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import type { KeyValueStore } from "../platform/key-value-store/contract";
 import { withOrderedWrites } from "../platform/key-value-store/ordered-writes";
@@ -288,100 +287,6 @@ describe("writes", () => {
     expect(storage.raw().has(OPENING_BALANCE_KEY)).toBe(false);
     await pending;
     expect(storage.raw().get(OPENING_BALANCE_KEY)).toBe("1500000");
-  });
-});
-
-describe("recurring passes", () => {
-  it("makes each month once when two passes start together", async () => {
-    const storage = createMemoryKeyValueStore({
-      [RECURRING_KEY]: JSON.stringify([rule({ lastMonth: "2024-12" })]),
-    });
-    const store = makeStore(storage);
-    const load = store.load();
-    await Promise.all([store.runRecurringPass(), store.runRecurringPass(), load]);
-    const dates = store.getState().transactions.map((t) => t.date);
-    expect(dates).toEqual(["2025-01-05", "2025-02-05", "2025-03-05"]);
-    expect(stored(storage, TRANSACTIONS_KEY)).toHaveLength(3);
-  });
-
-  it("once started, makes the months due at each activation until stopped", async () => {
-    const storage = createMemoryKeyValueStore({
-      [RECURRING_KEY]: JSON.stringify([rule({ lastMonth: "2025-03" })]),
-    });
-    const appState = createFakeAppState();
-    let now = MARCH_20;
-    const store = createTransactionStore({ storage, appState, now: () => now, makeId: idSource() });
-    const stop = store.start();
-    await store.load();
-    expect(store.getState().transactions).toEqual([]);
-
-    now = new Date(2025, 3, 6, 12).getTime();
-    appState.emit("background");
-    await settle();
-    expect(store.getState().transactions).toEqual([]);
-    appState.emit("active");
-    await settle();
-    expect(store.getState().transactions.map((t) => t.date)).toEqual(["2025-04-05"]);
-    expect(stored(storage, TRANSACTIONS_KEY)).toHaveLength(1);
-
-    stop();
-    expect(appState.listenerCount()).toBe(0);
-    now = new Date(2025, 4, 6, 12).getTime();
-    appState.emit("active");
-    await settle();
-    expect(store.getState().transactions).toHaveLength(1);
-  });
-
-  it("adding a repeating January transaction on 20 March stores January to March", async () => {
-    const storage = createMemoryKeyValueStore();
-    const store = makeStore(storage);
-    await store.load();
-    const id = await store.add(
-      { ...PHO, date: "2025-01-10", inWealth: true },
-      { repeatMonthly: true },
-    );
-    const { transactions, recurring } = store.getState();
-    expect(transactions.map((t) => t.date)).toEqual(["2025-02-10", "2025-03-10", "2025-01-10"]);
-    expect(transactions[2].id).toBe(id);
-    expect(new Set(transactions.map((t) => t.recurringId))).toEqual(new Set([recurring[0].id]));
-    expect(transactions.every((t) => t.inWealth === true)).toBe(true);
-    expect(recurring[0]).toMatchObject({ day: 10, lastMonth: "2025-03", date: "2025-01-10" });
-    expect(recurring[0].id).not.toBe(id);
-    expect(stored(storage, TRANSACTIONS_KEY)).toEqual(transactions);
-    expect(stored(storage, RECURRING_KEY)).toEqual(recurring);
-  });
-
-  it("refuses a repeating transaction without a proper date, changing nothing", async () => {
-    const store = makeStore(createMemoryKeyValueStore());
-    await store.load();
-    await expect(store.add({ ...PHO, date: "20/03" }, { repeatMonthly: true })).rejects.toThrow(
-      "Ngày giao dịch không hợp lệ.",
-    );
-    expect(store.getState()).toMatchObject({ transactions: [], recurring: [] });
-  });
-
-  it("clearAll empties the transactions only, and the rules do not bring the months back", async () => {
-    const storage = createMemoryKeyValueStore({
-      [RECURRING_KEY]: JSON.stringify([rule()]),
-      [BUDGETS_KEY]: '{"total":5}',
-    });
-    const store = makeStore(storage);
-    await store.load();
-    await store.clearAll();
-    await store.runRecurringPass();
-    expect(store.getState()).toMatchObject({ transactions: [], budget: 5 });
-    expect(store.getState().recurring[0].lastMonth).toBe("2025-03");
-    expect(stored(storage, TRANSACTIONS_KEY)).toEqual([]);
-  });
-
-  it("stopRecurring drops the rule and keeps what it made", async () => {
-    const storage = createMemoryKeyValueStore({ [RECURRING_KEY]: JSON.stringify([rule()]) });
-    const store = makeStore(storage);
-    await store.load();
-    await store.stopRecurring("r1");
-    expect(store.getState().recurring).toEqual([]);
-    expect(store.getState().transactions).toHaveLength(2);
-    expect(stored(storage, RECURRING_KEY)).toEqual([]);
   });
 });
 
@@ -809,35 +714,6 @@ describe("failed writes", () => {
       { ...PHO, id: "first-try", createdAt: MARCH_20 },
     ]);
     expect(store.getState().transactions).toEqual(stored(storage, TRANSACTIONS_KEY));
-  });
-
-  it("a retried repeating add stores its transaction, its rule and each month once", async () => {
-    const { storage, store } = await loadedWith([1], {
-      [RECURRING_KEY]: "[]",
-      [TRANSACTIONS_KEY]: "[]",
-    });
-    const input = { ...PHO, date: "2025-01-10" };
-    await expect(store.add(input, { repeatMonthly: true, id: "first-try" })).rejects.toThrow();
-    expect(store.getState()).toMatchObject({ transactions: [], recurring: [] });
-    await store.add(input, { repeatMonthly: true, id: "first-try" });
-    const dates = (stored(storage, TRANSACTIONS_KEY) as Transaction[]).map((t) => t.date);
-    expect(dates).toEqual(["2025-02-10", "2025-03-10", "2025-01-10"]);
-    expect(stored(storage, RECURRING_KEY)).toEqual(store.getState().recurring);
-    expect(store.getState().recurring).toHaveLength(1);
-  });
-
-  it("a failed recurring pass makes its months again at the next one", async () => {
-    const { storage, store } = await loadedWith([1], {
-      [RECURRING_KEY]: JSON.stringify([rule({ lastMonth: "2025-01" })]),
-      [TRANSACTIONS_KEY]: "[]",
-    });
-    expect(store.getState()).toMatchObject({ loaded: true, transactions: [] });
-    expect(store.getState().recurring[0].lastMonth).toBe("2025-01");
-    await store.runRecurringPass();
-    expect((stored(storage, TRANSACTIONS_KEY) as Transaction[]).map((t) => t.date)).toEqual([
-      "2025-02-05",
-      "2025-03-05",
-    ]);
   });
 });
 

@@ -40,9 +40,8 @@ import type {
   Transaction,
   TransactionPatch,
 } from "./ledger-types";
-import { toISODate } from "../shared/format";
 import { readOrigin } from "./import-types";
-import { materialize } from "./materialize";
+import { applyPass, createRecurringPasses } from "./recurring-pass";
 import { isRuleDayText, isRunnableRuleMonth } from "./recurring-rule-check";
 import { seedSample } from "./sample-data";
 import { createStoredListEncoder } from "../store/record-texts";
@@ -150,15 +149,6 @@ type StoredLedger = Pick<
   LedgerState,
   "transactions" | "recurring" | "budget" | "customCategories" | "openingBalance"
 >;
-
-/** The months that a recurring pass makes, fixed when the pass is planned. */
-type PlannedPass = {
-  created: Transaction[];
-  /** Rule id → the `lastMonth` the rule had when planned, and the one it advances to. */
-  advanced: Map<string, { from: string; to: string }>;
-  /** Some rule still had months due after the most one pass makes. */
-  stoppedEarly: boolean;
-};
 
 /**
  * The spending ledger. Every operation replaces its list in memory at once, so the next
@@ -296,55 +286,14 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
     }
   }
 
-  /** The months due today for these rules; their ids and times are fixed here, once. */
-  function planPass(rules: readonly RecurringRule[]): PlannedPass {
-    const moment = now();
-    const {
-      created,
-      rules: advancedRules,
-      stoppedEarly,
-    } = materialize(rules, toISODate(new Date(moment)), makeId, moment);
-    const advanced = new Map<string, { from: string; to: string }>();
-    advancedRules.forEach((rule, i) => {
-      if (rule !== rules[i])
-        advanced.set(rule.id, { from: rules[i].lastMonth, to: rule.lastMonth });
-    });
-    return { created, advanced, stoppedEarly };
-  }
-
-  /**
-   * Puts a planned pass into lists: only for rules still at the month the plan started from,
-   * so a pass never makes a month twice, nor months of a rule that is no longer there.
-   */
-  function applyPass(
-    transactions: readonly Transaction[],
-    recurring: readonly RecurringRule[],
-    pass: PlannedPass,
-  ): Pick<StoredLedger, "transactions" | "recurring"> {
-    const applied = new Set<string>();
-    const rules = recurring.map((rule) => {
-      const step = pass.advanced.get(rule.id);
-      if (!step || rule.lastMonth !== step.from) return rule;
-      applied.add(rule.id);
-      return { ...rule, lastMonth: step.to };
-    });
-    const created = pass.created.filter((tx) => applied.has(tx.recurringId ?? ""));
-    return {
-      transactions: created.length > 0 ? [...created, ...transactions] : transactions,
-      recurring: applied.size > 0 ? rules : recurring,
-    };
-  }
-
-  async function runRecurringPass(): Promise<void> {
-    const pass = planPass(state.recurring);
-    // Cleared too once the lagging rule has caught up or is gone.
-    if (pass.stoppedEarly !== (state.recurringStoppedEarly === true)) {
-      publish({ recurringStoppedEarly: pass.stoppedEarly ? true : undefined });
-    }
-    if (pass.created.length === 0) return;
-    // One unit, so a rule is never stored as advanced without the transactions it made.
-    await commit((s) => applyPass(s.transactions, s.recurring, pass));
-  }
+  const recurringPasses = createRecurringPasses({
+    getState: () => state,
+    publish,
+    commit,
+    now,
+    makeId,
+  });
+  const runRecurringPass = recurringPasses.run;
 
   function start(): () => void {
     const unfollow = changes.follow();
@@ -382,7 +331,7 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
     tx.recurringId = rule.id;
     // The transaction, its rule and the months the rule brings up to today are one change:
     // a failed write takes all of them back, and a retry adds them again, once.
-    const pass = planPass([...state.recurring, rule]);
+    const pass = recurringPasses.plan([...state.recurring, rule]);
     await commit((s) => applyPass([tx, ...s.transactions], [...s.recurring, rule], pass));
     return id;
   }

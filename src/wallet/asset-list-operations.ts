@@ -1,14 +1,16 @@
 import type {
   AssetOperations,
   LoanEntryList,
+  ManualStockPatch,
   NewAlert,
   NewHolding,
   NewLoanEntry,
+  NewManualStock,
 } from "./asset-operations";
 import type { AssetStateAccess, StoredAssets } from "./asset-state";
-import type { Holding, Loan, LoanEntry, PriceAlert, Saving } from "./asset-types";
+import type { Holding, Loan, LoanEntry, ManualStock, PriceAlert, Saving } from "./asset-types";
 import { holdingKind } from "./catalogue";
-import { hasStorableQuantityAndPrices } from "./holding-limits";
+import { hasStorableManualStock, hasStorableQuantityAndPrices } from "./holding-limits";
 import { evaluateAlerts } from "./price-alerts";
 import { WALLET_FAILURE_TEXTS } from "./wallet-failure-texts";
 import { hasOwn } from "../shared/untrusted-json";
@@ -36,6 +38,9 @@ export type AssetListOperations = Pick<
   | "addLoanInterestPayment"
   | "capitalizeLoanInterest"
   | "removeLoanEntry"
+  | "addManualStock"
+  | "updateManualStock"
+  | "removeManualStock"
   | "addAlert"
   | "removeAlert"
   | "ackAlert"
@@ -49,7 +54,7 @@ export function createAssetListOperations(deps: AssetListOperationsDeps): AssetL
   const { getState, commit, now, makeId } = deps;
 
   /** Changes the record with that id; nothing is written when there is none. */
-  function changeRecord<K extends "holdings" | "savings" | "loans" | "alerts">(
+  function changeRecord<K extends "holdings" | "savings" | "loans" | "alerts" | "manualStocks">(
     list: K,
     id: string,
     change: (record: StoredAssets[K][number]) => StoredAssets[K][number],
@@ -60,7 +65,10 @@ export function createAssetListOperations(deps: AssetListOperationsDeps): AssetL
     });
   }
 
-  function removeRecord(list: "holdings" | "savings" | "loans" | "alerts", id: string) {
+  function removeRecord(
+    list: "holdings" | "savings" | "loans" | "alerts" | "manualStocks",
+    id: string,
+  ) {
     return commit((s) => {
       const next = removeById<WithId>(s[list], id);
       return next ? { [list]: next } : {};
@@ -93,6 +101,29 @@ export function createAssetListOperations(deps: AssetListOperationsDeps): AssetL
     const moment = now();
     await commit((s) => ({ alerts: evaluateAlerts([...s.alerts, alert], prices, moment).alerts }));
     return alert.id;
+  }
+
+  async function addManualStock(fields: NewManualStock): Promise<string> {
+    const stock: ManualStock = { ...fields, id: makeId(), createdAt: now() };
+    refuseUnstorableStock(stock);
+    await commit((s) => {
+      const others = stock.price === undefined ? s.manualStocks : sharePrice(s.manualStocks, stock);
+      return { manualStocks: [stock, ...others] };
+    });
+    return stock.id;
+  }
+
+  async function updateManualStock(id: string, fields: ManualStockPatch): Promise<void> {
+    const current = getState().manualStocks.find((stock) => stock.id === id);
+    if (current) refuseUnstorableStock(overlay(current, fields));
+    await commit((s) => {
+      const next = replaceById(s.manualStocks, id, (stock) => overlay(stock, fields));
+      if (!next) return {};
+      const changed = next.find((stock) => stock.id === id);
+      return {
+        manualStocks: changed && hasOwn(fields, "price") ? sharePrice(next, changed) : next,
+      };
+    });
   }
 
   function addLoanEntry(list: LoanEntryList) {
@@ -140,6 +171,10 @@ export function createAssetListOperations(deps: AssetListOperationsDeps): AssetL
         [list]: (loan[list] ?? []).filter((entry) => entry.id !== entryId),
       })),
 
+    addManualStock,
+    updateManualStock,
+    removeManualStock: (id) => removeRecord("manualStocks", id),
+
     addAlert,
     removeAlert: (id) => removeRecord("alerts", id),
     ackAlert: (id) => changeRecord("alerts", id, (alert) => ({ ...alert, acked: true })),
@@ -155,6 +190,23 @@ export function createAssetListOperations(deps: AssetListOperationsDeps): AssetL
 /** What a restore would refuse is never written: one such record spoils every backup. */
 function refuseUnstorable(holding: Holding): void {
   if (!hasStorableQuantityAndPrices(holding)) throw new Error(WALLET_FAILURE_TEXTS.badHolding);
+}
+
+function refuseUnstorableStock(stock: ManualStock): void {
+  if (!hasStorableManualStock(stock)) throw new Error(WALLET_FAILURE_TEXTS.badHolding);
+}
+
+/** Every lot of `source`'s ticker with its price and day; `source` itself is left as it is. */
+function sharePrice(list: readonly ManualStock[], source: ManualStock): ManualStock[] {
+  return list.map((stock) => {
+    if (stock.id === source.id || stock.ticker !== source.ticker) return stock;
+    const next: ManualStock = { ...stock };
+    delete next.price;
+    delete next.priceDate;
+    if (source.price !== undefined) next.price = source.price;
+    if (source.priceDate !== undefined) next.priceDate = source.priceDate;
+    return next;
+  });
 }
 
 function replaceById<T extends WithId>(

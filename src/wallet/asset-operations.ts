@@ -1,4 +1,12 @@
-import type { AlertSide, Holding, Loan, LoanEntry, RegionCode, Saving } from "./asset-types";
+import type {
+  AlertSide,
+  Holding,
+  Loan,
+  LoanEntry,
+  ManualStock,
+  RegionCode,
+  Saving,
+} from "./asset-types";
 import type { StockSnapshot } from "./stock-snapshot";
 
 /** A field given as `undefined` is removed from the record; `id` and `createdAt` never change. */
@@ -12,6 +20,8 @@ export type NewLoan = Omit<Loan, "id" | "createdAt" | "payments"> & { payments?:
 export type LoanPatch = Patch<Omit<Loan, "id" | "createdAt">>;
 export type NewLoanEntry = Omit<LoanEntry, "id">;
 export type LoanEntryList = "payments" | "interestPayments" | "capitalized";
+export type NewManualStock = Omit<ManualStock, "id" | "createdAt">;
+export type ManualStockPatch = Patch<NewManualStock>;
 export type NewAlert = { code: string; side: AlertSide; above?: number; below?: number };
 
 export type AssetOperations = {
@@ -30,6 +40,14 @@ export type AssetOperations = {
   addLoanInterestPayment(loanId: string, entry: NewLoanEntry): Promise<void>;
   capitalizeLoanInterest(loanId: string, entry: NewLoanEntry): Promise<void>;
   removeLoanEntry(loanId: string, list: LoanEntryList, entryId: string): Promise<void>;
+  /**
+   * Resolves with the new lot's id. A lot given a price hands it (with its day) to every lot of
+   * its ticker, so a ticker has one typed price.
+   */
+  addManualStock(fields: NewManualStock): Promise<string>;
+  /** A patch that names `price` hands the price and its day to every lot of the ticker. */
+  updateManualStock(id: string, fields: ManualStockPatch): Promise<void>;
+  removeManualStock(id: string): Promise<void>;
   /** Resolves with the new alert's id; an alert whose threshold is already passed fires at once. */
   addAlert(fields: NewAlert): Promise<string>;
   removeAlert(id: string): Promise<void>;

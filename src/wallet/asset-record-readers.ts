@@ -1,6 +1,8 @@
 import { readFields, type FieldReader } from "../store/record-fields";
 import type { RecordReading } from "../store/stored-json";
-import type { Holding, Loan, LoanEntry, PriceAlert, Saving } from "./asset-types";
+import type { Holding, Loan, LoanEntry, ManualStock, PriceAlert, Saving } from "./asset-types";
+import { hasStorableManualStock } from "./holding-limits";
+import { isTicker } from "./stock-ticker";
 import { isRecord, type JsonRecord } from "../shared/untrusted-json";
 
 // A record is left unused only without a text id, or without what its money is counted from
@@ -143,5 +145,28 @@ export function readPriceAlert(value: unknown): RecordReading<PriceAlert> {
   fields.flag("acked");
   fields.optionalNumber("firedAt");
   fields.numberOr("createdAt", 0);
+  return done(fields);
+}
+
+/**
+ * Shares typed by hand count only with a ticker of the exchanges' shape, whole shares and
+ * amounts within the limits; any other record is set aside as stored.
+ */
+export function readManualStock(value: unknown): RecordReading<ManualStock> {
+  if (!isRecord(value) || typeof value.id !== "string" || typeof value.ticker !== "string") {
+    return undefined;
+  }
+  if (!isTicker(value.ticker)) return undefined;
+  const fields = readFields(value);
+  fields.number("quantity");
+  fields.number("buyPrice");
+  const price = fields.optionalNumber("price");
+  // A price of 0 is no price: the shares then count at their cost.
+  if (price !== undefined && !(price > 0)) fields.put("price", undefined, true);
+  if (!hasStorableManualStock(fields.record)) return undefined;
+  fields.text("buyDate", "");
+  fields.text("broker", "");
+  fields.optionalText("priceDate");
+  readCommon(fields);
   return done(fields);
 }

@@ -1,6 +1,6 @@
 import type { BinanceSnapshot } from "../connect/binance-snapshot";
 import type { StateChange } from "../store/change-queue";
-import type { Holding, Loan, PriceAlert, RegionCode, Saving } from "./asset-types";
+import type { Holding, Loan, ManualStock, PriceAlert, RegionCode, Saving } from "./asset-types";
 import { EMPTY_SNAPSHOT, type PriceSnapshot } from "./price-snapshot";
 import { DEFAULT_REGION, DEFAULT_TRACKED } from "./regions";
 import type { BrokerId, StockSnapshot } from "./stock-snapshot";
@@ -10,6 +10,8 @@ export type AssetState = {
   savings: readonly Saving[];
   loans: readonly Loan[];
   alerts: readonly PriceAlert[];
+  /** Shares entered by hand, newest first. */
+  manualStocks: readonly ManualStock[];
   prices: PriceSnapshot;
   /** A refresh cycle is running. */
   refreshing: boolean;
@@ -41,6 +43,7 @@ export const INITIAL_ASSET_STATE: AssetState = Object.freeze({
   savings: [],
   loans: [],
   alerts: [],
+  manualStocks: [],
   prices: EMPTY_SNAPSHOT,
   refreshing: false,
   region: DEFAULT_REGION,
@@ -55,7 +58,7 @@ export const INITIAL_ASSET_STATE: AssetState = Object.freeze({
 /** The stored lists of the wallet's state. */
 export type StoredAssets = Pick<
   AssetState,
-  "holdings" | "savings" | "loans" | "alerts" | "trackedRegions"
+  "holdings" | "savings" | "loans" | "alerts" | "manualStocks" | "trackedRegions"
 >;
 
 /**

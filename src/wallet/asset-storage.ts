@@ -1,7 +1,13 @@
 import { parseBinanceSnapshot, type BinanceSnapshot } from "../connect/binance-snapshot";
 import { decodeStoredList, parseJson, type StoredList } from "../store/stored-json";
-import { readHolding, readLoan, readPriceAlert, readSaving } from "./asset-record-readers";
-import type { Holding, Loan, PriceAlert, RegionCode, Saving } from "./asset-types";
+import {
+  readHolding,
+  readLoan,
+  readManualStock,
+  readPriceAlert,
+  readSaving,
+} from "./asset-record-readers";
+import type { Holding, Loan, ManualStock, PriceAlert, RegionCode, Saving } from "./asset-types";
 import { parseStockSnapshot, type StockSnapshot } from "./stock-snapshot";
 
 export const HOLDINGS_KEY = "pelora/holdings/v1";
@@ -14,6 +20,8 @@ export const STOCKS_KEY = "pelora/stocks/v2";
 /** Written by an earlier version; never read, removed at every start. */
 export const OLD_STOCKS_KEY = "pelora/stocks/v1";
 export const BINANCE_KEY = "pelora/binance/v1";
+/** Shares entered by hand, at any broker. */
+export const MANUAL_STOCKS_KEY = "pelora/manual-stocks/v1";
 
 /** The order of the one multi-read at start-up. */
 export const ASSET_KEYS = [
@@ -25,6 +33,7 @@ export const ASSET_KEYS = [
   LOANS_KEY,
   STOCKS_KEY,
   BINANCE_KEY,
+  MANUAL_STOCKS_KEY,
 ] as const;
 
 /** A decoded value, or absent when the key held nothing usable. */
@@ -44,6 +53,11 @@ export function decodeSavings(text: string | null): StoredList<Saving> {
 
 export function decodeLoans(text: string | null): StoredList<Loan> {
   return decodeStoredList(text, readLoan);
+}
+
+/** `kept` holds the records set aside, so their count is `kept.length`. */
+export function decodeManualStocks(text: string | null): StoredList<ManualStock> {
+  return decodeStoredList(text, readManualStock);
 }
 
 /** The region is stored as the bare code, not as JSON. */

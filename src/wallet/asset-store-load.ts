@@ -11,12 +11,14 @@ import {
   decodeBinance,
   decodeHoldings,
   decodeLoans,
+  decodeManualStocks,
   decodeRegion,
   decodeSavings,
   decodeStocks,
   decodeTrackedRegions,
   HOLDINGS_KEY,
   LOANS_KEY,
+  MANUAL_STOCKS_KEY,
   OLD_STOCKS_KEY,
   REGION_KEY,
   SAVINGS_KEY,
@@ -32,6 +34,7 @@ export type KeptRecords = {
   savings: string[];
   loans: string[];
   alerts: string[];
+  manualStocks: string[];
 };
 
 export type StoredAssetsRead = {
@@ -51,6 +54,7 @@ export const ASSET_LIST_KEYS = [
   SAVINGS_KEY,
   LOANS_KEY,
   ALERTS_KEY,
+  MANUAL_STOCKS_KEY,
   TRACKED_REGIONS_KEY,
 ] as const;
 
@@ -83,10 +87,12 @@ export function decodeAssetLists(
   if (tracked !== undefined) change.trackedRegions = tracked;
   const holdings = take(HOLDINGS_KEY, decodeHoldings(read(HOLDINGS_KEY)));
   const alerts = take(ALERTS_KEY, decodeAlerts(read(ALERTS_KEY)));
+  const manualStocks = take(MANUAL_STOCKS_KEY, decodeManualStocks(read(MANUAL_STOCKS_KEY)));
   change.savings = savings.records;
   change.loans = loans.records;
   change.holdings = holdings.records;
   change.alerts = alerts.records;
+  change.manualStocks = manualStocks.records;
   return {
     change,
     kept: {
@@ -94,6 +100,7 @@ export function decodeAssetLists(
       savings: savings.kept,
       loans: loans.kept,
       alerts: alerts.kept,
+      manualStocks: manualStocks.kept,
     },
   };
 }

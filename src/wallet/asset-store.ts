@@ -25,6 +25,7 @@ import {
   ALERTS_KEY,
   HOLDINGS_KEY,
   LOANS_KEY,
+  MANUAL_STOCKS_KEY,
   SAVINGS_KEY,
   TRACKED_REGIONS_KEY,
 } from "./asset-storage";
@@ -83,7 +84,7 @@ export function createAssetStore(deps: AssetStoreDeps): AssetStore {
   const listeners = createChangeListeners();
   let loading: Promise<void> | null = null;
   let active = true;
-  let kept: KeptRecords = { holdings: [], savings: [], loans: [], alerts: [] };
+  let kept: KeptRecords = { holdings: [], savings: [], loans: [], alerts: [], manualStocks: [] };
 
   function publish(change: Partial<AssetState>): void {
     state = { ...state, ...change };
@@ -112,6 +113,10 @@ export function createAssetStore(deps: AssetStoreDeps): AssetStore {
       savings: { key: SAVINGS_KEY, encode: (list) => encodeStoredList(list, kept.savings) },
       loans: { key: LOANS_KEY, encode: (list) => encodeStoredList(list, kept.loans) },
       alerts: { key: ALERTS_KEY, encode: (list) => encodeStoredList(list, kept.alerts) },
+      manualStocks: {
+        key: MANUAL_STOCKS_KEY,
+        encode: (list) => encodeStoredList(list, kept.manualStocks),
+      },
       trackedRegions: { key: TRACKED_REGIONS_KEY, encode: (codes) => JSON.stringify(codes) },
     },
     getState: () => state,

@@ -1,12 +1,13 @@
 import type { BinanceSnapshot } from "../connect/binance-snapshot";
 import { toISODate } from "../shared/format";
-import type { Holding, HoldingKind, Loan, Saving } from "./asset-types";
+import type { Holding, HoldingKind, Loan, ManualStock, Saving } from "./asset-types";
 import { binanceRows, coinSymbol } from "./binance-rows";
 import { holdingKind } from "./catalogue";
 import { valueHolding } from "./holding-value";
 import { valueLoan } from "./loan-value";
 import type { PriceSnapshot } from "./price-snapshot";
 import { valueSaving } from "./saving-value";
+import { valueManualStock } from "./manual-stock-value";
 import { stockTotals, type BrokerEntry } from "./stock-snapshot";
 
 export type GroupKey = "cash" | "gold" | "silver" | "coin" | "stock" | "saving" | "loan";
@@ -55,6 +56,8 @@ export type AssetTotalsOptions = {
   /** Day text; the local today when absent. */
   today?: string;
   stocks?: readonly BrokerEntry[];
+  /** Shares entered by hand; priced from a connected account that holds the ticker, if any. */
+  manualStocks?: readonly ManualStock[];
   binance?: BinanceSnapshot;
 };
 
@@ -153,19 +156,10 @@ export function assetTotals(
     if (valued.dailyRate > 0) loan.pnl = (loan.pnl ?? 0) + valued.interestOwed;
   }
 
-  if (options.stocks && options.stocks.length > 0) {
-    const stocks = stockTotals(options.stocks);
-    const group: GroupTotal = {
-      count: stocks.count,
-      value: stocks.value,
-      cost: stocks.cost,
-      missingPrice: 0,
-      estimated: 0,
-      pricedValue: stocks.stockValue,
-    };
-    if (stocks.pnl !== undefined) group.pnl = stocks.pnl;
-    if (stocks.pnlPct !== undefined) group.pnlPct = stocks.pnlPct;
-    groups.stock = group;
+  const brokers = options.stocks ?? [];
+  const manualStocks = options.manualStocks ?? [];
+  if (brokers.length > 0 || manualStocks.length > 0) {
+    groups.stock = stockGroup(brokers, manualStocks, today);
   }
 
   for (const group of [saving, loan]) {
@@ -185,4 +179,44 @@ export function assetTotals(
   if (gold.pnl !== undefined) totals.goldPnl = gold.pnl;
   if (gold.pnlPct !== undefined) totals.goldPnlPct = gold.pnlPct;
   return totals;
+}
+
+/**
+ * The stock group: the connected accounts (positions, cash and debt) and the lots typed by
+ * hand. A lot without any price counts at its cost and, as a connected position without one,
+ * stays out of the cost and gain.
+ */
+function stockGroup(
+  brokers: readonly BrokerEntry[],
+  manualStocks: readonly ManualStock[],
+  today: string,
+): GroupTotal {
+  const connected = stockTotals(brokers);
+  const group: GroupTotal = {
+    count: connected.count,
+    value: connected.value,
+    cost: connected.cost,
+    missingPrice: 0,
+    estimated: 0,
+    pricedValue: connected.stockValue,
+  };
+  let pnl = connected.pnl;
+  const sources = { stocks: { brokers }, manualStocks };
+  for (const stock of manualStocks) {
+    const { position } = valueManualStock(stock, sources, today);
+    group.count += 1;
+    group.value += position.value;
+    if (position.pnl === undefined) {
+      group.missingPrice += 1;
+      continue;
+    }
+    group.pricedValue = (group.pricedValue ?? 0) + position.value;
+    group.cost += stock.quantity * stock.buyPrice;
+    pnl = (pnl ?? 0) + position.pnl;
+  }
+  if (pnl !== undefined) {
+    group.pnl = pnl;
+    if (group.cost > 0) group.pnlPct = (pnl / group.cost) * 100;
+  }
+  return group;
 }

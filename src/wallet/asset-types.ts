@@ -76,6 +76,28 @@ export type Loan = {
   capitalized?: LoanEntry[];
 };
 
+/**
+ * Shares held at any broker, entered by hand. Prices are đồng per share; `price` is the one the
+ * user last typed, on `priceDate`.
+ */
+export type ManualStock = {
+  id: string;
+  createdAt: number;
+  /** Upper-case exchange code, three letters or digits ("FPT"). */
+  ticker: string;
+  /** Whole shares, above 0. */
+  quantity: number;
+  /** Average cost per share. */
+  buyPrice: number;
+  buyDate: string;
+  /** The broker's name as typed; "" when not given. */
+  broker: string;
+  price?: number;
+  /** Day text of `price`; present with it. */
+  priceDate?: string;
+  note: string;
+};
+
 export type AlertSide = "buy" | "sell";
 
 export type PriceAlert = {

@@ -15,3 +15,19 @@ export function hasStorableQuantityAndPrices(record: Record<string, unknown>): b
     )
   );
 }
+
+/**
+ * Whether hand-entered shares may be stored: whole shares above 0, and a cost and a price each
+ * within what a holding takes. The store writes none that fails; a load sets one aside.
+ */
+export function hasStorableManualStock(record: Record<string, unknown>): boolean {
+  const { quantity } = record;
+  return (
+    typeof quantity === "number" &&
+    Number.isInteger(quantity) &&
+    quantity > 0 &&
+    isStorableCountOrPrice(quantity) &&
+    isStorableCountOrPrice(record.buyPrice) &&
+    (record.price === undefined || isStorableCountOrPrice(record.price))
+  );
+}

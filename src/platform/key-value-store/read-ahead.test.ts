@@ -59,13 +59,42 @@ describe("withReadAhead", () => {
     expect(counts.reads).toBe(2);
   });
 
-  it("drops it for a read of some of its keys, which is made afresh", async () => {
+  it("reads afresh once a read of some of its keys found another value for one", async () => {
     const { memory, store } = countedStore();
     const ahead = withReadAhead(store);
     ahead.readAhead(KEYS);
     memory.raw().set("ledger", "[2]");
     expect(await ahead.multiGet(["ledger"])).toEqual(["[2]"]);
     expect(await ahead.multiGet(KEYS)).toEqual(["[2]", "n"]);
+  });
+
+  it.each<[string, boolean]>([
+    ["finished", true],
+    ["still on its way", false],
+  ])(
+    "keeps it past a read of some of its keys that found them unchanged (%s)",
+    async (_, awaited) => {
+      // Another store reads a mark that the ledger reads too, beside its own keys.
+      const { memory, counts, store } = countedStore();
+      const ahead = withReadAhead(store);
+      ahead.readAhead(KEYS);
+      const other = ahead.multiGet(["other", "note"]);
+      if (awaited) expect(await other).toEqual(["o", "n"]);
+      memory.raw().set("ledger", "[2]");
+      expect(await ahead.multiGet(KEYS)).toEqual(["[1]", "n"]);
+      expect(counts.reads).toBe(2);
+      expect(await other).toEqual(["o", "n"]);
+    },
+  );
+
+  it("keeps it past a read of some of its keys that failed", async () => {
+    const { memory, counts, store } = countedStore();
+    const ahead = withReadAhead(store);
+    ahead.readAhead(KEYS);
+    counts.failNext = true;
+    await expect(ahead.multiGet(["note"])).rejects.toThrow("read failed");
+    memory.raw().set("ledger", "[2]");
+    expect(await ahead.multiGet(KEYS)).toEqual(["[1]", "n"]);
   });
 
   it("reads again when the read ahead failed", async () => {

@@ -1,4 +1,4 @@
-export type AddAssetKind = "gold" | "silver" | "coin" | "saving" | "loan";
+export type AddAssetKind = "gold" | "silver" | "coin" | "stock" | "saving" | "loan";
 
 export type AddAssetOption = {
   /** Also the group whose picture the option shows. */
@@ -21,6 +21,12 @@ export const ADD_ASSET_OPTIONS: readonly AddAssetOption[] = [
     label: "Coin",
     description: "BTC, ETH, … hoặc mã khác",
     accessibilityLabel: "Thêm coin",
+  },
+  {
+    kind: "stock",
+    label: "Cổ phiếu",
+    description: "Nhập tay, ở công ty chứng khoán bất kỳ",
+    accessibilityLabel: "Thêm cổ phiếu",
   },
   {
     kind: "saving",

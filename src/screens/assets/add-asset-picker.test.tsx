@@ -16,6 +16,7 @@ describe("AddAssetPicker", () => {
       "Thêm vàng",
       "Thêm bạc",
       "Thêm coin",
+      "Thêm cổ phiếu",
       "Thêm tiết kiệm",
       "Thêm cho vay",
     ]);

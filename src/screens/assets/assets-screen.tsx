@@ -57,11 +57,11 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
     () => cashFigures(transactions, openingBalance),
     [transactions, openingBalance],
   );
-  const { holdings, savings, loans, alerts, prices, stocks, binance } = assets;
+  const { holdings, savings, loans, alerts, manualStocks, prices, stocks, binance } = assets;
   const view = useMemo(
     () =>
       walletViewFromCash(
-        { holdings, savings, loans, alerts, prices, stocks, binance },
+        { holdings, savings, loans, alerts, manualStocks, prices, stocks, binance },
         { cash, wealthCount, openingBalance, today },
       ),
     [
@@ -69,6 +69,7 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
       savings,
       loans,
       alerts,
+      manualStocks,
       prices,
       stocks,
       binance,

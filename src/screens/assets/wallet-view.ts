@@ -45,7 +45,7 @@ export type WalletViewInputs = {
   openingBalance: number;
   assets: Pick<
     AssetState,
-    "holdings" | "savings" | "loans" | "alerts" | "prices" | "stocks" | "binance"
+    "holdings" | "savings" | "loans" | "alerts" | "manualStocks" | "prices" | "stocks" | "binance"
   >;
   today?: string;
 };
@@ -88,13 +88,14 @@ export function walletViewFromCash(
   assets: WalletViewInputs["assets"],
   cashPart: { cash: number; wealthCount: number; openingBalance: number; today: string },
 ): WalletView {
-  const { holdings, savings, loans, alerts, prices, stocks, binance } = assets;
+  const { holdings, savings, loans, alerts, manualStocks, prices, stocks, binance } = assets;
   const { cash, today } = cashPart;
   const totals = assetTotals(holdings, prices, cash, {
     savings,
     loans,
     today,
     stocks: stocks?.brokers,
+    manualStocks,
     binance,
   });
   const coinLots = lotsOf(holdings, "coin");

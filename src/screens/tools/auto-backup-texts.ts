@@ -5,7 +5,12 @@ import { formatStamp } from "./backup-stamp";
 /** "{n} giao dịch · {m} tài sản": everything the wallet holds counts, settled books aside. */
 export function autoBackupLine(summary: BackupSummary): string {
   const assets =
-    summary.gold + summary.silver + summary.coin + summary.savingsActive + summary.loans;
+    summary.gold +
+    summary.silver +
+    summary.coin +
+    summary.stocks +
+    summary.savingsActive +
+    summary.loans;
   return `${summary.transactions} giao dịch · ${assets} tài sản`;
 }
 

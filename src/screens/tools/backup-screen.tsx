@@ -6,6 +6,7 @@ import { useTheme } from "../../ui/theme";
 import { Card } from "../../ui/card";
 import { Screen } from "../../ui/screen";
 import { SectionTitle } from "../../ui/section-title";
+import { PageMessages } from "../../ui/page-messages";
 import { AutoBackupSection } from "./auto-backup-section";
 import { BackLink } from "./back-link";
 import { BackupActionButton } from "./backup-action-button";
@@ -61,24 +62,13 @@ export function BackupScreen({ onBack, platform = DEVICE_BACKUP_PLATFORM }: Back
         </Text>
       </Card>
 
-      {page.info ? (
-        <Text
-          accessibilityLabel="Thông báo sao lưu"
-          accessibilityLiveRegion="polite"
-          style={[styles.message, { color: theme.income }]}
-        >
-          {page.info}
-        </Text>
-      ) : null}
-      {page.error ? (
-        <Text
-          accessibilityLabel="Lỗi sao lưu"
-          accessibilityLiveRegion="polite"
-          style={[styles.message, { color: theme.expense }]}
-        >
-          {page.error}
-        </Text>
-      ) : null}
+      <PageMessages
+        info={page.info}
+        error={page.error}
+        infoLabel="Thông báo sao lưu"
+        errorLabel="Lỗi sao lưu"
+        style={styles.message}
+      />
 
       <SectionTitle>Dữ liệu trên máy</SectionTitle>
       <Card>

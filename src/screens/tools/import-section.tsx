@@ -5,6 +5,7 @@ import { useTheme } from "../../ui/theme";
 import { useCategories } from "../../ledger/categories-context";
 import { Card } from "../../ui/card";
 import { SectionTitle } from "../../ui/section-title";
+import { PageMessages } from "../../ui/page-messages";
 import { BackupActionButton } from "./backup-action-button";
 import type { BackupPlatform } from "./backup-platform";
 import { formatStamp } from "./backup-stamp";
@@ -91,24 +92,13 @@ export function ImportSection({ platform, pageBusy, onBusyChange }: ImportSectio
         ) : null}
       </Card>
 
-      {section.info ? (
-        <Text
-          accessibilityLabel="Thông báo nhập"
-          accessibilityLiveRegion="polite"
-          style={[styles.message, { color: theme.income }]}
-        >
-          {section.info}
-        </Text>
-      ) : null}
-      {section.error ? (
-        <Text
-          accessibilityLabel="Lỗi nhập"
-          accessibilityLiveRegion="polite"
-          style={[styles.message, { color: theme.expense }]}
-        >
-          {section.error}
-        </Text>
-      ) : null}
+      <PageMessages
+        info={section.info}
+        error={section.error}
+        infoLabel="Thông báo nhập"
+        errorLabel="Lỗi nhập"
+        style={styles.message}
+      />
 
       {mapping ? (
         <ImportMappingCard

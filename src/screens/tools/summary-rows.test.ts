@@ -11,6 +11,7 @@ const EMPTY: BackupSummary = {
   gold: 0,
   silver: 0,
   coin: 0,
+  stocks: 0,
   savingsActive: 0,
   savingsSettled: 0,
   loans: 0,
@@ -48,6 +49,7 @@ describe("summaryRows", () => {
 
   it.each<[Partial<BackupSummary>, string, string]>([
     [{ gold: 2, coin: 1 }, "Tài sản", "2 vàng, 1 coin"],
+    [{ coin: 1, stocks: 2 }, "Tài sản", "1 coin, 2 cổ phiếu"],
     [{ gold: 1, silver: 3, coin: 2 }, "Tài sản", "1 vàng, 3 bạc, 2 coin"],
     [{ savingsActive: 2, savingsSettled: 1 }, "Sổ tiết kiệm", "2 đang gửi, 1 đã tất toán"],
     [{ openingBalance: -500_000 }, "Tiền tích luỹ", "−500.000\u00a0đ"],

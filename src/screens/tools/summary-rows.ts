@@ -9,6 +9,7 @@ export function summaryRows(summary: BackupSummary): SummaryRow[] {
     [summary.gold, "vàng"],
     [summary.silver, "bạc"],
     [summary.coin, "coin"],
+    [summary.stocks, "cổ phiếu"],
   ] as const;
   const held = holdings.filter(([count]) => count > 0).map(([count, name]) => `${count} ${name}`);
   const settled = summary.savingsSettled > 0 ? `, ${summary.savingsSettled} đã tất toán` : "";

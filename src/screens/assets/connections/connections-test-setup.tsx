@@ -5,14 +5,19 @@ import type { ReactElement } from "react";
 import { deferred, settle } from "../../../platform/app-state/test-fakes";
 import { createMemoryKeyValueStore } from "../../../platform/key-value-store/memory";
 import { renderWithInsets } from "../../../ui/test-render";
-import { BINANCE_KEY, HOLDINGS_KEY, STOCKS_KEY } from "../../../wallet/asset-storage";
+import {
+  BINANCE_KEY,
+  HOLDINGS_KEY,
+  MANUAL_STOCKS_KEY,
+  STOCKS_KEY,
+} from "../../../wallet/asset-storage";
 import {
   fakeBinanceClient,
   fakeBrokerClient,
   makeTestStore,
 } from "../../../wallet/asset-store-test-fakes";
 import type { BinanceSnapshot } from "../../../connect/binance-snapshot";
-import type { Holding } from "../../../wallet/asset-types";
+import type { Holding, ManualStock } from "../../../wallet/asset-types";
 import { binanceRows } from "../../../wallet/binance-rows";
 import { AssetsProvider, useAssets } from "../../../wallet/assets-provider";
 import type { BrokerEntry, BrokerId, StockSnapshot } from "../../../wallet/stock-snapshot";
@@ -56,6 +61,7 @@ export type SetupOptions = {
   binanceConnected?: boolean;
   binance?: BinanceSnapshot;
   holdings?: Holding[];
+  manualStocks?: ManualStock[];
   /** The syncs after loading wait until the test releases `brokers.state.gate`/`binance.state.gate`. */
   holdSyncs?: boolean;
   /** Đồng per dollar in every price snapshot. */
@@ -68,6 +74,7 @@ export async function renderOverStore(element: ReactElement, options: SetupOptio
   if (options.stocks) seed[STOCKS_KEY] = JSON.stringify(options.stocks);
   if (options.binance) seed[BINANCE_KEY] = JSON.stringify(options.binance);
   if (options.holdings) seed[HOLDINGS_KEY] = JSON.stringify(options.holdings);
+  if (options.manualStocks) seed[MANUAL_STOCKS_KEY] = JSON.stringify(options.manualStocks);
   const storage = createMemoryKeyValueStore(seed);
   const brokers = fakeBrokerClient(options.brokers);
   brokers.state.next = options.stocks;

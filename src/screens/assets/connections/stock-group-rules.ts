@@ -97,13 +97,41 @@ export type StockHeadTexts = {
   noteColor?: string;
 };
 
+/** The sums of the lots typed by hand, as the stock group's header adds them in. */
+export type ManualStockSums = {
+  count: number;
+  value: number;
+  /** Absent while no lot has a price. */
+  pnl?: number;
+  /** Cost of the priced lots. */
+  cost: number;
+};
+
+export const NO_MANUAL_STOCKS: ManualStockSums = { count: 0, value: 0, cost: 0 };
+
+function gainNote(pnl: number | undefined, cost: number, theme: Palette) {
+  if (pnl === undefined) return {};
+  const pct = cost > 0 ? ` (${formatPct((pnl / cost) * 100)})` : "";
+  return { note: `${unbrokenVND(pnl, true)}${pct}`, noteColor: gainColor(theme, pnl) };
+}
+
 export function stockHead(
   figures: StockFigures,
   updating: boolean,
   theme: Palette,
+  manual: ManualStockSums = NO_MANUAL_STOCKS,
 ): StockHeadTexts {
   const { snapshot, totals, attention, lastTime, connected } = figures;
   if (!snapshot) {
+    if (manual.count > 0) {
+      const parts = [`${manual.count} mã nhập tay`];
+      if (updating) parts.push("đang cập nhật…");
+      return {
+        sub: parts.join(" · "),
+        value: unbrokenVND(manual.value),
+        ...gainNote(manual.pnl, manual.cost, theme),
+      };
+    }
     const sub = updating
       ? "Đang tải dữ liệu…"
       : connected.length > 0
@@ -111,27 +139,33 @@ export function stockHead(
         : "SSI, TCBS · kết nối tài khoản của bạn";
     return { sub, note: connected.length === 0 ? "Chưa kết nối" : undefined };
   }
-  const parts = [`${totals.count} mã`];
+  const parts = [`${totals.count + manual.count} mã`];
   if (updating) parts.push("đang cập nhật…");
   else if (lastTime !== 0) parts.push(`cập nhật ${formatTime(lastTime)}`);
   if (attention.length > 0) {
     parts.push(`${attention.map((entry) => entry.name).join(", ")} cần đăng nhập lại`);
   }
-  const head: StockHeadTexts = { sub: parts.join(" · "), value: unbrokenVND(totals.value) };
-  if (totals.pnl !== undefined) {
-    const pct = totals.pnlPct !== undefined ? ` (${formatPct(totals.pnlPct)})` : "";
-    head.note = `${unbrokenVND(totals.pnl, true)}${pct}`;
-    head.noteColor = gainColor(theme, totals.pnl);
-  }
-  return head;
+  const pnl =
+    totals.pnl === undefined && manual.pnl === undefined
+      ? undefined
+      : (totals.pnl ?? 0) + (manual.pnl ?? 0);
+  return {
+    sub: parts.join(" · "),
+    value: unbrokenVND(totals.value + manual.value),
+    ...gainNote(pnl, totals.cost + manual.cost, theme),
+  };
 }
 
 export function stocksErrorStrip(error: string, lastTime: number): string {
   return lastTime !== 0 ? `${error} · đang hiện số liệu lúc ${formatTime(lastTime)}` : error;
 }
 
-export function stockFootnote(figures: StockFigures): string | undefined {
+export function stockFootnote(
+  figures: StockFigures,
+  manual: ManualStockSums = NO_MANUAL_STOCKS,
+): string | undefined {
   if (!figures.snapshot) {
+    if (manual.count > 0) return undefined;
     return figures.connected.length === 0
       ? "Chưa kết nối tài khoản chứng khoán nào. Kết nối SSI hoặc TCBS của bạn để xem danh mục; app tự cập nhật khi mở hoặc kéo xuống."
       : undefined;
@@ -139,7 +173,7 @@ export function stockFootnote(figures: StockFigures): string | undefined {
   const { stockValue, cash, debt } = figures.totals;
   const owed = debt !== 0 ? ` − nợ ${unbrokenVND(debt)}` : "";
   return (
-    `Tổng = cổ phiếu ${unbrokenVND(stockValue)} + tiền ${unbrokenVND(cash)}${owed}` +
+    `Tổng = cổ phiếu ${unbrokenVND(stockValue + manual.value)} + tiền ${unbrokenVND(cash)}${owed}` +
     ". Giá hiện tại là giá khớp/đóng cửa lúc lấy số liệu."
   );
 }

@@ -243,4 +243,58 @@ describe("StockSection", () => {
     expect(screen.getByText("Kết nối tài khoản")).toBeOnTheScreen();
     expect(screen.getByText("Chưa kết nối")).toBeOnTheScreen();
   });
+
+  it("lists shares typed by hand beside SSI's, priced by SSI for a ticker it holds", async () => {
+    const lot = (id: string, ticker: string, price?: number) => ({
+      id,
+      createdAt: 1,
+      ticker,
+      quantity: 10,
+      buyPrice: 20_000,
+      buyDate: "2025-04-01",
+      broker: "VPS",
+      note: "",
+      ...(price !== undefined ? { price, priceDate: "2025-04-20" } : {}),
+    });
+    const made = await renderOverStore(<OpenStockSection />, {
+      brokers: ["ssi"],
+      stocks: snapshotOf(SSI),
+      manualStocks: [lot("m1", "FPT", 90_000), lot("m2", "HPG", 25_000)],
+    });
+    const fpt = screen.getByLabelText("Cổ phiếu nhập tay FPT · 10 cp");
+    expect(fpt).toBeOnTheScreen();
+    expect(
+      screen.getByText(`Giá theo tài khoản SSI: 120.000\u00a0đ lúc ${at(SSI.updatedAt ?? "")}`),
+    ).toBeOnTheScreen();
+    // Typed on 20/04, eleven days before the section's today.
+    expect(screen.getByText("Giá tự nhập ngày CN, 20/04: 25.000\u00a0đ · cũ")).toBeOnTheScreen();
+    // Only the lot on its own typed price offers to change it.
+    expect(screen.getAllByRole("button", { name: "Sửa giá" })).toHaveLength(1);
+    // SSI's 19.500.000 đ, then 10 FPT at SSI's 120.000 đ and 10 HPG at 25.000 đ.
+    expect(screen.getByLabelText("Chứng khoán")).toHaveTextContent("20.950.000\u00a0đ");
+    expect(screen.getByText(/^4 mã · /)).toBeOnTheScreen();
+
+    await pressText("Sửa giá");
+    fireEvent.changeText(screen.getByLabelText("Giá tự nhập"), "26.000");
+    await pressText("Lưu giá");
+    expect(made.store.getState().manualStocks.find((s) => s.id === "m2")).toMatchObject({
+      price: 26_000,
+      priceDate: "2025-05-01",
+    });
+    expect(screen.getByText("Giá tự nhập hôm nay: 26.000\u00a0đ")).toBeOnTheScreen();
+
+    // The edit sheet opens on the lot; a change that leaves the price alone keeps its day.
+    fireEvent.press(screen.getByLabelText("Cổ phiếu nhập tay HPG · 10 cp"));
+    expect(sheetTitle("Sửa cổ phiếu HPG")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Giá vốn TB (đ/cp)")).toHaveDisplayValue("20.000");
+    fireEvent.changeText(screen.getByLabelText("Số cổ phiếu"), "1.500");
+    await pressText("Lưu");
+    expect(sheetTitle("Sửa cổ phiếu HPG")).toBeNull();
+    expect(made.store.getState().manualStocks.find((s) => s.id === "m2")).toMatchObject({
+      quantity: 1500,
+      price: 26_000,
+      priceDate: "2025-05-01",
+      broker: "VPS",
+    });
+  });
 });
