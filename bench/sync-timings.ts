@@ -56,6 +56,9 @@ async function firstSync(host: SyncHost, count: number): Promise<void> {
     `encode the document: ${mb(update.length)} (${(update.length / count).toFixed(0)} B a record)   ${(clock() - start).toFixed(0)} ms`,
   );
 
+  const afterA = host.memory?.();
+  if (afterA !== undefined)
+    report(`held by the first device (storage, document, records): ${mb(afterA - before)}`);
   const b = device({}, 2);
   await b.loaded;
   start = clock();
@@ -74,7 +77,11 @@ async function firstSync(host: SyncHost, count: number): Promise<void> {
     `keep its document on the device: ${mb(kept.length)} of text   ${(clock() - start).toFixed(0)} ms`,
   );
   const held = host.memory?.();
-  if (held !== undefined) report(`held after the first sync (both devices): ${mb(held - before)}`);
+  if (held !== undefined && afterA !== undefined) {
+    report(
+      `held by the new device after its first sync (its kept text aside): ${mb(held - afterA - kept.length)}`,
+    );
+  }
 
   // A later start reads the kept document; storage still matches it, so no record is opened.
   const keptUpdate = Y.encodeStateAsUpdate(b.doc);

@@ -10,7 +10,11 @@ export async function run(): Promise<void> {
     {
       clock: () => performance.now(),
       report: (text) => console.log(text),
-      memory: () => process.memoryUsage().heapUsed,
+      // Run with NODE_OPTIONS=--expose-gc to count live memory only.
+      memory: () => {
+        (globalThis as { gc?: () => void }).gc?.();
+        return process.memoryUsage().heapUsed + process.memoryUsage().arrayBuffers;
+      },
     },
     { firstSync: 100_000, saveCounts: [10_000, 100_000], offlineChanges: 1_000 },
   );

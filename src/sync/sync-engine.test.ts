@@ -8,6 +8,7 @@ import { SYNC_WRITTEN_MARK_KEY, withLandedWrites } from "./landed-writes";
 import { SYNC_DOCUMENT_KEY, SYNC_STATE_KEY } from "./kept-document";
 import { createSyncEngine, type SyncHousehold } from "./sync-engine";
 import { syncStatusText } from "./sync-status-text";
+import type { TransportEvent } from "./sync-transport";
 import { createFakeSyncServer, seededRandom, testKeys, tx } from "./sync-test-kit";
 
 const NOW = new Date(2025, 2, 20, 9, 41).getTime();
@@ -238,6 +239,35 @@ describe("the sync engine", () => {
     await settle(b);
     expect(b.engine.getState().status).toBe("synced");
     await b.engine.stop();
+  });
+
+  it("stays waiting for the network while the provider retries and counts unsent changes", async () => {
+    let report: (event: TransportEvent) => void = () => {};
+    const store = createMemoryKeyValueStore();
+    const engine = createSyncEngine({
+      store,
+      writeRemote: (data) => writeReceivedData(store, data),
+      connect: (_name, _token, onStatus) => {
+        report = onStatus;
+        return { pause() {}, resume() {}, close() {} };
+      },
+      now: () => NOW,
+      random: seededRandom(7),
+    });
+    await engine.start(household("ta"));
+    const seen: string[] = [];
+    for (const event of [
+      { kind: "offline" },
+      { kind: "sending" },
+      { kind: "connecting" },
+      { kind: "authenticated", readOnly: false },
+      { kind: "synced" },
+    ] as TransportEvent[]) {
+      report(event);
+      seen.push(engine.getState().status);
+    }
+    expect(seen).toEqual(["offline", "offline", "offline", "syncing", "synced"]);
+    await engine.stop();
   });
 
   it("keeps the server's document free of the ledger's ids, amounts and notes", async () => {

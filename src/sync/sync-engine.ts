@@ -165,13 +165,23 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     if (session !== current) return;
     switch (event.kind) {
       case "connecting":
-        if (state.status !== "refused") publish({ status: "syncing" });
+        // Retries while the network or the server is down are still "waiting for the network".
+        if (state.status !== "refused" && state.status !== "offline") {
+          publish({ status: "syncing" });
+        }
         return;
       case "authenticated":
-        publish({ role: event.readOnly ? "reader" : "writer", refusedReason: null });
+        publish({
+          status: "syncing",
+          role: event.readOnly ? "reader" : "writer",
+          refusedReason: null,
+        });
         return;
       case "sending":
-        publish({ status: "syncing" });
+        // The provider counts changes it could not send yet while offline too.
+        if (state.status !== "offline" && state.status !== "refused") {
+          publish({ status: "syncing" });
+        }
         return;
       case "offline":
         if (state.status !== "refused") publish({ status: "offline" });
