@@ -237,3 +237,19 @@ describe("the sync bridge", () => {
     }
   });
 });
+
+describe("a long first send", () => {
+  it("goes out as updates of a bounded size, and is written on the other side as one", async () => {
+    const { a, b } = await pair();
+    const updates: number[] = [];
+    a.doc.on("update", (update: Uint8Array) => updates.push(update.length));
+    const records = Array.from({ length: 4500 }, (_, i) => tx(`id${i}`, `ghi chú ${i}`));
+    await a.store.setItem(TRANSACTIONS_KEY, JSON.stringify(records));
+    expect(await a.bridge.mirror([TRANSACTIONS_KEY])).toBe(4500);
+    expect(updates).toHaveLength(3);
+    expect(Math.max(...updates)).toBeLessThan(1024 * 1024);
+    await b.bridge.settle();
+    expect(b.remoteWrites).toHaveLength(1);
+    expect(await b.list()).toHaveLength(4500);
+  });
+});

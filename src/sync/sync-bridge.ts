@@ -22,6 +22,9 @@ export const RECORDS_MAP = "records";
 /** The document's map of wrapped epoch keys by epoch. */
 export const KEYS_MAP = "keys";
 
+/** About 0.8 MB of update at some 400 bytes a sealed record. */
+export const RECORDS_PER_UPDATE = 2000;
+
 /** The origin of the bridge's own changes of the document, which its observer skips. */
 export const LOCAL_ORIGIN = "pelora-local";
 
@@ -37,6 +40,8 @@ export type SyncBridgeDeps = {
   writeRemote(data: RemoteData): Promise<void>;
   now(): number;
   deviceId: string;
+  /** How long remote changes gather before they are written as one (default 200 ms). */
+  receiveDelayMs?: number;
   /** Told of a remote change that could not be taken in (its write was refused). */
   onError?(error: unknown): void;
 };
@@ -149,9 +154,13 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
           setKnown(knownRecords, id, text);
         }
       });
-      if (sealed.length > 0) {
+      // One update a batch: the provider sends each as a message of its own, and a first
+      // sync of a long ledger in one would pass the server's message limit.
+      for (let from = 0; from < sealed.length; from += RECORDS_PER_UPDATE) {
         doc.transact(() => {
-          for (const [handle, text] of sealed) records.set(handle, text);
+          for (const [handle, text] of sealed.slice(from, from + RECORDS_PER_UPDATE)) {
+            records.set(handle, text);
+          }
         }, LOCAL_ORIGIN);
       }
       return sealed.length;
@@ -207,10 +216,20 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
     });
   }
 
+  // A long first sync comes as many updates; each write through the gate rebuilds the
+  // stores, so the updates of a short while are written as one.
+  let receiveTimer: ReturnType<typeof setTimeout> | null = null;
+  function receiveNow(): Promise<void> {
+    if (receiveTimer !== null) clearTimeout(receiveTimer);
+    receiveTimer = null;
+    return receive();
+  }
   const observer = (event: Y.YMapEvent<string>) => {
     if (event.transaction.origin === LOCAL_ORIGIN) return;
     for (const handle of event.keysChanged) incoming.add(handle);
-    void receive();
+    if (receiveTimer === null) {
+      receiveTimer = setTimeout(() => void receiveNow(), deps.receiveDelayMs ?? 200);
+    }
   };
   records.observe(observer);
 
@@ -243,10 +262,13 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
     incoming: () => [...incoming],
     mirror,
     changedRecords,
-    settle: () => inTurn(async () => {}),
+    settle: () => (receiveTimer !== null ? receiveNow() : inTurn(async () => {})),
     takeDocument,
     unreadable: () => unreadable.size,
-    stop: () => records.unobserve(observer),
+    stop: () => {
+      if (receiveTimer !== null) clearTimeout(receiveTimer);
+      records.unobserve(observer);
+    },
   };
 }
 
