@@ -1,4 +1,4 @@
-// Household sync on this machine's engine; bench/hermes-sync runs the same on Hermes.
+// Household sync on this machine's engine; bench/hermes-sync.bench.ts runs the same on Hermes.
 import { runSyncTimings } from "./sync-timings";
 
 export async function run(): Promise<void> {
