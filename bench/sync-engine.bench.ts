@@ -10,7 +10,9 @@ export async function run(): Promise<void> {
     {
       clock: () => performance.now(),
       report: (text) => console.log(text),
-      // Run with NODE_OPTIONS=--expose-gc to count live memory only.
+      // With NODE_OPTIONS=--expose-gc, saves are timed without earlier garbage and memory
+      // counts what is live.
+      collect: () => (globalThis as { gc?: () => void }).gc?.(),
       memory: () => {
         (globalThis as { gc?: () => void }).gc?.();
         return process.memoryUsage().heapUsed + process.memoryUsage().arrayBuffers;

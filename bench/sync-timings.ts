@@ -21,6 +21,8 @@ export type SyncHost = {
   report(line: string): void;
   /** Bytes the engine holds now, where the host can tell. */
   memory?(): number;
+  /** Collects garbage, where the host can: a save is timed without the last one's garbage. */
+  collect?(): void;
 };
 
 export type SyncPlan = { firstSync: number; saveCounts: readonly number[]; offlineChanges: number };
@@ -155,9 +157,11 @@ async function saveOnOff(host: SyncHost, count: number, rounds: number): Promise
   const on: number[] = [];
   const mirror: number[] = [];
   for (let r = 0; r < rounds + 2; r += 1) {
+    host.collect?.();
     let start = clock();
     await plain.add(entry);
     const offTime = clock() - start;
+    host.collect?.();
     start = clock();
     await synced.add(entry);
     const onTime = clock() - start;
