@@ -330,6 +330,7 @@ describe("tools tab", () => {
         "tools-backup",
         (page) => page.getByText("Sao lưu gần nhất: chưa có"),
       ],
+      ["Đồng bộ", "tools-sync", (page) => page.getByRole("button", { name: "Tạo hộ gia đình" })],
     ];
     const { page, context, errors } = await session.open("/?tab=tools");
     await waitForApp(page);

@@ -12,7 +12,9 @@ import { ASSET_KEYS } from "../wallet/asset-storage";
 import { assetTotals } from "../wallet/asset-totals";
 import { NET_WORTH_HISTORY_KEY } from "../wallet/net-worth-entries";
 import { createNetWorthHistory } from "../wallet/net-worth-history";
+import { createAlertNoticeWatch } from "../wallet/alert-notice-watch";
 import {
+  ALERT,
   fakeBinanceClient,
   fakeBrokerClient,
   fakePriceService,
@@ -66,6 +68,8 @@ const LEFT_OUT: Readonly<Record<string, string>> = {
   "pelora-meta/tab-writes/wallet/v1": "the stamp of the wallet's last write, for other tabs",
   "pelora-meta/tab-writes/net-worth/v1":
     "the stamp of the last daily total's write, for other tabs",
+  "pelora-meta/alert-notices/v1":
+    "which price alerts this device has already told of, so a restored alert can be told again",
   "pelora/auto-backup/v1":
     "the automatic backups' switch and list: they are backups themselves, and a restore must not take them",
   "pelora-meta/sync-document/v1":
@@ -258,6 +262,11 @@ async function keysWrittenByTheStores(): Promise<Set<string>> {
   const history = createNetWorthHistory({ storage: store, now: () => NOW });
   const gold = { ...EMPTY_SNAPSHOT, gold: { SJ9999: { buy: 2, sell: 3 } }, updated: { gold: NOW } };
   await history.record(assetTotals([], gold, 5_000_000), gold);
+
+  await createAlertNoticeWatch({ storage: store, now: () => NOW }).look({
+    alerts: [ALERT],
+    prices: { ...gold, gold: { [ALERT.code]: { buy: 200_000_000, sell: 200_000_000 } } },
+  });
 
   const failingHttp = () => Promise.reject(new Error("no network in this test"));
   await createPriceService({ http: failingHttp, store, now: () => NOW }).refreshPrices(

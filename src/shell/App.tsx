@@ -10,8 +10,10 @@ import { tabOwnership, tabSync } from "../platform/key-value-store";
 import { followOtherTabsRestores } from "../store/write-gate";
 import { DialogHost } from "../ui/dialog-host";
 import { installFocusRing } from "../ui/focus-ring";
+import { HouseholdProvider } from "../sync/household-provider";
 import { AssetsProvider } from "../wallet/assets-provider";
 import { DevPageOr } from "./dev-page";
+import { followAlertNotices } from "./follow-alert-notices";
 import { Main } from "./main";
 import { OtherTabNotice } from "./other-tab-notice";
 import { ReloadContext, setPendingRouteFor } from "./reload-context";
@@ -33,11 +35,13 @@ export function App() {
           <AssetLockProvider>
             <AutoBackupProvider>
               <ReloadContext.Provider value={reload}>
-                <TransactionsProvider key={reloadCount}>
-                  <AssetsProvider>
-                    <Main />
-                  </AssetsProvider>
-                </TransactionsProvider>
+                <HouseholdProvider>
+                  <TransactionsProvider key={reloadCount}>
+                    <AssetsProvider follow={followAlertNotices}>
+                      <Main />
+                    </AssetsProvider>
+                  </TransactionsProvider>
+                </HouseholdProvider>
               </ReloadContext.Provider>
             </AutoBackupProvider>
           </AssetLockProvider>

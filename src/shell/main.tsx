@@ -5,7 +5,10 @@ import { ToolsScreen } from "../screens/tools/tools-screen";
 import type { Transaction } from "../ledger/ledger-types";
 import { useTransactions } from "../ledger/transactions-provider";
 import { useAutoLockOnRoute } from "../lock/use-auto-lock-on-route";
-import { linkSource as defaultLinkSource, type LinkSource } from "../platform/linking";
+import { forgetLaunchFragment, type LinkSource } from "../platform/linking";
+import { isJoinLink } from "../sync/household-link";
+import { useOfferJoinLink } from "../sync/household-provider";
+import { appLinks } from "./app-links";
 import { AddScreen } from "../screens/spending/add-screen";
 import { OverviewScreen } from "../screens/spending/overview-screen";
 import { SpendingScreen } from "../screens/spending/spending-screen";
@@ -29,31 +32,40 @@ import { useTheme } from "../ui/theme";
 
 type MainProps = { links?: LinkSource };
 
-export function Main({ links = defaultLinkSource }: MainProps) {
+export function Main({ links = appLinks }: MainProps) {
   const theme = useTheme();
   const { loaded, transactions } = useTransactions();
   const [state, setState] = useState<NavigationState<Transaction>>(() =>
     startNavigation(readPendingRoute()),
   );
   const [linkAsked, setLinkAsked] = useState(false);
+  const offerJoinLink = useOfferJoinLink();
 
   useEffect(() => {
     let live = true;
+    const follow = (link: string) => {
+      if (isJoinLink(link)) {
+        offerJoinLink(link);
+        // Before the history writes its first entry, which would copy the address bar.
+        forgetLaunchFragment();
+      }
+      setState((s) => openLink(s, link));
+    };
     links
       .initialLink()
       .then((link) => {
-        if (live && link) setState((s) => openLink(s, link));
+        if (live && link) follow(link);
       })
       .catch(() => {})
       .finally(() => {
         if (live) setLinkAsked(true);
       });
-    const unsubscribe = links.subscribe((link) => setState((s) => openLink(s, link)));
+    const unsubscribe = links.subscribe(follow);
     return () => {
       live = false;
       unsubscribe();
     };
-  }, [links]);
+  }, [links, offerJoinLink]);
 
   const navigate = useCallback((name: RouteName) => setState((s) => navigateTo(s, name)), []);
   const onEdit = useCallback((tx: Transaction | null) => setState((s) => setEditTarget(s, tx)), []);

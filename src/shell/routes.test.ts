@@ -11,6 +11,7 @@ describe("routeFor", () => {
     ["assets-alerts", { tab: "assets", focus: "alerts" }],
     ["assets-add-local", { tab: "assets", focus: "add-local" }],
     ["tools-backup", { tab: "tools", focus: "backup" }],
+    ["tools-sync", { tab: "tools", focus: "sync" }],
     ["toString", null],
     ["Overview", null],
     ["", null],
@@ -30,6 +31,8 @@ describe("routeForLink", () => {
     ["pelora://open?tab=", null],
     ["pelora://open?tab=nowhere", null],
     ["pelora://open", null],
+    ["pelora://join?s=https%3A%2F%2Fdongbo.vn#h=x", { tab: "tools", focus: "sync" }],
+    ["https://x.test/?join&s=https%3A%2F%2Fdongbo.vn#h=x", { tab: "tools", focus: "sync" }],
   ])("%s", (link, expected) => {
     expect(routeForLink(link)).toEqual(expected);
   });

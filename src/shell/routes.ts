@@ -1,3 +1,5 @@
+import { isJoinLink } from "../sync/household-link";
+
 export const TAB_NAMES = ["overview", "spending", "add", "assets", "tools"] as const;
 export const SECTIONS = ["list", "stats", "budget", "categories"] as const;
 
@@ -8,6 +10,7 @@ const FOCUSED = {
   "assets-region": { tab: "assets", focus: "region" },
   "assets-add-local": { tab: "assets", focus: "add-local" },
   "tools-backup": { tab: "tools", focus: "backup" },
+  "tools-sync": { tab: "tools", focus: "sync" },
 } as const;
 
 export type TabName = (typeof TAB_NAMES)[number];
@@ -81,8 +84,9 @@ export function tabFromLink(link: string): string | null {
   return match ? match[1] : null;
 }
 
-/** The route a link opens, or null when it names none. */
+/** The route a link opens, or null when it names none. An invite opens the sync page. */
 export function routeForLink(link: string): Route | null {
+  if (isJoinLink(link)) return routeFor("tools-sync", "list");
   const name = tabFromLink(link);
   return name === null ? null : routeFor(name, "list");
 }

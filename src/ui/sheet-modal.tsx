@@ -8,6 +8,7 @@ import { onScreenKeyboard } from "../platform/keyboard";
 import { FitText } from "./fit-text";
 import { ringOnDrawing } from "./focus-ring";
 import { reach } from "./hit-area";
+import { ReadOnlyNotice } from "./read-only-notice";
 
 type SheetModalProps = {
   visible: boolean;
@@ -16,6 +17,8 @@ type SheetModalProps = {
   saving: boolean;
   onClose: () => void;
   onSave: () => void;
+  /** A reader's device: the sheet shows the form but offers no save. */
+  readOnly?: boolean;
   children?: ReactNode;
 };
 
@@ -27,6 +30,7 @@ export function SheetModal({
   saving,
   onClose,
   onSave,
+  readOnly = false,
   children,
 }: SheetModalProps) {
   const theme = useTheme();
@@ -39,12 +43,15 @@ export function SheetModal({
           <SheetBar
             title={title}
             onCancel={onClose}
-            onAction={onSave}
+            onAction={readOnly ? undefined : onSave}
             actionDisabled={!canSave}
             busy={saving}
           />
         </View>
-        <SheetBody>{children}</SheetBody>
+        <SheetBody>
+          {readOnly ? <ReadOnlyNotice /> : null}
+          {children}
+        </SheetBody>
       </View>
     </Modal>
   );
@@ -73,7 +80,8 @@ type SheetBarProps = {
   title: string;
   /** Puts "Huỷ" on the left, which calls it; without it the left side stays empty. */
   onCancel?: () => void;
-  onAction: () => void;
+  /** Without it the right side stays empty. */
+  onAction?: () => void;
   /** The right button's text. */
   actionText?: string;
   /** What a screen reader calls the right button. */
@@ -120,24 +128,28 @@ export function SheetBar({
       >
         {title}
       </FitText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={actionLabel}
-        aria-disabled={disabled}
-        aria-busy={busy}
-        disabled={disabled}
-        onPress={onAction}
-        {...ringOnDrawing}
-        style={({ pressed }) => [
-          styles.side,
-          styles.actionSide,
-          { opacity: disabled ? 0.4 : pressed ? 0.5 : 1 },
-        ]}
-      >
-        <Text style={[styles.action, { color: theme.primary }]}>
-          {busy ? "Đang lưu..." : actionText}
-        </Text>
-      </Pressable>
+      {onAction ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={actionLabel}
+          aria-disabled={disabled}
+          aria-busy={busy}
+          disabled={disabled}
+          onPress={onAction}
+          {...ringOnDrawing}
+          style={({ pressed }) => [
+            styles.side,
+            styles.actionSide,
+            { opacity: disabled ? 0.4 : pressed ? 0.5 : 1 },
+          ]}
+        >
+          <Text style={[styles.action, { color: theme.primary }]}>
+            {busy ? "Đang lưu..." : actionText}
+          </Text>
+        </Pressable>
+      ) : (
+        <View style={styles.side} />
+      )}
     </View>
   );
 }

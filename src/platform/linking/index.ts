@@ -1,6 +1,6 @@
 import * as Linking from "expo-linking";
 
-import type { LinkSource } from "./contract";
+import type { AppLinkBase, LinkSource } from "./contract";
 
 export type { LinkSource } from "./contract";
 
@@ -11,3 +11,8 @@ export const linkSource: LinkSource = {
     return () => subscription.remove();
   },
 };
+
+export const appLinkBase: AppLinkBase = () => "pelora://";
+
+/** A phone's launch link lives in no address bar; there is nothing to take back. */
+export function forgetLaunchFragment(): void {}

@@ -1,4 +1,5 @@
-import type { LinkSource } from "./contract";
+import type { AppLinkBase, LinkSource } from "./contract";
+import { dropFragment, pageBase } from "./page-address";
 
 export type { LinkSource } from "./contract";
 
@@ -12,3 +13,10 @@ export const linkSource: LinkSource = {
   initialLink: () => Promise.resolve(typeof window === "undefined" ? null : window.location.href),
   subscribe: () => () => {},
 };
+
+export const appLinkBase: AppLinkBase = () =>
+  typeof window === "undefined" ? "" : pageBase(window);
+
+export function forgetLaunchFragment(): void {
+  if (typeof window !== "undefined") dropFragment(window);
+}

@@ -15,6 +15,8 @@ import { CalendarPicker } from "../../ui/calendar-picker";
 import { LinkButton } from "../../ui/link-button";
 import { PrimaryButton } from "../../ui/primary-button";
 import { Screen } from "../../ui/screen";
+import { ReadOnlyNotice } from "../../ui/read-only-notice";
+import { useCanEdit } from "../../sync/household-provider";
 import { SectionTitle } from "../../ui/section-title";
 import { AmountCard } from "./add-amount-card";
 import { CategoryGrid } from "./add-category-grid";
@@ -54,7 +56,22 @@ export const INCOME_DEFAULT_TILE: Category = Object.freeze({
 const NOTE_SPARE = 72;
 
 /** The form for one transaction: a new one in the "Thêm" tab, or an edit over any tab. */
-export function AddScreen({ navigate, editTx, onDone }: AddScreenProps) {
+/** A reader's device gets no form: the household's server would refuse what it saves. */
+export function AddScreen(props: AddScreenProps) {
+  const canEdit = useCanEdit();
+  if (canEdit) return <AddEditor {...props} />;
+  const editing = props.editTx !== undefined;
+  return (
+    <Screen
+      title={editing ? "Giao dịch" : "Thêm giao dịch"}
+      right={editing ? <LinkButton label="Đóng" onPress={() => props.onDone?.()} /> : undefined}
+    >
+      <ReadOnlyNotice />
+    </Screen>
+  );
+}
+
+function AddEditor({ navigate, editTx, onDone }: AddScreenProps) {
   const theme = useTheme();
   const { transactions, add, update } = useTransactions();
   const categories = useCategories();

@@ -18,6 +18,8 @@ import { MONEY_KEYBOARD } from "../../ui/input-row";
 import { TypedAmountLine } from "../../ui/typed-amount-line";
 import { runReportingFailure } from "./spending-save-failure";
 import { unbrokenVND } from "../../ui/unbroken-vnd";
+import { ReadOnlyNotice } from "../../ui/read-only-notice";
+import { useCanEdit } from "../../sync/household-provider";
 
 type BudgetScreenProps = {
   title?: string;
@@ -27,6 +29,7 @@ type BudgetScreenProps = {
 export function BudgetScreen({ title = "Ngân sách", header }: BudgetScreenProps) {
   const theme = useTheme();
   const { transactions, budget, saveBudget } = useTransactions();
+  const canEdit = useCanEdit();
   const [typed, setTyped] = useState<string | null>(null);
   const [saved, setSaved] = useState(false);
   const saving = useRef(false);
@@ -60,6 +63,7 @@ export function BudgetScreen({ title = "Ngân sách", header }: BudgetScreenProp
 
   return (
     <Screen title={title} header={header}>
+      {canEdit ? null : <ReadOnlyNotice />}
       <Text style={[styles.hint, { color: theme.subtext }]}>
         Một hạn mức chi cho cả tháng, so với tổng chi trong tháng. Để trống nếu không cần theo dõi.
       </Text>
@@ -71,6 +75,7 @@ export function BudgetScreen({ title = "Ngân sách", header }: BudgetScreenProp
               <TextInput
                 value={fieldText}
                 onChangeText={edit}
+                editable={canEdit}
                 placeholder="Chưa đặt"
                 placeholderTextColor={theme.subtext}
                 accessibilityLabel="Ngân sách tháng"
@@ -95,11 +100,13 @@ export function BudgetScreen({ title = "Ngân sách", header }: BudgetScreenProp
           </View>
         ) : null}
       </Card>
-      <PrimaryButton
-        label={saved ? "Đã lưu ✓" : "Lưu ngân sách"}
-        onPress={save}
-        disabled={saved || !readable}
-      />
+      {canEdit ? (
+        <PrimaryButton
+          label={saved ? "Đã lưu ✓" : "Lưu ngân sách"}
+          onPress={save}
+          disabled={saved || !readable}
+        />
+      ) : null}
     </Screen>
   );
 }

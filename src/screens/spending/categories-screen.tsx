@@ -13,6 +13,8 @@ import { confirmDelete } from "../../ui/confirm";
 import { ringOnDrawing } from "../../ui/focus-ring";
 import { reach } from "../../ui/hit-area";
 import { Screen } from "../../ui/screen";
+import { ReadOnlyNotice } from "../../ui/read-only-notice";
+import { useCanEdit } from "../../sync/household-provider";
 import { SectionTitle } from "../../ui/section-title";
 import { Separator } from "../../ui/separator";
 import { CategoryModal } from "./category-modal";
@@ -28,6 +30,7 @@ export function CategoriesScreen({ title, header }: CategoriesScreenProps) {
   const theme = useTheme();
   const { transactions, removeCategory } = useTransactions();
   const { expenseCategories, incomeCategories } = useCategories();
+  const canEdit = useCanEdit();
   const [editing, setEditing] = useState<Category | undefined>(undefined);
   const [newKind, setNewKind] = useState<CategoryKind | undefined>(undefined);
   const [error, setError] = useState("");
@@ -69,21 +72,27 @@ export function CategoriesScreen({ title, header }: CategoriesScreenProps) {
           <CategoryRow
             category={category}
             count={countsByKind[kind].get(category.id) ?? 0}
+            canEdit={canEdit}
             onEdit={() => setEditing(category)}
             onRemove={() => askRemove(category)}
           />
         </Fragment>
       ))}
-      <Separator />
-      <AddRow
-        label={kind === "chi" ? "Thêm danh mục chi" : "Thêm danh mục thu"}
-        onPress={() => setNewKind(kind)}
-      />
+      {canEdit ? (
+        <>
+          <Separator />
+          <AddRow
+            label={kind === "chi" ? "Thêm danh mục chi" : "Thêm danh mục thu"}
+            onPress={() => setNewKind(kind)}
+          />
+        </>
+      ) : null}
     </Card>
   );
 
   return (
     <Screen title={title} header={header}>
+      {canEdit ? null : <ReadOnlyNotice />}
       {error ? (
         <Text accessibilityRole="alert" style={[styles.error, { color: theme.expense }]}>
           {error}
@@ -113,11 +122,13 @@ export function CategoriesScreen({ title, header }: CategoriesScreenProps) {
 type CategoryRowProps = {
   category: Category;
   count: number;
+  /** False on a reader's device: every row is drawn as a fixed one. */
+  canEdit: boolean;
   onEdit: () => void;
   onRemove: () => void;
 };
 
-function CategoryRow({ category, count, onEdit, onRemove }: CategoryRowProps) {
+function CategoryRow({ category, count, canEdit, onEdit, onRemove }: CategoryRowProps) {
   const theme = useTheme();
   const custom = category.custom === true;
   const texts = (
@@ -128,12 +139,12 @@ function CategoryRow({ category, count, onEdit, onRemove }: CategoryRowProps) {
       <Text style={[styles.sub, { color: theme.subtext }]}>{categorySubtitle(custom, count)}</Text>
     </View>
   );
-  if (!custom) {
+  if (!custom || !canEdit) {
     return (
       <View accessible accessibilityLabel={category.name} style={styles.row}>
         <CategoryIcon categoryId={category.id} size={36} type={category.kind} />
         {texts}
-        <Ionicons name="lock-closed-outline" size={18} color={theme.subtext} />
+        {custom ? null : <Ionicons name="lock-closed-outline" size={18} color={theme.subtext} />}
       </View>
     );
   }

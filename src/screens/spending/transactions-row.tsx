@@ -6,6 +6,7 @@ import type { Transaction } from "../../ledger/ledger-types";
 import { Separator } from "../../ui/separator";
 import { SwipeToDelete } from "../../ui/swipe-to-delete";
 import { TxRow } from "../../ui/tx-row";
+import { useCanEdit } from "../../sync/household-provider";
 
 type TransactionsRowProps = {
   tx: Transaction;
@@ -48,9 +49,19 @@ type RowBodyProps = Omit<TransactionsRowProps, "first" | "last">;
 // A search that drops a day's other rows makes a kept row the day's first or last; only its
 // slice of the frame changes then, so the row's own content is not drawn again.
 const RowBody = memo(function RowBody({ tx, onOpen, onDelete }: RowBodyProps) {
+  const canEdit = useCanEdit();
+  const note = tx.note.trim() !== "" ? tx.note : "không ghi chú";
+  // A reader's device neither deletes nor edits: the row is only read.
+  if (!canEdit) {
+    return (
+      <View accessible accessibilityLabel={`Giao dịch ${note}`}>
+        <TxRow tx={tx} style={styles.content} />
+      </View>
+    );
+  }
   return (
     <SwipeToDelete
-      accessibilityLabel={`Mở giao dịch ${tx.note.trim() !== "" ? tx.note : "không ghi chú"}`}
+      accessibilityLabel={`Mở giao dịch ${note}`}
       onPress={() => onOpen(tx)}
       onDelete={() => onDelete(tx)}
     >

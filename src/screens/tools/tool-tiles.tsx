@@ -16,6 +16,7 @@ export const TOOL_TILES: readonly Tile[] = [
   { label: "Ngân sách", glyph: "speedometer", target: "budget" },
   { label: "Thống kê", glyph: "pie-chart", target: "stats" },
   { label: "Sao lưu & khôi phục", glyph: "cloud-upload", target: "tools-backup" },
+  { label: "Đồng bộ", glyph: "sync", target: "tools-sync" },
 ];
 
 const PER_ROW = 3;
@@ -30,6 +31,10 @@ export function ToolTiles({ navigate }: { navigate: Navigate }) {
         <View key={row[0].target} style={styles.row}>
           {row.map((tile) => (
             <ToolTile key={tile.target} tile={tile} onPress={() => navigate(tile.target)} />
+          ))}
+          {/* A short last row keeps the tiles' width instead of stretching them. */}
+          {Array.from({ length: PER_ROW - row.length }, (_, i) => (
+            <View key={`gap-${i}`} style={styles.gap} />
           ))}
         </View>
       ))}
@@ -73,6 +78,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "flex-start",
   },
+  gap: { flex: 1 },
   glyph: {
     width: 44,
     height: 44,

@@ -34,6 +34,7 @@ import {
   shopPriceNote,
 } from "./holding-figures";
 import { holdingRecord, saveOptions, type HoldingSaveOptions } from "./holding-record";
+import { useCanEdit } from "../../../sync/household-provider";
 
 export type HoldingModalProps = {
   visible: boolean;
@@ -118,8 +119,10 @@ export function HoldingSheet({
     }
   };
 
+  const canEdit = useCanEdit();
   return (
     <SheetModal
+      readOnly={!canEdit}
       visible={visible}
       title={editing ? "Sửa khoản vàng" : "Thêm khoản vàng"}
       canSave={canSave}

@@ -22,6 +22,7 @@ import {
   type InterestFields,
 } from "./loan-interest-form";
 import { formStyles } from "../../../ui/form-styles";
+import { useCanEdit } from "../../../sync/household-provider";
 
 type LoanInterestModalProps = {
   /** Shown while a loan is given. */
@@ -69,8 +70,10 @@ export function LoanInterestModal({ loan, lentFromCash, onClose, onSave }: LoanI
     void save(() => onSave(payment, fields.addToCash));
   };
 
+  const canEdit = useCanEdit();
   return (
     <SheetModal
+      readOnly={!canEdit}
       visible={loan !== undefined}
       title={shown ? `${shown.borrower} đóng lãi` : ""}
       canSave={canSave}

@@ -38,6 +38,7 @@ import { RATE_FIELD_LABELS, RATE_MODE_CHIPS, switchRateText, type ChipMode } fro
 import { OutlineButton } from "./outline-button";
 import { formStyles } from "../../../ui/form-styles";
 import { unbrokenVND } from "../../../ui/unbroken-vnd";
+import { useCanEdit } from "../../../sync/household-provider";
 
 type LoanModalProps = {
   visible: boolean;
@@ -111,8 +112,10 @@ export function LoanModal({
     void save(() => onSave(record, { deductCash }));
   };
 
+  const canEdit = useCanEdit();
   return (
     <SheetModal
+      readOnly={!canEdit}
       visible={visible}
       title={editing ? "Sửa khoản cho vay" : "Thêm khoản cho vay"}
       canSave={record !== undefined}

@@ -39,6 +39,7 @@ import { holdingLimitFault } from "../holding-limit-fault";
 import { LimitFaultLine } from "../limit-fault-line";
 import { NO_QUOTE_NEEDS, quoteNeeds, requestedCoins } from "./quote-requests";
 import { SaveFailedLine } from "../../../ui/save-failed-line";
+import { useCanEdit } from "../../../sync/household-provider";
 
 export type MarketAssetModalProps = {
   kind: MarketKind;
@@ -180,8 +181,10 @@ export function MarketAssetModal({
   const isCoin = kind === "coin";
   const { label } = figures;
 
+  const canEdit = useCanEdit();
   return (
     <SheetModal
+      readOnly={!canEdit}
       visible={visible}
       title={sheetTitle(kind, adding ? undefined : (holding.symbol ?? holding.code))}
       canSave={canSave}

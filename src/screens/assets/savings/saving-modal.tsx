@@ -26,6 +26,7 @@ import {
   type SavingFields,
 } from "./saving-form";
 import { SaveFailedLine } from "../../../ui/save-failed-line";
+import { useCanEdit } from "../../../sync/household-provider";
 
 // Fifteen digits, grouped: beyond that an amount no longer counts exactly in đồng.
 const PRINCIPAL_MAX_CHARS = 19;
@@ -102,8 +103,10 @@ export function SavingModal({ visible, saving, onClose, onSave, today }: SavingM
       }))
     : [];
 
+  const canEdit = useCanEdit();
   return (
     <SheetModal
+      readOnly={!canEdit}
       visible={visible}
       title={editing ? "Sửa sổ tiết kiệm" : "Thêm sổ tiết kiệm"}
       canSave={record !== undefined}

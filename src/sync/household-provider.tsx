@@ -1,0 +1,115 @@
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from "react";
+
+import { httpRequest } from "../platform/http";
+import { appLinkBase } from "../platform/linking";
+import { randomBytes } from "../platform/random-bytes";
+import { secureStore } from "../platform/secure-store";
+import { createStoreContext, useStoreValue } from "../store/store-context";
+import { createHouseholdClient } from "./household-client";
+import { createHouseholdStore, type HouseholdState, type HouseholdStore } from "./household-store";
+import { createSyncEngineStandIn } from "./sync-engine-stand-in";
+import type { SyncEngineState, SyncEngineView } from "./sync-engine-view";
+
+const OPERATIONS = [
+  "create",
+  "join",
+  "invite",
+  "refreshMembers",
+  "removeMember",
+  "leave",
+  "offerLink",
+  "dismissOfferedLink",
+] as const;
+
+export type HouseholdValue = HouseholdState & Pick<HouseholdStore, (typeof OPERATIONS)[number]>;
+
+const { Provider, useStoreContext } = createStoreContext<HouseholdValue>(
+  "HouseholdProvider",
+  "useHousehold",
+);
+
+const EngineContext = createContext<SyncEngineView | null>(null);
+
+// Outside a household (and in the screens' own tests, which mount no provider) every edit is
+// offered; only a reader's device hides them.
+const CanEditContext = createContext(true);
+
+// The app's link handler hands invite links here; without a provider it has no one to tell.
+const OfferLinkContext = createContext<(link: string) => void>(() => {});
+
+type HouseholdProviderProps = {
+  children?: ReactNode;
+  /** Tests hand in a store on fakes; the app builds one on the device's own pieces. */
+  store?: HouseholdStore;
+  engine?: SyncEngineView;
+};
+
+// Until the sync engine is wired in, the app runs on the stand-in, which syncs nothing and
+// says "Chưa đồng bộ".
+let appEngine: SyncEngineView | null = null;
+function defaultEngine(): SyncEngineView {
+  appEngine ??= createSyncEngineStandIn();
+  return appEngine;
+}
+
+export function HouseholdProvider({ children, store, engine: injected }: HouseholdProviderProps) {
+  const engine = injected ?? defaultEngine();
+  const [core, value] = useStoreValue(
+    () =>
+      store ??
+      createHouseholdStore({
+        secureStore,
+        client: createHouseholdClient(httpRequest),
+        randomBytes,
+        keyShare: engine,
+        appLinkBase,
+      }),
+    OPERATIONS,
+  );
+  useEffect(() => {
+    void core.load();
+  }, [core]);
+  const household = value.household;
+  const session = value.session;
+  useEffect(() => {
+    if (!session) return;
+    engine.start(session);
+    return () => engine.stop();
+  }, [engine, session]);
+
+  return (
+    <Provider value={value}>
+      <EngineContext.Provider value={engine}>
+        <OfferLinkContext.Provider value={value.offerLink}>
+          <CanEditContext.Provider value={household?.role !== "reader"}>
+            {children}
+          </CanEditContext.Provider>
+        </OfferLinkContext.Provider>
+      </EngineContext.Provider>
+    </Provider>
+  );
+}
+
+export function useHousehold(): HouseholdValue {
+  return useStoreContext();
+}
+
+/** The sync engine's state, drawn again when it changes. */
+export function useSyncEngineState(): SyncEngineState {
+  const engine = useContext(EngineContext);
+  if (!engine) throw new Error("useSyncEngineState phải nằm trong HouseholdProvider");
+  return useSyncExternalStore(engine.subscribe, engine.getState, engine.getState);
+}
+
+/**
+ * False on a reader's device: the server refuses its writes, so its screens offer no add,
+ * edit or delete.
+ */
+export function useCanEdit(): boolean {
+  return useContext(CanEditContext);
+}
+
+/** Keeps an invite link the app was opened with until the sync page asks the user. */
+export function useOfferJoinLink(): (link: string) => void {
+  return useContext(OfferLinkContext);
+}
