@@ -1,5 +1,5 @@
 import { decodeBase64url, encodeBase64url } from "../shared/base64url";
-import { createRecordCipher, type RecordPayload } from "./record-cipher";
+import { createRecordCipher, MissingHouseholdKeyError, type RecordPayload } from "./record-cipher";
 import { seededRandom, testKeys } from "./sync-test-kit";
 
 const KEY = "pelora/transactions/v1";
@@ -76,9 +76,10 @@ describe("the record cipher", () => {
     });
   });
 
-  it("opens older epochs it holds and says which it lacks", () => {
+  it("keeps a record's place through a rotation, and seals what follows with the new key", async () => {
     const old = createRecordCipher(testKeys(7, 1), seededRandom(3));
-    const sealedOld = old.seal(old.handle(KEY, PAYLOAD.id), PAYLOAD);
+    const oldHandle = old.handle(KEY, PAYLOAD.id);
+    const sealedOld = old.seal(oldHandle, PAYLOAD);
     const both = createRecordCipher(
       {
         epoch: 2,
@@ -89,17 +90,17 @@ describe("the record cipher", () => {
       },
       seededRandom(4),
     );
-    // Handles follow the newest key; an old record keeps the handle it was written under
-    // until it is written again, and its contents must still name it.
-    expect(both.open(old.handle(KEY, PAYLOAD.id), sealedOld)).toEqual({
-      ok: false,
-      reason: "refused",
-    });
-    const newHandle = both.handle(KEY, PAYLOAD.id);
-    const sealedNew = both.seal(newHandle, PAYLOAD);
+    expect(both.handle(KEY, PAYLOAD.id)).toBe(oldHandle);
+    expect(both.open(oldHandle, sealedOld)).toEqual({ ok: true, payload: PAYLOAD });
+    const sealedNew = both.seal(oldHandle, PAYLOAD);
     expect(sealedNew.startsWith("2.")).toBe(true);
-    expect(both.open(newHandle, sealedNew)).toEqual({ ok: true, payload: PAYLOAD });
-    expect(old.open(newHandle, sealedNew)).toEqual({ ok: false, reason: "unknown-epoch" });
-    expect(old.open(newHandle, "x.abc")).toEqual({ ok: false, reason: "malformed" });
+    expect(both.open(oldHandle, sealedNew)).toEqual({ ok: true, payload: PAYLOAD });
+    // A member removed before epoch 2 holds only the first key.
+    expect(old.open(oldHandle, sealedNew)).toEqual({ ok: false, reason: "unknown-epoch" });
+    expect(old.open(oldHandle, "x.abc")).toEqual({ ok: false, reason: "malformed" });
+    // A device without the first epoch's key can't place records.
+    expect(() =>
+      createRecordCipher({ epoch: 2, keys: new Map([[2, new Uint8Array(32)]]) }, seededRandom()),
+    ).toThrow(MissingHouseholdKeyError);
   });
 });

@@ -12,6 +12,16 @@ import { decodeBase64url, encodeBase64url } from "../shared/base64url";
 import { isRecord } from "../shared/untrusted-json";
 
 export const HOUSEHOLD_KEY_BYTES = 32;
+/** The epoch whose key places records (see `createRecordCipher`). */
+const HANDLE_EPOCH = 1;
+
+/** The keys of the first or the newest epoch are not on this device. */
+export class MissingHouseholdKeyError extends Error {
+  constructor() {
+    super("thiết bị này chưa có khoá của hộ gia đình, hãy xin một lời mời mới");
+    this.name = "MissingHouseholdKeyError";
+  }
+}
 const HANDLE_BYTES = 16;
 const NONCE_BYTES = 24;
 const RECORD_KEY_INFO = new TextEncoder().encode("pelora-record");
@@ -51,15 +61,18 @@ const encoder = new TextEncoder();
 const decoder = new TextDecoder("utf-8", { fatal: true });
 
 /**
- * Handles are keyed by the newest epoch's key, so a member removed before it never learns
- * where a record sits; the key of each record is derived from its handle, so no two records
- * share one. Neither is kept: a first sync opens each record once, and holding a key and a
- * handle per record would cost more memory than deriving them again costs time.
+ * Handles are keyed by the first epoch's key, so that a record keeps its place through key
+ * rotations and every member holding that key (new members get it wrapped) finds it; the key
+ * of each record is derived from its handle and the epoch it is sealed under, so no two
+ * records share one and what is written after a rotation needs the newest key. Neither is
+ * kept: a first sync opens each record once, and holding a key and a handle per record would
+ * cost more memory than deriving them again costs time.
  */
 export function createRecordCipher(household: HouseholdKeys, random: RandomBytes): RecordCipher {
-  const handleKey = household.keys.get(household.epoch);
-  if (!handleKey || handleKey.length !== HOUSEHOLD_KEY_BYTES) {
-    throw new Error("The household key of the current epoch is missing.");
+  const handleKey = household.keys.get(HANDLE_EPOCH);
+  const writeKey = household.keys.get(household.epoch);
+  if (handleKey?.length !== HOUSEHOLD_KEY_BYTES || writeKey?.length !== HOUSEHOLD_KEY_BYTES) {
+    throw new MissingHouseholdKeyError();
   }
   function handle(storeKey: string, recordId: string): string {
     const mac = hmac(sha256, handleKey!, encoder.encode(`handle\n${storeKey}\n${recordId}`));

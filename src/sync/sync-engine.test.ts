@@ -7,7 +7,10 @@ import { RESTORE_MARK_KEY } from "../store/restore-mark";
 import { SYNC_WRITTEN_MARK_KEY, withLandedWrites } from "./landed-writes";
 import { SYNC_DOCUMENT_KEY, SYNC_STATE_KEY } from "./kept-document";
 import { createSyncEngine, type SyncHousehold } from "./sync-engine";
-import { syncStatusText } from "./sync-status-text";
+import { syncStatusText } from "./sync-engine-view";
+import type { HouseholdSettings } from "./household-types";
+import { syncHouseholdOf } from "./sync-household";
+import { encodeBase64url } from "../shared/base64url";
 import type { TransportEvent } from "./sync-transport";
 import { createFakeSyncServer, seededRandom, testKeys, tx } from "./sync-test-kit";
 
@@ -268,6 +271,47 @@ describe("the sync engine", () => {
     }
     expect(seen).toEqual(["offline", "offline", "offline", "syncing", "synced"]);
     await engine.stop();
+  });
+
+  it("writes under a new epoch after a rotation, which a member without its key can't read", async () => {
+    const server = createFakeSyncServer();
+    const a = makeDevice(server, 1);
+    const b = makeDevice(server, 2);
+    const gone = makeDevice(server, 3);
+    await a.engine.start(household("ta"));
+    await b.engine.start(household("tb"));
+    await gone.engine.start(household("tg"));
+    await settle(a, b, gone);
+    await a.add("t1");
+    await settle(a, b, gone);
+    const key1 = encodeBase64url(new Uint8Array(32).fill(7));
+    const key2 = encodeBase64url(new Uint8Array(32).fill(9));
+    const settings = (token: string): HouseholdSettings => ({
+      version: 1,
+      serverUrl: "http://127.0.0.1:1",
+      householdId: "AAAAAAAAAAAAAAAAAAAAAA",
+      name: "",
+      memberId: token,
+      token,
+      memberSecret: key1,
+      role: "writer",
+      admin: token === "ta",
+      epoch: 2,
+      keys: { "1": key1, "2": key2 },
+      members: [],
+    });
+    await a.engine.publishWrappedKeys(settings("ta"), 2, { b: "wrapped-for-b" });
+    await b.engine.start(syncHouseholdOf(settings("tb")));
+    await settle(a, b, gone);
+    await a.add("t2");
+    await settle(a, b, gone);
+    expect(await b.ids()).toEqual(["t1", "t2"]);
+    expect(await gone.ids()).toEqual(["t1"]);
+    const doc = server.docs.get("h.AAAAAAAAAAAAAAAAAAAAAA")!;
+    expect(doc.getMap<string>("keys").get("2")).toBe('{"wrapped":{"b":"wrapped-for-b"}}');
+    const sealed = [...doc.getMap<string>("records").values()];
+    expect(sealed.filter((text) => text.startsWith("2."))).toHaveLength(1);
+    for (const device of [a, b, gone]) await device.engine.stop();
   });
 
   it("keeps the server's document free of the ledger's ids, amounts and notes", async () => {

@@ -17,8 +17,21 @@ import {
   type KeptMarks,
 } from "./kept-document";
 import { SYNC_WRITTEN_MARK_KEY } from "./landed-writes";
-import { createRecordCipher, type HouseholdKeys } from "./record-cipher";
-import { createSyncBridge, type RemoteData, type SyncBridge } from "./sync-bridge";
+import type { HouseholdSettings } from "./household-types";
+import {
+  createRecordCipher,
+  MissingHouseholdKeyError,
+  type HouseholdKeys,
+  type RecordCipher,
+} from "./record-cipher";
+import {
+  createSyncBridge,
+  KEYS_MAP,
+  LOCAL_ORIGIN,
+  type RemoteData,
+  type SyncBridge,
+} from "./sync-bridge";
+import { syncHouseholdOf } from "./sync-household";
 import { SYNCED_KEYS, isSyncedKey, type SyncedKey } from "./synced-keys";
 import type { SyncTransport, TransportConnection, TransportEvent } from "./sync-transport";
 
@@ -81,6 +94,15 @@ export type SyncEngine = {
   onRestore(choice: "send" | "keep"): Promise<void>;
   /** Resolves once every change seen so far is mirrored, taken in and kept (tests, pausing). */
   flush(): Promise<void>;
+  /**
+   * Puts an epoch's key, wrapped for each member by id, into the document's `keys` map; when
+   * the household's newest epoch has moved on, what is written from then on uses its key.
+   */
+  publishWrappedKeys(
+    household: HouseholdSettings,
+    epoch: number,
+    wrapped: Readonly<Record<string, string>>,
+  ): Promise<void>;
 };
 
 const OFF: SyncState = {
@@ -257,10 +279,19 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       }
     }
     const deviceId = saved?.deviceId ?? encodeBase64url(deps.random(12));
+    let cipher: RecordCipher;
+    try {
+      cipher = createRecordCipher(household.keys, deps.random);
+    } catch (error) {
+      if (!(error instanceof MissingHouseholdKeyError)) throw error;
+      state = { ...OFF, status: "refused", refusedReason: error.message, role: household.role };
+      listeners.notify();
+      return;
+    }
     let current: Session;
     const bridge = createSyncBridge({
       doc,
-      cipher: createRecordCipher(household.keys, deps.random),
+      cipher,
       read: (keys) => deps.store.multiGet(keys),
       writeRemote: async (data) => {
         await deps.writeRemote(data);
@@ -383,6 +414,16 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     },
     async flush() {
       if (session) await flushSession(session);
+    },
+    async publishWrappedKeys(household, epoch, wrapped) {
+      const current = session;
+      if (!current || current.household.householdId !== household.householdId) return;
+      current.doc.transact(() => {
+        current.doc.getMap<string>(KEYS_MAP).set(String(epoch), JSON.stringify({ wrapped }));
+      }, LOCAL_ORIGIN);
+      if (household.epoch !== current.household.keys.epoch) {
+        await start(syncHouseholdOf(household));
+      }
     },
   };
 }
