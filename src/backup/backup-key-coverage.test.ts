@@ -21,10 +21,13 @@ import {
   makeTestStore,
 } from "../wallet/asset-store-test-fakes";
 import { createPriceService } from "../wallet/price-service";
+import { withLandedWrites } from "../sync/landed-writes";
+import { createSyncEngine } from "../sync/sync-engine";
+import { createFakeSyncServer, seededRandom, testKeys } from "../sync/sync-test-kit";
 import { EMPTY_SNAPSHOT } from "../wallet/price-snapshot";
 import { createAutoBackupCore } from "./auto-backup-core";
 import { BACKUP_KEYS } from "./backup-format";
-import { buildBackup, restoreBackup, undoRestore } from "./backup-store";
+import { buildBackup, restoreBackup, undoRestore, writeReceivedData } from "./backup-store";
 import { runImport, undoLastImport } from "./import-run";
 
 // The stored names are written out in full here on purpose. Backup files name their entries by
@@ -69,6 +72,12 @@ const LEFT_OUT: Readonly<Record<string, string>> = {
     "which price alerts this device has already told of, so a restored alert can be told again",
   "pelora/auto-backup/v1":
     "the automatic backups' switch and list: they are backups themselves, and a restore must not take them",
+  "pelora-meta/sync-document/v1":
+    "this device's copy of the household's sync document: sealed records that the household's server gives back, and which a restore must not put back over newer ones",
+  "pelora-meta/sync-state/v1":
+    "the changes to that copy since it was last written whole, and what this device's storage held when it matched it",
+  "pelora-meta/sync-written/v1":
+    "the mark of this device's last write of a synced key, which tells sync whether storage changed since it last matched the household's copy",
 };
 
 /** Carried by every backup beside its data, in a member of its own. */
@@ -288,6 +297,20 @@ async function keysWrittenByTheStores(): Promise<Set<string>> {
   await autoBackup.backUpNow();
   await autoBackup.setEnabled(false);
   await autoBackup.markFailureSeen();
+
+  const sync = createSyncEngine({
+    store,
+    writeRemote: (data) => writeReceivedData(store, data),
+    connect: createFakeSyncServer().connect,
+    now: () => NOW,
+    random: seededRandom(),
+  });
+  await sync.start({ householdId: "h", token: "t", role: "writer", keys: testKeys() });
+  // The app's stores write through this wrapper once sync is on.
+  const synced = withLandedWrites(store, (keys) => sync.mirrorLanded(keys));
+  const [budgets] = await store.multiGet(["pelora/budgets/v1"]);
+  await synced.setItem("pelora/budgets/v1", budgets ?? "{}");
+  await sync.stop();
 
   // Last: a restore freezes the stores' writes until the app reloads them.
   await restoreBackup(store, await buildBackup(store, NOW), NOW);
