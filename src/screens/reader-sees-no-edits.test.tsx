@@ -7,10 +7,10 @@ import { createMemorySecureStore } from "../platform/secure-store/memory";
 import { HouseholdProvider } from "../sync/household-provider";
 import { createHouseholdStore } from "../sync/household-store";
 import type { Role } from "../sync/household-types";
-import { createSyncEngineStandIn } from "../sync/sync-engine-stand-in";
 import {
   countingRandom,
   createFakeHouseholdServer,
+  createFakeSyncEngine,
   createRecordingKeyShare,
 } from "../sync/test-fakes";
 import { renderWithInsets } from "../ui/test-render";
@@ -67,7 +67,7 @@ async function showAs(role: Role, element: ReactElement) {
     [CATEGORIES_KEY]: JSON.stringify([OWN_CATEGORY]),
   });
   renderWithInsets(
-    <HouseholdProvider store={store} engine={createSyncEngineStandIn()}>
+    <HouseholdProvider store={store} engine={createFakeSyncEngine()}>
       <TransactionsProvider storage={storage}>{element}</TransactionsProvider>
     </HouseholdProvider>,
   );

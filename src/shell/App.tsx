@@ -12,21 +12,33 @@ import { DialogHost } from "../ui/dialog-host";
 import { installFocusRing } from "../ui/focus-ring";
 import { HouseholdProvider } from "../sync/household-provider";
 import { AssetsProvider } from "../wallet/assets-provider";
+import { appSync, setSyncReload } from "./app-sync";
 import { DevPageOr } from "./dev-page";
 import { followAlertNotices } from "./follow-alert-notices";
 import { Main } from "./main";
 import { OtherTabNotice } from "./other-tab-notice";
 import { ReloadContext, setPendingRouteFor } from "./reload-context";
+import { RestoreSyncQuestion } from "./restore-sync-question";
 import type { RouteName } from "./routes";
 
 export function App() {
   useEffect(installFocusRing, []);
   useEffect(() => followOtherTabsRestores(tabSync), []);
   const [reloadCount, setReloadCount] = useState(0);
-  const reload = useCallback((tab?: RouteName) => {
+  const reloadStores = useCallback((tab?: RouteName) => {
     setPendingRouteFor(tab);
     setReloadCount((n) => n + 1);
   }, []);
+  // Other devices' changes reload the stores without asking anything.
+  useEffect(() => setSyncReload(() => reloadStores()), [reloadStores]);
+  // A restore or its undo replaced storage: in a household, the engine asks what to send.
+  const reload = useCallback(
+    (tab?: RouteName) => {
+      reloadStores(tab);
+      appSync.storageReplaced();
+    },
+    [reloadStores],
+  );
 
   return (
     <GestureRoot>
@@ -35,10 +47,11 @@ export function App() {
           <AssetLockProvider>
             <AutoBackupProvider>
               <ReloadContext.Provider value={reload}>
-                <HouseholdProvider>
-                  <TransactionsProvider key={reloadCount}>
-                    <AssetsProvider follow={followAlertNotices}>
+                <HouseholdProvider engine={appSync.engine}>
+                  <TransactionsProvider key={reloadCount} storage={appSync.storage}>
+                    <AssetsProvider storage={appSync.storage} follow={followAlertNotices}>
                       <Main />
+                      <RestoreSyncQuestion />
                     </AssetsProvider>
                   </TransactionsProvider>
                 </HouseholdProvider>

@@ -1,13 +1,15 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from "react";
 
+import { appStateSource, type AppStateSource } from "../platform/app-state";
 import { httpRequest } from "../platform/http";
+import type { TabSync } from "../platform/key-value-store/contract";
+import { tabSync } from "../platform/key-value-store";
 import { appLinkBase } from "../platform/linking";
 import { randomBytes } from "../platform/random-bytes";
 import { secureStore } from "../platform/secure-store";
 import { createStoreContext, useStoreValue } from "../store/store-context";
 import { createHouseholdClient } from "./household-client";
 import { createHouseholdStore, type HouseholdState, type HouseholdStore } from "./household-store";
-import { createSyncEngineStandIn } from "./sync-engine-stand-in";
 import type { SyncEngineState, SyncEngineView } from "./sync-engine-view";
 
 const OPERATIONS = [
@@ -41,19 +43,19 @@ type HouseholdProviderProps = {
   children?: ReactNode;
   /** Tests hand in a store on fakes; the app builds one on the device's own pieces. */
   store?: HouseholdStore;
-  engine?: SyncEngineView;
+  engine: SyncEngineView;
+  /** The browser's other tabs: only the leading one syncs. */
+  tabs?: TabSync;
+  appState?: AppStateSource;
 };
 
-// Until the sync engine is wired in, the app runs on the stand-in, which syncs nothing and
-// says "Chưa đồng bộ".
-let appEngine: SyncEngineView | null = null;
-function defaultEngine(): SyncEngineView {
-  appEngine ??= createSyncEngineStandIn();
-  return appEngine;
-}
-
-export function HouseholdProvider({ children, store, engine: injected }: HouseholdProviderProps) {
-  const engine = injected ?? defaultEngine();
+export function HouseholdProvider({
+  children,
+  store,
+  engine,
+  tabs = tabSync,
+  appState = appStateSource,
+}: HouseholdProviderProps) {
   const [core, value] = useStoreValue(
     () =>
       store ??
@@ -73,9 +75,26 @@ export function HouseholdProvider({ children, store, engine: injected }: Househo
   const session = value.session;
   useEffect(() => {
     if (!session) return;
-    engine.start(session);
-    return () => engine.stop();
-  }, [engine, session]);
+    // One tab talks to the server for all of them; it writes what arrives into the storage
+    // they share, and hears their writes.
+    return tabs.whileLeading(() => {
+      engine.start(session, core.learnEpochKey);
+      let paused = false;
+      const stopFollowing = appState.subscribe((lifecycle) => {
+        if (lifecycle === "background" && !paused) {
+          paused = true;
+          engine.pause();
+        } else if (lifecycle === "active" && paused) {
+          paused = false;
+          engine.resume();
+        }
+      });
+      return () => {
+        stopFollowing();
+        engine.stop();
+      };
+    });
+  }, [appState, core, engine, session, tabs]);
 
   return (
     <Provider value={value}>
@@ -112,4 +131,11 @@ export function useCanEdit(): boolean {
 /** Keeps an invite link the app was opened with until the sync page asks the user. */
 export function useOfferJoinLink(): (link: string) => void {
   return useContext(OfferLinkContext);
+}
+
+/** Answers the engine's question after a restore: send the restored data, or keep the household's. */
+export function useSyncRestoreChoice(): (choice: "send" | "keep") => Promise<void> {
+  const engine = useContext(EngineContext);
+  if (!engine) throw new Error("useSyncRestoreChoice phải nằm trong HouseholdProvider");
+  return engine.onRestore;
 }

@@ -12,14 +12,25 @@ export type SyncEngineState = {
   pending: number;
   refusedReason: string | null;
   role: Role | null;
+  /** A restore wrote storage: nothing is sent until `onRestore` says what the household gets. */
+  restorePending: boolean;
 };
 
 /** The part of the sync engine that the household pages use. */
 export type SyncEngineView = KeyShare & {
   getState(): SyncEngineState;
   subscribe(listener: () => void): () => void;
-  start(household: SyncHousehold): void;
+  /** `learnEpochKey` keeps an epoch key the admin wrapped for this device in the document. */
+  start(
+    household: SyncHousehold,
+    learnEpochKey?: (epoch: number, key: Uint8Array) => Promise<void>,
+  ): void;
   stop(): void;
+  /** The app went to the background, and came back. */
+  pause(): void;
+  resume(): void;
+  /** After a restore: send the restored data to the household, or keep the household's. */
+  onRestore(choice: "send" | "keep"): Promise<void>;
 };
 
 /** The status line of the sync page; the time is the device's own. */

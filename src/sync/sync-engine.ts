@@ -17,6 +17,7 @@ import {
   type KeptMarks,
 } from "./kept-document";
 import { SYNC_WRITTEN_MARK_KEY } from "./landed-writes";
+import { learnableEpochKeys, type MemberKeyring } from "./learned-epoch-keys";
 import type { HouseholdSettings } from "./household-types";
 import {
   createRecordCipher,
@@ -59,6 +60,11 @@ export type SyncHousehold = {
   token: string;
   role: SyncRole;
   keys: HouseholdKeys;
+  /**
+   * This device as a member: the epoch keys the admin wraps for it in the document are
+   * opened and handed to `learnEpochKey`, which keeps them (and starts the engine again).
+   */
+  keyring?: MemberKeyring & { learnEpochKey(epoch: number, key: Uint8Array): Promise<void> };
 };
 
 export type SyncEngineDeps = {
@@ -344,6 +350,22 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     };
     listeners.notify();
     doc.on("update", () => keepSoon(current));
+    const member = household.keyring;
+    if (member) {
+      const keysMap = doc.getMap<string>(KEYS_MAP);
+      const learn = () => {
+        if (session !== current) return;
+        const found = learnableEpochKeys(
+          keysMap.entries(),
+          household.householdId,
+          household.keys,
+          member,
+        );
+        for (const { epoch, key } of found) member.learnEpochKey(epoch, key).catch(report);
+      };
+      keysMap.observe(learn);
+      learn();
+    }
     if (deps.tabs && !deps.tabs.alone) {
       current.stopTabs = deps.tabs.listen((message: TabMessage) => {
         if (message.kind === "wrote") queueMirror(current, SYNCED_KEYS);
@@ -422,7 +444,7 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
         current.doc.getMap<string>(KEYS_MAP).set(String(epoch), JSON.stringify({ wrapped }));
       }, LOCAL_ORIGIN);
       if (household.epoch !== current.household.keys.epoch) {
-        await start(syncHouseholdOf(household));
+        await start({ ...current.household, keys: syncHouseholdOf(household).keys });
       }
     },
   };

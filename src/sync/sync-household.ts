@@ -7,6 +7,10 @@ export type SyncHousehold = {
   token: string;
   role: Role;
   keys: { epoch: number; keys: ReadonlyMap<number, Uint8Array> };
+  /** Where the household's server is (http(s) or ws(s)). */
+  serverUrl: string;
+  /** Opens the epoch keys the admin wraps for this device; null when the secret is unreadable. */
+  member: { memberId: string; secret: Uint8Array } | null;
 };
 
 export function syncHouseholdOf(settings: HouseholdSettings): SyncHousehold {
@@ -16,7 +20,10 @@ export function syncHouseholdOf(settings: HouseholdSettings): SyncHousehold {
     // The settings were checked when read; a key that no longer decodes is left out.
     if (bytes) keys.set(Number(epoch), bytes);
   }
+  const secret = decodeBase64url(settings.memberSecret);
   return {
+    serverUrl: settings.serverUrl,
+    member: secret ? { memberId: settings.memberId, secret } : null,
     householdId: settings.householdId,
     token: settings.token,
     role: settings.role,

@@ -2,6 +2,8 @@ import type { HouseholdClient, ListedMember } from "./household-client";
 import { HouseholdRequestError } from "./household-client";
 import type { KeyShare } from "./household-store";
 import type { HouseholdSettings } from "./household-types";
+import { createChangeListeners } from "../shared/change-listeners";
+import type { SyncEngineState, SyncEngineView } from "./sync-engine-view";
 
 type FakeMember = ListedMember & { token: string; householdId: string };
 
@@ -123,4 +125,66 @@ export function countingRandom(): (count: number) => Uint8Array {
     call += 1;
     return Uint8Array.from({ length: count }, (_, i) => (call * 31 + i * 7) & 0xff);
   };
+}
+
+const ENGINE_OFF: SyncEngineState = {
+  status: "off",
+  syncedAt: null,
+  pending: 0,
+  refusedReason: null,
+  role: null,
+  restorePending: false,
+};
+
+/**
+ * A fake sync engine for the pages' tests: it reports the state it is told, syncs nothing and
+ * records what it was asked to do.
+ */
+export function createFakeSyncEngine(initial: Partial<SyncEngineState> = {}) {
+  const listeners = createChangeListeners();
+  let state: SyncEngineState = { ...ENGINE_OFF, ...initial };
+  const published: { epoch: number; wrapped: Record<string, string> }[] = [];
+  const calls: string[] = [];
+  let started: string | null = null;
+  const engine: SyncEngineView & {
+    /** Tests move the reported state. */
+    report(next: Partial<SyncEngineState>): void;
+    published: typeof published;
+    /** "pause", "resume", "restore:send" and "restore:keep", in order. */
+    calls: string[];
+    startedFor(): string | null;
+  } = {
+    getState: () => state,
+    subscribe: listeners.subscribe,
+    start(household) {
+      started = household.householdId;
+    },
+    stop() {
+      started = null;
+      state = ENGINE_OFF;
+      listeners.notify();
+    },
+    pause() {
+      calls.push("pause");
+    },
+    resume() {
+      calls.push("resume");
+    },
+    async onRestore(choice) {
+      calls.push(`restore:${choice}`);
+      state = { ...state, restorePending: false };
+      listeners.notify();
+    },
+    async publishWrappedKeys(_household, epoch, wrapped) {
+      published.push({ epoch, wrapped: { ...wrapped } });
+    },
+    report(next) {
+      state = { ...state, ...next };
+      listeners.notify();
+    },
+    published,
+    calls,
+    startedFor: () => started,
+  };
+  return engine;
 }

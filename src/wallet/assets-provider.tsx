@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from "react";
 import { appStateSource } from "../platform/app-state";
 import { httpRequest } from "../platform/http";
 import { keyValueStore, tabSync } from "../platform/key-value-store";
+import type { KeyValueStore } from "../platform/key-value-store/contract";
 import { secureStore } from "../platform/secure-store";
 import type { JointMember } from "../store/joint-write";
 import { createWriteGate } from "../store/write-gate";
@@ -57,6 +58,8 @@ type AssetsProviderProps = {
   children?: ReactNode;
   /** A ready store (tests); otherwise one is made over the device's storage and network. */
   store?: AssetStore;
+  /** What the store writes to; the device's storage unless the app hands in its own view. */
+  storage?: KeyValueStore;
   /**
    * Follows the store's changes outside any screen, so that what it does (the alerts'
    * notices) redraws nothing; returns the function that stops it.
@@ -69,12 +72,17 @@ type AssetsProviderProps = {
  * for the app becoming active while mounted; the app root remounts it (with the transaction
  * store) to read storage again after a restore.
  */
-export function AssetsProvider({ children, store: givenStore, follow }: AssetsProviderProps) {
+export function AssetsProvider({
+  children,
+  store: givenStore,
+  storage = keyValueStore,
+  follow,
+}: AssetsProviderProps) {
   const [store, source] = useStoreSource(
     () =>
       givenStore ??
       createWiredAssetStore({
-        storage: createWriteGate(keyValueStore),
+        storage: createWriteGate(storage),
         tabs: tabSync,
         http: httpRequest,
         secureStore,

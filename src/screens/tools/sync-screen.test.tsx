@@ -4,10 +4,10 @@ import { createMemorySecureStore } from "../../platform/secure-store/memory";
 import { HouseholdRequestError } from "../../sync/household-client";
 import { HouseholdProvider } from "../../sync/household-provider";
 import { createHouseholdStore, type HouseholdStore } from "../../sync/household-store";
-import { createSyncEngineStandIn } from "../../sync/sync-engine-stand-in";
 import {
   countingRandom,
   createFakeHouseholdServer,
+  createFakeSyncEngine,
   createRecordingKeyShare,
 } from "../../sync/test-fakes";
 import { renderWithInsets } from "../../ui/test-render";
@@ -41,7 +41,7 @@ function fakeSharing() {
   return { sharing, copied };
 }
 
-function show(store: HouseholdStore, engine = createSyncEngineStandIn()) {
+function show(store: HouseholdStore, engine = createFakeSyncEngine()) {
   const { sharing, copied } = fakeSharing();
   const onBack = jest.fn();
   renderWithInsets(
