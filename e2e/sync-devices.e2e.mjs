@@ -1,0 +1,224 @@
+import assert from "node:assert/strict";
+import { Buffer } from "node:buffer";
+import { createRequire } from "node:module";
+import { performance } from "node:perf_hooks";
+import { after, describe, it } from "node:test";
+
+import { browserSession, screenshot, waitForApp } from "./harness.mjs";
+import {
+  answerDialog,
+  readStoredJson,
+  showAddScreen,
+  swipeLeft,
+  TRANSACTIONS_KEY,
+} from "./spending-e2e-helpers.mjs";
+
+const require = createRequire(import.meta.url);
+const { spawnSyncServer, dumpStoredDocuments } = require("../server/testing/spawn-sync-server.cjs");
+
+const session = browserSession();
+const servers = [];
+after(async () => {
+  for (const server of servers) await server.stop().catch(() => {});
+});
+
+async function startServer(options) {
+  const server = await spawnSyncServer(options);
+  servers.push(server);
+  return server;
+}
+
+const statusLine = (page) => page.getByLabel("Trạng thái đồng bộ");
+
+async function openSyncPage(page) {
+  await page.getByRole("tab", { name: "Tiện ích", exact: true }).click();
+  await page.getByRole("button", { name: "Đồng bộ" }).click();
+  await statusLine(page).waitFor();
+}
+
+async function waitForStatus(page, pattern, timeout = 30_000) {
+  await page.waitForFunction(
+    ([source, flags]) => {
+      const line = document.querySelector('[aria-label="Trạng thái đồng bộ"]');
+      return line !== null && new RegExp(source, flags).test(line.textContent ?? "");
+    },
+    [pattern.source, pattern.flags],
+    { timeout },
+  );
+}
+
+/** Adds a transaction through quick entry, as a person would. */
+async function addByQuickEntry(page, text, preview) {
+  await showAddScreen(page);
+  await page.getByLabel("Gõ nhanh").fill(text);
+  await page.getByText(preview).first().waitFor();
+  await page.getByRole("button", { name: "Điền", exact: true }).click();
+  await page.getByRole("button", { name: "Lưu giao dịch" }).first().click();
+  await page.getByRole("heading", { name: "Tổng quan" }).waitFor();
+}
+
+async function openList(page) {
+  await page.getByRole("tab", { name: "Pelora", exact: true }).click();
+  await page.getByRole("textbox", { name: "Tìm giao dịch" }).waitFor();
+}
+
+async function editNote(page, note, newNote) {
+  await openList(page);
+  await page.getByRole("button", { name: `Mở giao dịch ${note}` }).click();
+  await page.getByRole("heading", { name: "Sửa giao dịch" }).waitFor();
+  await page.getByLabel("Ghi chú").fill(newNote);
+  await page.getByRole("button", { name: "Lưu thay đổi" }).first().click();
+  await page.getByRole("heading", { name: "Sửa giao dịch" }).waitFor({ state: "detached" });
+}
+
+async function deleteNote(page, note) {
+  await openList(page);
+  const row = page.getByRole("button", { name: `Mở giao dịch ${note}` });
+  await swipeLeft(page, row);
+  const deleteButton = row.locator("xpath=../..").getByRole("button", { name: "Xoá", exact: true });
+  await answerDialog(page, "Xoá", () => deleteButton.click());
+  await row.waitFor({ state: "detached" });
+}
+
+async function invite(page, roleLabel, name) {
+  await page.getByRole("tab", { name: roleLabel }).click();
+  await page.getByLabel("Tên máy hoặc người (không bắt buộc)").fill(name);
+  await page.getByRole("button", { name: "Tạo liên kết mời" }).click();
+  await page.getByText(name, { exact: true }).waitFor();
+  return page.getByLabel("Liên kết mời", { exact: true }).textContent();
+}
+
+async function join(link, shot) {
+  const context = await session.newContext();
+  const opened = await session.open(link.replace(session.baseUrl, ""), { context });
+  await waitForApp(opened.page);
+  await opened.page.getByRole("button", { name: "Tham gia hộ gia đình" }).click();
+  await opened.page.getByText("Đã tham gia hộ gia đình.").waitFor();
+  if (shot) await screenshot(opened.page, shot);
+  return opened;
+}
+
+/** The ledger as stored, in an order that does not depend on who wrote first. */
+async function ledgerOf(page) {
+  const list = (await readStoredJson(page, TRANSACTIONS_KEY)) ?? [];
+  return list
+    .map((t) => ({ id: t.id, note: t.note, amount: t.amount }))
+    .sort((a, b) => a.id.localeCompare(b.id));
+}
+
+async function notesOf(page) {
+  return (await ledgerOf(page)).map((t) => t.note).sort();
+}
+
+/** Polls until every page's stored ledger equals `expected` notes; resolves with the ms taken. */
+async function converged(pages, expected, timeout = 90_000) {
+  const started = performance.now();
+  const want = [...expected].sort();
+  for (;;) {
+    const all = await Promise.all(pages.map(ledgerOf));
+    const same = all.every((list) => JSON.stringify(list) === JSON.stringify(all[0]));
+    if (same && JSON.stringify(all[0].map((t) => t.note).sort()) === JSON.stringify(want)) {
+      return performance.now() - started;
+    }
+    if (performance.now() - started > timeout) {
+      assert.fail(`no convergence: ${JSON.stringify(await Promise.all(pages.map(notesOf)))}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+describe("household sync between devices through the sync server", () => {
+  it("converges two writers' offline changes after the server is back, refuses the reader's and stores no plaintext", async () => {
+    const server = await startServer();
+    const { port, databaseFile } = server;
+
+    const adminContext = await session.newContext();
+    const admin = await session.open("/?tab=tools", { context: adminContext });
+    const a = admin.page;
+    await waitForApp(a);
+    await a.getByRole("button", { name: "Đồng bộ" }).click();
+    await a.getByLabel("Địa chỉ máy chủ").fill(server.url);
+    await a.getByRole("button", { name: "Tạo hộ gia đình" }).click();
+    await a.getByText("Máy này: Ghi và sửa · quản trị").waitFor();
+    const writerLink = await invite(a, "Ghi và sửa", "Máy của Lan");
+    const readerLink = await invite(a, "Chỉ xem", "Điện thoại của bố");
+
+    const lan = await join(writerLink);
+    const b = lan.page;
+    const reader = await join(readerLink, "sync-devices-reader-joined");
+    const r = reader.page;
+    await waitForStatus(a, /^Đã đồng bộ lúc \d\d:\d\d$/);
+    await waitForStatus(b, /^Đã đồng bộ lúc \d\d:\d\d$/);
+
+    // Online: what one writer adds reaches every device.
+    await addByQuickEntry(a, "phở 50k", "Chi 50.000 đ · Ăn uống · Phở");
+    await addByQuickEntry(a, "cafe 30k", "Chi 30.000 đ · Ăn uống · Cafe");
+    const online = await converged([a, b, r], ["Phở", "Cafe"]);
+
+    // Offline: both writers change the ledger while the server is down.
+    await server.stop();
+    await openSyncPage(b);
+    await waitForStatus(b, /^Đang chờ mạng/);
+    await editNote(a, "Phở", "Phở gà");
+    await addByQuickEntry(a, "xăng 100k", /^Chi 100\.000\sđ/);
+    await deleteNote(b, "Cafe");
+    await addByQuickEntry(b, "trà sữa 40k", /^Chi 40\.000\sđ/);
+    await openSyncPage(a);
+    await waitForStatus(a, /^Đang chờ mạng \(\d+ thay đổi chưa gửi\)$/);
+    await screenshot(a, "sync-devices-offline");
+    assert.deepEqual(await notesOf(a), ["Cafe", "Phở gà", "Xăng"]);
+    assert.deepEqual(await notesOf(b), ["Phở", "Trà sữa"]);
+
+    const again = await startServer({ port, databaseFile });
+    const offlineMerge = await converged([a, b, r], ["Phở gà", "Xăng", "Trà sữa"]);
+    await openSyncPage(a);
+    await waitForStatus(a, /^Đã đồng bộ lúc \d\d:\d\d$/);
+    await screenshot(a, "sync-devices-synced");
+
+    // The reader's screens offer no form to save from.
+    await r.getByRole("tablist").getByRole("button", { name: "Thêm giao dịch" }).click();
+    await r.getByText(/Máy này chỉ xem dữ liệu của hộ gia đình/).waitFor();
+    assert.equal(await r.getByRole("button", { name: "Lưu giao dịch" }).count(), 0);
+    // A write that gets past the screens anyway (another tab of the reader's browser, which
+    // holds no household and so offers the form) is not sent, and the reader is told.
+    const forced = await session.open("/", { context: reader.context });
+    await waitForApp(forced.page);
+    await addByQuickEntry(forced.page, "bánh 10k", /^Chi 10\.000\sđ/);
+    await openSyncPage(r);
+    await waitForStatus(
+      r,
+      /^Máy chủ từ chối: thành viên chỉ xem không sửa được dữ liệu của hộ gia đình$/,
+    );
+    await screenshot(r, "sync-devices-reader-refused");
+    // A writer's change still goes through, and the reader's never arrives.
+    await addByQuickEntry(b, "bún 35k", /^Chi 35\.000\sđ/);
+    await converged([a, b], ["Phở gà", "Xăng", "Trà sữa", "Bún"]);
+    assert.ok(!(await notesOf(a)).some((note) => /bánh/i.test(note)));
+
+    const ledger = await ledgerOf(a);
+    await again.stop();
+    const documents = await dumpStoredDocuments(databaseFile);
+    assert.ok(documents.size > 0, "the server stored no document");
+    for (const [name, bytes] of documents) {
+      const text = Buffer.from(bytes).toString("latin1");
+      const utf8 = Buffer.from(bytes).toString("utf8");
+      for (const t of ledger) {
+        for (const plain of [t.id, t.note, String(t.amount)]) {
+          assert.ok(!text.includes(plain) && !utf8.includes(plain), `${name} holds "${plain}"`);
+        }
+      }
+      for (const amountText of ["50.000", "100.000", "40.000", "35.000"]) {
+        assert.ok(!utf8.includes(amountText), `${name} holds "${amountText}"`);
+      }
+    }
+
+    console.log(
+      `sync-devices: online change reached every device in ${Math.round(online)} ms; ` +
+        `offline changes converged ${Math.round(offlineMerge)} ms after the server restarted`,
+    );
+    for (const opened of [admin, lan, reader]) assert.deepEqual(opened.errors, []);
+    await adminContext.close();
+    await lan.context.close();
+    await reader.context.close();
+  });
+});
