@@ -11,6 +11,7 @@ import { syncStatusText } from "./sync-engine-view";
 import type { HouseholdSettings } from "./household-types";
 import { syncHouseholdOf } from "./sync-household";
 import { encodeBase64url } from "../shared/base64url";
+import { wrapEpochKey } from "./epoch-key-wrap";
 import type { TransportEvent } from "./sync-transport";
 import { createFakeSyncServer, seededRandom, testKeys, tx } from "./sync-test-kit";
 
@@ -312,6 +313,54 @@ describe("the sync engine", () => {
     const sealed = [...doc.getMap<string>("records").values()];
     expect(sealed.filter((text) => text.startsWith("2."))).toHaveLength(1);
     for (const device of [a, b, gone]) await device.engine.stop();
+  });
+
+  it("hands a member the epoch key the admin wrapped for it, once, and no one else's", async () => {
+    const server = createFakeSyncServer();
+    const a = makeDevice(server, 1);
+    const b = makeDevice(server, 2);
+    const secret = new Uint8Array(32).fill(3);
+    const learned: [number, Uint8Array][] = [];
+    await a.engine.start(household("ta"));
+    await b.engine.start({
+      ...household("tb"),
+      keyring: {
+        memberId: "mb",
+        secret,
+        learnEpochKey: async (epoch, key) => {
+          learned.push([epoch, key]);
+        },
+      },
+    });
+    await settle(a, b);
+    const key2 = new Uint8Array(32).fill(9);
+    const slot = { householdId: "AAAAAAAAAAAAAAAAAAAAAA", epoch: 2 };
+    const admin: HouseholdSettings = {
+      version: 1,
+      serverUrl: "http://127.0.0.1:1",
+      householdId: slot.householdId,
+      name: "",
+      memberId: "ma",
+      token: "ta",
+      memberSecret: encodeBase64url(new Uint8Array(32).fill(1)),
+      role: "writer",
+      admin: true,
+      epoch: 1,
+      keys: { "1": encodeBase64url(new Uint8Array(32).fill(7)) },
+      members: [],
+    };
+    await a.engine.publishWrappedKeys(admin, 2, {
+      mb: wrapEpochKey(key2, secret, { ...slot, memberId: "mb" }, seededRandom(4)),
+      mc: wrapEpochKey(
+        key2,
+        new Uint8Array(32).fill(5),
+        { ...slot, memberId: "mc" },
+        seededRandom(5),
+      ),
+    });
+    await settle(a, b);
+    expect(learned).toEqual([[2, key2]]);
+    for (const device of [a, b]) await device.engine.stop();
   });
 
   it("keeps the server's document free of the ledger's ids, amounts and notes", async () => {

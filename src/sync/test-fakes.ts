@@ -146,6 +146,7 @@ export function createFakeSyncEngine(initial: Partial<SyncEngineState> = {}) {
   const published: { epoch: number; wrapped: Record<string, string> }[] = [];
   const calls: string[] = [];
   let started: string | null = null;
+  let learner: ((epoch: number, key: Uint8Array) => Promise<void>) | null = null;
   const engine: SyncEngineView & {
     /** Tests move the reported state. */
     report(next: Partial<SyncEngineState>): void;
@@ -153,14 +154,18 @@ export function createFakeSyncEngine(initial: Partial<SyncEngineState> = {}) {
     /** "pause", "resume", "restore:send" and "restore:keep", in order. */
     calls: string[];
     startedFor(): string | null;
+    /** Where the engine was told to hand the epoch keys it finds. */
+    learner(): ((epoch: number, key: Uint8Array) => Promise<void>) | null;
   } = {
     getState: () => state,
     subscribe: listeners.subscribe,
-    start(household) {
+    start(household, learnEpochKey) {
       started = household.householdId;
+      learner = learnEpochKey ?? null;
     },
     stop() {
       started = null;
+      learner = null;
       state = ENGINE_OFF;
       listeners.notify();
     },
@@ -185,6 +190,7 @@ export function createFakeSyncEngine(initial: Partial<SyncEngineState> = {}) {
     published,
     calls,
     startedFor: () => started,
+    learner: () => learner,
   };
   return engine;
 }
