@@ -106,7 +106,12 @@ function fakeMembershipApi() {
     members,
     requests,
     async install(context) {
-      for (const base of [SERVER, HOME_SERVER]) await context.route(`${base}/**`, answer);
+      for (const base of [SERVER, HOME_SERVER]) {
+        await context.route(`${base}/**`, answer);
+        // The sync engine's connection to the same server: held open, never answered (the
+        // devices' sync through a real server has a test of its own).
+        await context.routeWebSocket(`${base.replace(/^http/, "ws")}/**`, () => {});
+      }
     },
   };
 }
