@@ -1,6 +1,9 @@
 import assert from "node:assert/strict";
 import { Buffer } from "node:buffer";
 import { createRequire } from "node:module";
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { performance } from "node:perf_hooks";
 import { after, describe, it } from "node:test";
 
@@ -10,13 +13,16 @@ import {
   readStoredJson,
   showAddScreen,
   swipeLeft,
+  todayText,
   TRANSACTIONS_KEY,
+  tx,
 } from "./spending-e2e-helpers.mjs";
 
 const require = createRequire(import.meta.url);
 const { spawnSyncServer, dumpStoredDocuments } = require("../server/testing/spawn-sync-server.cjs");
 
 const session = browserSession();
+const FILES = mkdtempSync(join(tmpdir(), "pelora-sync-devices-e2e-"));
 const servers = [];
 after(async () => {
   for (const server of servers) await server.stop().catch(() => {});
@@ -80,6 +86,34 @@ async function deleteNote(page, note) {
   await row.waitFor({ state: "detached" });
 }
 
+/** Restores a backup file holding one transaction and answers the household's question. */
+async function restoreAndAnswer(page, note, answer) {
+  const path = join(FILES, `backup-${note}.json`);
+  const backup = {
+    app: "pelora",
+    format: 1,
+    createdAt: `${todayText()}T01:00:00.000Z`,
+    data: { [TRANSACTIONS_KEY]: JSON.stringify([tx("chi", 70_000, todayText(), note)]) },
+  };
+  writeFileSync(path, JSON.stringify(backup));
+  await page.getByRole("tab", { name: "Tiện ích", exact: true }).click();
+  await page.getByRole("button", { name: "Sao lưu & khôi phục" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Khôi phục từ file" }).click();
+  await (await chooser).setFiles(path);
+  await page.getByLabel("Hộp xác nhận khôi phục").waitFor();
+  await page.getByRole("button", { name: "Xác nhận khôi phục" }).click();
+  // The app draws its dialogs in the page; the restore's own box is one too.
+  const question = page
+    .getByRole("alertdialog")
+    .filter({ hasText: "Gửi dữ liệu vừa khôi phục cho hộ gia đình?" });
+  await question.waitFor();
+  const text = await question.innerText();
+  await question.getByRole("button", { name: answer, exact: true }).click();
+  await question.waitFor({ state: "detached" });
+  return text;
+}
+
 async function invite(page, roleLabel, name) {
   await page.getByRole("tab", { name: roleLabel }).click();
   await page.getByLabel("Tên máy hoặc người (không bắt buộc)").fill(name);
@@ -88,7 +122,7 @@ async function invite(page, roleLabel, name) {
   return page.getByLabel("Liên kết mời", { exact: true }).textContent();
 }
 
-async function join(link, shot) {
+async function joinFrom(link, shot) {
   const context = await session.newContext();
   const opened = await session.open(link.replace(session.baseUrl, ""), { context });
   await waitForApp(opened.page);
@@ -128,7 +162,7 @@ async function converged(pages, expected, timeout = 90_000) {
 }
 
 describe("household sync between devices through the sync server", () => {
-  it("converges two writers' offline changes after the server is back, refuses the reader's and stores no plaintext", async () => {
+  it("converges two writers' offline changes after a server restart, asks after a restore, refuses the reader's write and stores no plaintext", async () => {
     const server = await startServer();
     const { port, databaseFile } = server;
 
@@ -143,9 +177,9 @@ describe("household sync between devices through the sync server", () => {
     const writerLink = await invite(a, "Ghi và sửa", "Máy của Lan");
     const readerLink = await invite(a, "Chỉ xem", "Điện thoại của bố");
 
-    const lan = await join(writerLink);
+    const lan = await joinFrom(writerLink);
     const b = lan.page;
-    const reader = await join(readerLink, "sync-devices-reader-joined");
+    const reader = await joinFrom(readerLink, "sync-devices-reader-joined");
     const r = reader.page;
     await waitForStatus(a, /^Đã đồng bộ lúc \d\d:\d\d$/);
     await waitForStatus(b, /^Đã đồng bộ lúc \d\d:\d\d$/);
@@ -194,6 +228,19 @@ describe("household sync between devices through the sync server", () => {
     await addByQuickEntry(b, "bún 35k", /^Chi 35\.000\sđ/);
     await converged([a, b], ["Phở gà", "Xăng", "Trà sữa", "Bún"]);
     assert.ok(!(await notesOf(a)).some((note) => /bánh/i.test(note)));
+
+    // A restore on a writer asks first; keeping the household's data undoes it on that device,
+    // sending it replaces the household's.
+    const asked = await restoreAndAnswer(b, "Bún riêu", "Giữ dữ liệu của hộ");
+    assert.match(asked, /Gửi dữ liệu vừa khôi phục cho hộ gia đình\?/);
+    await converged([a, b], ["Phở gà", "Xăng", "Trà sữa", "Bún"]);
+    await restoreAndAnswer(b, "Bánh cuốn", "Gửi cho hộ gia đình");
+    await converged([a, b], ["Bánh cuốn"]);
+    // The reader took the household's data in; its own refused write stays on it alone.
+    for (let tries = 0; (await notesOf(r)).join() !== "Bánh,Bánh cuốn"; tries += 1) {
+      assert.ok(tries < 40, `the reader holds ${JSON.stringify(await notesOf(r))}`);
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
 
     const ledger = await ledgerOf(a);
     await again.stop();
