@@ -227,6 +227,9 @@ describe("household sync between devices through the sync server", () => {
     // A writer's change still goes through, and the reader's never arrives.
     await addByQuickEntry(b, "bún 35k", /^Chi 35\.000\sđ/);
     await converged([a, b], ["Phở gà", "Xăng", "Trà sữa", "Bún"]);
+    // The admin's device took that change in on the sync page and still shows that page.
+    assert.equal(await a.getByRole("heading", { name: "Tổng quan" }).count(), 0);
+    await statusLine(a).waitFor({ timeout: 2000 });
     assert.ok(!(await notesOf(a)).some((note) => /bánh/i.test(note)));
 
     // A restore on a writer asks first; keeping the household's data undoes it on that device,

@@ -17,7 +17,7 @@ import { DevPageOr } from "./dev-page";
 import { followAlertNotices } from "./follow-alert-notices";
 import { Main } from "./main";
 import { OtherTabNotice } from "./other-tab-notice";
-import { ReloadContext, setPendingRouteFor } from "./reload-context";
+import { keepShownRoute, ReloadContext, setPendingRouteFor } from "./reload-context";
 import { RestoreSyncQuestion } from "./restore-sync-question";
 import type { RouteName } from "./routes";
 
@@ -29,8 +29,15 @@ export function App() {
     setPendingRouteFor(tab);
     setReloadCount((n) => n + 1);
   }, []);
-  // Other devices' changes reload the stores without asking anything.
-  useEffect(() => setSyncReload(() => reloadStores()), [reloadStores]);
+  // Other devices' changes reload the stores without asking anything, on the route shown.
+  useEffect(
+    () =>
+      setSyncReload(() => {
+        keepShownRoute();
+        setReloadCount((n) => n + 1);
+      }),
+    [],
+  );
   // A restore or its undo replaced storage: in a household, the engine asks what to send.
   const reload = useCallback(
     (tab?: RouteName) => {
