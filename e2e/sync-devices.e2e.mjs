@@ -228,8 +228,12 @@ describe("household sync between devices through the sync server", () => {
     await addByQuickEntry(b, "bún 35k", /^Chi 35\.000\sđ/);
     await converged([a, b], ["Phở gà", "Xăng", "Trà sữa", "Bún"]);
     // The admin's device took that change in on the sync page and still shows that page.
-    assert.equal(await a.getByRole("heading", { name: "Tổng quan" }).count(), 0);
-    await statusLine(a).waitFor({ timeout: 2000 });
+    // (The stores reload just after the data lands: the overview must not come up meanwhile.)
+    await assert.rejects(
+      a.getByRole("heading", { name: "Tổng quan" }).waitFor({ timeout: 2000 }),
+      /Timeout/,
+    );
+    await statusLine(a).waitFor({ timeout: 100 });
     assert.ok(!(await notesOf(a)).some((note) => /bánh/i.test(note)));
 
     // A restore on a writer asks first; keeping the household's data undoes it on that device,
