@@ -11,7 +11,7 @@ import {
   type LinkSource,
 } from "../platform/linking";
 import { isJoinLink } from "../sync/household-link";
-import { useOfferJoinLink } from "../sync/household-provider";
+import { useEditAccessSettled, useOfferJoinLink } from "../sync/household-provider";
 import { AddScreen } from "../screens/spending/add-screen";
 import { OverviewScreen } from "../screens/spending/overview-screen";
 import { SpendingScreen } from "../screens/spending/spending-screen";
@@ -43,6 +43,9 @@ export function Main({ links = defaultLinkSource }: MainProps) {
   );
   const [linkAsked, setLinkAsked] = useState(false);
   const offerJoinLink = useOfferJoinLink();
+  // The device's last role comes from the same store as the ledger, so waiting for it costs
+  // nothing, and a reader's first screen never shows the edits it then takes away.
+  const accessSettled = useEditAccessSettled();
 
   useEffect(() => {
     let live = true;
@@ -84,7 +87,7 @@ export function Main({ links = defaultLinkSource }: MainProps) {
     findTx: (id) => transactions.find((tx) => tx.id === id),
   });
 
-  if (!loaded) return <BusyView />;
+  if (!loaded || !accessSettled) return <BusyView />;
 
   const { route, editTx } = state;
   let screen: React.ReactNode;
