@@ -30,6 +30,7 @@ import { TERM_BOOK } from "./assets/savings/saving-test-fixtures";
 import { SavingsSection } from "./assets/savings/savings-section";
 import { ManualStockModal } from "./assets/stocks/manual-stock-modal";
 import { renderWallet, renderWalletSection } from "./assets/wallet-test-render";
+import { EMPTY_READ_ONLY_WALLET_TEXT, EMPTY_WALLET_TEXT } from "./assets/wallet-texts";
 import { OverviewRecurringCard } from "./spending/overview-recurring-card";
 import { renderWithLedger } from "./spending/spending-test-ledger";
 import { inHousehold } from "./household-test-device";
@@ -185,6 +186,8 @@ type WalletCase = [
   edits: (string | RegExp)[],
   /** Buttons that only show, which both keep. */
   kept?: string[],
+  /** Texts each role's device shows. */
+  texts?: Record<Role, string[]>,
 ];
 
 // Each piece is drawn once on a reader's device and once on a writer's: the reader's must lack
@@ -194,6 +197,8 @@ const WALLET_CASES: WalletCase[] = [
     "the wallet page",
     (wrap) => renderWallet(wrap(<AssetsScreen navigate={jest.fn()} />)),
     ["Thêm tài sản"],
+    [],
+    { reader: [READ_ONLY_TEXT, EMPTY_READ_ONLY_WALLET_TEXT], writer: [EMPTY_WALLET_TEXT] },
   ],
   [
     "the cash balance",
@@ -284,15 +289,16 @@ const WALLET_CASES: WalletCase[] = [
 
 describe("the wallet, the recurring rules and the region on a household device", () => {
   it.each(
-    WALLET_CASES.flatMap(([name, draw, edits, kept = []]) => [
-      [name, "reader" as Role, draw, edits, kept] as const,
-      [name, "writer" as Role, draw, edits, kept] as const,
+    WALLET_CASES.flatMap(([name, draw, edits, kept = [], texts]) => [
+      [name, "reader" as Role, draw, edits, kept, texts?.reader ?? []] as const,
+      [name, "writer" as Role, draw, edits, kept, texts?.writer ?? []] as const,
     ]),
-  )("%s on a %s's device", async (_name, role, draw, edits, kept) => {
+  )("%s on a %s's device", async (_name, role, draw, edits, kept, texts) => {
     await draw(await inHousehold(role));
     // The provider reads the settings again on mounting, as the app does at its start.
     await act(async () => {});
     for (const name of kept) expect(screen.getByRole("button", { name })).toBeOnTheScreen();
+    for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
     for (const name of edits) {
       const found = screen.queryAllByRole("button", { name });
       if (role === "reader") expect(found).toHaveLength(0);

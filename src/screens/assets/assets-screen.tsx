@@ -37,7 +37,12 @@ import { useOpenBlocks } from "./use-open-blocks";
 import { useWalletRefresh } from "./use-wallet-refresh";
 import { WarningStrip } from "./warning-strip";
 import type { NewFormKind, WalletSectionProps } from "./wallet-section";
-import { CLOSING_NOTE, EMPTY_WALLET_TEXT, priceWarning } from "./wallet-texts";
+import {
+  CLOSING_NOTE,
+  EMPTY_READ_ONLY_WALLET_TEXT,
+  EMPTY_WALLET_TEXT,
+  priceWarning,
+} from "./wallet-texts";
 import { cashFigures, walletViewFromCash } from "./wallet-view";
 
 export function AssetsScreen({ focus }: AssetsScreenProps) {
@@ -166,7 +171,9 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
       <SavingsSection {...section} />
       <LoansSection {...section} />
       {onlyCash ? (
-        <Text style={[styles.empty, { color: theme.subtext }]}>{EMPTY_WALLET_TEXT}</Text>
+        <Text style={[styles.empty, { color: theme.subtext }]}>
+          {offersEdits ? EMPTY_WALLET_TEXT : EMPTY_READ_ONLY_WALLET_TEXT}
+        </Text>
       ) : null}
       <View testID="prices-block" onLayout={scrollTo(focus === "region" ? "region" : "prices")}>
         <PricesSection {...section} onRegionPress={() => setRegionShown(true)} />
