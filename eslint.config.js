@@ -94,6 +94,22 @@ const layers = [
     message: "Logic does not import the app shell, the UI or the screens.",
   },
   {
+    // Its tests and their kit may also use the platform's fakes.
+    target: "./src/sync/**/!(*.test|*-test-kit).ts",
+    from: "./src/platform/**",
+    except: ["**/src/platform/*/contract.ts"],
+    message: "Household sync uses the platform only through its contract types.",
+  },
+  {
+    // Sync builds on the stores and the backup's gate; they know nothing of it (their tests
+    // may run it, to see which keys it writes).
+    target: ["ledger", "wallet", "connect", "backup", "lock"].map(
+      (name) => `./src/${name}/**/!(*.test).{ts,tsx}`,
+    ),
+    from: folders("sync"),
+    message: "Household sync sits above the stores and the backup: they do not import it.",
+  },
+  {
     target: "./src/lock",
     from: folders("screens"),
     message: "The lock is used by screens and does not import them.",

@@ -1,6 +1,10 @@
 const transformIgnorePatterns = [
-  "node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|react-native-svg|idb-keyval|@noble/.*)",
+  "node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|react-native-svg|idb-keyval|@noble/.*|@hocuspocus)",
 ];
+
+const moduleNameMapper = {
+  "^isomorphic-webcrypto/src/react-native$": "<rootDir>/jest.lib0-webcrypto.js",
+};
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -24,6 +28,7 @@ module.exports = {
         "\\.web\\.test\\.tsx?$",
       ],
       transformIgnorePatterns,
+      moduleNameMapper,
     },
     {
       // The browser side of the app's modules (`*.web.test.ts(x)`): each import of a module

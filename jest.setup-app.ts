@@ -20,3 +20,25 @@ jest.mock("expo-font", () => ({
 // been seen past five), and the library's default wait of one second then fails a test that is
 // right. The tests' own 30-second limit still catches a screen that never comes.
 configure({ asyncUtilTimeout: 10000 });
+
+// The notice library registers for push tokens when it loads, which Jest has no native side
+// for; its adapter is tested over this stand-in (src/platform/alert-notices/index.test.ts).
+jest.mock("expo-notifications", () => ({
+  AndroidImportance: { HIGH: 4 },
+  getPermissionsAsync: jest.fn(async () => ({
+    granted: false,
+    status: "undetermined",
+    canAskAgain: true,
+  })),
+  requestPermissionsAsync: jest.fn(async () => ({
+    granted: false,
+    status: "denied",
+    canAskAgain: false,
+  })),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  setNotificationHandler: jest.fn(),
+  scheduleNotificationAsync: jest.fn(async () => "id"),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
+  clearLastNotificationResponseAsync: jest.fn(async () => {}),
+}));

@@ -12,6 +12,7 @@ import { join } from "node:path";
 import { build } from "esbuild";
 
 import { hermesBinary } from "./hermes-binary";
+import { bundleForHermes } from "./hermes-bundle";
 import { BACKUP_MAX_BYTES } from "../src/backup/backup-format";
 import type { RestoreFigures } from "./backup-restore-timings";
 
@@ -60,16 +61,9 @@ async function runHermes(): Promise<void> {
   // One run of the bundle: its output and the process's peak memory, or why it failed.
   const runOnce = async (count: number, writeOnly: boolean) => {
     const bundle = join(folder, `restore-${count}-${writeOnly}.js`);
-    await build({
-      entryPoints: [join(__dirname, "hermes-restore-entry.ts")],
-      bundle: true,
-      outfile: bundle,
-      format: "iife",
-      // This Hermes has neither classes nor async functions: esbuild lowers the latter.
-      target: "es2016",
-      supported: { "async-generator": false },
-      define: { RESTORE_COUNT: String(count), RESTORE_WRITE_ONLY: String(writeOnly) },
-      logLevel: "warning",
+    await bundleForHermes(join(__dirname, "hermes-restore-entry.ts"), bundle, {
+      RESTORE_COUNT: String(count),
+      RESTORE_WRITE_ONLY: String(writeOnly),
     });
     const ran = spawnSync(hermes, ["-O", "-w", "-gc-print-stats", bundle], {
       encoding: "utf8",

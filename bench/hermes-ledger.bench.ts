@@ -1,13 +1,13 @@
 // The ledger store's load, save and search on the Hermes command-line engine (the npm package
-// hermes-engine-cli), bundled with esbuild to a syntax that engine runs. It stands in for the
+// hermes-engine-cli), bundled to a syntax that engine runs (hermes-bundle.ts). It stands in for the
 // phone's engine: an older Hermes, on this machine's CPU, not the phone's.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { build } from "esbuild";
 
 import { hermesBinary } from "./hermes-binary";
+import { bundleForHermes } from "./hermes-bundle";
 
 export async function run(): Promise<void> {
   const hermes = hermesBinary();
@@ -18,16 +18,7 @@ export async function run(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), "pelora-hermes-"));
   try {
     const bundle = join(folder, "ledger.js");
-    await build({
-      entryPoints: [join(__dirname, "hermes-ledger-entry.ts")],
-      bundle: true,
-      outfile: bundle,
-      format: "iife",
-      // This Hermes has neither classes nor async functions: esbuild lowers the latter.
-      target: "es2016",
-      supported: { "async-generator": false },
-      logLevel: "warning",
-    });
+    await bundleForHermes(join(__dirname, "hermes-ledger-entry.ts"), bundle);
     console.log(
       "Hermes command-line engine (hermes-engine-cli), a proxy for the phone's engine, not the phone",
     );

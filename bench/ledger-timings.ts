@@ -184,7 +184,8 @@ async function saveTimings(
   const [preparedAdd, preparedBare] = await oneAdd(clock, prepared, entry);
   line(host, `first add, prepared, ${count}${ids}`, preparedAdd, preparedBare, "bare stringify");
 
-  // Without that preparation, the first save after a load writes every record out once.
+  // Without that preparation, the first save after a load changes the loaded text where the
+  // list changed, once it has checked and frozen the loaded records.
   const [first, bare] = await oneAdd(clock, store, entry);
   line(host, `first add after load, ${count}${ids}`, first, bare, "bare stringify");
   // The texts later saves reuse are written out in background slices after the first save;

@@ -177,6 +177,10 @@ describe("price alerts", () => {
     assert.deepEqual(await smallHitAreas(page), []);
     await page.getByRole("button", { name: "Lưu form" }).click();
     await upper.waitFor({ state: "detached" });
+    // The first alert brings the question about notices; later is an answer that keeps all.
+    const question = page.getByRole("alertdialog", { name: "Nhận thông báo khi giá vượt ngưỡng?" });
+    await question.getByRole("button", { name: "Để sau", exact: true }).click();
+    await question.waitFor({ state: "detached" });
 
     const banner = page.getByText(BANNER, { exact: true });
     await banner.waitFor();

@@ -12,13 +12,18 @@ import { ASSET_KEYS } from "../wallet/asset-storage";
 import { assetTotals } from "../wallet/asset-totals";
 import { NET_WORTH_HISTORY_KEY } from "../wallet/net-worth-entries";
 import { createNetWorthHistory } from "../wallet/net-worth-history";
+import { createAlertNoticeWatch } from "../wallet/alert-notice-watch";
 import {
+  ALERT,
   fakeBinanceClient,
   fakeBrokerClient,
   fakePriceService,
   makeTestStore,
 } from "../wallet/asset-store-test-fakes";
 import { createPriceService } from "../wallet/price-service";
+import { withLandedWrites } from "../sync/landed-writes";
+import { createSyncEngine } from "../sync/sync-engine";
+import { createFakeSyncServer, seededRandom, testKeys } from "../sync/sync-test-kit";
 import { EMPTY_SNAPSHOT } from "../wallet/price-snapshot";
 import { createMemorySecureStore } from "../platform/secure-store/memory";
 import { createHouseholdStore } from "../sync/household-store";
@@ -30,7 +35,7 @@ import {
 } from "../sync/test-fakes";
 import { createAutoBackupCore } from "./auto-backup-core";
 import { BACKUP_KEYS } from "./backup-format";
-import { buildBackup, restoreBackup, undoRestore } from "./backup-store";
+import { buildBackup, restoreBackup, undoRestore, writeReceivedData } from "./backup-store";
 import { runImport, undoLastImport } from "./import-run";
 
 // The stored names are written out in full here on purpose. Backup files name their entries by
@@ -73,8 +78,16 @@ const LEFT_OUT: Readonly<Record<string, string>> = {
     "the stamp of the last daily total's write, for other tabs",
   "pelora-meta/household-role/v1":
     "this device's last role in its household, a hint for the first screen; the household itself is in the secure store",
+  "pelora-meta/alert-notices/v1":
+    "which price alerts this device has already told of, so a restored alert can be told again",
   "pelora/auto-backup/v1":
     "the automatic backups' switch and list: they are backups themselves, and a restore must not take them",
+  "pelora-meta/sync-document/v1":
+    "this device's copy of the household's sync document: sealed records that the household's server gives back, and which a restore must not put back over newer ones",
+  "pelora-meta/sync-state/v1":
+    "the changes to that copy since it was last written whole, and what this device's storage held when it matched it",
+  "pelora-meta/sync-written/v1":
+    "the mark of this device's last write of a synced key, which tells sync whether storage changed since it last matched the household's copy",
 };
 
 /** Carried by every backup beside its data, in a member of its own. */
@@ -260,6 +273,11 @@ async function keysWrittenByTheStores(): Promise<Set<string>> {
   const gold = { ...EMPTY_SNAPSHOT, gold: { SJ9999: { buy: 2, sell: 3 } }, updated: { gold: NOW } };
   await history.record(assetTotals([], gold, 5_000_000), gold);
 
+  await createAlertNoticeWatch({ storage: store, now: () => NOW }).look({
+    alerts: [ALERT],
+    prices: { ...gold, gold: { [ALERT.code]: { buy: 200_000_000, sell: 200_000_000 } } },
+  });
+
   const failingHttp = () => Promise.reject(new Error("no network in this test"));
   await createPriceService({ http: failingHttp, store, now: () => NOW }).refreshPrices(
     EMPTY_SNAPSHOT,
@@ -306,6 +324,20 @@ async function keysWrittenByTheStores(): Promise<Set<string>> {
   const reader = device(createRoleHint(store));
   await reader.load();
   await reader.join((await admin.invite("reader")).link);
+
+  const sync = createSyncEngine({
+    store,
+    writeRemote: (data) => writeReceivedData(store, data),
+    connect: createFakeSyncServer().connect,
+    now: () => NOW,
+    random: seededRandom(),
+  });
+  await sync.start({ householdId: "h", token: "t", role: "writer", keys: testKeys() });
+  // The app's stores write through this wrapper once sync is on.
+  const synced = withLandedWrites(store, (keys) => sync.mirrorLanded(keys));
+  const [budgets] = await store.multiGet(["pelora/budgets/v1"]);
+  await synced.setItem("pelora/budgets/v1", budgets ?? "{}");
+  await sync.stop();
 
   // Last: a restore freezes the stores' writes until the app reloads them.
   await restoreBackup(store, await buildBackup(store, NOW), NOW);

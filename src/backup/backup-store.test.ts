@@ -8,6 +8,7 @@ import {
   restoreBackup,
   snapshot,
   undoRestore,
+  writeReceivedData,
 } from "./backup-store";
 import { backupData } from "./backup-test-data";
 import { createFaultyKeyValueStore } from "../platform/key-value-store/faulty";
@@ -256,6 +257,44 @@ describe("restores that fail and are tried again", () => {
       ),
       { numRuns: 300 },
     );
+  });
+});
+
+describe("writeReceivedData", () => {
+  const TX = "pelora/transactions/v1";
+  const REGION = "pelora/region/v1";
+
+  it("writes and removes only the keys it is given, under a new restore mark, keeping undo", async () => {
+    const store = createMemoryKeyValueStore({
+      [TX]: "[]",
+      [REGION]: "00",
+      "pelora/budgets/v1": '{"total":5}',
+      [SAFETY_KEY]: '{"createdAt":"x","data":{}}',
+      "pelora-meta/written/transactions/v1": "mark",
+    });
+    const tx = [
+      { id: "t1", type: "chi", amount: 5, category: "khac", date: "2025-01-01", note: "" },
+    ];
+    await writeReceivedData(store, { [TX]: JSON.stringify(tx), [REGION]: null });
+    expect(
+      await store.multiGet([
+        TX,
+        REGION,
+        "pelora/budgets/v1",
+        SAFETY_KEY,
+        "pelora-meta/written/transactions/v1",
+      ]),
+    ).toEqual([JSON.stringify(tx), null, '{"total":5}', '{"createdAt":"x","data":{}}', null]);
+    expect((await store.multiGet([RESTORE_MARK_KEY]))[0]).not.toBeNull();
+  });
+
+  it("refuses what a restore would refuse and writes nothing", async () => {
+    const store = createMemoryKeyValueStore({ [TX]: "[]" });
+    const bad = [{ id: "t1", type: "chi", amount: -5, category: "khac", date: "2025-01-01" }];
+    await expect(writeReceivedData(store, { [TX]: JSON.stringify(bad) })).rejects.toThrow(
+      BackupRefusedError,
+    );
+    expect(await store.multiGet([TX, RESTORE_MARK_KEY])).toEqual(["[]", null]);
   });
 });
 

@@ -12,13 +12,14 @@ import {
   toIsoUtc,
   type BackupData,
   type BackupDocument,
+  type BackupKey,
   type Moment,
   type SafetyCopy,
 } from "./backup-format";
 import { readHistoryMember, readStoredHistory, writeStoredHistory } from "./backup-history-member";
 import { checkBackupData } from "./backup-parse";
 import { isRecord } from "../shared/untrusted-json";
-import { TRANSACTIONS_MARK_KEY } from "../ledger/ledger-storage";
+import { TRANSACTIONS_KEY, TRANSACTIONS_MARK_KEY } from "../ledger/ledger-storage";
 
 /** Raised when a document handed to a restore would not pass the file check. */
 export class BackupRefusedError extends Error {
@@ -83,6 +84,45 @@ export async function restoreBackup(
     await writeBackupData(store, checked.data);
     if (history !== undefined) await writeStoredHistory(store, history);
     await store.setItem(SAFETY_KEY, safetyText(safety));
+  });
+}
+
+/** Texts for some backed-up keys; null removes the key. */
+export type ReceivedData = Partial<Record<BackupKey, string | null>>;
+
+/**
+ * Writes what another device of the household changed, through the restore's own check and
+ * freeze: every text must pass the file check, nothing the stores still had in flight lands
+ * over it, and the restore mark tells every store (and every tab) that its state is gone, so
+ * they start again from storage. Unlike a restore it keeps no safety copy: undo still means
+ * the state before the last restore.
+ */
+export async function writeReceivedData(
+  store: KeyValueStore,
+  data: ReceivedData,
+  tabs: TabSync = SINGLE_COPY_TABS,
+): Promise<void> {
+  const present: Record<string, string> = {};
+  const removed: BackupKey[] = [];
+  for (const key of BACKUP_KEYS) {
+    if (!(key in data)) continue;
+    const value = data[key];
+    if (typeof value === "string") present[key] = value;
+    else removed.push(key);
+  }
+  const checked = checkBackupData(present);
+  if (!checked.ok) throw new BackupRefusedError(checked.message);
+  const entries = BACKUP_KEYS.flatMap((key) => {
+    const value = checked.data[key];
+    return typeof value === "string" ? [[key, value] as const] : [];
+  });
+  if (entries.length === 0 && removed.length === 0) return;
+  await whileStoresFrozen(store, tabs, async (startChanging) => {
+    await startChanging();
+    // The texts written here are not the ledger's own: its note that it wrote them goes.
+    const unmarked = TRANSACTIONS_KEY in data ? [TRANSACTIONS_MARK_KEY] : [];
+    if (unmarked.length + removed.length > 0) await store.multiRemove([...unmarked, ...removed]);
+    if (entries.length > 0) await store.multiSet(entries);
   });
 }
 

@@ -17,6 +17,7 @@ import {
   OPENING_BALANCE_KEY,
   RECURRING_KEY,
   TRANSACTIONS_KEY,
+  TRANSACTIONS_MARK_KEY,
 } from "./ledger-storage";
 import type { NewTransaction, RecurringRule, Transaction } from "./ledger-types";
 import { createTransactionStore, type TransactionStore } from "./transaction-store";
@@ -718,44 +719,76 @@ describe("failed writes", () => {
 });
 
 describe("the stored transaction text", () => {
-  it("is byte for byte JSON.stringify of the list after every kind of change, a failed one too", async () => {
-    const custom = { id: "u_1", name: "Mèo", kind: "chi", icon: "paw", color: "#A2845E" };
-    const list = Array.from({ length: 300 }, (_, i) =>
-      tx({
-        id: `t${i}`,
-        note: i % 7 === 0 ? "" : `Ghi chú ${i}`,
-        category: i % 5 ? "an_uong" : "u_1",
-      }),
-    );
-    const storage = createFaultyKeyValueStore({
-      initial: {
-        [TRANSACTIONS_KEY]: JSON.stringify(list),
-        [CATEGORIES_KEY]: JSON.stringify([{ ...custom, custom: true }]),
-      },
-      failWrites: [5],
+  // With the note, the first saves change the loaded text where the list changed.
+  it.each([
+    ["with the note that the app wrote it", true],
+    ["without that note", false],
+  ])(
+    "loaded %s, is byte for byte JSON.stringify of the list after every kind of change, a failed one too",
+    async (_name, noted) => {
+      const custom = { id: "u_1", name: "Mèo", kind: "chi", icon: "paw", color: "#A2845E" };
+      const list = Array.from({ length: 300 }, (_, i) =>
+        tx({
+          id: `t${i}`,
+          note: i % 7 === 0 ? "" : `Ghi chú ${i}`,
+          category: i % 5 ? "an_uong" : "u_1",
+        }),
+      );
+      const listText = JSON.stringify(list);
+      const storage = createFaultyKeyValueStore({
+        initial: {
+          [TRANSACTIONS_KEY]: listText,
+          ...(noted ? { [TRANSACTIONS_MARK_KEY]: writtenMark(listText, list.length, 0) } : {}),
+          [CATEGORIES_KEY]: JSON.stringify([{ ...custom, custom: true }]),
+        },
+        failWrites: [6],
+      });
+      const store = makeStore(storage);
+      await store.load();
+      const storedText = () => storage.raw().get(TRANSACTIONS_KEY);
+      const shown = () => JSON.stringify(store.getState().transactions);
+
+      await store.add(PHO);
+      expect(storedText()).toBe(shown());
+      await store.update("t3", { note: "Bánh mì" });
+      expect(storedText()).toBe(shown());
+      // The texts the later saves reuse are written out in the background after the first.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await store.add({ ...PHO, note: "Cơm tấm" });
+      expect(storedText()).toBe(shown());
+      await store.update("t150", { note: "Bún chả", inWealth: undefined });
+      expect(storedText()).toBe(shown());
+      await store.remove("t10");
+      expect(storedText()).toBe(shown());
+      await expect(store.update("t20", { amount: 1 })).rejects.toThrow();
+      expect(storedText()).toBe(shown());
+      await store.removeCategory("u_1");
+      expect(storedText()).toBe(shown());
+      expect(storedText()).not.toContain("u_1");
+      await store.seedSample();
+      expect(storedText()).toBe(shown());
+    },
+  );
+
+  it("is changed, not written again, by the first add after a load of a text the app wrote", async () => {
+    const list = Array.from({ length: 2000 }, (_, i) => tx({ id: `t${i}`, note: `Ghi chú ${i}` }));
+    const listText = JSON.stringify(list);
+    const storage = createMemoryKeyValueStore({
+      [TRANSACTIONS_KEY]: listText,
+      [TRANSACTIONS_MARK_KEY]: writtenMark(listText, list.length, 0),
     });
     const store = makeStore(storage);
     await store.load();
-    const storedText = () => storage.raw().get(TRANSACTIONS_KEY);
-    const shown = () => JSON.stringify(store.getState().transactions);
-
-    await store.add(PHO);
-    expect(storedText()).toBe(shown());
-    // The texts the later saves reuse are written out in the background after the first.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await store.add({ ...PHO, note: "Cơm tấm" });
-    expect(storedText()).toBe(shown());
-    await store.update("t150", { note: "Bún chả", inWealth: undefined });
-    expect(storedText()).toBe(shown());
-    await store.remove("t10");
-    expect(storedText()).toBe(shown());
-    await expect(store.update("t20", { amount: 1 })).rejects.toThrow();
-    expect(storedText()).toBe(shown());
-    await store.removeCategory("u_1");
-    expect(storedText()).toBe(shown());
-    expect(storedText()).not.toContain("u_1");
-    await store.seedSample();
-    expect(storedText()).toBe(shown());
+    const stringify = jest.spyOn(JSON, "stringify");
+    let written = 0;
+    try {
+      await store.add(PHO);
+      for (const [value] of stringify.mock.calls) if (Array.isArray(value)) written += value.length;
+    } finally {
+      stringify.mockRestore();
+    }
+    expect(written).toBeLessThan(10);
+    expect(storage.raw().get(TRANSACTIONS_KEY)).toBe(JSON.stringify(store.getState().transactions));
   });
 });
 

@@ -46,7 +46,7 @@ import { isRuleDayText, isRunnableRuleMonth } from "./recurring-rule-check";
 import { seedSample } from "./sample-data";
 import { createStoredListEncoder } from "../store/record-texts";
 import { encodeStoredList } from "../store/stored-json";
-import { writtenMark } from "../store/written-mark";
+import { markVouchesFor, writtenMark } from "../store/written-mark";
 
 export type LedgerState = {
   transactions: readonly Transaction[];
@@ -198,6 +198,11 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
     ];
     for (const [key, isDamaged, text] of damaged) {
       if (isDamaged && text) writer.keepAside(key, text);
+    }
+    if (transactionsText && markVouchesFor(mark, transactionsText, transactions.records)) {
+      // The store wrote this very text from these records: the saves before the kept runs are
+      // ready change it where the list changed.
+      encodeTransactions.adopt(transactions.records, transactionsText);
     }
     kept = {
       transactions: transactions.kept,

@@ -12,6 +12,13 @@ describe("base64url", () => {
     expect(decodeBase64url(text)).toEqual(Uint8Array.from(bytes));
   });
 
+  it("reads back a text long enough to be built in pieces", () => {
+    const bytes = Uint8Array.from({ length: 20_001 }, (_, i) => (i * 131) % 256);
+    const text = encodeBase64url(bytes);
+    expect(text).toHaveLength(26_668);
+    expect(decodeBase64url(text)).toEqual(bytes);
+  });
+
   it.each(["A", "AQID=", "A+B/", "AR"])("refuses %s", (text) => {
     expect(decodeBase64url(text)).toBeNull();
   });

@@ -1,24 +1,35 @@
 const ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_";
 const VALUES: ReadonlyMap<string, number> = new Map([...ALPHABET].map((char, i) => [char, i]));
+const CODES = [...ALPHABET].map((char) => char.charCodeAt(0));
 
-/** Base64url without padding (RFC 4648 §5), as used in links and in stored secrets. */
+/**
+ * Base64url without padding (RFC 4648 §5), as used in links and in stored secrets. The text is
+ * built from pieces of about 4,096 characters, each made in one call: adding character by
+ * character leaves V8 a rope of millions of pieces for a document's size, and Hermes copying.
+ */
 export function encodeBase64url(bytes: Uint8Array): string {
-  let text = "";
+  const pieces: string[] = [];
+  const codes: number[] = [];
+  const flush = () => {
+    pieces.push(String.fromCharCode(...codes));
+    codes.length = 0;
+  };
   let i = 0;
   for (; i + 2 < bytes.length; i += 3) {
     const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    text +=
-      ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + ALPHABET[(n >> 6) & 63] + ALPHABET[n & 63];
+    codes.push(CODES[n >> 18], CODES[(n >> 12) & 63], CODES[(n >> 6) & 63], CODES[n & 63]);
+    if (codes.length >= 4096) flush();
   }
   const rest = bytes.length - i;
   if (rest === 1) {
     const n = bytes[i] << 16;
-    text += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63];
+    codes.push(CODES[n >> 18], CODES[(n >> 12) & 63]);
   } else if (rest === 2) {
     const n = (bytes[i] << 16) | (bytes[i + 1] << 8);
-    text += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + ALPHABET[(n >> 6) & 63];
+    codes.push(CODES[n >> 18], CODES[(n >> 12) & 63], CODES[(n >> 6) & 63]);
   }
-  return text;
+  flush();
+  return pieces.length === 1 ? pieces[0] : pieces.join("");
 }
 
 /**

@@ -13,6 +13,7 @@ import { installFocusRing } from "../ui/focus-ring";
 import { HouseholdProvider } from "../sync/household-provider";
 import { AssetsProvider } from "../wallet/assets-provider";
 import { DevPageOr } from "./dev-page";
+import { followAlertNotices } from "./follow-alert-notices";
 import { Main } from "./main";
 import { OtherTabNotice } from "./other-tab-notice";
 import { ReloadContext, setPendingRouteFor } from "./reload-context";
@@ -36,7 +37,7 @@ export function App() {
               <ReloadContext.Provider value={reload}>
                 <HouseholdProvider>
                   <TransactionsProvider key={reloadCount}>
-                    <AssetsProvider>
+                    <AssetsProvider follow={followAlertNotices}>
                       <Main />
                     </AssetsProvider>
                   </TransactionsProvider>

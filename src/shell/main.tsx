@@ -5,13 +5,10 @@ import { ToolsScreen } from "../screens/tools/tools-screen";
 import type { Transaction } from "../ledger/ledger-types";
 import { useTransactions } from "../ledger/transactions-provider";
 import { useAutoLockOnRoute } from "../lock/use-auto-lock-on-route";
-import {
-  forgetLaunchFragment,
-  linkSource as defaultLinkSource,
-  type LinkSource,
-} from "../platform/linking";
+import { forgetLaunchFragment, type LinkSource } from "../platform/linking";
 import { isJoinLink } from "../sync/household-link";
 import { useEditAccessSettled, useOfferJoinLink } from "../sync/household-provider";
+import { appLinks } from "./app-links";
 import { AddScreen } from "../screens/spending/add-screen";
 import { OverviewScreen } from "../screens/spending/overview-screen";
 import { SpendingScreen } from "../screens/spending/spending-screen";
@@ -35,7 +32,7 @@ import { useTheme } from "../ui/theme";
 
 type MainProps = { links?: LinkSource };
 
-export function Main({ links = defaultLinkSource }: MainProps) {
+export function Main({ links = appLinks }: MainProps) {
   const theme = useTheme();
   const { loaded, transactions } = useTransactions();
   const [state, setState] = useState<NavigationState<Transaction>>(() =>

@@ -1,3 +1,4 @@
+import { sharedEnds, spliceCost, splicedText } from "./list-text-splice";
 import { encodeStoredList, joinStoredList } from "./stored-json";
 
 /** Writes a stored list's text; `kept` as for `encodeStoredList`. */
@@ -5,6 +6,14 @@ export type StoredListEncoder = {
   (records: readonly unknown[], kept: readonly string[]): string;
   /** Writes the records' texts out in the background now, ahead of the list's first save. */
   prepare(records: readonly unknown[]): void;
+  /**
+   * Takes the stored text these records were just parsed from, when it is exactly what
+   * `JSON.stringify` writes for them (the store wrote it, as the note beside it says). Until the
+   * runs are written out, saves change that text where the list changed instead of writing
+   * every record again. The records are checked and frozen by the first such save (at a
+   * fraction of the cost of writing them); until then nothing may change them in place.
+   */
+  adopt(records: readonly unknown[], text: string): void;
 };
 
 /** No run of records is longer than this, whatever their ids. */
@@ -16,6 +25,9 @@ export type StoredListEncoderOptions = {
   /** Runs a slice of background work later; a zero-delay timer when absent. */
   later?: (work: () => void) => void;
 };
+
+/** Past this share of records to measure or write anew, a save from the basis writes whole. */
+const MOST_MEASURED = 0.5;
 
 /** Records written out in one slice of the background work. */
 const WARM_SLICE = 2000;
@@ -30,6 +42,13 @@ const MOST_WRITTEN_ANEW = 0.25;
 type Step = Run | { from: number; to: number };
 
 /**
+ * The text last stored for a list, exactly `JSON.stringify(records)`, and whether the records
+ * have been checked (plain values only) and frozen: the text is reused only for records that
+ * can no longer change in place.
+ */
+type Basis = { records: readonly unknown[]; text: string; checked: boolean };
+
+/**
  * A list encoder that keeps the JSON text of runs of records from one write to the next, so a
  * save of a long list costs about the runs that changed plus one join, and still writes exactly
  * what `JSON.stringify` of the list would. A run ends after a record whose id says so (about one
@@ -42,14 +61,17 @@ type Step = Run | { from: number; to: number };
  * never go stale.
  *
  * Writing every run out costs more than one `JSON.stringify`, so it is not done in a save: the
- * runs are written out in small slices of background work, after the first save (which writes
- * the list whole) or earlier when `prepare` asks; saves from then on use them.
+ * runs are written out in small slices of background work, after the first save or earlier
+ * when `prepare` asks; saves from then on use them. Until they are ready, a save changes the
+ * last stored text where the list changed (see `adopt`): that text is held only until the
+ * runs are written out, which then hold the list's text instead.
  */
 export function createStoredListEncoder(options: StoredListEncoderOptions = {}): StoredListEncoder {
   const later = options.later ?? ((work: () => void) => void setTimeout(work, 0));
   const runs = new WeakMap<object, Run>();
   let warm = false;
   let warming = false;
+  let basis: Basis | undefined;
 
   /** The run that starts at `start`, written out anew; it ends before `end` at the latest. */
   function runAt(records: readonly unknown[], start: number, end = records.length): Run {
@@ -88,9 +110,31 @@ export function createStoredListEncoder(options: StoredListEncoderOptions = {}):
       } else {
         warm = true;
         warming = false;
+        // The runs hold the list's text now; one copy of it is enough.
+        basis = undefined;
       }
     };
     later(slice);
+  }
+
+  /**
+   * Checks and freezes the basis's records, once; false (and no basis) when one fails. The text
+   * is read once instead of every record's fields where it can tell: on a phone's engine that
+   * costs a fraction of the fields' reading.
+   */
+  function checkBasis(held: Basis): boolean {
+    if (held.checked) return true;
+    const { records } = held;
+    const flat = showsNoNesting(held.text, records) ? isPlainObject : isFlatPlainRecord;
+    for (const record of records) {
+      if (!flat(record)) {
+        if (basis === held) basis = undefined;
+        return false;
+      }
+      Object.freeze(record);
+    }
+    held.checked = true;
+    return true;
   }
 
   /**
@@ -134,25 +178,57 @@ export function createStoredListEncoder(options: StoredListEncoderOptions = {}):
     }
   }
 
+  /**
+   * The list's text made from the basis's text: the records the list shares with the basis at
+   * its start and at its end are copied from it, the ones between are written anew. Absent when
+   * that would write too many anew, or when the basis's text does not line up with its records.
+   */
+  function spliced(records: readonly unknown[]): string | undefined {
+    const held = basis;
+    if (held === undefined || held.records.length === 0 || records.length === 0) return undefined;
+    const ends = sharedEnds(held.records, records);
+    // Measuring costs about what writing does; past half the list the copies would tip it over.
+    if (spliceCost(held.records, records, ends) > records.length * MOST_MEASURED) return undefined;
+    const fresh = records.slice(ends.head, records.length - ends.tail);
+    if (!fresh.every(isFlatPlainRecord)) return undefined;
+    // The shared records' texts are used only once none of them can change in place.
+    if (!checkBasis(held)) return undefined;
+    const written = splicedText(held.records, held.text, records, ends);
+    if (written === undefined) {
+      basis = undefined;
+      return undefined;
+    }
+    for (const record of fresh) Object.freeze(record);
+    basis = { records, text: written, checked: true };
+    return written;
+  }
+
   const encode = (records: readonly unknown[], kept: readonly string[]): string => {
-    if (!warm) {
-      warmUp(records);
+    const steps = warm ? plan(records) : undefined;
+    if (steps !== undefined) {
+      const pieces: string[] = [];
+      for (const step of steps) {
+        if ("from" in step) writeAnew(records, step.from, step.to, pieces);
+        else pieces.push(step.text);
+      }
+      return joinStoredList(pieces, kept);
+    }
+    // The runs are written out (again) in the background, for the saves that follow.
+    warmUp(records);
+    if (kept.length > 0) {
+      basis = undefined;
       return encodeStoredList(records, kept);
     }
-    const steps = plan(records);
-    if (steps === undefined) {
-      // The runs are written out again in the background, for the saves that follow.
-      warmUp(records);
-      return encodeStoredList(records, kept);
-    }
-    const pieces: string[] = [];
-    for (const step of steps) {
-      if ("from" in step) writeAnew(records, step.from, step.to, pieces);
-      else pieces.push(step.text);
-    }
-    return joinStoredList(pieces, kept);
+    const text = spliced(records);
+    if (text !== undefined) return text;
+    // Its records could be changed in place before a check froze them, so this text is not kept.
+    basis = undefined;
+    return encodeStoredList(records, kept);
   };
-  return Object.assign(encode, { prepare: warmUp });
+  const adopt = (records: readonly unknown[], text: string) => {
+    basis = { records, text, checked: false };
+  };
+  return Object.assign(encode, { prepare: warmUp, adopt });
 }
 
 function holdsRun(records: readonly unknown[], start: number, members: readonly object[]): boolean {
@@ -182,6 +258,30 @@ function endsRun(record: object): boolean {
 function elementText(value: unknown): string {
   const text = JSON.stringify(value) as string | undefined;
   return text === undefined ? "null" : text;
+}
+
+function isPlainObject(value: unknown): value is object {
+  return (
+    typeof value === "object" && value !== null && Object.getPrototypeOf(value) === Object.prototype
+  );
+}
+
+/**
+ * Whether a list's JSON text, whose elements are all objects, holds no value nested in them:
+ * each object brings one "{" of its own, so any further "{" or "[" (a nested value, or one in a
+ * string, which only makes the answer a cautious no) shows in the count.
+ */
+function showsNoNesting(text: string, records: readonly unknown[]): boolean {
+  return countOf(text, "[", 2) === 1 && countOf(text, "{", records.length + 1) === records.length;
+}
+
+/** How often `char` occurs in `text`, counted up to `most`. */
+function countOf(text: string, char: string, most: number): number {
+  let count = 0;
+  for (let at = text.indexOf(char); at >= 0 && count < most; at = text.indexOf(char, at + 1)) {
+    count += 1;
+  }
+  return count;
 }
 
 function isFlatPlainRecord(value: unknown): value is object {

@@ -2,6 +2,7 @@ import type { BinanceClient } from "../connect/binance-client";
 import type { BrokerClient } from "../connect/broker-client";
 import type { AssetOperations } from "./asset-operations";
 import type { AssetStateAccess } from "./asset-state";
+import { applyAlertEvaluation } from "./alert-evaluation-step";
 import { BINANCE_KEY, STOCKS_KEY } from "./asset-storage";
 import { createSingleFlight } from "./single-flight";
 import type { StockSnapshot } from "./stock-snapshot";
@@ -44,6 +45,9 @@ export function createStockSync(deps: StockSyncDeps): StockSync {
           stocksError: undefined,
           ...(forgotten ? { forgottenStocks: forgotten } : {}),
         });
+        // Share alerts are judged by the prices this read brought; a failed write of the
+        // alerts leaves the sync itself good.
+        await applyAlertEvaluation(deps, now(), "stock").catch(() => {});
         return snapshot;
       } catch {
         if (current()) publish({ stocksError: STOCKS_ERROR });

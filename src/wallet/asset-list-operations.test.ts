@@ -1,3 +1,4 @@
+import { toISODate } from "../shared/format";
 import { createFaultyKeyValueStore } from "../platform/key-value-store/faulty";
 import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import {
@@ -9,6 +10,7 @@ import {
 } from "./asset-storage";
 import {
   ALERT,
+  fakeBrokerClient,
   fakePriceService,
   GOLD,
   LOAN,
@@ -17,6 +19,7 @@ import {
   NOW,
   priced,
   SAVING,
+  stockSnapshot,
   stored,
 } from "./asset-store-test-fakes";
 
@@ -55,6 +58,87 @@ describe("list operations", () => {
     const a = await store.addAlert({ code: "SJ9999", side: "buy", above: 200_000_000 });
     const b = await store.addAlert({ code: "SJ9999", side: "sell", below: 1 });
     expect(store.getState().alerts.map((alert) => alert.id)).toEqual([a, b]);
+  });
+
+  it("prices the coin of a new alert at once and fires the alert on that price", async () => {
+    const { store, prices } = await loaded({ storage: createMemoryKeyValueStore() });
+    prices.answerWith((call) => ({
+      ...call.previous,
+      checkedAt: NOW,
+      coins: Object.fromEntries(
+        call.coins.map((coin) => [
+          coin.id,
+          { vnd: 2_500_000_000, usd: 100_000, src: "binance", at: NOW },
+        ]),
+      ),
+    }));
+    await store.addAlert({
+      kind: "coin",
+      code: "bitcoin",
+      symbol: "BTC",
+      side: "sell",
+      currency: "usdt",
+      above: 90_000,
+    });
+    for (let turn = 0; turn < 20 && !store.getState().alerts[0].firing; turn++) {
+      await Promise.resolve();
+    }
+    expect(prices.calls.at(-1)?.coins).toEqual([{ id: "bitcoin", symbol: "BTC" }]);
+    expect(store.getState().alerts[0]).toMatchObject({ kind: "coin", firing: true, firedAt: NOW });
+  });
+
+  it("asks each refresh for the tables of the regions its alerts watch", async () => {
+    const { store, prices } = await loaded({ storage: createMemoryKeyValueStore() });
+    await store.addAlert({ kind: "region", code: "PNJ:N24K", zone: "11", side: "buy", below: 1 });
+    await store.refresh();
+    expect(prices.calls.at(-1)?.alertZones).toEqual(["11"]);
+  });
+
+  it("judges share alerts by the prices a broker read brings", async () => {
+    const brokers = fakeBrokerClient(["ssi"]);
+    const { store } = await loaded({ storage: createMemoryKeyValueStore(), brokers });
+    await store.addAlert({ kind: "stock", code: "FPT", side: "sell", below: 100_000 });
+    brokers.state.next = {
+      ...stockSnapshot("ssi"),
+      brokers: [
+        {
+          id: "ssi",
+          name: "SSI",
+          ok: true,
+          needLogin: false,
+          accounts: [
+            {
+              account: "***123",
+              holdings: [{ symbol: "FPT", qty: 1, cost: 1, price: 95_000, value: 95_000 }],
+              cash: 0,
+              pending: 0,
+              debt: 0,
+              stockValue: 95_000,
+            },
+          ],
+        },
+      ],
+    };
+    await store.syncStocks();
+    expect(store.getState().alerts[0]).toMatchObject({ firing: true, firedAt: NOW });
+  });
+
+  it("judges share alerts by a typed share price, but not by an old one", async () => {
+    const { store } = await loaded({ storage: createMemoryKeyValueStore() });
+    await store.addAlert({ kind: "stock", code: "FPT", side: "sell", above: 120_000 });
+    const today = toISODate(new Date(NOW));
+    const lot = {
+      ticker: "FPT",
+      quantity: 10,
+      buyPrice: 100_000,
+      buyDate: "2024-01-02",
+      broker: "VPS",
+      note: "",
+    };
+    const id = await store.addManualStock({ ...lot, price: 125_000, priceDate: "2020-01-02" });
+    expect(store.getState().alerts[0].firing).toBe(false);
+    await store.updateManualStock(id, { price: 125_000, priceDate: today });
+    expect(store.getState().alerts[0]).toMatchObject({ firing: true, firedAt: NOW });
   });
 
   it("removes a field given as undefined and never changes the id", async () => {

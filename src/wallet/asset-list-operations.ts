@@ -11,7 +11,8 @@ import type { AssetStateAccess, StoredAssets } from "./asset-state";
 import type { Holding, Loan, LoanEntry, ManualStock, PriceAlert, Saving } from "./asset-types";
 import { holdingKind } from "./catalogue";
 import { hasStorableManualStock, hasStorableQuantityAndPrices } from "./holding-limits";
-import { evaluateAlerts } from "./price-alerts";
+import { applyAlertEvaluation, evaluateWithState } from "./alert-evaluation-step";
+import { alertKind } from "./price-alerts";
 import { WALLET_FAILURE_TEXTS } from "./wallet-failure-texts";
 import { hasOwn } from "../shared/untrusted-json";
 
@@ -88,18 +89,24 @@ export function createAssetListOperations(deps: AssetListOperationsDeps): AssetL
 
   async function addAlert(fields: NewAlert): Promise<string> {
     const alert: PriceAlert = {
-      code: fields.code,
-      side: fields.side,
+      ...fields,
       id: makeId(),
       firing: false,
       acked: false,
       createdAt: now(),
     };
-    if (fields.above !== undefined) alert.above = fields.above;
-    if (fields.below !== undefined) alert.below = fields.below;
-    const prices = getState().prices;
+    if (fields.above === undefined) delete alert.above;
+    if (fields.below === undefined) delete alert.below;
+    const state = getState();
     const moment = now();
-    await commit((s) => ({ alerts: evaluateAlerts([...s.alerts, alert], prices, moment).alerts }));
+    const written = commit((s) => ({
+      alerts: evaluateWithState([...s.alerts, alert], state, moment).alerts,
+    }));
+    // A coin nothing priced before is fetched at once, so its alert can fire without waiting.
+    if (alertKind(alert) === "coin" && !hasOwn(state.prices.coins ?? {}, alert.code)) {
+      written.then(() => deps.refreshAfterRunning()).catch(() => {});
+    }
+    await written;
     return alert.id;
   }
 
@@ -110,6 +117,7 @@ export function createAssetListOperations(deps: AssetListOperationsDeps): AssetL
       const others = stock.price === undefined ? s.manualStocks : sharePrice(s.manualStocks, stock);
       return { manualStocks: [stock, ...others] };
     });
+    await judgeShareAlerts();
     return stock.id;
   }
 
@@ -124,6 +132,15 @@ export function createAssetListOperations(deps: AssetListOperationsDeps): AssetL
         manualStocks: changed && hasOwn(fields, "price") ? sharePrice(next, changed) : next,
       };
     });
+    await judgeShareAlerts();
+  }
+
+  /**
+   * A typed share price is a new price: share alerts are judged by it at once. The shares are
+   * saved already, so a failed write of the alerts only leaves them to the next check.
+   */
+  function judgeShareAlerts(): Promise<void> {
+    return applyAlertEvaluation(deps, now(), "stock").catch(() => {});
   }
 
   function addLoanEntry(list: LoanEntryList) {
@@ -173,7 +190,10 @@ export function createAssetListOperations(deps: AssetListOperationsDeps): AssetL
 
     addManualStock,
     updateManualStock,
-    removeManualStock: (id) => removeRecord("manualStocks", id),
+    async removeManualStock(id) {
+      await removeRecord("manualStocks", id);
+      await judgeShareAlerts();
+    },
 
     addAlert,
     removeAlert: (id) => removeRecord("alerts", id),

@@ -1,9 +1,9 @@
 import type {
-  AlertSide,
   Holding,
   Loan,
   LoanEntry,
   ManualStock,
+  PriceAlert,
   RegionCode,
   Saving,
 } from "./asset-types";
@@ -22,7 +22,10 @@ export type NewLoanEntry = Omit<LoanEntry, "id">;
 export type LoanEntryList = "payments" | "interestPayments" | "capitalized";
 export type NewManualStock = Omit<ManualStock, "id" | "createdAt">;
 export type ManualStockPatch = Patch<NewManualStock>;
-export type NewAlert = { code: string; side: AlertSide; above?: number; below?: number };
+export type NewAlert = Pick<
+  PriceAlert,
+  "kind" | "code" | "side" | "zone" | "symbol" | "name" | "currency" | "above" | "below"
+>;
 
 export type AssetOperations = {
   /** Resolves with the new holding's id once it is stored. */

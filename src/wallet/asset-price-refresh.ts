@@ -3,7 +3,9 @@ import type { AssetStateAccess } from "./asset-state";
 import { REGION_KEY } from "./asset-storage";
 import type { RegionCode } from "./asset-types";
 import { holdingKind } from "./catalogue";
-import { evaluateAlerts } from "./price-alerts";
+import { applyAlertEvaluation } from "./alert-evaluation-step";
+import { alertZones } from "./alert-check";
+import { alertKind } from "./price-alerts";
 import type { CoinRef, PriceService } from "./price-service";
 import type { PriceSnapshot } from "./price-snapshot";
 
@@ -39,7 +41,7 @@ export type PriceRefresh = {
 
 /** The refresh cycle: prices, brokers and Binance together, and the alerts the prices move. */
 export function createPriceRefresh(deps: PriceRefreshDeps): PriceRefresh {
-  const { getState, publish, isActive, commit, prices, now, timers } = deps;
+  const { getState, publish, isActive, prices, now, timers } = deps;
   const pendingPolls = new Set<unknown>();
 
   function coinsToPrice(): CoinRef[] {
@@ -48,18 +50,18 @@ export function createPriceRefresh(deps: PriceRefreshDeps): PriceRefresh {
       if (holdingKind(holding) !== "coin") continue;
       symbols.set(holding.code, holding.symbol || holding.code);
     }
+    // A coin watched by an alert is priced too, held or not.
+    for (const alert of getState().alerts) {
+      if (alertKind(alert) !== "coin" || symbols.has(alert.code)) continue;
+      symbols.set(alert.code, alert.symbol || alert.code);
+    }
     return [...symbols].map(([id, symbol]) => ({ id, symbol }));
   }
 
   async function applySnapshot(snapshot: PriceSnapshot): Promise<void> {
     if (!isActive()) return;
     publish({ prices: snapshot });
-    const current = getState().alerts;
-    const moment = now();
-    const { alerts, fired } = evaluateAlerts(current, snapshot, moment);
-    const changed = fired.length > 0 || alerts.some((alert, i) => alert !== current[i]);
-    if (changed)
-      await commit((s) => ({ alerts: evaluateAlerts(s.alerts, snapshot, moment).alerts }));
+    await applyAlertEvaluation(deps, now());
   }
 
   async function refresh(): Promise<void> {
@@ -72,7 +74,7 @@ export function createPriceRefresh(deps: PriceRefreshDeps): PriceRefresh {
       const previous = state.prices;
       await Promise.all([
         prices
-          .refreshPrices(previous, region, coins)
+          .refreshPrices(previous, region, coins, alertZones(state.alerts))
           .then(applySnapshot)
           .catch(() => {}),
         deps.syncStocks().catch(() => {}),

@@ -1,6 +1,14 @@
 import { readFields, type FieldReader } from "../store/record-fields";
 import type { RecordReading } from "../store/stored-json";
-import type { Holding, Loan, LoanEntry, ManualStock, PriceAlert, Saving } from "./asset-types";
+import type {
+  AlertKind,
+  Holding,
+  Loan,
+  LoanEntry,
+  ManualStock,
+  PriceAlert,
+  Saving,
+} from "./asset-types";
 import { hasStorableManualStock } from "./holding-limits";
 import { isTicker } from "./stock-ticker";
 import { isRecord, type JsonRecord } from "../shared/untrusted-json";
@@ -132,12 +140,24 @@ export function readLoan(value: unknown): RecordReading<Loan> {
   return done(fields);
 }
 
+const ALERT_KINDS: readonly AlertKind[] = ["gold", "region", "coin", "silver", "stock"];
+
 export function readPriceAlert(value: unknown): RecordReading<PriceAlert> {
   if (!isRecord(value) || typeof value.id !== "string" || typeof value.code !== "string") {
     return undefined;
   }
   if (value.side !== "buy" && value.side !== "sell") return undefined;
+  // A kind a later version added can't be priced here; the record is kept as stored.
+  if (value.kind !== undefined && !ALERT_KINDS.includes(value.kind as AlertKind)) return undefined;
   const fields = readFields(value);
+  for (const name of ["zone", "symbol", "name"]) fields.optionalText(name);
+  const currency = value.currency;
+  const knownCurrency = currency === "vnd" || currency === "usdt";
+  fields.put(
+    "currency",
+    knownCurrency ? currency : undefined,
+    currency !== undefined && !knownCurrency,
+  );
   fields.optionalNumber("above");
   fields.optionalNumber("below");
   // Not firing and not dismissed: the next price check sets both from the price.

@@ -118,7 +118,12 @@ export async function loaded(options: TestStoreOptions) {
   return made;
 }
 
-export type PriceCall = { previous: PriceSnapshot; region: string; coins: readonly CoinRef[] };
+export type PriceCall = {
+  previous: PriceSnapshot;
+  region: string;
+  coins: readonly CoinRef[];
+  alertZones: readonly string[];
+};
 
 /** A price service whose answers the test releases; `auto` answers at once with `next`. */
 export function fakePriceService(cached: PriceSnapshot = EMPTY_SNAPSHOT) {
@@ -137,8 +142,13 @@ export function fakePriceService(cached: PriceSnapshot = EMPTY_SNAPSHOT) {
     },
     service: {
       loadCachedPrices: async () => cached,
-      refreshPrices(previous: PriceSnapshot, region = "00", coins: readonly CoinRef[] = []) {
-        const call = { previous, region, coins };
+      refreshPrices(
+        previous: PriceSnapshot,
+        region = "00",
+        coins: readonly CoinRef[] = [],
+        alertZones: readonly string[] = [],
+      ) {
+        const call = { previous, region, coins, alertZones };
         calls.push(call);
         if (auto) return Promise.resolve(auto(call));
         const answer = deferred<PriceSnapshot>();

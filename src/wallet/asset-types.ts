@@ -100,15 +100,38 @@ export type ManualStock = {
 
 export type AlertSide = "buy" | "sell";
 
+/**
+ * What an alert watches. Records written before alerts had kinds have none and watch gold.
+ * - "gold": a tracked gold type (`code`), per lượng, on `side`;
+ * - "region": a regional gold product (`code` "PNJ:…") of the region `zone`, per lượng, on `side`;
+ * - "coin": a coin by its CoinGecko id (`code`), in đồng or USDT per coin (`currency`);
+ * - "silver": the world silver price (`code` "XAG") in đồng per lượng;
+ * - "stock": a share (`code` its ticker) in đồng per share.
+ */
+export type AlertKind = "gold" | "region" | "coin" | "silver" | "stock";
+
+export type AlertCurrency = "vnd" | "usdt";
+
 export type PriceAlert = {
   id: string;
   createdAt: number;
-  /** A tracked gold type code. */
+  /** Absent on older records: a tracked gold type. */
+  kind?: AlertKind;
+  /** The thing watched, as `kind` says. */
   code: string;
+  /** Which side of a shop's quote; gold and regional gold only, kept as "sell" for the rest. */
   side: AlertSide;
-  /** Đồng per lượng: fires when the price is strictly above. */
+  /** Region alerts: the zone whose table holds `code`. */
+  zone?: string;
+  /** Coins: the ticker. */
+  symbol?: string;
+  /** Regional gold and coins: the name shown. */
+  name?: string;
+  /** Coins: the unit of the thresholds; absent means đồng. */
+  currency?: AlertCurrency;
+  /** In the alert's unit: fires when the price is strictly above. */
   above?: number;
-  /** Đồng per lượng: fires when the price is strictly below. */
+  /** In the alert's unit: fires when the price is strictly below. */
   below?: number;
   firing: boolean;
   acked: boolean;

@@ -57,6 +57,11 @@ type AssetsProviderProps = {
   children?: ReactNode;
   /** A ready store (tests); otherwise one is made over the device's storage and network. */
   store?: AssetStore;
+  /**
+   * Follows the store's changes outside any screen, so that what it does (the alerts'
+   * notices) redraws nothing; returns the function that stops it.
+   */
+  follow?: (store: AssetStore) => () => void;
 };
 
 /**
@@ -64,7 +69,7 @@ type AssetsProviderProps = {
  * for the app becoming active while mounted; the app root remounts it (with the transaction
  * store) to read storage again after a restore.
  */
-export function AssetsProvider({ children, store: givenStore }: AssetsProviderProps) {
+export function AssetsProvider({ children, store: givenStore, follow }: AssetsProviderProps) {
   const [store, source] = useStoreSource(
     () =>
       givenStore ??
@@ -83,6 +88,8 @@ export function AssetsProvider({ children, store: givenStore }: AssetsProviderPr
     void store.load();
     return stop;
   }, [store]);
+
+  useEffect(() => follow?.(store), [store, follow]);
 
   return <Provider value={source}>{children}</Provider>;
 }

@@ -369,6 +369,33 @@ describe("refreshPrices", () => {
     expect(closedHangs).toContain("/fx/v6/latest/USD");
   });
 
+  it("fetches the tables of the regions that alerts watch, once each, beside the chosen one", async () => {
+    const stale = { zone: "07", items: [], at: EARLIER };
+    const previous = { ...EMPTY_SNAPSHOT, alertRegions: { "07": stale } };
+    const snapshot = await service().prices.refreshPrices(
+      previous,
+      "00",
+      [],
+      ["11", "00", "11", "custom:Huế"],
+    );
+    const zones = seen.filter((r) => r.path.startsWith("/pnj")).map((r) => r.query.get("zone"));
+    expect(zones.sort()).toEqual(["00", "11"]);
+    expect(Object.keys(snapshot.alertRegions ?? {})).toEqual(["11"]);
+    expect(snapshot.alertRegions?.["11"]).toMatchObject({ zone: "11", at: NOW });
+    expect(snapshot.alertRegions?.["11"].items.map((item) => item.code)).toEqual(
+      snapshot.region?.items.map((item) => item.code),
+    );
+  });
+
+  it("keeps an alert region's older table when its source fails", async () => {
+    routes["/pnj/ecom-frontend/v1/get-gold-price"] = { status: 503, body: {} };
+    const kept = { zone: "11", items: [], at: EARLIER };
+    const previous = { ...PREVIOUS, alertRegions: { "11": kept } };
+    const snapshot = await service().prices.refreshPrices(previous, "00", [], ["11"]);
+    expect(snapshot.alertRegions).toEqual({ "11": kept });
+    expect(snapshot.failed).toContain("region");
+  });
+
   it("asks nothing for a custom region and keeps the last sourced region", async () => {
     const snapshot = await service().prices.refreshPrices(PREVIOUS, "custom:Huế");
     expect(paths().some((path) => path.startsWith("/pnj"))).toBe(false);

@@ -13,6 +13,7 @@ import {
   type CoinQuote,
   type GoldQuote,
   type PriceSnapshot,
+  type RegionPrices,
 } from "./price-snapshot";
 import { DEFAULT_REGION, hasRegionSource } from "./regions";
 import { readStoredSnapshot } from "./stored-snapshot";
@@ -60,7 +61,11 @@ export type PriceService = {
     previous: PriceSnapshot,
     region?: RegionCode,
     coins?: readonly CoinRef[],
+    /** Other regions whose tables price alerts watch. */
+    alertZones?: readonly RegionCode[],
   ): Promise<PriceSnapshot>;
+  /** One region's table, null for a place without a source; a failure rejects. */
+  fetchRegion(zone: RegionCode): Promise<RegionPrices | null>;
   /** Quotes of the coins that could be priced; never fails. */
   fetchCoins(
     coins: readonly CoinRef[],
@@ -197,18 +202,46 @@ export function createPriceService(deps: PriceServiceDeps): PriceService {
     );
   }
 
+  async function fetchRegion(zone: RegionCode, at: number = now()): Promise<RegionPrices | null> {
+    const table = await regionTable(zone);
+    if (!table) return null;
+    const { items, sourceTime } = table;
+    return sourceTime === undefined ? { zone, items, at } : { zone, items, sourceTime, at };
+  }
+
+  /** The alert regions' tables: each renewed one replaces the old, a failed one stays. */
+  async function alertTables(
+    previous: PriceSnapshot,
+    region: RegionCode,
+    zones: readonly RegionCode[],
+    at: number,
+  ): Promise<Record<string, RegionPrices> | undefined> {
+    const wanted = [...new Set(zones)].filter((zone) => zone !== region && hasRegionSource(zone));
+    if (wanted.length === 0) return undefined;
+    const tables: Record<string, RegionPrices> = {};
+    await mapWithLimit(wanted, MAX_REQUESTS_IN_FLIGHT, async (zone) => {
+      const outcome = await attempt(() => fetchRegion(zone, at));
+      const kept = ownField(previous.alertRegions, zone) as RegionPrices | undefined;
+      const table = outcome.ok && outcome.value ? outcome.value : kept;
+      if (table) tables[zone] = table;
+    });
+    return tables;
+  }
+
   async function refreshPrices(
     previous: PriceSnapshot,
     region: RegionCode = DEFAULT_REGION,
     coins: readonly CoinRef[] = [],
+    alertZones: readonly RegionCode[] = [],
   ): Promise<PriceSnapshot> {
     const checkedAt = now();
-    const [gold, xau, fx, regional, xag] = await Promise.all([
+    const [gold, xau, fx, regional, xag, alertRegions] = await Promise.all([
       attempt(goldTable),
       attempt(() => metalPrice("XAU")),
       attempt(usdRate),
       attempt(() => regionTable(region)),
       attempt(() => metalPrice("XAG")),
+      alertTables(previous, region, alertZones, checkedAt),
     ]);
 
     const next: PriceSnapshot = {
@@ -242,6 +275,9 @@ export function createPriceService(deps: PriceServiceDeps): PriceService {
       next.xagUsd = xag.value;
       next.updated.xag = checkedAt;
     } else next.failed.push("xag");
+    // Only the watched regions are carried on: a region no alert watches any more is dropped.
+    if (alertRegions) next.alertRegions = alertRegions;
+    else delete next.alertRegions;
 
     if (coins.length > 0) {
       const quotes = await fetchCoins(coins, next.usdVnd, checkedAt);
@@ -302,7 +338,13 @@ export function createPriceService(deps: PriceServiceDeps): PriceService {
     }
   }
 
-  return { refreshPrices, fetchCoins, searchCoin, loadCachedPrices };
+  return {
+    refreshPrices,
+    fetchRegion: (zone) => fetchRegion(zone),
+    fetchCoins,
+    searchCoin,
+    loadCachedPrices,
+  };
 }
 
 /** The price, when the answer held one that a real quote of its kind can be. */

@@ -43,6 +43,11 @@ export type PriceSnapshot = {
   usdVnd?: number;
   xagUsd?: number;
   region?: RegionPrices;
+  /**
+   * The tables of the other regions that price alerts watch, by zone. A table the last
+   * refresh could not renew keeps its older `at`.
+   */
+  alertRegions?: Record<string, RegionPrices>;
   /** Keyed by CoinGecko coin id. */
   coins?: Record<string, CoinQuote>;
   /** Time of each source's last successful fetch. */

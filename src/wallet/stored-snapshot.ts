@@ -49,6 +49,13 @@ export function readStoredSnapshot(text: string): PriceSnapshot {
   const region = readRegion(data.region);
   if (region) snapshot.region = region;
   if (isRecord(data.coins)) snapshot.coins = readCoins(data.coins);
+  if (isRecord(data.alertRegions)) {
+    const tables = Object.values(data.alertRegions)
+      .map(readRegion)
+      .filter((table): table is RegionPrices => table !== undefined);
+    if (tables.length > 0)
+      snapshot.alertRegions = Object.fromEntries(tables.map((t) => [t.zone, t]));
+  }
   const checkedAt = storedTime(data.checkedAt);
   if (checkedAt !== undefined) snapshot.checkedAt = checkedAt;
   return snapshot;

@@ -11,6 +11,9 @@ import {
   useAssets,
   type AssetsContextValue,
 } from "../../../wallet/assets-provider";
+import { toISODate } from "../../../shared/format";
+import { stockPricesOf } from "../../../wallet/alert-stock-price";
+import { alertHeading } from "../../../wallet/alert-words";
 import { tellWriteFailed } from "../removal-flow";
 import { bannerAlerts, bannerMessage } from "./alert-texts";
 
@@ -25,7 +28,13 @@ const selectAlerts = (assets: AssetsContextValue) => assets.alerts;
 
 function AlertNotices({ shown }: { shown: readonly PriceAlert[] }) {
   const theme = useTheme();
-  const { prices, ackAlert } = useAssetFields("prices", "ackAlert");
+  const { prices, stocks, manualStocks, ackAlert } = useAssetFields(
+    "prices",
+    "stocks",
+    "manualStocks",
+    "ackAlert",
+  );
+  const stockPrice = stockPricesOf({ stocks, manualStocks }, toISODate(new Date()));
   return (
     <View style={styles.list}>
       {shown.map((alert) => (
@@ -42,10 +51,10 @@ function AlertNotices({ shown }: { shown: readonly PriceAlert[] }) {
           </View>
           <View style={styles.texts}>
             <Text style={[styles.title, { color: theme.warning }]}>
-              {"Cảnh báo giá vàng".toUpperCase()}
+              {alertHeading(alert).toUpperCase()}
             </Text>
             <Text style={[styles.message, { color: theme.text }]}>
-              {bannerMessage(alert, prices)}
+              {bannerMessage(alert, prices, stockPrice)}
             </Text>
           </View>
           <Pressable

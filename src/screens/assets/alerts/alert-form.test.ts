@@ -20,3 +20,44 @@ describe("alertFromForm", () => {
     expect(Object.keys(alert ?? {})).toEqual(Object.keys(saved ?? {}));
   });
 });
+
+describe("alertFromForm for the other kinds", () => {
+  it.each([
+    [
+      "a coin in USDT with decimals",
+      { kind: "coin", code: "dogecoin", symbol: "DOGE", currency: "usdt", side: "sell" },
+      "0,25",
+      "",
+      { above: 0.25 },
+    ],
+    [
+      "a coin in USDT, written with a dot",
+      { kind: "coin", code: "bitcoin", symbol: "BTC", currency: "usdt", side: "sell" },
+      "",
+      "95.000",
+      { below: 95_000 },
+    ],
+    [
+      "a coin in đồng",
+      { kind: "coin", code: "bitcoin", symbol: "BTC", currency: "vnd", side: "sell" },
+      "2,5 tỷ",
+      "",
+      { above: 2_500_000_000 },
+    ],
+    ["a share", { kind: "stock", code: "FPT", side: "sell" }, "130k", "", { above: 130_000 }],
+    [
+      "regional gold",
+      { kind: "region", code: "PNJ:N24K", zone: "11", name: "Nhẫn PNJ", side: "buy" },
+      "",
+      "100tr",
+      { below: 100_000_000 },
+    ],
+  ] as const)("keeps what %s watches", (_what, subject, aboveText, belowText, limits) => {
+    expect(alertFromForm({ ...subject, aboveText, belowText })).toEqual({ ...subject, ...limits });
+  });
+
+  it("refuses a USDT threshold it cannot read", () => {
+    const coin = { kind: "coin", code: "bitcoin", currency: "usdt", side: "sell" } as const;
+    expect(alertFromForm({ ...coin, aboveText: "1,2,3abc", belowText: "" })).toBeUndefined();
+  });
+});

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { Pressable, Text } from "react-native";
 
 import type { NewAlert } from "../../../wallet/asset-operations";
+import type { PriceService } from "../../../wallet/price-service";
 import { EMPTY_SNAPSHOT, type PriceSnapshot } from "../../../wallet/price-snapshot";
 import { renderWalletSection } from "../wallet-test-render";
 import { AlertModal } from "./alert-modal";
@@ -133,5 +134,134 @@ describe("AlertModal", () => {
     expect(onSave).toHaveBeenCalledTimes(2);
     expect(screen.queryByText(FAILED)).toBeNull();
     expect(screen.queryByLabelText("Vượt trên ngưỡng")).toBeNull();
+  });
+});
+
+describe("AlertModal on the other kinds", () => {
+  const MARKET: PriceSnapshot = {
+    ...PRICED,
+    region: {
+      zone: "00",
+      at: 1,
+      items: [
+        {
+          code: "PNJ:N24K",
+          name: "Nhẫn PNJ 24K",
+          group: "nhan",
+          buy: 114_000_000,
+          sell: 116_500_000,
+        },
+      ],
+    },
+    coins: { bitcoin: { vnd: 2_620_000_000, usd: 100_000, src: "binance", at: 1 } },
+  };
+
+  type FormServices = Pick<PriceService, "fetchCoins" | "fetchRegion">;
+  const noFetch: FormServices = {
+    fetchCoins: jest.fn(async () => ({})),
+    fetchRegion: jest.fn(async () => null),
+  };
+
+  async function renderOn(prices: PriceSnapshot, services: FormServices = noFetch) {
+    const onSave = jest.fn<Promise<void>, [NewAlert]>().mockResolvedValue();
+    await renderWalletSection(
+      () => (
+        <AlertModal
+          visible
+          onClose={() => {}}
+          onSave={onSave}
+          coinPrices={services}
+          regionTables={services}
+        />
+      ),
+      { cachedPrices: prices },
+    );
+    return onSave;
+  }
+
+  it("saves a coin alert in USDT with decimals and shows the coin's price", async () => {
+    const onSave = await renderOn(MARKET);
+    fireEvent.press(screen.getByRole("button", { name: "Coin" }));
+    expect(screen.getByText("100.000\u00a0USDT")).toBeOnTheScreen();
+    expect(screen.getByText(/^Ngưỡng cảnh báo \(USDT\)$/i)).toBeOnTheScreen();
+    fireEvent.changeText(upper(), "105000,5");
+    expect(upper()).toHaveDisplayValue("105000,5");
+    await press(saveButton());
+    expect(onSave).toHaveBeenCalledWith({
+      kind: "coin",
+      code: "bitcoin",
+      symbol: "BTC",
+      name: "Bitcoin",
+      currency: "usdt",
+      side: "sell",
+      above: 105_000.5,
+    });
+  });
+
+  it("saves regional gold of the chosen region and product, on the chosen side", async () => {
+    const onSave = await renderOn(MARKET);
+    fireEvent.press(screen.getByRole("button", { name: "Vàng khu vực" }));
+    fireEvent.press(screen.getByRole("button", { name: "TP.HCM" }));
+    expect(saveButton()).toBeDisabled();
+    fireEvent.press(screen.getByRole("button", { name: "Nhẫn PNJ 24K" }));
+    fireEvent.press(screen.getByRole("tab", { name: "Mua vào (tiệm mua)" }));
+    expect(screen.getByText("114.000.000\u00a0đ / lượng")).toBeOnTheScreen();
+    fireEvent.changeText(lower(), "110tr");
+    await press(saveButton());
+    expect(onSave).toHaveBeenCalledWith({
+      kind: "region",
+      code: "PNJ:N24K",
+      zone: "00",
+      name: "Nhẫn PNJ 24K",
+      side: "buy",
+      below: 110_000_000,
+    });
+  });
+
+  it("fetches the price of a coin the wallet does not hold", async () => {
+    const services = {
+      ...noFetch,
+      fetchCoins: jest.fn(async () => ({
+        ethereum: { vnd: 91_700_000, usd: 3_500, src: "binance" as const, at: 1 },
+      })),
+    };
+    await renderOn(MARKET, services);
+    fireEvent.press(screen.getByRole("button", { name: "Coin" }));
+    await press(screen.getByRole("button", { name: "Coin ETH" }));
+    expect(await screen.findByText("3.500\u00a0USDT")).toBeOnTheScreen();
+    expect(services.fetchCoins).toHaveBeenCalledWith(
+      [{ id: "ethereum", symbol: "ETH" }],
+      undefined,
+    );
+    fireEvent.press(screen.getByRole("tab", { name: "Theo đồng" }));
+    expect(screen.getByText("91.700.000\u00a0đ")).toBeOnTheScreen();
+    expect(services.fetchCoins).toHaveBeenCalledTimes(1);
+  });
+
+  it("fetches the table of a region the wallet does not show and prices its product", async () => {
+    const hanoi = {
+      ...MARKET.region!,
+      zone: "11",
+      items: [{ ...MARKET.region!.items[0], buy: 113_000_000 }],
+    };
+    const services = { ...noFetch, fetchRegion: jest.fn(async () => hanoi) };
+    await renderOn(MARKET, services);
+    fireEvent.press(screen.getByRole("button", { name: "Vàng khu vực" }));
+    await press(screen.getByRole("button", { name: "Hà Nội" }));
+    fireEvent.press(await screen.findByRole("button", { name: "Nhẫn PNJ 24K" }));
+    fireEvent.press(screen.getByRole("tab", { name: "Mua vào (tiệm mua)" }));
+    expect(screen.getByText("113.000.000\u00a0đ / lượng")).toBeOnTheScreen();
+    expect(services.fetchRegion).toHaveBeenCalledWith("11");
+  });
+
+  it("offers no share without a priced position, and silver without a choice", async () => {
+    await renderOn(MARKET);
+    fireEvent.press(screen.getByRole("button", { name: "Cổ phiếu" }));
+    expect(screen.getByText(/Chưa có cổ phiếu nào có giá/)).toBeOnTheScreen();
+    fireEvent.changeText(upper(), "130000");
+    expect(saveButton()).toBeDisabled();
+    fireEvent.press(screen.getByRole("button", { name: "Bạc" }));
+    expect(saveButton()).toBeEnabled();
+    expect(screen.getByText(/^Ngưỡng cảnh báo \(đ\/lượng\)$/i)).toBeOnTheScreen();
   });
 });

@@ -11,16 +11,31 @@ import { NUM } from "../../../ui/num-style";
 import { Segmented } from "../../../ui/segmented";
 import { SheetModal } from "../../../ui/sheet-modal";
 import type { NewAlert } from "../../../wallet/asset-operations";
-import type { AlertSide } from "../../../wallet/asset-types";
+import type { PriceAlert } from "../../../wallet/asset-types";
 import { useAssetFields } from "../../../wallet/assets-provider";
-import { GOLD_TYPES } from "../../../wallet/catalogue";
-import { goldQuote } from "../../../wallet/holding-value";
-import { GoldTypePicker } from "../gold-type-picker";
+import { toISODate } from "../../../shared/format";
+import { ownField } from "../../../shared/untrusted-json";
+import { stockPricesOf } from "../../../wallet/alert-stock-price";
+import { alertAmount, alertUnit, hasSides, sideWord } from "../../../wallet/alert-words";
+import { alertPrice, regionTableFor } from "../../../wallet/price-alerts";
+import type { CoinQuote, PriceSnapshot, RegionPrices } from "../../../wallet/price-snapshot";
+import { normalizeDecimalInput } from "../../../ui/decimal-input";
+import { ChoiceChip, chipRowStyle } from "../choice-chip";
 import { alertFromForm } from "./alert-form";
-import { sideWord } from "./alert-texts";
+import { AlertSubjectPicker } from "./alert-subject-picker";
+import type { PriceService } from "../../../wallet/price-service";
+import { defaultCoinPrices, type CoinPrices } from "../market/coin-prices";
+import { useCoinQuote } from "./use-coin-quote";
+import { defaultRegionTables, useRegionTable } from "./use-region-table";
+import {
+  ALERT_KINDS,
+  chosenSubject,
+  FIRST_CHOICES,
+  thresholdPlaceholders,
+  type SubjectChoices,
+} from "./alert-subject";
 import { SaveFailedLine } from "../../../ui/save-failed-line";
 import { usePromptSave } from "../../../ui/use-prompt-save";
-import { unbrokenVND } from "../../../ui/unbroken-vnd";
 
 const SIDES = [
   { key: "sell", label: "Bán ra (tiệm bán)" },
@@ -31,17 +46,25 @@ type AlertModalProps = {
   visible: boolean;
   onClose: () => void;
   onSave: (alert: NewAlert) => Promise<void>;
+  /** What the form asks of the price services itself (tests pass fakes). */
+  coinPrices?: Pick<CoinPrices, "fetchCoins">;
+  regionTables?: Pick<PriceService, "fetchRegion">;
 };
 
 /**
- * "Thêm cảnh báo giá". The wallet keeps it mounted, so the gold type and side stay as chosen
- * from one opening to the next; the thresholds are emptied only once an alert is saved.
+ * "Thêm cảnh báo giá". The wallet keeps it mounted, so what was chosen stays from one opening
+ * to the next; the thresholds are emptied only once an alert is saved.
  */
-export function AlertModal({ visible, onClose, onSave }: AlertModalProps) {
+export function AlertModal({
+  visible,
+  onClose,
+  onSave,
+  coinPrices = defaultCoinPrices(),
+  regionTables = defaultRegionTables(),
+}: AlertModalProps) {
   const theme = useTheme();
-  const { prices } = useAssetFields("prices");
-  const [code, setCode] = useState(GOLD_TYPES[0].code);
-  const [side, setSide] = useState<AlertSide>("sell");
+  const { prices, stocks, manualStocks } = useAssetFields("prices", "stocks", "manualStocks");
+  const [choices, setChoices] = useState<SubjectChoices>(FIRST_CHOICES);
   const [aboveText, setAboveText] = useState("");
   const [belowText, setBelowText] = useState("");
   const {
@@ -55,8 +78,35 @@ export function AlertModal({ visible, onClose, onSave }: AlertModalProps) {
     onClose();
   });
 
-  const alert = alertFromForm({ code, side, aboveText, belowText });
-  const current = goldQuote(prices, code)?.[side];
+  const choose = (change: Partial<SubjectChoices>) => setChoices((c) => ({ ...c, ...change }));
+  const regionTable = useRegionTable(
+    choices.kind === "region" ? choices.zone : "",
+    prices,
+    regionTables,
+  );
+  const table = regionTable.status === "ready" ? regionTable.table : undefined;
+  const subject = chosenSubject(choices, table);
+  const alert = subject && alertFromForm({ ...subject, aboveText, belowText });
+  const shape = subject ?? { kind: choices.kind, currency: choices.currency };
+  const coinQuote = useCoinQuote(
+    choices.kind === "coin" ? choices.coin : undefined,
+    prices,
+    coinPrices,
+  );
+  const pricing = withFormQuotes(prices, choices, coinQuote, table);
+  const current =
+    subject &&
+    alertPrice(
+      { ...subject, id: "", createdAt: 0, firing: false, acked: false },
+      pricing,
+      stockPricesOf({ stocks, manualStocks }, toISODate(new Date())),
+    );
+  const unit = alertUnit(shape);
+  const decimal = shape.kind === "coin" && shape.currency === "usdt";
+  const placeholders = thresholdPlaceholders(shape);
+  const withSides = hasSides(shape);
+  const nextText = (text: string, typed: string) =>
+    decimal ? normalizeDecimalInput(typed) : nextAmountText(text, typed);
 
   const close = () => {
     setFailed(false);
@@ -77,46 +127,88 @@ export function AlertModal({ visible, onClose, onSave }: AlertModalProps) {
       onSave={() => void save()}
     >
       {failed ? <SaveFailedLine style={styles.error} /> : null}
-      <FormLabel>Loại vàng theo dõi</FormLabel>
-      <View style={styles.picker}>
-        <GoldTypePicker value={code} onChange={setCode} withLocal={false} />
+      <FormLabel>Theo dõi giá của</FormLabel>
+      <View style={[chipRowStyle, styles.picker]}>
+        {ALERT_KINDS.map((entry) => (
+          <ChoiceChip
+            key={entry.key}
+            label={entry.label}
+            selected={entry.key === choices.kind}
+            onPress={() => choose({ kind: entry.key })}
+          />
+        ))}
       </View>
-      <FormLabel>So với loại giá</FormLabel>
-      <Segmented items={SIDES} value={side} onChange={setSide} />
+      <AlertSubjectPicker choices={choices} table={regionTable} onChoose={choose} />
+      {withSides ? (
+        <>
+          <FormLabel>So với loại giá</FormLabel>
+          <Segmented items={SIDES} value={choices.side} onChange={(side) => choose({ side })} />
+        </>
+      ) : null}
       <FormCard style={styles.current}>
         <Ionicons name="information-circle-outline" size={20} color={theme.subtext} />
         <View style={styles.currentText}>
           <Text style={[styles.currentLabel, { color: theme.subtext }]}>
-            {`Giá ${sideWord(side)} hiện tại:`}
+            {withSides ? `Giá ${sideWord(choices.side)} hiện tại:` : "Giá hiện tại:"}
           </Text>
           <Text style={[styles.currentPrice, NUM, { color: theme.text }]}>
-            {current ? `${unbrokenVND(current)} / lượng` : "Chưa có dữ liệu giá"}
+            {current ? currentPriceText(shape, current) : "Chưa có dữ liệu giá"}
           </Text>
         </View>
       </FormCard>
-      <FormLabel>Ngưỡng cảnh báo (đ/lượng)</FormLabel>
+      <FormLabel>{`Ngưỡng cảnh báo (${unit})`}</FormLabel>
       <FormCard>
         <ThresholdRow
           label="Vượt trên ngưỡng"
           hint="Báo khi giá cao hơn"
-          placeholder="Ví dụ: 142.000.000"
+          placeholder={placeholders.above}
           value={aboveText}
-          onChange={(typed) => setAboveText((text) => nextAmountText(text, typed))}
+          decimal={decimal}
+          onChange={(typed) => setAboveText((text) => nextText(text, typed))}
         />
         <FormDivider />
         <ThresholdRow
           label="Giảm dưới ngưỡng"
           hint="Báo khi giá thấp hơn"
-          placeholder="Ví dụ: 136.000.000"
+          placeholder={placeholders.below}
           value={belowText}
-          onChange={(typed) => setBelowText((text) => nextAmountText(text, typed))}
+          decimal={decimal}
+          onChange={(typed) => setBelowText((text) => nextText(text, typed))}
         />
       </FormCard>
       <Text style={[styles.footnote, { color: theme.subtext }]}>
-        * Nhập ít nhất 1 ngưỡng (trên hoặc dưới). Giá trị tính theo đ/lượng.
+        {`* Nhập ít nhất 1 ngưỡng (trên hoặc dưới). Giá trị tính theo ${unit}.`}
       </Text>
     </SheetModal>
   );
+}
+
+/**
+ * The wallet's prices with what the form fetched for itself (a coin the wallet does not hold,
+ * a region it does not show), so the chosen thing's current price can be shown.
+ */
+function withFormQuotes(
+  prices: PriceSnapshot,
+  choices: SubjectChoices,
+  coinQuote: CoinQuote | undefined,
+  table: RegionPrices | undefined,
+): PriceSnapshot {
+  let pricing = prices;
+  if (coinQuote && !ownField(prices.coins, choices.coin.id)) {
+    pricing = { ...pricing, coins: { ...pricing.coins, [choices.coin.id]: coinQuote } };
+  }
+  if (table && !regionTableFor(prices, table.zone)) {
+    pricing = { ...pricing, alertRegions: { ...pricing.alertRegions, [table.zone]: table } };
+  }
+  return pricing;
+}
+
+/** "85.000.000 đ / lượng", "100.000 USDT", "120.000 đ / cổ phiếu". */
+function currentPriceText(shape: Pick<PriceAlert, "kind" | "currency">, price: number): string {
+  const kind = shape.kind ?? "gold";
+  if (kind === "coin") return alertAmount(shape, price);
+  const per = kind === "stock" ? "cổ phiếu" : "lượng";
+  return `${alertAmount(shape, price)} / ${per}`;
 }
 
 type ThresholdRowProps = {
@@ -124,10 +216,12 @@ type ThresholdRowProps = {
   hint: string;
   placeholder: string;
   value: string;
+  /** A USDT threshold: decimals allowed, shown as typed. */
+  decimal: boolean;
   onChange: (text: string) => void;
 };
 
-function ThresholdRow({ label, hint, placeholder, value, onChange }: ThresholdRowProps) {
+function ThresholdRow({ label, hint, placeholder, value, decimal, onChange }: ThresholdRowProps) {
   const theme = useTheme();
   return (
     <View>
@@ -138,9 +232,9 @@ function ThresholdRow({ label, hint, placeholder, value, onChange }: ThresholdRo
         </View>
         <TextInput
           accessibilityLabel={label}
-          value={moneyFieldText(value)}
+          value={decimal ? value : moneyFieldText(value)}
           onChangeText={onChange}
-          keyboardType={MONEY_KEYBOARD}
+          keyboardType={decimal ? "decimal-pad" : MONEY_KEYBOARD}
           autoCorrect={false}
           autoCapitalize="none"
           placeholder={placeholder}
@@ -148,7 +242,7 @@ function ThresholdRow({ label, hint, placeholder, value, onChange }: ThresholdRo
           style={[formStyles.fieldInput, NUM, styles.field, { color: theme.text }]}
         />
       </View>
-      <TypedAmountLine text={value} />
+      {decimal ? null : <TypedAmountLine text={value} />}
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { MIN_HIT_SIZE } from "../../../ui/hit-area";
 import { NUM } from "../../../ui/num-style";
 import type { PriceAlert } from "../../../wallet/asset-types";
 import { UNTRACKED_NOTE, isTrackedGold } from "../../../wallet/catalogue";
+import { alertKind } from "../../../wallet/price-alerts";
 import { alertStatus, alertTitle, thresholdLine } from "./alert-texts";
 
 const BADGE_SIZE = 36;
@@ -32,7 +33,7 @@ export function AlertRow({ alert, onDelete }: AlertRowProps) {
           {alertTitle(alert)}
         </Text>
         <Text style={[styles.line, NUM, { color: theme.subtext }]}>{thresholdLine(alert)}</Text>
-        {!isTrackedGold(alert.code) ? (
+        {alertKind(alert) === "gold" && !isTrackedGold(alert.code) ? (
           <Text
             style={[styles.line, { color: theme.warning }]}
           >{`Ghi chú: ${UNTRACKED_NOTE}`}</Text>

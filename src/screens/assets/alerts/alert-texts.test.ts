@@ -106,3 +106,62 @@ describe("alert row texts", () => {
     expect(alertTitle({ code: "SJL1L10", side: "sell" })).toBe("Vàng miếng SJC · Giá bán ra");
   });
 });
+
+describe("the words of every kind of alert", () => {
+  const MARKET: PriceSnapshot = {
+    ...EMPTY_SNAPSHOT,
+    region: {
+      zone: "11",
+      at: 1,
+      items: [
+        { code: "PNJ:N24K", name: "Nhẫn PNJ", group: "nhan", buy: 100_000_000, sell: 102_000_000 },
+      ],
+    },
+    coins: { bitcoin: { vnd: 2_500_000_000, usd: 100_000.5, src: "binance", at: 1 } },
+  };
+  const shares = () => ({ price: 95_000, old: false });
+  it.each([
+    [
+      {
+        kind: "region",
+        code: "PNJ:N24K",
+        zone: "11",
+        name: "Nhẫn PNJ",
+        side: "buy",
+        below: 101_000_000,
+      },
+      "Nhẫn PNJ (Hà Nội) · Giá mua vào",
+      "Dưới 101.000.000\u00a0đ",
+      "Nhẫn PNJ (Hà Nội) mua vào 100.000.000\u00a0đ, giảm dưới ngưỡng 101.000.000\u00a0đ",
+    ],
+    [
+      { kind: "coin", code: "bitcoin", symbol: "BTC", currency: "usdt", above: 90_000.25 },
+      "BTC · Giá theo USDT",
+      "Vượt 90.000,25\u00a0USDT",
+      "BTC 100.000,5\u00a0USDT, vượt ngưỡng 90.000,25\u00a0USDT",
+    ],
+    [
+      { kind: "coin", code: "bitcoin", symbol: "BTC", currency: "vnd", above: 2_400_000_000 },
+      "BTC · Giá theo đồng",
+      "Vượt 2.400.000.000\u00a0đ",
+      "BTC 2.500.000.000\u00a0đ, vượt ngưỡng 2.400.000.000\u00a0đ",
+    ],
+    [
+      { kind: "silver", code: "XAG", above: 1_500_000 },
+      "Bạc thế giới · Giá quy đổi theo lượng",
+      "Vượt 1.500.000\u00a0đ",
+      "Bạc thế giới vượt ngưỡng 1.500.000\u00a0đ",
+    ],
+    [
+      { kind: "stock", code: "FPT", below: 100_000 },
+      "Cổ phiếu FPT · Giá thị trường",
+      "Dưới 100.000\u00a0đ",
+      "Cổ phiếu FPT 95.000\u00a0đ, giảm dưới ngưỡng 100.000\u00a0đ",
+    ],
+  ] as [Partial<PriceAlert>, string, string, string][])("%j", (extra, title, line, message) => {
+    const watched = alert(extra);
+    expect(alertTitle(watched)).toBe(title);
+    if (!line.startsWith("Vượt 0")) expect(thresholdLine(watched)).toBe(line);
+    expect(bannerMessage(watched, MARKET, shares)).toBe(message);
+  });
+});

@@ -1,7 +1,11 @@
-import { formatNumber } from "../../../shared/format";
-import type { AlertSide, PriceAlert } from "../../../wallet/asset-types";
-import { goldName } from "../../../wallet/catalogue";
-import { alertPrice } from "../../../wallet/price-alerts";
+import {
+  alertAmount,
+  alertMessage,
+  alertName,
+  type AlertSubject,
+} from "../../../wallet/alert-words";
+import type { PriceAlert } from "../../../wallet/asset-types";
+import { alertKind, alertPrice, type StockPriceLookup } from "../../../wallet/price-alerts";
 import type { PriceSnapshot } from "../../../wallet/price-snapshot";
 
 /** The alerts that still owe the user a banner, in list order. */
@@ -9,38 +13,37 @@ export function bannerAlerts(alerts: readonly PriceAlert[]): PriceAlert[] {
   return alerts.filter((alert) => alert.firing && !alert.acked);
 }
 
-export function sideWord(side: AlertSide): string {
-  return side === "sell" ? "bán ra" : "mua vào";
+/** The banner's line: the alert's name, its price now when known and the threshold passed. */
+export function bannerMessage(
+  alert: PriceAlert,
+  prices: PriceSnapshot,
+  stockPrice?: StockPriceLookup,
+): string {
+  return alertMessage(alert, alertPrice(alert, prices, stockPrice));
 }
 
-/**
- * "Vàng miếng SJC bán ra 85.000.000 đ, vượt ngưỡng 84.000.000 đ". The threshold the price is
- * actually past comes first; without a price the alert is described by its thresholds alone.
- */
-export function bannerMessage(alert: PriceAlert, prices: PriceSnapshot): string {
-  const price = alertPrice(alert, prices);
-  const priceText = price !== undefined ? `${formatNumber(price)}\u00a0đ, ` : "";
-  const over = alert.above !== undefined ? `vượt ngưỡng ${formatNumber(alert.above)}\u00a0đ` : "";
-  const under =
-    alert.below !== undefined ? `giảm dưới ngưỡng ${formatNumber(alert.below)}\u00a0đ` : "";
-  let condition = over || under;
-  if (price !== undefined && alert.above !== undefined && price > alert.above) condition = over;
-  else if (price !== undefined && alert.below !== undefined && price < alert.below) {
-    condition = under;
+export function alertTitle(alert: AlertSubject): string {
+  const name = alertName(alert);
+  switch (alertKind(alert)) {
+    case "coin":
+      return `${name} · Giá theo ${alert.currency === "usdt" ? "USDT" : "đồng"}`;
+    case "silver":
+      return `${name} · Giá quy đổi theo lượng`;
+    case "stock":
+      return `${name} · Giá thị trường`;
+    default:
+      return `${name} · ${alert.side === "sell" ? "Giá bán ra" : "Giá mua vào"}`;
   }
-  return `${goldName(alert.code)} ${sideWord(alert.side)} ${priceText}${condition}`.trimEnd();
 }
 
-export function alertTitle(alert: Pick<PriceAlert, "code" | "side">): string {
-  return `${goldName(alert.code)} · ${alert.side === "sell" ? "Giá bán ra" : "Giá mua vào"}`;
-}
-
-export function thresholdLine(alert: Pick<PriceAlert, "above" | "below">): string {
+export function thresholdLine(
+  alert: Pick<PriceAlert, "kind" | "currency" | "above" | "below">,
+): string {
   const parts: string[] = [];
-  if (alert.above !== undefined) parts.push(`Vượt ${formatNumber(alert.above)}\u00a0đ`);
+  if (alert.above !== undefined) parts.push(`Vượt ${alertAmount(alert, alert.above)}`);
   // After "hoặc" the second limit goes on the sentence, in lower case.
   const under = parts.length > 0 ? "dưới" : "Dưới";
-  if (alert.below !== undefined) parts.push(`${under} ${formatNumber(alert.below)}\u00a0đ`);
+  if (alert.below !== undefined) parts.push(`${under} ${alertAmount(alert, alert.below)}`);
   return parts.join(" hoặc ");
 }
 

@@ -5,12 +5,19 @@ import { useTheme } from "../../../ui/theme";
 import { LinkButton } from "../../../ui/link-button";
 import { Separator } from "../../../ui/separator";
 import { useAssetFields } from "../../../wallet/assets-provider";
-import { goldName } from "../../../wallet/catalogue";
+import { alertNoticeSender } from "../../../platform/alert-notices";
+import { backgroundCheck } from "../../../platform/background-check";
+import { showDialog } from "../../../platform/dialog";
+import { FOLLOW_UP_DELAY_MS } from "../../../ui/confirm";
+import { alertName } from "../../../wallet/alert-words";
 import { AssetGroup } from "../asset-group";
 import type { WalletSectionProps } from "../wallet-section";
 import { AlertModal } from "./alert-modal";
 import { AlertRow } from "./alert-row";
+import { noticeReachText, offerAlertNotices } from "./alert-notice-consent";
 import { alertsSubText, firingNote } from "./alert-texts";
+
+const NOTICE_REACH = noticeReachText(alertNoticeSender.raisesWhileOpen);
 
 /** "Cảnh báo giá": every alert with its state, and the form that adds one. */
 export function AlertsSection({ view, isOpen, toggle, requestRemoval }: WalletSectionProps) {
@@ -43,13 +50,14 @@ export function AlertsSection({ view, isOpen, toggle, requestRemoval }: WalletSe
                   onDelete={() =>
                     requestRemoval({
                       title: "Xoá cảnh báo?",
-                      message: `Xoá cảnh báo cho ${goldName(alert.code)}?`,
+                      message: `Xoá cảnh báo cho ${alertName(alert)}?`,
                       remove: () => removeAlert(alert.id),
                     })
                   }
                 />
               </Fragment>
             ))}
+            <Text style={[styles.reach, { color: theme.subtext }]}>{NOTICE_REACH}</Text>
           </View>
         ) : (
           <View style={styles.empty}>
@@ -64,7 +72,18 @@ export function AlertsSection({ view, isOpen, toggle, requestRemoval }: WalletSe
         visible={formShown}
         onClose={() => setFormShown(false)}
         onSave={async (alert) => {
+          const first = alerts.length === 0;
           await addAlert(alert);
+          // The question about notices comes with the first alert, once its sheet has gone.
+          if (first) {
+            setTimeout(() => {
+              offerAlertNotices({
+                sender: alertNoticeSender,
+                background: backgroundCheck,
+                ask: showDialog,
+              }).catch(() => {});
+            }, FOLLOW_UP_DELAY_MS);
+          }
         }}
       />
     </>
@@ -75,4 +94,5 @@ const styles = StyleSheet.create({
   addLink: { alignItems: "flex-end", paddingHorizontal: 14, paddingTop: 10 },
   empty: { alignItems: "center", gap: 8, paddingHorizontal: 14, paddingVertical: 14 },
   emptyText: { fontSize: 13, lineHeight: 18, textAlign: "center" },
+  reach: { fontSize: 12, lineHeight: 17, paddingHorizontal: 14, paddingTop: 4, paddingBottom: 12 },
 });

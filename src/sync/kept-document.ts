@@ -1,0 +1,121 @@
+/**
+ * The household's document as this device keeps it between starts: a snapshot that is
+ * written seldom, and the updates since, appended one keep at a time, so that keeping after
+ * a change costs the change and not the whole document.
+ */
+import * as Y from "yjs";
+
+import type { KeyValueStore } from "../platform/key-value-store/contract";
+import { decodeBase64url, encodeBase64url } from "../shared/base64url";
+import { isRecord } from "../shared/untrusted-json";
+
+/** The snapshot of the document. The device's own: never synced, never in a backup. */
+export const SYNC_DOCUMENT_KEY = "pelora-meta/sync-document/v1";
+/** What was kept since the snapshot, and what a start needs beside it. */
+export const SYNC_STATE_KEY = "pelora-meta/sync-state/v1";
+
+/** Updates are folded into a new snapshot past either limit. */
+const MAX_UPDATE_CHARS = 4 * 1024 * 1024;
+const MAX_UPDATES = 200;
+
+/** The marks storage held when it last matched the document. */
+export type KeptMarks = { restore: string | null; written: string | null };
+
+export type KeptDocument = {
+  deviceId: string;
+  marks: KeptMarks;
+  /** Remote changes in the document not yet written into storage. */
+  incoming: string[];
+  /** The snapshot, then the updates since, in order. */
+  updates: Uint8Array[];
+  snapshotId: string;
+  updateTexts: string[];
+};
+
+export async function readKeptDocument(
+  store: KeyValueStore,
+  householdId: string,
+): Promise<KeptDocument | null> {
+  const [snapshotText, stateText] = await store.multiGet([SYNC_DOCUMENT_KEY, SYNC_STATE_KEY]);
+  const snapshot = parseObject(snapshotText);
+  const state = parseObject(stateText);
+  if (!snapshot || !state) return null;
+  if (snapshot.householdId !== householdId || state.householdId !== householdId) return null;
+  if (typeof snapshot.id !== "string" || state.snapshotId !== snapshot.id) return null;
+  const { deviceId, marks, incoming, updates } = state;
+  if (typeof deviceId !== "string" || !Array.isArray(updates) || !isRecord(marks)) return null;
+  const texts = [snapshot.update, ...updates];
+  const bytes = texts.map((text) => (typeof text === "string" ? decodeBase64url(text) : null));
+  if (bytes.some((item) => item === null)) return null;
+  const text = (value: unknown) => (typeof value === "string" ? value : null);
+  return {
+    deviceId,
+    marks: { restore: text(marks.restore), written: text(marks.written) },
+    incoming: Array.isArray(incoming)
+      ? incoming.filter((h): h is string => typeof h === "string")
+      : [],
+    updates: bytes as Uint8Array[],
+    snapshotId: snapshot.id,
+    updateTexts: updates as string[],
+  };
+}
+
+export type DocumentKeeper = {
+  keep(marks: KeptMarks, incoming: readonly string[]): Promise<void>;
+  stop(): void;
+};
+
+export function createDocumentKeeper(options: {
+  store: KeyValueStore;
+  householdId: string;
+  deviceId: string;
+  doc: Y.Doc;
+  kept: KeptDocument | null;
+  newId(): string;
+}): DocumentKeeper {
+  const { store, householdId, deviceId, doc } = options;
+  let snapshotId = options.kept?.snapshotId ?? null;
+  let updates = [...(options.kept?.updateTexts ?? [])];
+  let updateChars = updates.reduce((sum, text) => sum + text.length, 0);
+  let pending: Uint8Array[] = [];
+  const note = (update: Uint8Array) => pending.push(update);
+  doc.on("update", note);
+
+  async function keep(marks: KeptMarks, incoming: readonly string[]): Promise<void> {
+    const fresh = pending;
+    pending = [];
+    const state = (id: string, list: string[]) =>
+      JSON.stringify({ householdId, deviceId, snapshotId: id, marks, incoming, updates: list });
+    if (snapshotId !== null && fresh.length > 0) {
+      const text = encodeBase64url(fresh.length === 1 ? fresh[0] : Y.mergeUpdates(fresh));
+      updates.push(text);
+      updateChars += text.length;
+    }
+    if (snapshotId === null || updateChars > MAX_UPDATE_CHARS || updates.length > MAX_UPDATES) {
+      const id = options.newId();
+      const snapshot = encodeBase64url(Y.encodeStateAsUpdate(doc));
+      await store.multiSet([
+        [SYNC_DOCUMENT_KEY, JSON.stringify({ householdId, id, update: snapshot })],
+        [SYNC_STATE_KEY, state(id, [])],
+      ]);
+      // Only once both have landed: until then the old snapshot and its updates still hold.
+      snapshotId = id;
+      updates = [];
+      updateChars = 0;
+      return;
+    }
+    await store.setItem(SYNC_STATE_KEY, state(snapshotId, updates));
+  }
+
+  return { keep, stop: () => doc.off("update", note) };
+}
+
+function parseObject(text: string | null): Record<string, unknown> | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? value : null;
+  } catch {
+    return null;
+  }
+}

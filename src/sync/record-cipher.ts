@@ -1,0 +1,152 @@
+/**
+ * How one record of a synced store sits in the household's document: under a handle that
+ * hides its store and id, sealed with XChaCha20-Poly1305 under a key of its own.
+ */
+import { xchacha20poly1305 } from "@noble/ciphers/chacha.js";
+import { hkdf } from "@noble/hashes/hkdf.js";
+import { hmac } from "@noble/hashes/hmac.js";
+import { sha256 } from "@noble/hashes/sha2.js";
+
+import type { RandomBytes } from "../platform/random-bytes/contract";
+import { decodeBase64url, encodeBase64url } from "../shared/base64url";
+import { isRecord } from "../shared/untrusted-json";
+
+export const HOUSEHOLD_KEY_BYTES = 32;
+/** The epoch whose key places records (see `createRecordCipher`). */
+const HANDLE_EPOCH = 1;
+
+/** The keys of the first or the newest epoch are not on this device. */
+export class MissingHouseholdKeyError extends Error {
+  constructor() {
+    super("thiết bị này chưa có khoá của hộ gia đình, hãy xin một lời mời mới");
+    this.name = "MissingHouseholdKeyError";
+  }
+}
+const HANDLE_BYTES = 16;
+const NONCE_BYTES = 24;
+const RECORD_KEY_INFO = new TextEncoder().encode("pelora-record");
+
+/** The household's keys by epoch; records are written under the newest. */
+export type HouseholdKeys = {
+  epoch: number;
+  keys: ReadonlyMap<number, Uint8Array>;
+};
+
+/** What a sealed record holds; `v: null` is a deletion that stays so. */
+export type RecordPayload = {
+  /** The storage key of the store the record belongs to. */
+  k: string;
+  id: string;
+  v: unknown;
+  /** When it was written, in milliseconds, on the writing device's clock. */
+  t: number;
+  /** The writing device. */
+  d: string;
+};
+
+export type OpenedRecord =
+  | { ok: true; payload: RecordPayload }
+  /** `unknown-epoch`: sealed under a key this device has not been given yet. */
+  | { ok: false; reason: "malformed" | "unknown-epoch" | "refused" };
+
+export type RecordCipher = {
+  /** The record's place in the document: base64url of 16 bytes of an HMAC of store and id. */
+  handle(storeKey: string, recordId: string): string;
+  seal(handle: string, payload: RecordPayload): string;
+  /** Opens a sealed text found under `handle`; anything altered or misplaced is refused. */
+  open(handle: string, sealed: string): OpenedRecord;
+};
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder("utf-8", { fatal: true });
+
+/**
+ * Handles are keyed by the first epoch's key, so that a record keeps its place through key
+ * rotations and every member holding that key (new members get it wrapped) finds it; the key
+ * of each record is derived from its handle and the epoch it is sealed under, so no two
+ * records share one and what is written after a rotation needs the newest key. Neither is
+ * kept: a first sync opens each record once, and holding a key and a handle per record would
+ * cost more memory than deriving them again costs time.
+ */
+export function createRecordCipher(household: HouseholdKeys, random: RandomBytes): RecordCipher {
+  const handleKey = household.keys.get(HANDLE_EPOCH);
+  const writeKey = household.keys.get(household.epoch);
+  if (handleKey?.length !== HOUSEHOLD_KEY_BYTES || writeKey?.length !== HOUSEHOLD_KEY_BYTES) {
+    throw new MissingHouseholdKeyError();
+  }
+  function handle(storeKey: string, recordId: string): string {
+    const mac = hmac(sha256, handleKey!, encoder.encode(`handle\n${storeKey}\n${recordId}`));
+    return encodeBase64url(mac.subarray(0, HANDLE_BYTES));
+  }
+
+  function recordKey(epoch: number, handleBytes: Uint8Array): Uint8Array | null {
+    const householdKey = household.keys.get(epoch);
+    return householdKey ? hkdf(sha256, householdKey, handleBytes, RECORD_KEY_INFO, 32) : null;
+  }
+
+  function seal(handleText: string, payload: RecordPayload): string {
+    const handleBytes = decodeBase64url(handleText);
+    if (!handleBytes) throw new Error("Not a record handle.");
+    const key = recordKey(household.epoch, handleBytes)!;
+    const nonce = random(NONCE_BYTES);
+    if (nonce.length !== NONCE_BYTES) throw new Error("The random source gave too few bytes.");
+    const plaintext = encoder.encode(JSON.stringify(payload));
+    const sealed = xchacha20poly1305(key, nonce, handleBytes).encrypt(plaintext);
+    const joined = new Uint8Array(NONCE_BYTES + sealed.length);
+    joined.set(nonce);
+    joined.set(sealed, NONCE_BYTES);
+    return `${household.epoch}.${encodeBase64url(joined)}`;
+  }
+
+  function open(handleText: string, sealed: string): OpenedRecord {
+    const dot = sealed.indexOf(".");
+    const epoch = Number(sealed.slice(0, dot));
+    const joined = decodeBase64url(sealed.slice(dot + 1));
+    const handleBytes = decodeBase64url(handleText);
+    if (
+      dot < 1 ||
+      !Number.isSafeInteger(epoch) ||
+      epoch < 1 ||
+      !joined ||
+      joined.length < NONCE_BYTES + 16 ||
+      !handleBytes
+    ) {
+      return { ok: false, reason: "malformed" };
+    }
+    const key = recordKey(epoch, handleBytes);
+    if (!key) return { ok: false, reason: "unknown-epoch" };
+    let text: string;
+    try {
+      const nonce = joined.subarray(0, NONCE_BYTES);
+      const plain = xchacha20poly1305(key, nonce, handleBytes).decrypt(
+        joined.subarray(NONCE_BYTES),
+      );
+      text = decoder.decode(plain);
+    } catch {
+      return { ok: false, reason: "refused" };
+    }
+    const payload = readPayload(text);
+    // A writer could seal one record's contents under another's handle; the handle the
+    // contents name must be the one they were found under.
+    if (!payload || handle(payload.k, payload.id) !== handleText) {
+      return { ok: false, reason: "refused" };
+    }
+    return { ok: true, payload };
+  }
+
+  return { handle, seal, open };
+}
+
+function readPayload(text: string): RecordPayload | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(value)) return null;
+  const { k, id, v, t, d } = value;
+  if (typeof k !== "string" || typeof id !== "string" || !("v" in value)) return null;
+  if (typeof t !== "number" || !Number.isFinite(t) || typeof d !== "string") return null;
+  return { k, id, v, t, d };
+}

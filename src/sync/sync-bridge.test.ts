@@ -1,0 +1,255 @@
+import * as Y from "yjs";
+
+import { BUDGETS_KEY, TRANSACTIONS_KEY } from "../ledger/ledger-storage";
+import { RESTORE_MARK_KEY } from "../store/restore-mark";
+import { REGION_KEY } from "../wallet/asset-storage";
+import { createRecordCipher } from "./record-cipher";
+import { LOCAL_ORIGIN, RECORDS_MAP } from "./sync-bridge";
+import {
+  createTestDevice,
+  joinDocs,
+  seededRandom,
+  testKeys,
+  tx,
+  type TestDevice,
+} from "./sync-test-kit";
+import { SYNCED_KEYS } from "./synced-keys";
+
+async function pair() {
+  const a = createTestDevice("a", 11);
+  const b = createTestDevice("b", 22);
+  await Promise.all([a.loaded, b.loaded]);
+  const link = joinDocs(a.doc, b.doc);
+  return { a, b, link };
+}
+
+const settled = (...devices: TestDevice[]) =>
+  Promise.all(devices.map((device) => device.bridge.settle()));
+
+const notes = async (device: TestDevice) =>
+  Object.fromEntries((await device.list()).map((r) => [r.id, r.note]));
+
+describe("the sync bridge", () => {
+  it("sends only the records that changed, found by id", async () => {
+    const { a } = await pair();
+    expect(await a.add("t1", "Phở")).toBe(1);
+    expect(await a.add("t2", "Cà phê")).toBe(1);
+    const records = a.doc.getMap<string>(RECORDS_MAP);
+    const before = new Map(records.entries());
+    expect(await a.edit("t1", "Bún")).toBe(1);
+    const changed = [...records.entries()].filter(([h, text]) => before.get(h) !== text);
+    expect(changed).toHaveLength(1);
+    // Nothing changed: nothing is sent.
+    expect(await a.bridge.mirror(SYNCED_KEYS)).toBe(0);
+  });
+
+  it("writes another device's changes through the restore's gate, key by key", async () => {
+    const { a, b } = await pair();
+    await b.store.setItem(REGION_KEY, "00");
+    await a.add("t1", "Phở");
+    await a.set(BUDGETS_KEY, JSON.stringify({ total: 3_000_000 }));
+    await settled(b);
+    expect(await notes(b)).toEqual({ t1: "Phở" });
+    expect(await b.store.multiGet([BUDGETS_KEY, REGION_KEY])).toEqual([
+      JSON.stringify({ total: 3_000_000 }),
+      "00",
+    ]);
+    expect(b.remoteWrites.flatMap(Object.keys).sort()).toEqual([BUDGETS_KEY, TRANSACTIONS_KEY]);
+    // The gate replaced the restore mark, which makes the stores start again from storage.
+    expect((await b.store.multiGet([RESTORE_MARK_KEY]))[0]).not.toBeNull();
+    // What came in is not sent back.
+    expect(await b.bridge.mirror(SYNCED_KEYS)).toBe(1); // b's own region, never sent before
+  });
+
+  it("keeps a deletion when a device that was offline comes back", async () => {
+    const { a, b, link } = await pair();
+    await a.add("t1", "Phở");
+    await a.add("t2", "Cà phê");
+    await settled(b);
+    link.offline();
+    await a.remove("t1");
+    await b.edit("t2", "Trà sữa");
+    await b.add("t3", "Bánh mì");
+    link.online();
+    await settled(a, b);
+    expect(await notes(a)).toEqual({ t2: "Trà sữa", t3: "Bánh mì" });
+    expect(await notes(b)).toEqual(await notes(a));
+    // b sends everything it holds again: t1 stays gone.
+    await b.bridge.mirror(SYNCED_KEYS);
+    await settled(a);
+    expect(Object.keys(await notes(a)).sort()).toEqual(["t2", "t3"]);
+  });
+
+  it("removes a setting everywhere when it is removed on one device", async () => {
+    const { a, b } = await pair();
+    await a.set(REGION_KEY, "11");
+    await settled(b);
+    expect((await b.store.multiGet([REGION_KEY]))[0]).toBe("11");
+    await a.set(REGION_KEY, null);
+    await settled(b);
+    expect((await b.store.multiGet([REGION_KEY]))[0]).toBeNull();
+  });
+
+  type Step =
+    | ["add" | "edit", "a" | "b", string, string]
+    | ["remove", "a" | "b", string]
+    | ["offline"]
+    | ["online"];
+
+  // Starting from t1 "Phở" and t2 "Cà phê" on both devices.
+  const interleavings: [string, Step[], Record<string, string> | "either"][] = [
+    [
+      "both add while online",
+      [
+        ["add", "a", "x", "A"],
+        ["add", "b", "y", "B"],
+      ],
+      { t1: "Phở", t2: "Cà phê", x: "A", y: "B" },
+    ],
+    [
+      "both add while offline",
+      [["offline"], ["add", "a", "x", "A"], ["add", "b", "y", "B"], ["online"]],
+      { t1: "Phở", t2: "Cà phê", x: "A", y: "B" },
+    ],
+    [
+      "edits of different records offline",
+      [["offline"], ["edit", "a", "t1", "Bún"], ["edit", "b", "t2", "Trà"], ["online"]],
+      { t1: "Bún", t2: "Trà" },
+    ],
+    [
+      "an edit online after an offline edit of the same record",
+      [["offline"], ["edit", "a", "t1", "Bún"], ["online"], ["edit", "b", "t1", "Mì"]],
+      { t1: "Mì", t2: "Cà phê" },
+    ],
+    [
+      "delete on one, edit of another record on the other, offline",
+      [["offline"], ["remove", "a", "t1"], ["edit", "b", "t2", "Trà"], ["online"]],
+      { t2: "Trà" },
+    ],
+    [
+      "both delete the same record offline",
+      [["offline"], ["remove", "a", "t1"], ["remove", "b", "t1"], ["online"]],
+      { t2: "Cà phê" },
+    ],
+    [
+      "add, edit and delete all offline on both",
+      [
+        ["offline"],
+        ["add", "a", "x", "A"],
+        ["edit", "a", "x", "A2"],
+        ["remove", "a", "t2"],
+        ["add", "b", "y", "B"],
+        ["remove", "b", "y"],
+        ["edit", "b", "t1", "Bún"],
+        ["online"],
+      ],
+      { t1: "Bún", x: "A2" },
+    ],
+    [
+      "the same record edited on both offline: one edit wins on both",
+      [["offline"], ["edit", "a", "t1", "Bún"], ["edit", "b", "t1", "Mì"], ["online"]],
+      "either",
+    ],
+    [
+      "offline twice in a row",
+      [
+        ["offline"],
+        ["add", "a", "x", "A"],
+        ["online"],
+        ["offline"],
+        ["remove", "b", "x"],
+        ["add", "a", "z", "Z"],
+        ["online"],
+      ],
+      { t1: "Phở", t2: "Cà phê", z: "Z" },
+    ],
+  ];
+
+  it.each(interleavings)("converges: %s", async (_name, steps, expected) => {
+    const { a, b, link } = await pair();
+    await a.add("t2", "Cà phê");
+    await a.add("t1", "Phở");
+    await settled(b);
+    const devices = { a, b };
+    for (const step of steps) {
+      if (step[0] === "offline") link.offline();
+      else if (step[0] === "online") link.online();
+      else if (step[0] === "remove") await devices[step[1]].remove(step[2]);
+      else await devices[step[1]][step[0]](step[2], step[3]);
+      await settled(a, b);
+    }
+    const onA = await notes(a);
+    expect(await notes(b)).toEqual(onA);
+    if (expected === "either") {
+      expect(["Bún", "Mì"]).toContain(onA.t1);
+    } else {
+      expect(onA).toEqual(expected);
+    }
+    // And the documents agree, so a third device would see the same.
+    expect(Y.encodeStateVector(a.doc)).toEqual(Y.encodeStateVector(b.doc));
+  });
+
+  it("sends nothing from a stored text it can't read", async () => {
+    const { a, b } = await pair();
+    await a.add("t1", "Phở");
+    await settled(b);
+    await b.store.setItem(TRANSACTIONS_KEY, '[{"id":"t1"');
+    expect(await b.bridge.mirror([TRANSACTIONS_KEY])).toBe(0);
+    expect(await notes(a)).toEqual({ t1: "Phở" });
+  });
+
+  it("leaves out a record the restore's check refuses and takes the rest", async () => {
+    const { a, b } = await pair();
+    const cipher = createRecordCipher(testKeys(), seededRandom(5));
+    const handle = cipher.handle(TRANSACTIONS_KEY, "bad");
+    const bad = { ...tx("bad", "x"), amount: -5 };
+    a.doc.transact(() => {
+      a.doc
+        .getMap<string>(RECORDS_MAP)
+        .set(handle, cipher.seal(handle, { k: TRANSACTIONS_KEY, id: "bad", v: bad, t: 1, d: "z" }));
+    }, LOCAL_ORIGIN);
+    await a.add("t1", "Phở");
+    await settled(b);
+    expect(await notes(b)).toEqual({ t1: "Phở" });
+    expect(b.bridge.unreadable()).toBe(1);
+  });
+
+  it("after a restore, sends it or takes the household's records back", async () => {
+    for (const choice of ["send", "keep"] as const) {
+      const { a, b } = await pair();
+      await a.add("t1", "Phở");
+      await a.set(REGION_KEY, "11");
+      await settled(b);
+      // A restore writes storage directly, outside the stores.
+      await b.store.multiSet([
+        [TRANSACTIONS_KEY, JSON.stringify([tx("r1", "Từ bản sao lưu")])],
+        [REGION_KEY, "00"],
+      ]);
+      if (choice === "send") await b.bridge.mirror(SYNCED_KEYS);
+      else await b.bridge.takeDocument();
+      await settled(a, b);
+      const expected = choice === "send" ? { r1: "Từ bản sao lưu" } : { t1: "Phở" };
+      expect(await notes(a)).toEqual(expected);
+      expect(await notes(b)).toEqual(expected);
+      const region = choice === "send" ? "00" : "11";
+      expect((await a.store.multiGet([REGION_KEY]))[0]).toBe(region);
+      expect((await b.store.multiGet([REGION_KEY]))[0]).toBe(region);
+    }
+  });
+});
+
+describe("a long first send", () => {
+  it("goes out as updates of a bounded size, and is written on the other side as one", async () => {
+    const { a, b } = await pair();
+    const updates: number[] = [];
+    a.doc.on("update", (update: Uint8Array) => updates.push(update.length));
+    const records = Array.from({ length: 4500 }, (_, i) => tx(`id${i}`, `ghi chú ${i}`));
+    await a.store.setItem(TRANSACTIONS_KEY, JSON.stringify(records));
+    expect(await a.bridge.mirror([TRANSACTIONS_KEY])).toBe(4500);
+    expect(updates).toHaveLength(3);
+    expect(Math.max(...updates)).toBeLessThan(1024 * 1024);
+    await b.bridge.settle();
+    expect(b.remoteWrites).toHaveLength(1);
+    expect(await b.list()).toHaveLength(4500);
+  });
+});

@@ -1,0 +1,285 @@
+/**
+ * Between the stores' storage and the household's document: sends each landed change of a
+ * synced key as the records that changed, and writes what other devices changed back into
+ * storage through the gate a restore uses.
+ */
+import * as Y from "yjs";
+
+import { listFault } from "../backup/backup-parse";
+import type { RecordCipher, RecordPayload } from "./record-cipher";
+import {
+  applyToStored,
+  diffStored,
+  emptyKnown,
+  listRecords,
+  setKnown,
+  type KnownRecords,
+} from "./record-diff";
+import { isListKey, isSyncedKey, SYNCED_KEYS, type SyncedKey } from "./synced-keys";
+
+/** The document's map of sealed records by handle. */
+export const RECORDS_MAP = "records";
+/** The document's map of wrapped epoch keys by epoch. */
+export const KEYS_MAP = "keys";
+
+/** About 0.8 MB of update at some 400 bytes a sealed record. */
+export const RECORDS_PER_UPDATE = 2000;
+
+/** The origin of the bridge's own changes of the document, which its observer skips. */
+export const LOCAL_ORIGIN = "pelora-local";
+
+/** New texts for synced keys (null removes the key), written as a restore writes. */
+export type RemoteData = Partial<Record<SyncedKey, string | null>>;
+
+export type SyncBridgeDeps = {
+  doc: Y.Doc;
+  cipher: RecordCipher;
+  /** Reads storage as the stores wrote it. */
+  read(keys: readonly string[]): Promise<(string | null)[]>;
+  /** Writes remote changes through the restore's gate; the stores rebuild after it. */
+  writeRemote(data: RemoteData): Promise<void>;
+  now(): number;
+  deviceId: string;
+  /** How long remote changes gather before they are written as one (default 200 ms). */
+  receiveDelayMs?: number;
+  /** Told of a remote change that could not be taken in (its write was refused). */
+  onError?(error: unknown): void;
+};
+
+/** What a start knows besides the kept document. */
+export type KeptAgreement = {
+  /** Storage has not been written since it last matched the document (the engine's marks). */
+  storageMatches: boolean;
+  /** Remote changes in the document that were not yet written into storage. */
+  incoming: string[];
+};
+
+export type SyncBridge = {
+  /**
+   * Learns what the document holds: from storage when `kept` says it still matches, else by
+   * opening every record; call once, first.
+   */
+  load(kept?: KeptAgreement): Promise<void>;
+  /** The remote changes not yet written, for the next start. */
+  incoming(): string[];
+  /** Sends the records of `keys` that changed since last sent or received; gives how many. */
+  mirror(keys: readonly SyncedKey[]): Promise<number>;
+  /** How many records of `keys` differ from what was last sent or received; sends nothing. */
+  changedRecords(keys: readonly SyncedKey[]): Promise<number>;
+  /** Resolves once every remote change seen so far has been written (or refused). */
+  settle(): Promise<void>;
+  /**
+   * Makes this device's synced keys hold the document's records again, as after a restore
+   * that is not sent to the household.
+   */
+  takeDocument(): Promise<void>;
+  /** Records in the document that this device cannot open (a key it lacks, or tampering). */
+  unreadable(): number;
+  stop(): void;
+};
+
+export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
+  const { doc, cipher } = deps;
+  const records = doc.getMap<string>(RECORDS_MAP);
+  const known = new Map<SyncedKey, KnownRecords>(SYNCED_KEYS.map((key) => [key, emptyKnown()]));
+  const unreadable = new Set<string>();
+  const incoming = new Set<string>();
+  // Sending and receiving take turns, so neither works from a state the other is changing.
+  let turn: Promise<unknown> = Promise.resolve();
+
+  function inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const next = turn.then(work);
+    turn = next.catch(() => {});
+    return next;
+  }
+
+  function opened(handle: string, sealed: string | undefined): RecordPayload | null {
+    if (sealed === undefined) return null;
+    const result = cipher.open(handle, sealed);
+    if (!result.ok) {
+      unreadable.add(handle);
+      return null;
+    }
+    unreadable.delete(handle);
+    return isSyncedKey(result.payload.k) ? result.payload : null;
+  }
+
+  function load(kept?: KeptAgreement): Promise<void> {
+    return inTurn(async () => {
+      const texts = kept?.storageMatches ? await deps.read(SYNCED_KEYS) : [];
+      const open = new Set<SyncedKey>();
+      SYNCED_KEYS.forEach((key, index) => {
+        if (!kept?.storageMatches) {
+          open.add(key);
+          return;
+        }
+        const text = texts[index];
+        const stored = isListKey(key)
+          ? listRecords(text)
+          : new Map(text === null ? [] : [[key, text]]);
+        if (stored) {
+          for (const [id, recordText] of stored) setKnown(known.get(key)!, id, recordText);
+        } else {
+          open.add(key);
+        }
+      });
+      if (open.size > 0) {
+        records.forEach((sealed, handle) => {
+          const payload = opened(handle, sealed);
+          const text = payload && textOf(payload);
+          const key = payload?.k as SyncedKey;
+          if (payload && text !== undefined && open.has(key)) {
+            setKnown(known.get(key)!, payload.id, text);
+          }
+        });
+      }
+      for (const handle of kept?.incoming ?? []) incoming.add(handle);
+    }).then(() => (incoming.size > 0 ? receive() : undefined));
+  }
+
+  function mirror(keys: readonly SyncedKey[]): Promise<number> {
+    return inTurn(async () => {
+      const wanted = [...new Set(keys)];
+      const texts = await deps.read(wanted);
+      const sealed: [string, string][] = [];
+      const t = deps.now();
+      wanted.forEach((key, index) => {
+        const knownRecords = known.get(key)!;
+        const changes = diffStored(key, texts[index], knownRecords);
+        if (!changes) return;
+        for (const { id, text } of changes) {
+          const v = text === null ? null : isListKey(key) ? (JSON.parse(text) as unknown) : text;
+          const handle = cipher.handle(key, id);
+          sealed.push([handle, cipher.seal(handle, { k: key, id, v, t, d: deps.deviceId })]);
+          setKnown(knownRecords, id, text);
+        }
+      });
+      // One update a batch: the provider sends each as a message of its own, and a first
+      // sync of a long ledger in one would pass the server's message limit.
+      for (let from = 0; from < sealed.length; from += RECORDS_PER_UPDATE) {
+        doc.transact(() => {
+          for (const [handle, text] of sealed.slice(from, from + RECORDS_PER_UPDATE)) {
+            records.set(handle, text);
+          }
+        }, LOCAL_ORIGIN);
+      }
+      return sealed.length;
+    });
+  }
+
+  /** Writes the given records' texts into storage, onto what each key holds now. */
+  async function writeChanges(byKey: Map<SyncedKey, Map<string, string | null>>): Promise<void> {
+    const keys = [...byKey.keys()];
+    if (keys.length === 0) return;
+    const texts = await deps.read(keys);
+    const data: RemoteData = {};
+    const taken: SyncedKey[] = [];
+    keys.forEach((key, index) => {
+      const applied = applyToStored(key, texts[index], byKey.get(key)!);
+      // A key whose stored text can't be read is left alone, and so are its records.
+      if (!applied) return;
+      taken.push(key);
+      if (applied.text !== texts[index]) data[key] = applied.text;
+    });
+    if (Object.keys(data).length > 0) await deps.writeRemote(data);
+    for (const key of taken) {
+      for (const [id, text] of byKey.get(key)!) setKnown(known.get(key)!, id, text);
+    }
+  }
+
+  function receive(): Promise<void> {
+    return inTurn(async () => {
+      const handles = [...incoming];
+      incoming.clear();
+      const byKey = new Map<SyncedKey, Map<string, string | null>>();
+      for (const handle of handles) {
+        const payload = opened(handle, records.get(handle));
+        const text = payload && textOf(payload);
+        if (!payload || text === undefined) continue;
+        const key = payload.k as SyncedKey;
+        // One record that the restore's check would refuse must not hold up the others.
+        if (text !== null && isListKey(key) && listFault(key, [payload.v]) !== undefined) {
+          unreadable.add(handle);
+          continue;
+        }
+        if (known.get(key)!.byId.get(payload.id) === (text ?? undefined)) continue;
+        if (!byKey.has(key)) byKey.set(key, new Map());
+        byKey.get(key)!.set(payload.id, text);
+      }
+      try {
+        await writeChanges(byKey);
+      } catch (error) {
+        // Tried again with the next change that comes in.
+        for (const handle of handles) incoming.add(handle);
+        deps.onError?.(error);
+      }
+    });
+  }
+
+  // A long first sync comes as many updates; each write through the gate rebuilds the
+  // stores, so the updates of a short while are written as one.
+  let receiveTimer: ReturnType<typeof setTimeout> | null = null;
+  function receiveNow(): Promise<void> {
+    if (receiveTimer !== null) clearTimeout(receiveTimer);
+    receiveTimer = null;
+    return receive();
+  }
+  const observer = (event: Y.YMapEvent<string>) => {
+    if (event.transaction.origin === LOCAL_ORIGIN) return;
+    for (const handle of event.keysChanged) incoming.add(handle);
+    if (receiveTimer === null) {
+      receiveTimer = setTimeout(() => void receiveNow(), deps.receiveDelayMs ?? 200);
+    }
+  };
+  records.observe(observer);
+
+  function takeDocument(): Promise<void> {
+    return inTurn(async () => {
+      const texts = await deps.read(SYNCED_KEYS);
+      const byKey = new Map<SyncedKey, Map<string, string | null>>();
+      SYNCED_KEYS.forEach((key, index) => {
+        const knownRecords = known.get(key)!;
+        const changes = diffStored(key, texts[index], knownRecords);
+        if (!changes || changes.length === 0) return;
+        byKey.set(key, new Map(changes.map(({ id }) => [id, knownRecords.byId.get(id) ?? null])));
+      });
+      await writeChanges(byKey);
+    });
+  }
+
+  function changedRecords(keys: readonly SyncedKey[]): Promise<number> {
+    return inTurn(async () => {
+      const texts = await deps.read(keys);
+      return keys.reduce(
+        (sum, key, index) => sum + (diffStored(key, texts[index], known.get(key)!)?.length ?? 0),
+        0,
+      );
+    });
+  }
+
+  return {
+    load,
+    incoming: () => [...incoming],
+    mirror,
+    changedRecords,
+    settle: () => (receiveTimer !== null ? receiveNow() : inTurn(async () => {})),
+    takeDocument,
+    unreadable: () => unreadable.size,
+    stop: () => {
+      if (receiveTimer !== null) clearTimeout(receiveTimer);
+      records.unobserve(observer);
+    },
+  };
+}
+
+/**
+ * The stored text a record stands for: a list record's JSON, a setting's whole text, null for
+ * a deletion; undefined for contents that fit neither (they are left out).
+ */
+function textOf(payload: RecordPayload): string | null | undefined {
+  const { k, id, v } = payload;
+  if (v === null) return null;
+  if (!isListKey(k as SyncedKey)) return typeof v === "string" && id === k ? v : undefined;
+  const isItem = typeof v === "object" && !Array.isArray(v) && (v as { id?: unknown }).id === id;
+  return isItem ? JSON.stringify(v) : undefined;
+}

@@ -1,0 +1,429 @@
+/**
+ * The household sync of one device: keeps the household's document beside the stores,
+ * mirrors each landed local write into it, writes other devices' changes back through the
+ * restore's gate, and says how far it has got.
+ */
+import * as Y from "yjs";
+
+import type { KeyValueStore, TabMessage, TabSync } from "../platform/key-value-store/contract";
+import type { RandomBytes } from "../platform/random-bytes/contract";
+import { encodeBase64url } from "../shared/base64url";
+import { createChangeListeners } from "../shared/change-listeners";
+import { RESTORE_MARK_KEY } from "../store/restore-mark";
+import {
+  createDocumentKeeper,
+  readKeptDocument,
+  type DocumentKeeper,
+  type KeptMarks,
+} from "./kept-document";
+import { SYNC_WRITTEN_MARK_KEY } from "./landed-writes";
+import type { HouseholdSettings } from "./household-types";
+import {
+  createRecordCipher,
+  MissingHouseholdKeyError,
+  type HouseholdKeys,
+  type RecordCipher,
+} from "./record-cipher";
+import {
+  createSyncBridge,
+  KEYS_MAP,
+  LOCAL_ORIGIN,
+  type RemoteData,
+  type SyncBridge,
+} from "./sync-bridge";
+import { syncHouseholdOf } from "./sync-household";
+import { SYNCED_KEYS, isSyncedKey, type SyncedKey } from "./synced-keys";
+import type { SyncTransport, TransportConnection, TransportEvent } from "./sync-transport";
+
+export type SyncRole = "writer" | "reader";
+export type SyncStatus = "off" | "synced" | "offline" | "refused" | "syncing";
+
+export type SyncState = {
+  status: SyncStatus;
+  /** When the server last held everything this device had. */
+  syncedAt: number | null;
+  /** Records changed here that the server has not confirmed. */
+  pending: number;
+  refusedReason: string | null;
+  role: SyncRole | null;
+  /**
+   * Storage was restored from a backup since the last sync: nothing is sent until
+   * `onRestore` says whether the household gets the restored data.
+   */
+  restorePending: boolean;
+};
+
+/** What the engine needs to know of the household the device belongs to. */
+export type SyncHousehold = {
+  householdId: string;
+  token: string;
+  role: SyncRole;
+  keys: HouseholdKeys;
+};
+
+export type SyncEngineDeps = {
+  /** The device's storage, ungated: the engine reads the synced keys and keeps its document. */
+  store: KeyValueStore;
+  /**
+   * Writes other devices' changes as a restore does and has the stores rebuild
+   * (`writeReceivedData`, then the app's reload).
+   */
+  writeRemote(data: RemoteData): Promise<void>;
+  connect: SyncTransport;
+  now(): number;
+  random: RandomBytes;
+  /** Browser tabs: the engine runs in the leading one and hears the other tabs' writes. */
+  tabs?: TabSync;
+  /** Runs work soon, after the current one (a save's caller) has gone on. */
+  later?(run: () => void): void;
+  /** How long the document may change before it is kept again. */
+  keepDelayMs?: number;
+  onError?(error: unknown): void;
+};
+
+export type SyncEngine = {
+  start(household: SyncHousehold): Promise<void>;
+  stop(): Promise<void>;
+  pause(): Promise<void>;
+  resume(): void;
+  getState(): SyncState;
+  subscribe(listener: () => void): () => void;
+  /** After each landed local write: the keys it wrote. Returns at once; mirroring runs later. */
+  mirrorLanded(keys: readonly string[]): void;
+  /** After a restore: send the restored data to the household, or keep the household's. */
+  onRestore(choice: "send" | "keep"): Promise<void>;
+  /** Resolves once every change seen so far is mirrored, taken in and kept (tests, pausing). */
+  flush(): Promise<void>;
+  /**
+   * Puts an epoch's key, wrapped for each member by id, into the document's `keys` map; when
+   * the household's newest epoch has moved on, what is written from then on uses its key.
+   */
+  publishWrappedKeys(
+    household: HouseholdSettings,
+    epoch: number,
+    wrapped: Readonly<Record<string, string>>,
+  ): Promise<void>;
+};
+
+const OFF: SyncState = {
+  status: "off",
+  syncedAt: null,
+  pending: 0,
+  refusedReason: null,
+  role: null,
+  restorePending: false,
+};
+
+const READER_REFUSAL = "thành viên chỉ xem không sửa được dữ liệu của hộ gia đình";
+
+type Session = {
+  household: SyncHousehold;
+  doc: Y.Doc;
+  bridge: SyncBridge;
+  connection: TransportConnection | null;
+  deviceId: string;
+  /** The restore mark storage held when this device last matched the document. */
+  mark: string | null;
+  /** The written mark (landed-writes.ts) storage held when everything had been mirrored. */
+  written: string | null;
+  /** A first start on this device waits for the household's records before it sends. */
+  fresh: boolean;
+  dirty: Set<SyncedKey>;
+  mirroring: Promise<void>;
+  keepTimer: ReturnType<typeof setTimeout> | null;
+  keeping: Promise<void>;
+  stopTabs: () => void;
+  keeper: DocumentKeeper;
+};
+
+export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
+  const listeners = createChangeListeners();
+  const later = deps.later ?? ((run: () => void) => setTimeout(run, 0));
+  const keepDelay = deps.keepDelayMs ?? 1000;
+  let state: SyncState = OFF;
+  let session: Session | null = null;
+
+  function publish(change: Partial<SyncState>): void {
+    state = { ...state, ...change };
+    listeners.notify();
+  }
+
+  function report(error: unknown): void {
+    deps.onError?.(error);
+  }
+
+  async function keepNow(current: Session): Promise<void> {
+    if (current.keepTimer !== null) clearTimeout(current.keepTimer);
+    current.keepTimer = null;
+    current.keeping = current.keeping
+      .then(() =>
+        current.keeper.keep(
+          { restore: current.mark, written: current.written },
+          current.bridge.incoming(),
+        ),
+      )
+      .catch(report);
+    await current.keeping;
+  }
+
+  function keepSoon(current: Session): void {
+    if (current.keepTimer !== null) return;
+    current.keepTimer = setTimeout(() => {
+      current.keepTimer = null;
+      keepNow(current).catch(report);
+    }, keepDelay);
+  }
+
+  async function readMark(): Promise<string | null> {
+    return (await readMarks()).restore;
+  }
+
+  async function readMarks(): Promise<KeptMarks> {
+    const [restore, written] = await deps.store.multiGet([RESTORE_MARK_KEY, SYNC_WRITTEN_MARK_KEY]);
+    return { restore, written };
+  }
+
+  function onTransport(current: Session, event: TransportEvent): void {
+    if (session !== current) return;
+    switch (event.kind) {
+      case "connecting":
+        // Retries while the network or the server is down are still "waiting for the network".
+        if (state.status !== "refused" && state.status !== "offline") {
+          publish({ status: "syncing" });
+        }
+        return;
+      case "authenticated":
+        publish({
+          status: "syncing",
+          role: event.readOnly ? "reader" : "writer",
+          refusedReason: null,
+        });
+        return;
+      case "sending":
+        // The provider counts changes it could not send yet while offline too.
+        if (state.status !== "offline" && state.status !== "refused") {
+          publish({ status: "syncing" });
+        }
+        return;
+      case "offline":
+        if (state.status !== "refused") publish({ status: "offline" });
+        return;
+      case "refused":
+        publish({ status: "refused", refusedReason: event.reason });
+        return;
+      case "synced":
+        publish({ status: "synced", syncedAt: deps.now(), pending: 0, refusedReason: null });
+        if (current.fresh) {
+          // The household's records are in: now this device's own go after them.
+          current.fresh = false;
+          void current.bridge.settle().then(() => queueMirror(current, SYNCED_KEYS));
+        }
+        return;
+    }
+  }
+
+  function queueMirror(current: Session, keys: readonly SyncedKey[]): void {
+    const wasIdle = current.dirty.size === 0;
+    for (const key of keys) current.dirty.add(key);
+    if (!wasIdle) return;
+    current.mirroring = current.mirroring.then(
+      () =>
+        new Promise<void>((resolve) => {
+          later(() => {
+            mirrorDirty(current).catch(report).finally(resolve);
+          });
+        }),
+    );
+  }
+
+  async function mirrorDirty(current: Session): Promise<void> {
+    const keys = [...current.dirty];
+    current.dirty.clear();
+    if (session !== current || keys.length === 0 || current.fresh || state.restorePending) return;
+    const marks = await readMarks();
+    if (marks.restore !== current.mark) {
+      // A restore wrote storage: the household is asked first.
+      publish({ restorePending: true });
+      return;
+    }
+    if (state.role === "reader") {
+      const unsent = await current.bridge.changedRecords(keys);
+      if (unsent > 0) publish({ status: "refused", refusedReason: READER_REFUSAL });
+      return;
+    }
+    const sent = await current.bridge.mirror(keys);
+    // Every landed write up to that mark is in the document now.
+    if (current.dirty.size === 0) current.written = marks.written;
+    if (sent > 0) {
+      publish({
+        pending: state.pending + sent,
+        status: state.status === "synced" ? "syncing" : state.status,
+      });
+    }
+  }
+
+  async function start(household: SyncHousehold): Promise<void> {
+    if (session) await stop();
+    const saved = await readKeptDocument(deps.store, household.householdId);
+    const marks = await readMarks();
+    const mark = marks.restore;
+    let doc = new Y.Doc();
+    let kept = saved !== null;
+    if (saved) {
+      try {
+        for (const update of saved.updates) Y.applyUpdate(doc, update, "kept");
+      } catch {
+        // A damaged copy is fetched again from the server.
+        doc = new Y.Doc();
+        kept = false;
+      }
+    }
+    const deviceId = saved?.deviceId ?? encodeBase64url(deps.random(12));
+    let cipher: RecordCipher;
+    try {
+      cipher = createRecordCipher(household.keys, deps.random);
+    } catch (error) {
+      if (!(error instanceof MissingHouseholdKeyError)) throw error;
+      state = { ...OFF, status: "refused", refusedReason: error.message, role: household.role };
+      listeners.notify();
+      return;
+    }
+    let current: Session;
+    const bridge = createSyncBridge({
+      doc,
+      cipher,
+      read: (keys) => deps.store.multiGet(keys),
+      writeRemote: async (data) => {
+        await deps.writeRemote(data);
+        // Storage matches the document again, under the gate's new mark.
+        current.mark = await readMark();
+        keepSoon(current);
+      },
+      now: deps.now,
+      deviceId,
+      onError: report,
+    });
+    current = {
+      household,
+      doc,
+      bridge,
+      connection: null,
+      deviceId,
+      mark: kept ? saved!.marks.restore : mark,
+      written: kept ? saved!.marks.written : null,
+      fresh: !kept,
+      dirty: new Set(),
+      mirroring: Promise.resolve(),
+      keepTimer: null,
+      keeping: Promise.resolve(),
+      stopTabs: () => {},
+      keeper: createDocumentKeeper({
+        store: deps.store,
+        householdId: household.householdId,
+        deviceId,
+        doc,
+        kept: kept ? saved : null,
+        newId: () => encodeBase64url(deps.random(9)),
+      }),
+    };
+    session = current;
+    await bridge.load(
+      kept
+        ? {
+            storageMatches:
+              saved!.marks.restore === marks.restore && saved!.marks.written === marks.written,
+            incoming: saved!.incoming,
+          }
+        : undefined,
+    );
+    state = {
+      ...OFF,
+      status: "syncing",
+      role: household.role,
+      restorePending: kept && saved!.marks.restore !== mark,
+    };
+    listeners.notify();
+    doc.on("update", () => keepSoon(current));
+    if (deps.tabs && !deps.tabs.alone) {
+      current.stopTabs = deps.tabs.listen((message: TabMessage) => {
+        if (message.kind === "wrote") queueMirror(current, SYNCED_KEYS);
+      });
+    }
+    // Changes made while sync was not running.
+    if (kept) queueMirror(current, SYNCED_KEYS);
+    current.connection = deps.connect(
+      `h.${household.householdId}`,
+      household.token,
+      (event) => onTransport(current, event),
+      doc,
+    );
+  }
+
+  async function stop(): Promise<void> {
+    const current = session;
+    if (!current) return;
+    await flushSession(current);
+    session = null;
+    current.stopTabs();
+    current.connection?.close();
+    current.bridge.stop();
+    current.keeper.stop();
+    current.doc.destroy();
+    state = OFF;
+    listeners.notify();
+  }
+
+  async function flushSession(current: Session): Promise<void> {
+    await current.mirroring;
+    await current.bridge.settle();
+    await keepNow(current);
+  }
+
+  return {
+    start,
+    stop,
+    async pause() {
+      const current = session;
+      if (!current) return;
+      current.connection?.pause();
+      await flushSession(current);
+    },
+    resume() {
+      session?.connection?.resume();
+    },
+    getState: () => state,
+    subscribe: (listener) => listeners.subscribe(listener),
+    mirrorLanded(keys) {
+      if (!session) return;
+      const synced = keys.filter(isSyncedKey);
+      if (synced.length > 0) queueMirror(session, synced);
+    },
+    async onRestore(choice) {
+      const current = session;
+      if (!current) return;
+      await current.mirroring;
+      current.mark = await readMark();
+      publish({ restorePending: false });
+      if (choice === "keep") {
+        await current.bridge.takeDocument();
+      } else {
+        const sent = await current.bridge.mirror(SYNCED_KEYS);
+        publish({ pending: state.pending + sent });
+      }
+      await keepNow(current);
+    },
+    async flush() {
+      if (session) await flushSession(session);
+    },
+    async publishWrappedKeys(household, epoch, wrapped) {
+      const current = session;
+      if (!current || current.household.householdId !== household.householdId) return;
+      current.doc.transact(() => {
+        current.doc.getMap<string>(KEYS_MAP).set(String(epoch), JSON.stringify({ wrapped }));
+      }, LOCAL_ORIGIN);
+      if (household.epoch !== current.household.keys.epoch) {
+        await start(syncHouseholdOf(household));
+      }
+    },
+  };
+}
