@@ -187,6 +187,22 @@ describe("household sync page", () => {
     await joined.page.getByText(/Máy này chỉ xem dữ liệu của hộ gia đình/).waitFor();
     assert.equal(await joined.page.getByRole("button", { name: "Lưu giao dịch" }).count(), 0);
     await screenshot(joined.page, "sync-reader-add-light-390");
+    // Nor does its wallet, nor its backup page a restore or an import.
+    await joined.page.getByRole("tab", { name: "Tài sản" }).click();
+    await joined.page.getByRole("heading", { name: "Ví tài sản" }).waitFor();
+    await joined.page.getByRole("button", { name: "Hiện tài sản", exact: true }).click();
+    await joined.page.getByText(/Máy này chỉ xem dữ liệu của hộ gia đình/).waitFor();
+    assert.equal(await joined.page.getByRole("button", { name: "Thêm tài sản" }).count(), 0);
+    await screenshot(joined.page, "sync-reader-wallet-light-390");
+    await joined.page.getByRole("tab", { name: "Tiện ích" }).click();
+    await joined.page.getByRole("button", { name: "Sao lưu & khôi phục" }).click();
+    await joined.page.getByText(/nên không khôi phục được/).waitFor();
+    await joined.page.getByText(/nên không nhập giao dịch được/).waitFor();
+    for (const name of ["Khôi phục từ file", "Nhập từ file CSV", "Đọc tin nhắn"]) {
+      assert.equal(await joined.page.getByRole("button", { name }).count(), 0, name);
+    }
+    await joined.page.getByRole("button", { name: "Sao lưu ngay" }).waitFor();
+    await screenshot(joined.page, "sync-reader-backup-light-390");
     assert.deepEqual(joined.errors, []);
 
     await answerDialog(page, "Xoá", () => page.getByRole("button", { name: "Xoá" }).click());

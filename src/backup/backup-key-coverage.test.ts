@@ -25,6 +25,14 @@ import { withLandedWrites } from "../sync/landed-writes";
 import { createSyncEngine } from "../sync/sync-engine";
 import { createFakeSyncServer, seededRandom, testKeys } from "../sync/sync-test-kit";
 import { EMPTY_SNAPSHOT } from "../wallet/price-snapshot";
+import { createMemorySecureStore } from "../platform/secure-store/memory";
+import { createHouseholdStore } from "../sync/household-store";
+import { createRoleHint, type RoleHint } from "../sync/role-hint";
+import {
+  countingRandom,
+  createFakeHouseholdServer,
+  createRecordingKeyShare,
+} from "../sync/test-fakes";
 import { createAutoBackupCore } from "./auto-backup-core";
 import { BACKUP_KEYS } from "./backup-format";
 import { buildBackup, restoreBackup, undoRestore, writeReceivedData } from "./backup-store";
@@ -68,6 +76,8 @@ const LEFT_OUT: Readonly<Record<string, string>> = {
   "pelora-meta/tab-writes/wallet/v1": "the stamp of the wallet's last write, for other tabs",
   "pelora-meta/tab-writes/net-worth/v1":
     "the stamp of the last daily total's write, for other tabs",
+  "pelora-meta/household-role/v1":
+    "this device's last role in its household, a hint for the first screen; the household itself is in the secure store",
   "pelora-meta/alert-notices/v1":
     "which price alerts this device has already told of, so a restored alert can be told again",
   "pelora/auto-backup/v1":
@@ -297,6 +307,23 @@ async function keysWrittenByTheStores(): Promise<Set<string>> {
   await autoBackup.backUpNow();
   await autoBackup.setEnabled(false);
   await autoBackup.markFailureSeen();
+
+  // The household's settings live in the secure store; only the note of the last role is here.
+  const members = createFakeHouseholdServer();
+  const device = (roleHint?: RoleHint) =>
+    createHouseholdStore({
+      secureStore: createMemorySecureStore(),
+      client: members.client,
+      randomBytes: countingRandom(),
+      keyShare: createRecordingKeyShare().keyShare,
+      appLinkBase: () => "pelora://",
+      ...(roleHint ? { roleHint } : {}),
+    });
+  const admin = device();
+  await admin.create({ serverText: "https://dongbo.vn" });
+  const reader = device(createRoleHint(store));
+  await reader.load();
+  await reader.join((await admin.invite("reader")).link);
 
   const sync = createSyncEngine({
     store,

@@ -80,7 +80,7 @@ describe("materialize", () => {
     const { created } = materialize(rules, "2025-03-01", counter(), 77);
     expect(created).toEqual([
       {
-        id: "id1",
+        id: "a-2025-02",
         type: "chi",
         amount: 5000000,
         category: "hoa_don",
@@ -91,7 +91,7 @@ describe("materialize", () => {
         inWealth: true,
       },
       {
-        id: "id2",
+        id: "a-2025-03",
         type: "chi",
         amount: 5000000,
         category: "hoa_don",
@@ -102,7 +102,7 @@ describe("materialize", () => {
         inWealth: true,
       },
       {
-        id: "id3",
+        id: "b-2025-03",
         type: "thu",
         amount: 5000000,
         category: "khac",
@@ -113,6 +113,29 @@ describe("materialize", () => {
       },
     ]);
   });
+});
+
+describe("the ids of the entries a rule makes", () => {
+  it("are the same on two devices that catch up on the same months, whatever their clocks", () => {
+    const rent = [rule({ id: "lx3k2abc", lastMonth: "2025-01", day: 1 })];
+    const first = materialize(rent, "2025-03-01", () => "phone", 1).created;
+    const second = materialize(rent, "2025-03-15", () => "laptop", 9).created;
+    expect(first.map((tx) => tx.id)).toEqual(["lx3k2abc-2025-02", "lx3k2abc-2025-03"]);
+    expect(second.map((tx) => tx.id)).toEqual(first.map((tx) => tx.id));
+  });
+
+  it.each([["rule with spaces"], ["ngày/1"], ["x".repeat(65)]])(
+    "are fresh for a rule id an address could not carry: %j",
+    (id) => {
+      const { created } = materialize(
+        [rule({ id, lastMonth: "2025-01", day: 1 })],
+        "2025-02-01",
+        counter(),
+        1,
+      );
+      expect(created.map((tx) => tx.id)).toEqual(["id1"]);
+    },
+  );
 });
 
 describe("materialize on rules from old, damaged or hostile data", () => {

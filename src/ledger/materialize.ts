@@ -53,7 +53,7 @@ export function materialize(
       const date = dueDate(next, rule.day);
       if (date > today) break;
       const tx: Transaction = {
-        id: makeId(),
+        id: recurringEntryId(rule.id, next) ?? makeId(),
         type: rule.type,
         amount: rule.amount,
         category: rule.category,
@@ -70,6 +70,18 @@ export function materialize(
   });
   const stoppedEarly = due.some((months, i) => months > allowed[i]);
   return { created, rules: advanced, stoppedEarly };
+}
+
+const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/**
+ * The id of the entry a rule makes for a month. It is the same on every device that makes it,
+ * so two devices of a household catching up on the same month make one entry between them,
+ * not two. Undefined for a rule id that would not read back from an address; such a rule's
+ * entries get fresh ids.
+ */
+export function recurringEntryId(ruleId: string, month: string): string | undefined {
+  return PLAIN_ID.test(ruleId) ? `${ruleId}-${month}` : undefined;
 }
 
 /** How many of a runnable rule's months have come due by `today`, counted without making them. */

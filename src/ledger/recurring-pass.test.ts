@@ -80,6 +80,33 @@ describe("recurring passes", () => {
     expect(stored(storage, TRANSACTIONS_KEY)).toHaveLength(3);
   });
 
+  it("leaves out a month another device already made and synced in, and still advances", async () => {
+    const fromLaptop: Transaction = {
+      id: "r1-2025-02",
+      type: "chi",
+      amount: 3000000,
+      category: "hoa_don",
+      date: "2025-02-05",
+      note: "Tiền nhà",
+      createdAt: 1,
+      recurringId: "r1",
+    };
+    const storage = createMemoryKeyValueStore({
+      [RECURRING_KEY]: JSON.stringify([rule({ lastMonth: "2025-01" })]),
+      [TRANSACTIONS_KEY]: JSON.stringify([fromLaptop]),
+    });
+    const store = makeStore(storage);
+    await store.load();
+    await store.runRecurringPass();
+    const made = store.getState().transactions.map((t) => [t.id, t.date]);
+    expect(made.sort()).toEqual([
+      ["r1-2025-02", "2025-02-05"],
+      ["r1-2025-03", "2025-03-05"],
+    ]);
+    expect(store.getState().recurring[0].lastMonth).toBe("2025-03");
+    expect(stored(storage, TRANSACTIONS_KEY)).toHaveLength(2);
+  });
+
   it("once started, makes the months due at each activation until stopped", async () => {
     const storage = createMemoryKeyValueStore({
       [RECURRING_KEY]: JSON.stringify([rule({ lastMonth: "2025-03" })]),

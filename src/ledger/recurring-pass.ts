@@ -72,7 +72,8 @@ export function createRecurringPasses(deps: RecurringPassDeps): RecurringPasses 
 
 /**
  * Puts a planned pass into lists: only for rules still at the month the plan started from,
- * so a pass never makes a month twice, nor months of a rule that is no longer there.
+ * so a pass never makes a month twice, nor months of a rule that is no longer there, and never
+ * an entry whose id the ledger already holds.
  */
 export function applyPass(
   transactions: readonly Transaction[],
@@ -86,7 +87,12 @@ export function applyPass(
     applied.add(rule.id);
     return { ...rule, lastMonth: step.to };
   });
-  const created = pass.created.filter((tx) => applied.has(tx.recurringId ?? ""));
+  let created = pass.created.filter((tx) => applied.has(tx.recurringId ?? ""));
+  if (created.length > 0) {
+    // Another device of the household may have made the same month already and synced it in.
+    const present = new Set(transactions.map((tx) => tx.id));
+    created = created.filter((tx) => !present.has(tx.id));
+  }
   return {
     transactions: created.length > 0 ? [...created, ...transactions] : transactions,
     recurring: applied.size > 0 ? rules : recurring,

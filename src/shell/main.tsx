@@ -7,7 +7,7 @@ import { useTransactions } from "../ledger/transactions-provider";
 import { useAutoLockOnRoute } from "../lock/use-auto-lock-on-route";
 import { forgetLaunchFragment, type LinkSource } from "../platform/linking";
 import { isJoinLink } from "../sync/household-link";
-import { useOfferJoinLink } from "../sync/household-provider";
+import { useEditAccessSettled, useOfferJoinLink } from "../sync/household-provider";
 import { appLinks } from "./app-links";
 import { AddScreen } from "../screens/spending/add-screen";
 import { OverviewScreen } from "../screens/spending/overview-screen";
@@ -40,6 +40,9 @@ export function Main({ links = appLinks }: MainProps) {
   );
   const [linkAsked, setLinkAsked] = useState(false);
   const offerJoinLink = useOfferJoinLink();
+  // The device's last role comes from the same store as the ledger, so waiting for it costs
+  // nothing, and a reader's first screen never shows the edits it then takes away.
+  const accessSettled = useEditAccessSettled();
 
   useEffect(() => {
     let live = true;
@@ -83,7 +86,7 @@ export function Main({ links = appLinks }: MainProps) {
     findTx: (id) => transactions.find((tx) => tx.id === id),
   });
 
-  if (!loaded) return <BusyView />;
+  if (!loaded || !accessSettled) return <BusyView />;
 
   const { route, editTx } = state;
   let screen: React.ReactNode;

@@ -1,15 +1,24 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from "react";
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 
 import { appStateSource, type AppStateSource } from "../platform/app-state";
 import { httpRequest } from "../platform/http";
 import type { TabSync } from "../platform/key-value-store/contract";
-import { tabSync } from "../platform/key-value-store";
+import { keyValueStore, tabSync } from "../platform/key-value-store";
 import { appLinkBase } from "../platform/linking";
 import { randomBytes } from "../platform/random-bytes";
 import { secureStore } from "../platform/secure-store";
 import { createStoreContext, useStoreValue } from "../store/store-context";
+import { editAccessOf, SOLO_ACCESS, type EditAccess } from "./edit-access";
 import { createHouseholdClient } from "./household-client";
 import { createHouseholdStore, type HouseholdState, type HouseholdStore } from "./household-store";
+import { createRoleHint } from "./role-hint";
 import type { SyncEngineState, SyncEngineView } from "./sync-engine-view";
 
 const OPERATIONS = [
@@ -34,7 +43,7 @@ const EngineContext = createContext<SyncEngineView | null>(null);
 
 // Outside a household (and in the screens' own tests, which mount no provider) every edit is
 // offered; only a reader's device hides them.
-const CanEditContext = createContext(true);
+const EditAccessContext = createContext<EditAccess>(SOLO_ACCESS);
 
 // The app's link handler hands invite links here; without a provider it has no one to tell.
 const OfferLinkContext = createContext<(link: string) => void>(() => {});
@@ -65,14 +74,18 @@ export function HouseholdProvider({
         randomBytes,
         keyShare: engine,
         appLinkBase,
+        ...(secureStore.persistsSecrets ? { roleHint: createRoleHint(keyValueStore) } : {}),
       }),
     OPERATIONS,
   );
   useEffect(() => {
     void core.load();
   }, [core]);
-  const household = value.household;
-  const session = value.session;
+  const { loaded, household, hintedRole, session } = value;
+  const access = useMemo(
+    () => editAccessOf({ loaded, household, hintedRole }),
+    [loaded, household, hintedRole],
+  );
   useEffect(() => {
     if (!session) return;
     // One tab talks to the server for all of them; it writes what arrives into the storage
@@ -100,9 +113,7 @@ export function HouseholdProvider({
     <Provider value={value}>
       <EngineContext.Provider value={engine}>
         <OfferLinkContext.Provider value={value.offerLink}>
-          <CanEditContext.Provider value={household?.role !== "reader"}>
-            {children}
-          </CanEditContext.Provider>
+          <EditAccessContext.Provider value={access}>{children}</EditAccessContext.Provider>
         </OfferLinkContext.Provider>
       </EngineContext.Provider>
     </Provider>
@@ -121,11 +132,24 @@ export function useSyncEngineState(): SyncEngineState {
 }
 
 /**
- * False on a reader's device: the server refuses its writes, so its screens offer no add,
- * edit or delete.
+ * False on a reader's device: the server refuses its writes. `undefined` until the household
+ * settings are read from the secure store.
  */
-export function useCanEdit(): boolean {
-  return useContext(CanEditContext);
+export function useCanEdit(): boolean | undefined {
+  return useContext(EditAccessContext).canEdit;
+}
+
+/**
+ * Whether a screen offers its adds, edits and deletes now; a reader's screens offer none.
+ * While the settings are still being read it goes by the role the device last had.
+ */
+export function useOffersEdits(): boolean {
+  return useContext(EditAccessContext).offersEdits;
+}
+
+/** False only for the moment before even the device's last role is read. */
+export function useEditAccessSettled(): boolean {
+  return useContext(EditAccessContext).settled;
 }
 
 /** Keeps an invite link the app was opened with until the sync page asks the user. */

@@ -14,6 +14,7 @@ import {
   type KnownMember,
   type Role,
 } from "./household-types";
+import type { RoleHint } from "./role-hint";
 import { readServerAddress } from "./server-address";
 import { syncHouseholdOf, type SyncHousehold } from "./sync-household";
 
@@ -46,6 +47,11 @@ export type HouseholdState = {
    * the engine does not see (the admin's list of members), so those never restart it.
    */
   session: SyncHousehold | null;
+  /**
+   * The role the device had when it last ran (`null`: in no household), read before the
+   * settings are; `undefined` until then.
+   */
+  hintedRole: Role | null | undefined;
 };
 
 export type CreatedInvite = { link: string; memberId: string; role: Role };
@@ -57,6 +63,8 @@ export type HouseholdStoreDeps = {
   keyShare: KeyShare;
   /** "pelora://" on phones, the page's own address in the browser. */
   appLinkBase: () => string;
+  /** Where the secure store keeps nothing after a reload (the browser) there is no note. */
+  roleHint?: RoleHint;
 };
 
 export type HouseholdStore = {
@@ -119,6 +127,7 @@ export function createHouseholdStore(deps: HouseholdStoreDeps): HouseholdStore {
     persists: secureStore.persistsSecrets,
     offeredLink: null,
     session: null,
+    hintedRole: deps.roleHint ? undefined : null,
   };
   // One operation at a time: two taps must never make two epochs or two households.
   let queue: Promise<unknown> = Promise.resolve();
@@ -143,6 +152,14 @@ export function createHouseholdStore(deps: HouseholdStoreDeps): HouseholdStore {
       throw new HouseholdError(NOT_SAVED);
     }
     set({ household: settings, session: sessionFor(settings, state.household, state.session) });
+    noteRole(settings.role);
+  }
+
+  /** Only a hint for the next start: a failed write leaves the secure store's word intact. */
+  function noteRole(role: Role | null): void {
+    if (!deps.roleHint || state.hintedRole === role) return;
+    state = { ...state, hintedRole: role };
+    deps.roleHint.write(role).catch(() => undefined);
   }
 
   function current(): HouseholdSettings {
@@ -182,14 +199,17 @@ export function createHouseholdStore(deps: HouseholdStoreDeps): HouseholdStore {
 
     load: () =>
       serial(async () => {
-        let household: HouseholdSettings | null = null;
-        try {
-          const [text] = await readSecretGroup(secureStore, [HOUSEHOLD_SECRET_NAME]);
-          household = readHouseholdSettings(text);
-        } catch {
-          household = null;
+        // Both reads start at once; the hint, the quicker one, decides the screens meanwhile.
+        const reading = readSecretGroup(secureStore, [HOUSEHOLD_SECRET_NAME])
+          .then(([text]) => readHouseholdSettings(text))
+          .catch(() => null);
+        if (deps.roleHint && state.hintedRole === undefined) {
+          const hinted = await deps.roleHint.read().catch(() => null);
+          if (!state.loaded) set({ hintedRole: hinted });
         }
+        const household = await reading;
         set({ loaded: true, household, session: household ? syncHouseholdOf(household) : null });
+        noteRole(household?.role ?? null);
       }),
 
     create: ({ serverText, name, createCode }) =>
@@ -347,6 +367,7 @@ export function createHouseholdStore(deps: HouseholdStoreDeps): HouseholdStore {
           throw new HouseholdError("Không xoá được thông tin hộ gia đình trên máy này. Thử lại.");
         }
         set({ household: null, members: null, session: null });
+        noteRole(null);
       }),
 
     offerLink(link) {

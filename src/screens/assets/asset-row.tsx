@@ -6,6 +6,7 @@ import { formatPct } from "../../shared/format";
 import { ringInside, ringOnDrawing } from "../../ui/focus-ring";
 import { reach } from "../../ui/hit-area";
 import { LinkButton } from "../../ui/link-button";
+import { useOffersEdits } from "../../sync/household-provider";
 import { NUM } from "../../ui/num-style";
 import { gainColor } from "./gain-color";
 import { GlyphBadge } from "./glyph-badge";
@@ -15,7 +16,12 @@ const BADGE_SIZE = 36;
 const SIDE = 14;
 const GAP = 12;
 
-export type RowAction = { label: string; onPress: () => void };
+export type RowAction = {
+  label: string;
+  onPress: () => void;
+  /** It only shows (a history): a reader's device keeps it where it drops the others. */
+  looksOnly?: boolean;
+};
 
 type AssetRowProps = {
   icon: string;
@@ -65,7 +71,9 @@ export function AssetRow({
   onDelete,
 }: AssetRowProps) {
   const theme = useTheme();
+  const offersEdits = useOffersEdits();
   const footerLines = footer.filter((line): line is string => !!line);
+  const shownActions = offersEdits ? actions : actions.filter((action) => action.looksOnly);
   const gain = gainColor(theme, pnl);
   return (
     <View>
@@ -119,18 +127,20 @@ export function AssetRow({
           ))}
         </View>
         <View style={styles.actions}>
-          {actions.map((action) => (
+          {shownActions.map((action) => (
             <LinkButton key={action.label} label={action.label} onPress={action.onPress} />
           ))}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Xoá ${label.toLowerCase()}`}
-            onPress={onDelete}
-            {...ringOnDrawing}
-            style={({ pressed }) => [styles.trash, { opacity: pressed ? 0.5 : 1 }]}
-          >
-            <Ionicons name="trash-outline" size={18} color={theme.subtext} />
-          </Pressable>
+          {offersEdits ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Xoá ${label.toLowerCase()}`}
+              onPress={onDelete}
+              {...ringOnDrawing}
+              style={({ pressed }) => [styles.trash, { opacity: pressed ? 0.5 : 1 }]}
+            >
+              <Ionicons name="trash-outline" size={18} color={theme.subtext} />
+            </Pressable>
+          ) : null}
         </View>
       </View>
     </View>

@@ -8,7 +8,9 @@ import { useTransactions } from "../../ledger/transactions-provider";
 import { HideAssetsButton } from "../../lock/hide-assets-button";
 import { toISODate } from "../../shared/format";
 import { Logo } from "../../ui/logo";
+import { ReadOnlyNotice } from "../../ui/read-only-notice";
 import { Screen } from "../../ui/screen";
+import { useOffersEdits } from "../../sync/household-provider";
 import { useAssets } from "../../wallet/assets-provider";
 import { GROUP_ORDER } from "../../wallet/asset-totals";
 import type { Holding } from "../../wallet/asset-types";
@@ -35,7 +37,12 @@ import { useOpenBlocks } from "./use-open-blocks";
 import { useWalletRefresh } from "./use-wallet-refresh";
 import { WarningStrip } from "./warning-strip";
 import type { NewFormKind, WalletSectionProps } from "./wallet-section";
-import { CLOSING_NOTE, EMPTY_WALLET_TEXT, priceWarning } from "./wallet-texts";
+import {
+  CLOSING_NOTE,
+  EMPTY_READ_ONLY_WALLET_TEXT,
+  EMPTY_WALLET_TEXT,
+  priceWarning,
+} from "./wallet-texts";
 import { cashFigures, walletViewFromCash } from "./wallet-view";
 
 export function AssetsScreen({ focus }: AssetsScreenProps) {
@@ -50,6 +57,7 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
   );
   const [goldLotInEdit, setGoldLotInEdit] = useState<Holding>();
   const [marketLotInEdit, setMarketLotInEdit] = useState<Holding>();
+  const offersEdits = useOffersEdits();
 
   // Asked at every draw, so the loans' due states move on to a new day while the page stays open.
   const today = toISODate(new Date());
@@ -135,18 +143,22 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
       />
       <NetWorthCard view={view} prices={prices} />
       <InvestCard report={view.report} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Thêm tài sản"
-        onPress={() => setPickerShown(true)}
-        style={({ pressed }) => [
-          styles.addButton,
-          { backgroundColor: theme.primary, opacity: pressed ? 0.7 : 1 },
-        ]}
-      >
-        <Ionicons name="add" size={20} color={theme.onPrimary} />
-        <Text style={[styles.addLabel, { color: theme.onPrimary }]}>Thêm tài sản</Text>
-      </Pressable>
+      {offersEdits ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Thêm tài sản"
+          onPress={() => setPickerShown(true)}
+          style={({ pressed }) => [
+            styles.addButton,
+            { backgroundColor: theme.primary, opacity: pressed ? 0.7 : 1 },
+          ]}
+        >
+          <Ionicons name="add" size={20} color={theme.onPrimary} />
+          <Text style={[styles.addLabel, { color: theme.onPrimary }]}>Thêm tài sản</Text>
+        </Pressable>
+      ) : (
+        <ReadOnlyNotice />
+      )}
       <CashSection {...section} />
       <GoldSection {...section} onEditLot={setGoldLotInEdit} />
       <SilverSection {...section} onEditLot={setMarketLotInEdit} />
@@ -159,7 +171,9 @@ export function AssetsScreen({ focus }: AssetsScreenProps) {
       <SavingsSection {...section} />
       <LoansSection {...section} />
       {onlyCash ? (
-        <Text style={[styles.empty, { color: theme.subtext }]}>{EMPTY_WALLET_TEXT}</Text>
+        <Text style={[styles.empty, { color: theme.subtext }]}>
+          {offersEdits ? EMPTY_WALLET_TEXT : EMPTY_READ_ONLY_WALLET_TEXT}
+        </Text>
       ) : null}
       <View testID="prices-block" onLayout={scrollTo(focus === "region" ? "region" : "prices")}>
         <PricesSection {...section} onRegionPress={() => setRegionShown(true)} />

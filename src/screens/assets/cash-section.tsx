@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../ui/theme";
 import { useTransactions } from "../../ledger/transactions-provider";
+import { useOffersEdits } from "../../sync/household-provider";
 import { LinkButton } from "../../ui/link-button";
 import { AssetGroup } from "./asset-group";
 import { GROUP_META } from "./group-meta";
@@ -16,6 +17,7 @@ export function CashSection({ view, isOpen, toggle }: WalletSectionProps) {
   const theme = useTheme();
   const { setOpeningBalance } = useTransactions();
   const [promptShown, setPromptShown] = useState(false);
+  const offersEdits = useOffersEdits();
   const meta = GROUP_META.cash;
   return (
     <>
@@ -33,7 +35,9 @@ export function CashSection({ view, isOpen, toggle }: WalletSectionProps) {
           <Text style={[styles.line, { color: theme.subtext }]}>
             {cashLineText(view.cash, view.openingBalance, view.wealthCount)}
           </Text>
-          <LinkButton label="Sửa tiền tích luỹ" onPress={() => setPromptShown(true)} />
+          {offersEdits ? (
+            <LinkButton label="Sửa tiền tích luỹ" onPress={() => setPromptShown(true)} />
+          ) : null}
         </View>
       </AssetGroup>
       <OpeningBalanceModal

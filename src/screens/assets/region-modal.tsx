@@ -3,6 +3,8 @@ import { useRef, useState } from "react";
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { useOffersEdits } from "../../sync/household-provider";
+import { ReadOnlyNotice } from "../../ui/read-only-notice";
 import { useBackCloses } from "../../ui/use-back-closes";
 import { useTheme } from "../../ui/theme";
 import { FormCard, withDividers } from "../../ui/form-card";
@@ -45,6 +47,7 @@ export function RegionModal({
   const [typed, setTyped] = useState("");
   const [failed, setFailed] = useState(false);
   const changing = useRef(false);
+  const offersEdits = useOffersEdits();
 
   const choose = (code: RegionCode) => {
     onClose();
@@ -110,14 +113,42 @@ export function RegionModal({
         </View>
         <SheetBody>
           {failed ? <SaveFailedLine style={styles.error} /> : null}
+          {offersEdits ? null : <ReadOnlyNotice />}
           <Text style={[styles.label, { color: theme.subtext }]}>
-            Khu vực đang theo dõi · bấm để xem giá
+            {offersEdits ? "Khu vực đang theo dõi · bấm để xem giá" : "Khu vực đang theo dõi"}
           </Text>
           <FormCard>
             {withDividers(
               trackedRegions.map((code) => {
                 const name = regionName(code);
                 const current = code === region;
+                const mark = (
+                  <>
+                    <Ionicons
+                      name={current ? "radio-button-on" : "radio-button-off"}
+                      size={20}
+                      color={current ? theme.primary : theme.subtext}
+                    />
+                    <Text numberOfLines={2} style={[styles.name, { color: theme.text }]}>
+                      {name}
+                    </Text>
+                    <Text style={[styles.source, { color: theme.subtext }]}>
+                      {hasRegionSource(code) ? "PNJ" : "Chưa có giá"}
+                    </Text>
+                  </>
+                );
+                if (!offersEdits) {
+                  return (
+                    <View
+                      key={code}
+                      accessible
+                      accessibilityLabel={current ? `${name}, đang xem` : name}
+                      style={[styles.line, styles.lineMain]}
+                    >
+                      {mark}
+                    </View>
+                  );
+                }
                 return (
                   <View key={code} style={styles.line}>
                     <Pressable
@@ -127,17 +158,7 @@ export function RegionModal({
                       onPress={() => choose(code)}
                       style={({ pressed }) => [styles.lineMain, { opacity: pressed ? 0.6 : 1 }]}
                     >
-                      <Ionicons
-                        name={current ? "radio-button-on" : "radio-button-off"}
-                        size={20}
-                        color={current ? theme.primary : theme.subtext}
-                      />
-                      <Text numberOfLines={2} style={[styles.name, { color: theme.text }]}>
-                        {name}
-                      </Text>
-                      <Text style={[styles.source, { color: theme.subtext }]}>
-                        {hasRegionSource(code) ? "PNJ" : "Chưa có giá"}
-                      </Text>
+                      {mark}
                     </Pressable>
                     <Pressable
                       accessibilityRole="button"
@@ -157,52 +178,56 @@ export function RegionModal({
               }),
             )}
           </FormCard>
-          <Text style={[styles.label, { color: theme.subtext }]}>Thêm khu vực</Text>
-          {untracked.length > 0 ? (
-            <View style={[chipRowStyle, styles.chips]}>
-              {untracked.map((candidate) => (
-                <ChoiceChip
-                  key={candidate.zone}
-                  label={`+ ${candidate.name}`}
-                  accessibilityLabel={`Thêm ${candidate.name}`}
-                  onPress={() => add(candidate.zone)}
+          {offersEdits ? (
+            <>
+              <Text style={[styles.label, { color: theme.subtext }]}>Thêm khu vực</Text>
+              {untracked.length > 0 ? (
+                <View style={[chipRowStyle, styles.chips]}>
+                  {untracked.map((candidate) => (
+                    <ChoiceChip
+                      key={candidate.zone}
+                      label={`+ ${candidate.name}`}
+                      accessibilityLabel={`Thêm ${candidate.name}`}
+                      onPress={() => add(candidate.zone)}
+                    />
+                  ))}
+                </View>
+              ) : null}
+              <View style={styles.addRow}>
+                <TextInput
+                  accessibilityLabel="Tên khu vực khác"
+                  value={typed}
+                  onChangeText={setTyped}
+                  placeholder="Tên khu vực khác, ví dụ Huế"
+                  placeholderTextColor={theme.mutedText}
+                  maxLength={30}
+                  returnKeyType="done"
+                  submitBehavior="submit"
+                  onSubmitEditing={() => void addTyped()}
+                  style={[
+                    styles.field,
+                    { color: theme.text, borderColor: theme.border, backgroundColor: theme.card },
+                  ]}
                 />
-              ))}
-            </View>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Thêm khu vực"
+                  aria-disabled={!canAddTyped}
+                  disabled={!canAddTyped}
+                  onPress={() => void addTyped()}
+                  style={({ pressed }) => [
+                    styles.addButton,
+                    {
+                      backgroundColor: theme.primary,
+                      opacity: !canAddTyped ? 0.4 : pressed ? 0.7 : 1,
+                    },
+                  ]}
+                >
+                  <Text style={[styles.addText, { color: theme.onPrimary }]}>Thêm</Text>
+                </Pressable>
+              </View>
+            </>
           ) : null}
-          <View style={styles.addRow}>
-            <TextInput
-              accessibilityLabel="Tên khu vực khác"
-              value={typed}
-              onChangeText={setTyped}
-              placeholder="Tên khu vực khác, ví dụ Huế"
-              placeholderTextColor={theme.mutedText}
-              maxLength={30}
-              returnKeyType="done"
-              submitBehavior="submit"
-              onSubmitEditing={() => void addTyped()}
-              style={[
-                styles.field,
-                { color: theme.text, borderColor: theme.border, backgroundColor: theme.card },
-              ]}
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Thêm khu vực"
-              aria-disabled={!canAddTyped}
-              disabled={!canAddTyped}
-              onPress={() => void addTyped()}
-              style={({ pressed }) => [
-                styles.addButton,
-                {
-                  backgroundColor: theme.primary,
-                  opacity: !canAddTyped ? 0.4 : pressed ? 0.7 : 1,
-                },
-              ]}
-            >
-              <Text style={[styles.addText, { color: theme.onPrimary }]}>Thêm</Text>
-            </Pressable>
-          </View>
           <Text style={[styles.note, { color: theme.subtext }]}>
             Giá theo khu vực lấy từ bảng giá PNJ (vàng miếng SJC). Khu vực nguồn không có sẽ ghi
             &quot;Chưa có giá&quot;.

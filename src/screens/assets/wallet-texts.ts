@@ -33,6 +33,10 @@ export function cashLineText(cash: number, openingBalance: number, wealthCount: 
 export const EMPTY_WALLET_TEXT =
   'Chưa có vàng, bạc, coin, sổ tiết kiệm hay khoản cho vay. Bấm "Thêm tài sản" để bắt đầu theo dõi.';
 
+/** A reader's device has no "Thêm tài sản" to point to. */
+export const EMPTY_READ_ONLY_WALLET_TEXT =
+  "Hộ gia đình chưa có vàng, bạc, coin, sổ tiết kiệm hay khoản cho vay.";
+
 export const CLOSING_NOTE =
   `Dữ liệu chỉ lưu trên máy này. Giá tham khảo từ ${PRICE_SERVICE_NAMES.gold}, PNJ (giá theo khu vực), ` +
   `${PRICE_SERVICE_NAMES.metals} (vàng, bạc), CoinGecko/Binance (coin), ${PRICE_SERVICE_NAMES.fx}. ` +

@@ -16,7 +16,7 @@ import { LinkButton } from "../../ui/link-button";
 import { PrimaryButton } from "../../ui/primary-button";
 import { Screen } from "../../ui/screen";
 import { ReadOnlyNotice } from "../../ui/read-only-notice";
-import { useCanEdit } from "../../sync/household-provider";
+import { useOffersEdits } from "../../sync/household-provider";
 import { SectionTitle } from "../../ui/section-title";
 import { AmountCard } from "./add-amount-card";
 import { CategoryGrid } from "./add-category-grid";
@@ -58,7 +58,7 @@ const NOTE_SPARE = 72;
 /** The form for one transaction: a new one in the "Thêm" tab, or an edit over any tab. */
 /** A reader's device gets no form: the household's server would refuse what it saves. */
 export function AddScreen(props: AddScreenProps) {
-  const canEdit = useCanEdit();
+  const canEdit = useOffersEdits();
   if (canEdit) return <AddEditor {...props} />;
   const editing = props.editTx !== undefined;
   return (

@@ -19,7 +19,7 @@ import { TypedAmountLine } from "../../ui/typed-amount-line";
 import { runReportingFailure } from "./spending-save-failure";
 import { unbrokenVND } from "../../ui/unbroken-vnd";
 import { ReadOnlyNotice } from "../../ui/read-only-notice";
-import { useCanEdit } from "../../sync/household-provider";
+import { useOffersEdits } from "../../sync/household-provider";
 
 type BudgetScreenProps = {
   title?: string;
@@ -29,7 +29,7 @@ type BudgetScreenProps = {
 export function BudgetScreen({ title = "Ngân sách", header }: BudgetScreenProps) {
   const theme = useTheme();
   const { transactions, budget, saveBudget } = useTransactions();
-  const canEdit = useCanEdit();
+  const canEdit = useOffersEdits();
   const [typed, setTyped] = useState<string | null>(null);
   const [saved, setSaved] = useState(false);
   const saving = useRef(false);

@@ -14,7 +14,7 @@ import { ringOnDrawing } from "../../ui/focus-ring";
 import { reach } from "../../ui/hit-area";
 import { Screen } from "../../ui/screen";
 import { ReadOnlyNotice } from "../../ui/read-only-notice";
-import { useCanEdit } from "../../sync/household-provider";
+import { useOffersEdits } from "../../sync/household-provider";
 import { SectionTitle } from "../../ui/section-title";
 import { Separator } from "../../ui/separator";
 import { CategoryModal } from "./category-modal";
@@ -30,7 +30,7 @@ export function CategoriesScreen({ title, header }: CategoriesScreenProps) {
   const theme = useTheme();
   const { transactions, removeCategory } = useTransactions();
   const { expenseCategories, incomeCategories } = useCategories();
-  const canEdit = useCanEdit();
+  const canEdit = useOffersEdits();
   const [editing, setEditing] = useState<Category | undefined>(undefined);
   const [newKind, setNewKind] = useState<CategoryKind | undefined>(undefined);
   const [error, setError] = useState("");

@@ -1,6 +1,7 @@
 import { Fragment } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
+import { useOffersEdits } from "../../sync/household-provider";
 import { useTheme } from "../../ui/theme";
 import type { RecurringRule } from "../../ledger/ledger-types";
 import { Card } from "../../ui/card";
@@ -34,6 +35,7 @@ export function askToStop(rule: RecurringRule, stop: (ruleId: string) => void): 
 
 export function OverviewRecurringCard({ rules, stop }: OverviewRecurringCardProps) {
   const theme = useTheme();
+  const offersEdits = useOffersEdits();
   if (rules.length === 0) return null;
   return (
     <>
@@ -52,11 +54,13 @@ export function OverviewRecurringCard({ rules, stop }: OverviewRecurringCardProp
                   {`Ngày ${rule.day} hằng tháng · ${rule.type === "chi" ? "−" : "+"}${unbrokenVND(rule.amount)}`}
                 </Text>
               </View>
-              <LinkButton
-                label="Dừng"
-                color={theme.expense}
-                onPress={() => askToStop(rule, stop)}
-              />
+              {offersEdits ? (
+                <LinkButton
+                  label="Dừng"
+                  color={theme.expense}
+                  onPress={() => askToStop(rule, stop)}
+                />
+              ) : null}
             </View>
           </Fragment>
         ))}

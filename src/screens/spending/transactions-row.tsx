@@ -6,7 +6,7 @@ import type { Transaction } from "../../ledger/ledger-types";
 import { Separator } from "../../ui/separator";
 import { SwipeToDelete } from "../../ui/swipe-to-delete";
 import { TxRow } from "../../ui/tx-row";
-import { useCanEdit } from "../../sync/household-provider";
+import { useOffersEdits } from "../../sync/household-provider";
 
 type TransactionsRowProps = {
   tx: Transaction;
@@ -49,7 +49,7 @@ type RowBodyProps = Omit<TransactionsRowProps, "first" | "last">;
 // A search that drops a day's other rows makes a kept row the day's first or last; only its
 // slice of the frame changes then, so the row's own content is not drawn again.
 const RowBody = memo(function RowBody({ tx, onOpen, onDelete }: RowBodyProps) {
-  const canEdit = useCanEdit();
+  const canEdit = useOffersEdits();
   const note = tx.note.trim() !== "" ? tx.note : "không ghi chú";
   // A reader's device neither deletes nor edits: the row is only read.
   if (!canEdit) {

@@ -23,7 +23,8 @@ import { formatStamp } from "./backup-stamp";
 type AutoBackupSectionProps = {
   /** Any file operation runs: restoring waits. */
   busy: boolean;
-  onRestore: (name: string) => void;
+  /** Without it (a reader's device) the backups are listed with no way to restore them. */
+  onRestore?: (name: string) => void;
 };
 
 /** The backups the app keeps by itself, each restorable like a picked file. */
@@ -81,7 +82,7 @@ export function AutoBackupSection({ busy, onRestore }: AutoBackupSectionProps) {
               backup={backup}
               stamp={stamps.get(backup.name) ?? backup.name}
               disabled={busy}
-              onRestore={() => onRestore(backup.name)}
+              onRestore={onRestore ? () => onRestore(backup.name) : undefined}
             />
           ))
         )}
@@ -99,7 +100,7 @@ type AutoBackupRowProps = {
   backup: AutoBackupListing;
   stamp: string;
   disabled: boolean;
-  onRestore: () => void;
+  onRestore?: () => void;
 };
 
 function AutoBackupRow({ backup, stamp, disabled, onRestore }: AutoBackupRowProps) {
@@ -123,19 +124,21 @@ function AutoBackupRow({ backup, stamp, disabled, onRestore }: AutoBackupRowProp
         <Text style={[styles.stamp, { color: theme.text }]}>{stamp}</Text>
         <Text style={[styles.line, { color: theme.subtext }]}>{line}</Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Khôi phục bản ${stamp}`}
-        aria-disabled={disabled}
-        disabled={disabled}
-        onPress={onRestore}
-        style={({ pressed }) => [
-          styles.restore,
-          { borderColor: theme.secondaryBtnBorder, opacity: disabled ? 0.5 : pressed ? 0.6 : 1 },
-        ]}
-      >
-        <Text style={[styles.restoreText, { color: theme.primary }]}>Khôi phục</Text>
-      </Pressable>
+      {onRestore ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Khôi phục bản ${stamp}`}
+          aria-disabled={disabled}
+          disabled={disabled}
+          onPress={onRestore}
+          style={({ pressed }) => [
+            styles.restore,
+            { borderColor: theme.secondaryBtnBorder, opacity: disabled ? 0.5 : pressed ? 0.6 : 1 },
+          ]}
+        >
+          <Text style={[styles.restoreText, { color: theme.primary }]}>Khôi phục</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import type { ReactElement } from "react";
 import { Modal } from "react-native";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
@@ -29,6 +30,9 @@ import { BackupScreen } from "./backup-screen";
 import { formatStamp } from "./backup-stamp";
 import { takeCarriedMessage } from "./carried-message";
 import { RESTORE_MARK_KEY } from "../../store/restore-mark";
+import type { Role } from "../../sync/household-types";
+import { inHousehold } from "../household-test-device";
+import { IMPORT_READ_ONLY, RESTORE_READ_ONLY } from "./backup-read-only-texts";
 
 const DAY = 86_400_000;
 const NOW = new Date(2025, 2, 20, 10, 0).getTime();
@@ -75,6 +79,7 @@ type Mounted = {
 async function mount(
   initial: Record<string, string> = DEVICE,
   given: Partial<Mounted> = {},
+  wrap: (element: ReactElement) => ReactElement = (element) => element,
 ): Promise<Mounted> {
   const store = given.store ?? createMemoryKeyValueStore(initial);
   const picker = given.picker ?? createFakeDocumentPicker();
@@ -92,11 +97,16 @@ async function mount(
     slices: () => ({ turn: async () => {}, rest: async () => {} }),
   });
   renderWithLedger(
-    <AutoBackupProvider core={autoBackup}>
-      <ReloadContext.Provider value={reload}>
-        <BackupScreen onBack={() => {}} platform={{ store, picker, files, now: () => clock.now }} />
-      </ReloadContext.Provider>
-    </AutoBackupProvider>,
+    wrap(
+      <AutoBackupProvider core={autoBackup}>
+        <ReloadContext.Provider value={reload}>
+          <BackupScreen
+            onBack={() => {}}
+            platform={{ store, picker, files, now: () => clock.now }}
+          />
+        </ReloadContext.Provider>
+      </AutoBackupProvider>,
+    ),
     {},
     store,
   );
@@ -542,4 +552,46 @@ describe("the import section on the page", () => {
     await act(async () => answer(null));
     expect(button("Sao lưu ngay")).toBeEnabled();
   });
+});
+
+describe("the page on a household device", () => {
+  const folder = () =>
+    createMemoryBackupFolder({
+      "pelora-backup-2025-03-19-2200.json": serializeBackup({
+        app: "pelora",
+        format: 1,
+        createdAt: new Date(NOW - DAY / 2).toISOString(),
+        data: DEVICE,
+      }),
+    });
+  const WRITES = [
+    "Khôi phục từ file",
+    /^Khôi phục bản /,
+    "Nhập từ file CSV",
+    "Đọc tin nhắn",
+    "Hoàn tác lần khôi phục gần nhất",
+  ];
+  const SAFETY = JSON.stringify({ createdAt: BACKUP_CREATED, data: DEVICE });
+
+  it.each<[Role, boolean]>([
+    ["reader", false],
+    ["writer", true],
+  ])(
+    "a %s's device: restore and import offered %s; backup and export stay",
+    async (role, offered) => {
+      await mount(
+        { ...DEVICE, [SAFETY_KEY]: SAFETY },
+        { folder: folder() },
+        await inHousehold(role),
+      );
+      await screen.findAllByLabelText(/^Bản \d/);
+      for (const name of WRITES) {
+        expect(screen.queryAllByRole("button", { name })).toHaveLength(offered ? 1 : 0);
+      }
+      expect(screen.queryByText(RESTORE_READ_ONLY) !== null).toBe(!offered);
+      expect(screen.queryByText(IMPORT_READ_ONLY) !== null).toBe(!offered);
+      expect(button("Sao lưu ngay")).toBeOnTheScreen();
+      expect(button("Xuất CSV")).toBeOnTheScreen();
+    },
+  );
 });

@@ -2,6 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
+import { useOffersEdits } from "../../sync/household-provider";
 import { useTheme } from "../../ui/theme";
 import { Card } from "../../ui/card";
 import { Screen } from "../../ui/screen";
@@ -10,6 +11,7 @@ import { PageMessages } from "../../ui/page-messages";
 import { AutoBackupSection } from "./auto-backup-section";
 import { BackLink } from "./back-link";
 import { BackupActionButton } from "./backup-action-button";
+import { IMPORT_READ_ONLY, RESTORE_READ_ONLY } from "./backup-read-only-texts";
 import { DEVICE_BACKUP_PLATFORM, type BackupPlatform } from "./backup-platform";
 import { backupReminder } from "./backup-reminder";
 import { formatStamp } from "./backup-stamp";
@@ -32,6 +34,7 @@ export function BackupScreen({ onBack, platform = DEVICE_BACKUP_PLATFORM }: Back
   const [importing, setImporting] = useState(false);
   const anyBusy = busy !== null || importing;
   const reminder = backupReminder(lastBackup, platform.now());
+  const offersEdits = useOffersEdits();
 
   return (
     <Screen title="Sao lưu" right={<BackLink onPress={onBack} />}>
@@ -81,40 +84,58 @@ export function BackupScreen({ onBack, platform = DEVICE_BACKUP_PLATFORM }: Back
 
       <SectionTitle>Khôi phục</SectionTitle>
       <Card>
-        <BackupActionButton
-          label="Khôi phục từ file"
-          glyph="folder-open-outline"
-          running={busy === "pick"}
-          disabled={anyBusy}
-          onPress={page.pickFile}
-        />
-        <Text style={[styles.note, { color: theme.subtext }]}>
-          Chọn file pelora-backup-....json trong app Tệp. App sẽ kiểm tra file và hỏi lại trước khi
-          thay dữ liệu.
-        </Text>
-        {safety ? (
+        {offersEdits ? (
           <>
-            <View style={[styles.divider, { backgroundColor: theme.border }]} />
-            <Text style={[styles.safety, { color: theme.text }]}>
-              {`Bản an toàn: dữ liệu lúc ${formatStamp(safety.createdAt)}, trước lần khôi phục gần nhất.`}
+            <BackupActionButton
+              label="Khôi phục từ file"
+              glyph="folder-open-outline"
+              running={busy === "pick"}
+              disabled={anyBusy}
+              onPress={page.pickFile}
+            />
+            <Text style={[styles.note, { color: theme.subtext }]}>
+              Chọn file pelora-backup-....json trong app Tệp. App sẽ kiểm tra file và hỏi lại trước
+              khi thay dữ liệu.
             </Text>
-            <View style={styles.action}>
-              <BackupActionButton
-                label="Hoàn tác lần khôi phục gần nhất"
-                glyph="arrow-undo-outline"
-                color={theme.warning}
-                running={busy === "undo"}
-                disabled={anyBusy}
-                onPress={page.undo}
-              />
-            </View>
+            {safety ? (
+              <>
+                <View style={[styles.divider, { backgroundColor: theme.border }]} />
+                <Text style={[styles.safety, { color: theme.text }]}>
+                  {`Bản an toàn: dữ liệu lúc ${formatStamp(safety.createdAt)}, trước lần khôi phục gần nhất.`}
+                </Text>
+                <View style={styles.action}>
+                  <BackupActionButton
+                    label="Hoàn tác lần khôi phục gần nhất"
+                    glyph="arrow-undo-outline"
+                    color={theme.warning}
+                    running={busy === "undo"}
+                    disabled={anyBusy}
+                    onPress={page.undo}
+                  />
+                </View>
+              </>
+            ) : null}
           </>
-        ) : null}
+        ) : (
+          <Text style={[styles.readOnly, { color: theme.subtext }]}>{RESTORE_READ_ONLY}</Text>
+        )}
       </Card>
 
-      <AutoBackupSection busy={anyBusy} onRestore={(name) => void page.pickAutomatic(name)} />
+      <AutoBackupSection
+        busy={anyBusy}
+        onRestore={offersEdits ? (name) => void page.pickAutomatic(name) : undefined}
+      />
 
-      <ImportSection platform={platform} pageBusy={busy !== null} onBusyChange={setImporting} />
+      {offersEdits ? (
+        <ImportSection platform={platform} pageBusy={busy !== null} onBusyChange={setImporting} />
+      ) : (
+        <>
+          <SectionTitle>Nhập dữ liệu</SectionTitle>
+          <Card>
+            <Text style={[styles.readOnly, { color: theme.subtext }]}>{IMPORT_READ_ONLY}</Text>
+          </Card>
+        </>
+      )}
 
       <SectionTitle>Xuất dữ liệu</SectionTitle>
       <Card>
@@ -152,4 +173,5 @@ const styles = StyleSheet.create({
   message: { fontSize: 14, lineHeight: 20, marginBottom: 14, marginHorizontal: 4 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 14 },
   safety: { fontSize: 14, lineHeight: 20 },
+  readOnly: { fontSize: 14, lineHeight: 20 },
 });

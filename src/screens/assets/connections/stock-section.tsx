@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../../ui/theme";
 import { confirm } from "../../../ui/confirm";
+import { useOffersEdits } from "../../../sync/household-provider";
 import { AmountPrompt } from "../../../ui/amount-prompt";
 import { LinkButton } from "../../../ui/link-button";
 import type { ManualStock } from "../../../wallet/asset-types";
@@ -69,6 +70,7 @@ export function StockSection({
   const [inEdit, setInEdit] = useState<ManualStock>();
   const [priceStock, setPriceStock] = useState<ManualStock>();
   const [adding, setAdding] = useState(false);
+  const offersEdits = useOffersEdits();
   const today = view.today;
   const figures = useMemo(
     () => stockFigures(stocks, stockBrokers, KEYS_OUTLIVE_RELOAD, forgottenStocks),
@@ -181,7 +183,9 @@ export function StockSection({
             <Text style={[connectionStyles.note, { color: theme.subtext }]}>{footnote}</Text>
           ) : null}
           <View style={connectionStyles.links}>
-            <LinkButton label="Thêm cổ phiếu" onPress={() => setAdding(true)} />
+            {offersEdits ? (
+              <LinkButton label="Thêm cổ phiếu" onPress={() => setAdding(true)} />
+            ) : null}
             {connectLabel ? (
               <LinkButton
                 label={connectLabel}

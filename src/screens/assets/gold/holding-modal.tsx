@@ -34,7 +34,7 @@ import {
   shopPriceNote,
 } from "./holding-figures";
 import { holdingRecord, saveOptions, type HoldingSaveOptions } from "./holding-record";
-import { useCanEdit } from "../../../sync/household-provider";
+import { useOffersEdits } from "../../../sync/household-provider";
 
 export type HoldingModalProps = {
   visible: boolean;
@@ -119,7 +119,7 @@ export function HoldingSheet({
     }
   };
 
-  const canEdit = useCanEdit();
+  const canEdit = useOffersEdits();
   return (
     <SheetModal
       readOnly={!canEdit}

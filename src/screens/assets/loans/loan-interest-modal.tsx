@@ -22,7 +22,7 @@ import {
   type InterestFields,
 } from "./loan-interest-form";
 import { formStyles } from "../../../ui/form-styles";
-import { useCanEdit } from "../../../sync/household-provider";
+import { useOffersEdits } from "../../../sync/household-provider";
 
 type LoanInterestModalProps = {
   /** Shown while a loan is given. */
@@ -70,7 +70,7 @@ export function LoanInterestModal({ loan, lentFromCash, onClose, onSave }: LoanI
     void save(() => onSave(payment, fields.addToCash));
   };
 
-  const canEdit = useCanEdit();
+  const canEdit = useOffersEdits();
   return (
     <SheetModal
       readOnly={!canEdit}

@@ -38,7 +38,7 @@ import { RATE_FIELD_LABELS, RATE_MODE_CHIPS, switchRateText, type ChipMode } fro
 import { OutlineButton } from "./outline-button";
 import { formStyles } from "../../../ui/form-styles";
 import { unbrokenVND } from "../../../ui/unbroken-vnd";
-import { useCanEdit } from "../../../sync/household-provider";
+import { useOffersEdits } from "../../../sync/household-provider";
 
 type LoanModalProps = {
   visible: boolean;
@@ -112,7 +112,7 @@ export function LoanModal({
     void save(() => onSave(record, { deductCash }));
   };
 
-  const canEdit = useCanEdit();
+  const canEdit = useOffersEdits();
   return (
     <SheetModal
       readOnly={!canEdit}

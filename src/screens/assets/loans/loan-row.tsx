@@ -18,7 +18,7 @@ export function LoanRow({ loan, today, onEdit, onPayInterest, onRepay, onDelete 
   const actions: RowAction[] = [];
   if (figures.canPayInterest) actions.push({ label: "Đóng lãi", onPress: onPayInterest });
   if (figures.canRepay) actions.push({ label: "Ghi nhận trả", onPress: onRepay });
-  if (figures.hasHistory) actions.push({ label: "Lịch sử", onPress: onEdit });
+  if (figures.hasHistory) actions.push({ label: "Lịch sử", onPress: onEdit, looksOnly: true });
   return (
     <AssetRow
       icon="people"

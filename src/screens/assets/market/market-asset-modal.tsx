@@ -39,7 +39,7 @@ import { holdingLimitFault } from "../holding-limit-fault";
 import { LimitFaultLine } from "../limit-fault-line";
 import { NO_QUOTE_NEEDS, quoteNeeds, requestedCoins } from "./quote-requests";
 import { SaveFailedLine } from "../../../ui/save-failed-line";
-import { useCanEdit } from "../../../sync/household-provider";
+import { useOffersEdits } from "../../../sync/household-provider";
 
 export type MarketAssetModalProps = {
   kind: MarketKind;
@@ -181,7 +181,7 @@ export function MarketAssetModal({
   const isCoin = kind === "coin";
   const { label } = figures;
 
-  const canEdit = useCanEdit();
+  const canEdit = useOffersEdits();
   return (
     <SheetModal
       readOnly={!canEdit}

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../../ui/theme";
 import { ringInside } from "../../../ui/focus-ring";
+import { useOffersEdits } from "../../../sync/household-provider";
 import { useAssetFields } from "../../../wallet/assets-provider";
 import { GOLD_TYPES } from "../../../wallet/catalogue";
 import { goldQuote } from "../../../wallet/holding-value";
@@ -29,6 +30,8 @@ export function PricesSection({ view, isOpen, toggle, onRegionPress }: PricesSec
   const { prices, region, refreshing } = useAssetFields("prices", "region", "refreshing");
   const regional = regionalRow(prices, region, refreshing);
   const note = regionNote(prices, region);
+  // The region is the household's setting: a reader's device shows it and offers no change.
+  const offersEdits = useOffersEdits();
   const spanRow = (line: SpanLine, key?: string) => (
     <PriceTableRow
       key={key}
@@ -65,20 +68,24 @@ export function PricesSection({ view, isOpen, toggle, onRegionPress }: PricesSec
       {spanRow(worldGoldLine(prices))}
       {spanRow(worldSilverLine(prices))}
       {view.heldCoins.map((lot) => spanRow(coinLine(lot, prices, view.coinPricesFailed), lot.code))}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={regional.label}
-        onPress={onRegionPress}
-        {...ringInside}
-        style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1 })}
-      >
-        <PriceTableRow
-          name={regional.name}
-          below={<Text style={[styles.change, { color: theme.primary }]}>Đổi khu vực ▾</Text>}
-          quote={regional.quote}
-          span={regional.span}
-        />
-      </Pressable>
+      {offersEdits ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={regional.label}
+          onPress={onRegionPress}
+          {...ringInside}
+          style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1 })}
+        >
+          <PriceTableRow
+            name={regional.name}
+            below={<Text style={[styles.change, { color: theme.primary }]}>Đổi khu vực ▾</Text>}
+            quote={regional.quote}
+            span={regional.span}
+          />
+        </Pressable>
+      ) : (
+        <PriceTableRow name={regional.name} quote={regional.quote} span={regional.span} />
+      )}
       {note.text ? (
         <Text style={[styles.note, { color: note.stale ? theme.warning : theme.subtext }]}>
           {note.text}

@@ -26,7 +26,7 @@ import {
   type SavingFields,
 } from "./saving-form";
 import { SaveFailedLine } from "../../../ui/save-failed-line";
-import { useCanEdit } from "../../../sync/household-provider";
+import { useOffersEdits } from "../../../sync/household-provider";
 
 // Fifteen digits, grouped: beyond that an amount no longer counts exactly in đồng.
 const PRINCIPAL_MAX_CHARS = 19;
@@ -103,7 +103,7 @@ export function SavingModal({ visible, saving, onClose, onSave, today }: SavingM
       }))
     : [];
 
-  const canEdit = useCanEdit();
+  const canEdit = useOffersEdits();
   return (
     <SheetModal
       readOnly={!canEdit}

@@ -2,6 +2,7 @@ import { useRef, useState } from "react";
 import { StyleSheet, Text } from "react-native";
 
 import { haptics } from "../../../platform/haptics";
+import { useOffersEdits } from "../../../sync/household-provider";
 import { useTheme } from "../../../ui/theme";
 import { DateRow } from "../../../ui/date-row";
 import { FormCard, FormLabel, withDividers } from "../../../ui/form-card";
@@ -98,8 +99,10 @@ export function ManualStockModal({
     ? `Tài khoản ${account.broker} đang giữ mã này: app dùng giá của ${account.broker} (${unbrokenVND(account.price)}).`
     : "Giá bạn tự cập nhật, ghi kèm ngày nhập. Để trống thì tính theo giá vốn.";
 
+  const offersEdits = useOffersEdits();
   return (
     <SheetModal
+      readOnly={!offersEdits}
       visible={visible}
       title={editing ? `Sửa cổ phiếu ${stock.ticker}` : "Thêm cổ phiếu"}
       canSave={figures.canSave}
