@@ -108,6 +108,12 @@ async function restoreAndAnswer(page, note, answer) {
     .getByRole("alertdialog")
     .filter({ hasText: "Gửi dữ liệu vừa khôi phục cho hộ gia đình?" });
   await question.waitFor();
+  // Only for the picture: the dialog fades in.
+  await page.waitForTimeout(400);
+  await screenshot(
+    page,
+    `sync-devices-restore-question-${answer === "Gửi cho hộ gia đình" ? "send" : "keep"}`,
+  );
   const text = await question.innerText();
   await question.getByRole("button", { name: answer, exact: true }).click();
   await question.waitFor({ state: "detached" });
