@@ -194,6 +194,14 @@ describe("household sync page", () => {
     await joined.page.getByText(/Máy này chỉ xem dữ liệu của hộ gia đình/).waitFor();
     assert.equal(await joined.page.getByRole("button", { name: "Thêm tài sản" }).count(), 0);
     await screenshot(joined.page, "sync-reader-wallet-light-390");
+    // Its price alerts only show: a reader sets none.
+    const alertsGroup = joined.page.getByRole("button", { name: "Nhóm Cảnh báo giá" });
+    if ((await alertsGroup.getAttribute("aria-expanded")) !== "true") await alertsGroup.click();
+    const noAlerts = joined.page.getByText("Chưa đặt cảnh báo giá nào.", { exact: true });
+    await noAlerts.waitFor();
+    await noAlerts.scrollIntoViewIfNeeded();
+    assert.equal(await joined.page.getByRole("button", { name: /Thêm cảnh báo/ }).count(), 0);
+    await screenshot(joined.page, "sync-reader-alerts-light-390");
     await joined.page.getByRole("tab", { name: "Tiện ích" }).click();
     await joined.page.getByRole("button", { name: "Sao lưu & khôi phục" }).click();
     await joined.page.getByText(/nên không khôi phục được/).waitFor();

@@ -17,8 +17,13 @@ import {
 } from "../sync/test-fakes";
 import { renderWithInsets } from "../ui/test-render";
 import { READ_ONLY_TEXT } from "../ui/read-only-notice";
-import type { Loan, ManualStock } from "../wallet/asset-types";
+import type { Loan, ManualStock, PriceAlert } from "../wallet/asset-types";
+import { EMPTY_SNAPSHOT } from "../wallet/price-snapshot";
 import { AssetsScreen } from "./assets/assets-screen";
+import { AlertBanner } from "./assets/alerts/alert-banner";
+import { AlertModal } from "./assets/alerts/alert-modal";
+import { NO_ALERTS_READ_ONLY_TEXT, NO_ALERTS_TEXT } from "./assets/alerts/alert-texts";
+import { AlertsSection } from "./assets/alerts/alerts-section";
 import { CashSection } from "./assets/cash-section";
 import { OpenStockSection, renderOverStore } from "./assets/connections/connections-test-setup";
 import { LoansSection } from "./assets/loans/loans-section";
@@ -177,6 +182,21 @@ const RENT: RecurringRule = {
   day: 5,
   lastMonth: "2025-03",
 };
+const SJC_AT_85M = {
+  ...EMPTY_SNAPSHOT,
+  gold: { SJL1L10: { buy: 83_000_000, sell: 85_000_000 } },
+};
+const SJC_ABOVE_84M: PriceAlert = {
+  id: "a1",
+  createdAt: 1,
+  code: "SJL1L10",
+  side: "sell",
+  above: 84_000_000,
+  firing: true,
+  firedAt: 1,
+  acked: false,
+};
+const SJC_BANNER = "Vàng miếng SJC bán ra 85.000.000 đ, vượt ngưỡng 84.000.000 đ";
 
 type Wrap = (element: ReactElement) => ReactElement;
 /** Draws the piece on a device of the household; resolves once it is on screen. */
@@ -276,6 +296,49 @@ const WALLET_CASES: WalletCase[] = [
         ),
       ),
     ["Chọn Hà Nội", "Bỏ TP.HCM", "Thêm Đà Nẵng", "Thêm khu vực"],
+  ],
+  [
+    "the price alerts",
+    (wrap) =>
+      renderWalletSection((props) => wrap(<AlertsSection {...props} />), {
+        alerts: [SJC_ABOVE_84M],
+        cachedPrices: SJC_AT_85M,
+        open: ["alerts"],
+      }),
+    ["+ Thêm cảnh báo", "Xoá cảnh báo"],
+    [],
+    { reader: ["Đang vượt ngưỡng!"], writer: ["Đang vượt ngưỡng!"] },
+  ],
+  [
+    "the price alerts with none set",
+    (wrap) =>
+      renderWalletSection((props) => wrap(<AlertsSection {...props} />), { open: ["alerts"] }),
+    ["Thêm cảnh báo giá"],
+    [],
+    { reader: [NO_ALERTS_READ_ONLY_TEXT], writer: [NO_ALERTS_TEXT] },
+  ],
+  [
+    // The seen mark is the household's: a reader's banner stays until a writer marks it.
+    "a fired alert's banner",
+    (wrap) =>
+      renderWalletSection(() => wrap(<AlertBanner />), {
+        alerts: [SJC_ABOVE_84M],
+        cachedPrices: SJC_AT_85M,
+      }),
+    ["Đã xem cảnh báo"],
+    [],
+    { reader: [SJC_BANNER], writer: [SJC_BANNER] },
+  ],
+  [
+    "the alert form",
+    (wrap) =>
+      renderWalletSection(
+        () => wrap(<AlertModal visible onClose={jest.fn()} onSave={jest.fn()} />),
+        { cachedPrices: SJC_AT_85M },
+      ),
+    ["Lưu form"],
+    ["Huỷ"],
+    { reader: [READ_ONLY_TEXT, "85.000.000 đ / lượng"], writer: ["85.000.000 đ / lượng"] },
   ],
   [
     "the monthly recurring rules",

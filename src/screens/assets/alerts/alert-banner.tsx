@@ -15,9 +15,14 @@ import { toISODate } from "../../../shared/format";
 import { stockPricesOf } from "../../../wallet/alert-stock-price";
 import { alertHeading } from "../../../wallet/alert-words";
 import { tellWriteFailed } from "../removal-flow";
+import { useOffersEdits } from "../../../sync/household-provider";
 import { bannerAlerts, bannerMessage } from "./alert-texts";
 
-/** One notice per firing alert the user has not yet seen; "Đã xem" hides it, it keeps firing. */
+/**
+ * One notice per firing alert the user has not yet seen; "Đã xem" hides it, it keeps firing.
+ * The seen mark belongs to the household's alert, so a reader's device offers no "Đã xem": its
+ * banner goes when a writer marks the alert seen or the price comes back.
+ */
 export function AlertBanner() {
   // Only the alerts decide whether it shows, so a price refresh with none firing draws nothing.
   const shown = bannerAlerts(useAssets(selectAlerts));
@@ -34,6 +39,7 @@ function AlertNotices({ shown }: { shown: readonly PriceAlert[] }) {
     "manualStocks",
     "ackAlert",
   );
+  const offersEdits = useOffersEdits();
   const stockPrice = stockPricesOf({ stocks, manualStocks }, toISODate(new Date()));
   return (
     <View style={styles.list}>
@@ -44,6 +50,7 @@ function AlertNotices({ shown }: { shown: readonly PriceAlert[] }) {
           style={[
             styles.banner,
             { borderColor: theme.warning, backgroundColor: withAlpha(theme.warning, 0.1) },
+            offersEdits ? null : styles.onlyShown,
           ]}
         >
           <View style={[styles.bell, { backgroundColor: withAlpha(theme.warning, 0.18) }]}>
@@ -57,17 +64,19 @@ function AlertNotices({ shown }: { shown: readonly PriceAlert[] }) {
               {bannerMessage(alert, prices, stockPrice)}
             </Text>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Đã xem cảnh báo"
-            onPress={() => {
-              ackAlert(alert.id).catch(tellWriteFailed);
-            }}
-            {...ringOnDrawing}
-            style={({ pressed }) => [styles.seen, { opacity: pressed ? 0.6 : 1 }]}
-          >
-            <Text style={[styles.seenText, { color: theme.warning }]}>Đã xem</Text>
-          </Pressable>
+          {offersEdits ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Đã xem cảnh báo"
+              onPress={() => {
+                ackAlert(alert.id).catch(tellWriteFailed);
+              }}
+              {...ringOnDrawing}
+              style={({ pressed }) => [styles.seen, { opacity: pressed ? 0.6 : 1 }]}
+            >
+              <Text style={[styles.seenText, { color: theme.warning }]}>Đã xem</Text>
+            </Pressable>
+          ) : null}
         </View>
       ))}
     </View>
@@ -86,6 +95,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingRight: 4,
   },
+  // With no "Đã xem" beside it, the text keeps the same margin on the right as on the left.
+  onlyShown: { paddingRight: 12 },
   bell: { width: 34, height: 34, borderRadius: 17, alignItems: "center", justifyContent: "center" },
   texts: { flex: 1, minWidth: 0 },
   title: { fontSize: 11, fontWeight: "700", letterSpacing: 0.4 },

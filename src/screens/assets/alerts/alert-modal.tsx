@@ -36,6 +36,7 @@ import {
 } from "./alert-subject";
 import { SaveFailedLine } from "../../../ui/save-failed-line";
 import { usePromptSave } from "../../../ui/use-prompt-save";
+import { useOffersEdits } from "../../../sync/household-provider";
 
 const SIDES = [
   { key: "sell", label: "Bán ra (tiệm bán)" },
@@ -63,6 +64,7 @@ export function AlertModal({
   regionTables = defaultRegionTables(),
 }: AlertModalProps) {
   const theme = useTheme();
+  const canEdit = useOffersEdits();
   const { prices, stocks, manualStocks } = useAssetFields("prices", "stocks", "manualStocks");
   const [choices, setChoices] = useState<SubjectChoices>(FIRST_CHOICES);
   const [aboveText, setAboveText] = useState("");
@@ -119,6 +121,7 @@ export function AlertModal({
 
   return (
     <SheetModal
+      readOnly={!canEdit}
       visible={visible}
       title="Thêm cảnh báo giá"
       canSave={alert !== undefined}

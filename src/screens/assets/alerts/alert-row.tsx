@@ -13,7 +13,8 @@ import { alertStatus, alertTitle, thresholdLine } from "./alert-texts";
 
 const BADGE_SIZE = 36;
 
-type AlertRowProps = { alert: PriceAlert; onDelete: () => void };
+/** Without `onDelete` (a reader's device) the row only shows. */
+type AlertRowProps = { alert: PriceAlert; onDelete?: () => void };
 
 export function AlertRow({ alert, onDelete }: AlertRowProps) {
   const theme = useTheme();
@@ -44,15 +45,17 @@ export function AlertRow({ alert, onDelete }: AlertRowProps) {
           </Text>
         </View>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Xoá cảnh báo"
-        onPress={onDelete}
-        {...ringOnDrawing}
-        style={({ pressed }) => [styles.trash, { opacity: pressed ? 0.6 : 1 }]}
-      >
-        <Ionicons name="trash-outline" size={20} color={theme.expense} />
-      </Pressable>
+      {onDelete ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Xoá cảnh báo"
+          onPress={onDelete}
+          {...ringOnDrawing}
+          style={({ pressed }) => [styles.trash, { opacity: pressed ? 0.6 : 1 }]}
+        >
+          <Ionicons name="trash-outline" size={20} color={theme.expense} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }

@@ -60,3 +60,8 @@ export function alertsSubText(count: number): string {
 export function firingNote(firingCount: number): string | undefined {
   return firingCount > 0 ? `${firingCount} đang vượt` : undefined;
 }
+
+export const NO_ALERTS_TEXT =
+  "Chưa đặt cảnh báo giá nào. Đặt ngưỡng để nhận thông báo khi giá vàng biến động.";
+/** A reader's device cannot set one, so it is not asked to. */
+export const NO_ALERTS_READ_ONLY_TEXT = "Chưa đặt cảnh báo giá nào.";

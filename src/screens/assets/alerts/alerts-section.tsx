@@ -10,12 +10,13 @@ import { backgroundCheck } from "../../../platform/background-check";
 import { showDialog } from "../../../platform/dialog";
 import { FOLLOW_UP_DELAY_MS } from "../../../ui/confirm";
 import { alertName } from "../../../wallet/alert-words";
+import { useOffersEdits } from "../../../sync/household-provider";
 import { AssetGroup } from "../asset-group";
 import type { WalletSectionProps } from "../wallet-section";
 import { AlertModal } from "./alert-modal";
 import { AlertRow } from "./alert-row";
 import { noticeReachText, offerAlertNotices } from "./alert-notice-consent";
-import { alertsSubText, firingNote } from "./alert-texts";
+import { alertsSubText, firingNote, NO_ALERTS_READ_ONLY_TEXT, NO_ALERTS_TEXT } from "./alert-texts";
 
 const NOTICE_REACH = noticeReachText(alertNoticeSender.raisesWhileOpen);
 
@@ -24,6 +25,7 @@ export function AlertsSection({ view, isOpen, toggle, requestRemoval }: WalletSe
   const theme = useTheme();
   const { alerts, addAlert, removeAlert } = useAssetFields("alerts", "addAlert", "removeAlert");
   const [formShown, setFormShown] = useState(false);
+  const offersEdits = useOffersEdits();
   const openForm = () => setFormShown(true);
   return (
     <>
@@ -39,20 +41,25 @@ export function AlertsSection({ view, isOpen, toggle, requestRemoval }: WalletSe
       >
         {alerts.length > 0 ? (
           <View>
-            <View style={styles.addLink}>
-              <LinkButton label="+ Thêm cảnh báo" onPress={openForm} />
-            </View>
+            {offersEdits ? (
+              <View style={styles.addLink}>
+                <LinkButton label="+ Thêm cảnh báo" onPress={openForm} />
+              </View>
+            ) : null}
             {alerts.map((alert, index) => (
               <Fragment key={alert.id}>
                 {index > 0 ? <Separator /> : null}
                 <AlertRow
                   alert={alert}
-                  onDelete={() =>
-                    requestRemoval({
-                      title: "Xoá cảnh báo?",
-                      message: `Xoá cảnh báo cho ${alertName(alert)}?`,
-                      remove: () => removeAlert(alert.id),
-                    })
+                  onDelete={
+                    offersEdits
+                      ? () =>
+                          requestRemoval({
+                            title: "Xoá cảnh báo?",
+                            message: `Xoá cảnh báo cho ${alertName(alert)}?`,
+                            remove: () => removeAlert(alert.id),
+                          })
+                      : undefined
                   }
                 />
               </Fragment>
@@ -62,9 +69,9 @@ export function AlertsSection({ view, isOpen, toggle, requestRemoval }: WalletSe
         ) : (
           <View style={styles.empty}>
             <Text style={[styles.emptyText, { color: theme.subtext }]}>
-              Chưa đặt cảnh báo giá nào. Đặt ngưỡng để nhận thông báo khi giá vàng biến động.
+              {offersEdits ? NO_ALERTS_TEXT : NO_ALERTS_READ_ONLY_TEXT}
             </Text>
-            <LinkButton label="Thêm cảnh báo giá" onPress={openForm} />
+            {offersEdits ? <LinkButton label="Thêm cảnh báo giá" onPress={openForm} /> : null}
           </View>
         )}
       </AssetGroup>
