@@ -1,34 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { BackHandler } from "react-native";
 
+import "./app-device-stand-ins";
 import { App } from "./App";
 import type { FakeLinkSource } from "./app-test-stand-ins";
 import type { MemoryKeyValueStore } from "../platform/key-value-store/memory";
 
 // The app root with its real stores, navigation and history; screens are stand-ins. Android's
 // Back reaches the app through `BackHandler`, which the tests press.
-jest.mock(
-  "react-native-safe-area-context",
-  () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
-);
-jest.mock("../platform/key-value-store", () => ({
-  keyValueStore: jest
-    .requireActual("../platform/key-value-store/memory")
-    .createMemoryKeyValueStore(),
-  tabSync: jest.requireActual("../platform/key-value-store/single-copy-tabs").SINGLE_COPY_TABS,
-}));
-jest.mock("../platform/backup-folder", () => ({
-  backupFolder: jest.requireActual("../platform/backup-folder/memory").createMemoryBackupFolder(),
-}));
-jest.mock("../platform/secure-store", () => {
-  const { createMemorySecureStore } = jest.requireActual("../platform/secure-store/memory");
-  return { secureStore: createMemorySecureStore() };
-});
-jest.mock("../platform/biometrics", () => ({
-  biometrics: jest
-    .requireActual("../lock/lock-test-fakes")
-    .createFakeBiometrics({ available: false }),
-}));
 jest.mock("../platform/http", () => ({
   httpRequest: () => Promise.reject(new Error("offline in tests")),
 }));
