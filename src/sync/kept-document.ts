@@ -14,6 +14,13 @@ export const SYNC_DOCUMENT_KEY = "pelora-meta/sync-document/v1";
 /** What was kept since the snapshot, and what a start needs beside it. */
 export const SYNC_STATE_KEY = "pelora-meta/sync-state/v1";
 
+/** A year document's pair of keys beside the main document's. */
+function keptKeys(year: string | null): [string, string] {
+  return year === null
+    ? [SYNC_DOCUMENT_KEY, SYNC_STATE_KEY]
+    : [`${SYNC_DOCUMENT_KEY}/${year}`, `${SYNC_STATE_KEY}/${year}`];
+}
+
 /** Updates are folded into a new snapshot past either limit. */
 const MAX_UPDATE_CHARS = 4 * 1024 * 1024;
 const MAX_UPDATES = 200;
@@ -35,8 +42,9 @@ export type KeptDocument = {
 export async function readKeptDocument(
   store: KeyValueStore,
   householdId: string,
+  year: string | null = null,
 ): Promise<KeptDocument | null> {
-  const [snapshotText, stateText] = await store.multiGet([SYNC_DOCUMENT_KEY, SYNC_STATE_KEY]);
+  const [snapshotText, stateText] = await store.multiGet(keptKeys(year));
   const snapshot = parseObject(snapshotText);
   const state = parseObject(stateText);
   if (!snapshot || !state) return null;
@@ -61,19 +69,27 @@ export async function readKeptDocument(
 }
 
 export type DocumentKeeper = {
-  keep(marks: KeptMarks, incoming: readonly string[]): Promise<void>;
+  /**
+   * What to write to keep the document as it is now, to be written in one unit with the
+   * household's other documents; `landed` once it has been.
+   */
+  prepare(marks: KeptMarks, incoming: readonly string[]): KeptWrite;
   stop(): void;
 };
 
+export type KeptWrite = { entries: [string, string][]; landed(): void };
+
 export function createDocumentKeeper(options: {
-  store: KeyValueStore;
   householdId: string;
+  /** The year of a year document; null for the main one. */
+  year?: string | null;
   deviceId: string;
   doc: Y.Doc;
   kept: KeptDocument | null;
   newId(): string;
 }): DocumentKeeper {
-  const { store, householdId, deviceId, doc } = options;
+  const { householdId, deviceId, doc } = options;
+  const [documentKey, stateKey] = keptKeys(options.year ?? null);
   let snapshotId = options.kept?.snapshotId ?? null;
   let updates = [...(options.kept?.updateTexts ?? [])];
   let updateChars = updates.reduce((sum, text) => sum + text.length, 0);
@@ -81,7 +97,7 @@ export function createDocumentKeeper(options: {
   const note = (update: Uint8Array) => pending.push(update);
   doc.on("update", note);
 
-  async function keep(marks: KeptMarks, incoming: readonly string[]): Promise<void> {
+  function prepare(marks: KeptMarks, incoming: readonly string[]): KeptWrite {
     const fresh = pending;
     pending = [];
     const state = (id: string, list: string[]) =>
@@ -94,20 +110,23 @@ export function createDocumentKeeper(options: {
     if (snapshotId === null || updateChars > MAX_UPDATE_CHARS || updates.length > MAX_UPDATES) {
       const id = options.newId();
       const snapshot = encodeBase64url(Y.encodeStateAsUpdate(doc));
-      await store.multiSet([
-        [SYNC_DOCUMENT_KEY, JSON.stringify({ householdId, id, update: snapshot })],
-        [SYNC_STATE_KEY, state(id, [])],
-      ]);
-      // Only once both have landed: until then the old snapshot and its updates still hold.
-      snapshotId = id;
-      updates = [];
-      updateChars = 0;
-      return;
+      return {
+        entries: [
+          [documentKey, JSON.stringify({ householdId, id, update: snapshot })],
+          [stateKey, state(id, [])],
+        ],
+        // Only once both have landed: until then the old snapshot and its updates still hold.
+        landed() {
+          snapshotId = id;
+          updates = [];
+          updateChars = 0;
+        },
+      };
     }
-    await store.setItem(SYNC_STATE_KEY, state(snapshotId, updates));
+    return { entries: [[stateKey, state(snapshotId, updates)]], landed() {} };
   }
 
-  return { keep, stop: () => doc.off("update", note) };
+  return { prepare, stop: () => doc.off("update", note) };
 }
 
 function parseObject(text: string | null): Record<string, unknown> | null {

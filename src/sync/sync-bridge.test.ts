@@ -4,10 +4,10 @@ import { BUDGETS_KEY, TRANSACTIONS_KEY } from "../ledger/ledger-storage";
 import { RESTORE_MARK_KEY } from "../store/restore-mark";
 import { REGION_KEY } from "../wallet/asset-storage";
 import { createRecordCipher } from "./record-cipher";
-import { LOCAL_ORIGIN, RECORDS_MAP } from "./sync-bridge";
+import { LOCAL_ORIGIN, RECORDS_MAP } from "./household-documents";
 import {
   createTestDevice,
-  joinDocs,
+  joinDevices,
   seededRandom,
   testKeys,
   tx,
@@ -19,22 +19,31 @@ async function pair() {
   const a = createTestDevice("a", 11);
   const b = createTestDevice("b", 22);
   await Promise.all([a.loaded, b.loaded]);
-  const link = joinDocs(a.doc, b.doc);
+  const link = joinDevices(a, b);
   return { a, b, link };
 }
 
 const settled = (...devices: TestDevice[]) =>
   Promise.all(devices.map((device) => device.bridge.settle()));
 
+/** Each record's note, and its date where it is not the fixtures' own. */
 const notes = async (device: TestDevice) =>
-  Object.fromEntries((await device.list()).map((r) => [r.id, r.note]));
+  Object.fromEntries(
+    (await device.list()).map((r) => [
+      r.id,
+      r.date === "2025-03-20" ? r.note : `${String(r.note)} @${String(r.date)}`,
+    ]),
+  );
 
 describe("the sync bridge", () => {
   it("sends only the records that changed, found by id", async () => {
     const { a } = await pair();
     expect(await a.add("t1", "Phở")).toBe(1);
     expect(await a.add("t2", "Cà phê")).toBe(1);
-    const records = a.doc.getMap<string>(RECORDS_MAP);
+    // Transactions live in their year's document, not in the main one.
+    expect(a.doc.getMap<string>(RECORDS_MAP).size).toBe(0);
+    const records = a.documents.mapFor("2025");
+    expect(records.size).toBe(2);
     const before = new Map(records.entries());
     expect(await a.edit("t1", "Bún")).toBe(1);
     const changed = [...records.entries()].filter(([h, text]) => before.get(h) !== text);
@@ -92,12 +101,15 @@ describe("the sync bridge", () => {
 
   type Step =
     | ["add" | "edit", "a" | "b", string, string]
+    | ["addOn", "a" | "b", string, string, string]
+    | ["redate", "a" | "b", string, string]
     | ["remove", "a" | "b", string]
     | ["offline"]
     | ["online"];
 
   // Starting from t1 "Phở" and t2 "Cà phê" on both devices.
-  const interleavings: [string, Step[], Record<string, string> | "either"][] = [
+  // An array: any one of those outcomes, as long as both devices have the same.
+  const interleavings: [string, Step[], Record<string, string> | Record<string, string>[]][] = [
     [
       "both add while online",
       [
@@ -148,7 +160,42 @@ describe("the sync bridge", () => {
     [
       "the same record edited on both offline: one edit wins on both",
       [["offline"], ["edit", "a", "t1", "Bún"], ["edit", "b", "t1", "Mì"], ["online"]],
-      "either",
+      [
+        { t1: "Bún", t2: "Cà phê" },
+        { t1: "Mì", t2: "Cà phê" },
+      ],
+    ],
+    [
+      "records on either side of a new year, one moved across it and back offline",
+      [
+        ["addOn", "a", "x", "A", "2024-12-31"],
+        ["addOn", "b", "y", "B", "2025-01-01"],
+        ["offline"],
+        ["redate", "a", "y", "2024-12-31"],
+        ["redate", "b", "x", "2025-01-01"],
+        ["redate", "b", "t1", "2024-12-31"],
+        ["redate", "b", "t1", "2025-01-01"],
+        ["online"],
+      ],
+      {
+        t1: "Phở @2025-01-01",
+        t2: "Cà phê",
+        x: "A @2025-01-01",
+        y: "B @2024-12-31",
+      },
+    ],
+    [
+      "a record moved to another year on one, edited in its old year on the other, offline",
+      [["offline"], ["redate", "a", "t1", "2024-06-01"], ["edit", "b", "t1", "Bún"], ["online"]],
+      [
+        { t1: "Phở @2024-06-01", t2: "Cà phê" },
+        { t1: "Bún", t2: "Cà phê" },
+      ],
+    ],
+    [
+      "a record moved to another year, then deleted on the other device offline",
+      [["redate", "a", "t1", "2023-02-01"], ["offline"], ["remove", "b", "t1"], ["online"]],
+      { t2: "Cà phê" },
     ],
     [
       "offline twice in a row",
@@ -175,18 +222,21 @@ describe("the sync bridge", () => {
       if (step[0] === "offline") link.offline();
       else if (step[0] === "online") link.online();
       else if (step[0] === "remove") await devices[step[1]].remove(step[2]);
+      else if (step[0] === "addOn") await devices[step[1]].add(step[2], step[3], 50_000, step[4]);
       else await devices[step[1]][step[0]](step[2], step[3]);
       await settled(a, b);
     }
     const onA = await notes(a);
     expect(await notes(b)).toEqual(onA);
-    if (expected === "either") {
-      expect(["Bún", "Mì"]).toContain(onA.t1);
-    } else {
-      expect(onA).toEqual(expected);
-    }
+    if (Array.isArray(expected)) expect(expected).toContainEqual(onA);
+    else expect(onA).toEqual(expected);
+    // Each record once, in its own year's document.
+    expect((await a.list()).length).toBe(Object.keys(onA).length);
     // And the documents agree, so a third device would see the same.
-    expect(Y.encodeStateVector(a.doc)).toEqual(Y.encodeStateVector(b.doc));
+    expect(a.docs().map((doc) => Y.encodeStateVector(doc))).toEqual(
+      b.docs().map((doc) => Y.encodeStateVector(doc)),
+    );
+    expect([...a.documents.years().keys()].sort()).toEqual([...b.documents.years().keys()].sort());
   });
 
   it("sends nothing from a stored text it can't read", async () => {
@@ -242,7 +292,9 @@ describe("a long first send", () => {
   it("goes out as updates of a bounded size, and is written on the other side as one", async () => {
     const { a, b } = await pair();
     const updates: number[] = [];
-    a.doc.on("update", (update: Uint8Array) => updates.push(update.length));
+    a.documents.mapFor("2025").doc!.on("update", (update: Uint8Array) => {
+      updates.push(update.length);
+    });
     const records = Array.from({ length: 4500 }, (_, i) => tx(`id${i}`, `ghi chú ${i}`));
     await a.store.setItem(TRANSACTIONS_KEY, JSON.stringify(records));
     expect(await a.bridge.mirror([TRANSACTIONS_KEY])).toBe(4500);

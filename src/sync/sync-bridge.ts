@@ -6,6 +6,12 @@
 import * as Y from "yjs";
 
 import { listFault } from "../backup/backup-parse";
+import {
+  LOCAL_ORIGIN,
+  singleDocumentMaps,
+  yearOfRecord,
+  type RecordMaps,
+} from "./household-documents";
 import type { RecordCipher, RecordPayload } from "./record-cipher";
 import {
   applyToStored,
@@ -17,22 +23,19 @@ import {
 } from "./record-diff";
 import { isListKey, isSyncedKey, SYNCED_KEYS, type SyncedKey } from "./synced-keys";
 
-/** The document's map of sealed records by handle. */
-export const RECORDS_MAP = "records";
-/** The document's map of wrapped epoch keys by epoch. */
+/** The main document's map of wrapped epoch keys by epoch. */
 export const KEYS_MAP = "keys";
 
 /** About 0.8 MB of update at some 400 bytes a sealed record. */
 export const RECORDS_PER_UPDATE = 2000;
-
-/** The origin of the bridge's own changes of the document, which its observer skips. */
-export const LOCAL_ORIGIN = "pelora-local";
 
 /** New texts for synced keys (null removes the key), written as a restore writes. */
 export type RemoteData = Partial<Record<SyncedKey, string | null>>;
 
 export type SyncBridgeDeps = {
   doc: Y.Doc;
+  /** Where the records are, when not all in `doc` (the household's year documents). */
+  maps?: RecordMaps;
   cipher: RecordCipher;
   /** Reads storage as the stores wrote it. */
   read(keys: readonly string[]): Promise<(string | null)[]>;
@@ -79,8 +82,8 @@ export type SyncBridge = {
 };
 
 export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
-  const { doc, cipher } = deps;
-  const records = doc.getMap<string>(RECORDS_MAP);
+  const { cipher } = deps;
+  const maps = deps.maps ?? singleDocumentMaps(deps.doc);
   const known = new Map<SyncedKey, KnownRecords>(SYNCED_KEYS.map((key) => [key, emptyKnown()]));
   const unreadable = new Set<string>();
   const incoming = new Set<string>();
@@ -104,6 +107,23 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
     return isSyncedKey(result.payload.k) ? result.payload : null;
   }
 
+  /**
+   * The record under `handle` as the household has it. A record whose date moved to another
+   * year is a deletion in the old year's document and the record in the new one; should it
+   * also have been changed elsewhere in the old year meanwhile, the later write (`t`, then
+   * the device) wins, then the record over the deletion, the same on every device.
+   */
+  function resolved(handle: string): RecordPayload | null {
+    let best: RecordPayload | null = null;
+    for (const records of maps.all()) {
+      const sealed = records.get(handle);
+      if (sealed === undefined) continue;
+      const payload = opened(handle, sealed);
+      if (payload && (best === null || later(payload, best))) best = payload;
+    }
+    return best;
+  }
+
   function load(kept?: KeptAgreement): Promise<void> {
     return inTurn(async () => {
       const texts = kept?.storageMatches ? await deps.read(SYNCED_KEYS) : [];
@@ -124,8 +144,10 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
         }
       });
       if (open.size > 0) {
-        records.forEach((sealed, handle) => {
-          const payload = opened(handle, sealed);
+        const handles = new Set<string>();
+        for (const records of maps.all()) for (const handle of records.keys()) handles.add(handle);
+        handles.forEach((handle) => {
+          const payload = resolved(handle);
           const text = payload && textOf(payload);
           const key = payload?.k as SyncedKey;
           if (payload && text !== undefined && open.has(key)) {
@@ -141,8 +163,13 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
     return inTurn(async () => {
       const wanted = [...new Set(keys)];
       const texts = await deps.read(wanted);
-      const sealed: [string, string][] = [];
+      const sealed = new Map<string | null, [string, string][]>();
+      const put = (year: string | null, handle: string, text: string) => {
+        if (!sealed.has(year)) sealed.set(year, []);
+        sealed.get(year)!.push([handle, text]);
+      };
       const t = deps.now();
+      let count = 0;
       wanted.forEach((key, index) => {
         const knownRecords = known.get(key)!;
         const changes = diffStored(key, texts[index], knownRecords);
@@ -150,20 +177,32 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
         for (const { id, text } of changes) {
           const v = text === null ? null : isListKey(key) ? (JSON.parse(text) as unknown) : text;
           const handle = cipher.handle(key, id);
-          sealed.push([handle, cipher.seal(handle, { k: key, id, v, t, d: deps.deviceId })]);
+          const before = knownRecords.byId.get(id);
+          const from = yearOfRecord(key, before);
+          const to = text === null ? from : yearOfRecord(key, text);
+          const d = deps.deviceId;
+          put(to, handle, cipher.seal(handle, { k: key, id, v, t, d }));
+          // Moved to another year: the old year's copy becomes a deletion.
+          if (before !== undefined && from !== to) {
+            put(from, handle, cipher.seal(handle, { k: key, id, v: null, t, d }));
+          }
           setKnown(knownRecords, id, text);
+          count += 1;
         }
       });
       // One update a batch: the provider sends each as a message of its own, and a first
       // sync of a long ledger in one would pass the server's message limit.
-      for (let from = 0; from < sealed.length; from += RECORDS_PER_UPDATE) {
-        doc.transact(() => {
-          for (const [handle, text] of sealed.slice(from, from + RECORDS_PER_UPDATE)) {
-            records.set(handle, text);
-          }
-        }, LOCAL_ORIGIN);
+      for (const [year, list] of sealed) {
+        const records = maps.mapFor(year);
+        for (let from = 0; from < list.length; from += RECORDS_PER_UPDATE) {
+          records.doc!.transact(() => {
+            for (const [handle, text] of list.slice(from, from + RECORDS_PER_UPDATE)) {
+              records.set(handle, text);
+            }
+          }, LOCAL_ORIGIN);
+        }
       }
-      return sealed.length;
+      return count;
     });
   }
 
@@ -193,7 +232,7 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
       incoming.clear();
       const byKey = new Map<SyncedKey, Map<string, string | null>>();
       for (const handle of handles) {
-        const payload = opened(handle, records.get(handle));
+        const payload = resolved(handle);
         const text = payload && textOf(payload);
         if (!payload || text === undefined) continue;
         const key = payload.k as SyncedKey;
@@ -231,7 +270,12 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
       receiveTimer = setTimeout(() => void receiveNow(), deps.receiveDelayMs ?? 200);
     }
   };
-  records.observe(observer);
+  const observed = maps.all();
+  for (const records of observed) records.observe(observer);
+  const stopAdded = maps.onAdded((records) => {
+    observed.push(records);
+    records.observe(observer);
+  });
 
   function takeDocument(): Promise<void> {
     return inTurn(async () => {
@@ -267,7 +311,8 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
     unreadable: () => unreadable.size,
     stop: () => {
       if (receiveTimer !== null) clearTimeout(receiveTimer);
-      records.unobserve(observer);
+      stopAdded();
+      for (const records of observed) records.unobserve(observer);
     },
   };
 }
@@ -282,4 +327,11 @@ function textOf(payload: RecordPayload): string | null | undefined {
   if (!isListKey(k as SyncedKey)) return typeof v === "string" && id === k ? v : undefined;
   const isItem = typeof v === "object" && !Array.isArray(v) && (v as { id?: unknown }).id === id;
   return isItem ? JSON.stringify(v) : undefined;
+}
+
+/** Whether `a` was written after `b`, in an order every device agrees on. */
+function later(a: RecordPayload, b: RecordPayload): boolean {
+  if (a.t !== b.t) return a.t > b.t;
+  if ((a.v === null) !== (b.v === null)) return a.v !== null;
+  return a.d > b.d;
 }

@@ -310,7 +310,10 @@ describe("the sync engine", () => {
     expect(await gone.ids()).toEqual(["t1"]);
     const doc = server.docs.get("h.AAAAAAAAAAAAAAAAAAAAAA")!;
     expect(doc.getMap<string>("keys").get("2")).toBe('{"wrapped":{"b":"wrapped-for-b"}}');
-    const sealed = [...doc.getMap<string>("records").values()];
+    // The transactions are in their year's document.
+    const sealed = [
+      ...server.docs.get("h.AAAAAAAAAAAAAAAAAAAAAA.2025")!.getMap<string>("records").values(),
+    ];
     expect(sealed.filter((text) => text.startsWith("2."))).toHaveLength(1);
     for (const device of [a, b, gone]) await device.engine.stop();
   });
@@ -375,10 +378,14 @@ describe("the sync engine", () => {
     await a.store.setItem(TRANSACTIONS_KEY, JSON.stringify(fixture));
     a.engine.mirrorLanded([TRANSACTIONS_KEY]);
     await settle(a);
-    const update = Y.encodeStateAsUpdate(server.docs.get("h.AAAAAAAAAAAAAAAAAAAAAA")!);
-    const bytes = Buffer.from(update).toString("latin1");
-    const text = Buffer.from(update).toString("utf8");
-    expect(update.length).toBeGreaterThan(200);
+    expect([...server.docs.keys()].sort()).toEqual([
+      "h.AAAAAAAAAAAAAAAAAAAAAA",
+      "h.AAAAAAAAAAAAAAAAAAAAAA.2025",
+    ]);
+    const updates = [...server.docs.values()].map((doc) => Y.encodeStateAsUpdate(doc));
+    const bytes = updates.map((update) => Buffer.from(update).toString("latin1")).join("\n");
+    const text = updates.map((update) => Buffer.from(update).toString("utf8")).join("\n");
+    expect(updates[1].length).toBeGreaterThan(200);
     for (const secret of [
       "lz3k2a9xq1",
       "lz3k2b0abc",

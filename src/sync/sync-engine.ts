@@ -14,6 +14,7 @@ import {
   createDocumentKeeper,
   readKeptDocument,
   type DocumentKeeper,
+  type KeptDocument,
   type KeptMarks,
 } from "./kept-document";
 import { SYNC_WRITTEN_MARK_KEY } from "./landed-writes";
@@ -26,12 +27,13 @@ import {
   type RecordCipher,
 } from "./record-cipher";
 import {
-  createSyncBridge,
-  KEYS_MAP,
+  createHouseholdDocuments,
+  documentName,
+  listedYears,
   LOCAL_ORIGIN,
-  type RemoteData,
-  type SyncBridge,
-} from "./sync-bridge";
+  type HouseholdDocuments,
+} from "./household-documents";
+import { createSyncBridge, KEYS_MAP, type RemoteData, type SyncBridge } from "./sync-bridge";
 import { syncHouseholdOf } from "./sync-household";
 import { SYNCED_KEYS, isSyncedKey, type SyncedKey } from "./synced-keys";
 import type { SyncTransport, TransportConnection, TransportEvent } from "./sync-transport";
@@ -122,11 +124,26 @@ const OFF: SyncState = {
 
 const READER_REFUSAL = "thành viên chỉ xem không sửa được dữ liệu của hộ gia đình";
 
+/** One of the household's documents as this device holds it. */
+type Part = {
+  year: string | null;
+  doc: Y.Doc;
+  keeper: DocumentKeeper;
+  connection: TransportConnection | null;
+  status: "syncing" | "offline" | "refused" | "synced";
+  refusedReason: string | null;
+};
+
 type Session = {
   household: SyncHousehold;
+  /** The main document: every record but the transactions, the years, the wrapped keys. */
   doc: Y.Doc;
+  documents: HouseholdDocuments;
+  /** By document name, the main one first. */
+  parts: Map<string, Part>;
+  /** Whether the documents are being connected (new years connect as they come). */
+  connected: boolean;
   bridge: SyncBridge;
-  connection: TransportConnection | null;
   deviceId: string;
   /** The restore mark storage held when this device last matched the document. */
   mark: string | null;
@@ -139,7 +156,6 @@ type Session = {
   keepTimer: ReturnType<typeof setTimeout> | null;
   keeping: Promise<void>;
   stopTabs: () => void;
-  keeper: DocumentKeeper;
 };
 
 export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
@@ -162,12 +178,19 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     if (current.keepTimer !== null) clearTimeout(current.keepTimer);
     current.keepTimer = null;
     current.keeping = current.keeping
-      .then(() =>
-        current.keeper.keep(
-          { restore: current.mark, written: current.written },
-          current.bridge.incoming(),
-        ),
-      )
+      .then(async () => {
+        // One unit, so that the marks never claim records a year's kept copy lacks.
+        const writes = [...current.parts.values()].map((part) =>
+          part.year === null
+            ? part.keeper.prepare(
+                { restore: current.mark, written: current.written },
+                current.bridge.incoming(),
+              )
+            : part.keeper.prepare({ restore: null, written: null }, []),
+        );
+        await deps.store.multiSet(writes.flatMap((write) => write.entries));
+        for (const write of writes) write.landed();
+      })
       .catch(report);
     await current.keeping;
   }
@@ -189,43 +212,90 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     return { restore, written };
   }
 
-  function onTransport(current: Session, event: TransportEvent): void {
+  function onTransport(current: Session, part: Part, event: TransportEvent): void {
     if (session !== current) return;
+    const was = part.status;
     switch (event.kind) {
       case "connecting":
-        // Retries while the network or the server is down are still "waiting for the network".
-        if (state.status !== "refused" && state.status !== "offline") {
-          publish({ status: "syncing" });
-        }
-        return;
-      case "authenticated":
-        publish({
-          status: "syncing",
-          role: event.readOnly ? "reader" : "writer",
-          refusedReason: null,
-        });
-        return;
       case "sending":
-        // The provider counts changes it could not send yet while offline too.
-        if (state.status !== "offline" && state.status !== "refused") {
-          publish({ status: "syncing" });
-        }
-        return;
+        // Retries while the network or the server is down are still "waiting for the network",
+        // and the provider counts changes it could not send yet while offline too.
+        if (state.status === "refused" || state.status === "offline") return;
+        if (was !== "refused" && was !== "offline") part.status = "syncing";
+        break;
+      case "authenticated":
+        part.status = "syncing";
+        part.refusedReason = null;
+        publish({ role: event.readOnly ? "reader" : "writer" });
+        break;
       case "offline":
-        if (state.status !== "refused") publish({ status: "offline" });
-        return;
+        if (state.status === "refused") return;
+        if (was !== "refused") part.status = "offline";
+        break;
       case "refused":
-        publish({ status: "refused", refusedReason: event.reason });
-        return;
+        part.status = "refused";
+        part.refusedReason = event.reason;
+        break;
       case "synced":
-        publish({ status: "synced", syncedAt: deps.now(), pending: 0, refusedReason: null });
-        if (current.fresh) {
-          // The household's records are in: now this device's own go after them.
-          current.fresh = false;
-          void current.bridge.settle().then(() => queueMirror(current, SYNCED_KEYS));
-        }
-        return;
+        part.status = "synced";
+        break;
     }
+    publishOverall(current);
+  }
+
+  /** One status over all the household's documents: the worst of theirs. */
+  function publishOverall(current: Session): void {
+    const parts = [...current.parts.values()];
+    const refused = parts.find((part) => part.status === "refused");
+    if (refused) {
+      publish({ status: "refused", refusedReason: refused.refusedReason });
+      return;
+    }
+    if (parts.some((part) => part.status === "offline")) {
+      publish({ status: "offline", refusedReason: null });
+      return;
+    }
+    if (parts.some((part) => part.status === "syncing")) {
+      publish({ status: "syncing", refusedReason: null });
+      return;
+    }
+    publish({ status: "synced", syncedAt: deps.now(), pending: 0, refusedReason: null });
+    if (current.fresh) {
+      // The household's records are in: now this device's own go after them.
+      current.fresh = false;
+      void current.bridge.settle().then(() => queueMirror(current, SYNCED_KEYS));
+    }
+  }
+
+  function addPart(current: Session, year: string | null, doc: Y.Doc, kept: KeptDocument | null) {
+    const part: Part = {
+      year,
+      doc,
+      keeper: createDocumentKeeper({
+        householdId: current.household.householdId,
+        year,
+        deviceId: current.deviceId,
+        doc,
+        kept,
+        newId: () => encodeBase64url(deps.random(9)),
+      }),
+      connection: null,
+      status: "syncing",
+      refusedReason: null,
+    };
+    const name = documentName(current.household.householdId, year);
+    current.parts.set(name, part);
+    doc.on("update", () => keepSoon(current));
+    if (current.connected) connectPart(current, name, part);
+  }
+
+  function connectPart(current: Session, name: string, part: Part): void {
+    part.connection = deps.connect(
+      name,
+      current.household.token,
+      (event) => onTransport(current, part, event),
+      part.doc,
+    );
   }
 
   function queueMirror(current: Session, keys: readonly SyncedKey[]): void {
@@ -275,14 +345,10 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     const mark = marks.restore;
     let doc = new Y.Doc();
     let kept = saved !== null;
-    if (saved) {
-      try {
-        for (const update of saved.updates) Y.applyUpdate(doc, update, "kept");
-      } catch {
-        // A damaged copy is fetched again from the server.
-        doc = new Y.Doc();
-        kept = false;
-      }
+    if (saved && !applyKept(doc, saved)) {
+      // A damaged copy is fetched again from the server.
+      doc = new Y.Doc();
+      kept = false;
     }
     const deviceId = saved?.deviceId ?? encodeBase64url(deps.random(12));
     let cipher: RecordCipher;
@@ -294,9 +360,30 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       listeners.notify();
       return;
     }
+    const keptYears = new Map<string, { doc: Y.Doc; kept: KeptDocument | null }>();
+    if (kept) {
+      for (const year of listedYears(doc, cipher)) {
+        const savedYear = await readKeptDocument(deps.store, household.householdId, year);
+        const yearDoc = new Y.Doc();
+        const whole = savedYear !== null && applyKept(yearDoc, savedYear);
+        keptYears.set(
+          year,
+          whole ? { doc: yearDoc, kept: savedYear } : { doc: new Y.Doc(), kept: null },
+        );
+      }
+    }
     let current: Session;
+    const documents = createHouseholdDocuments({
+      main: doc,
+      cipher,
+      kept: new Map([...keptYears].map(([year, { doc: yearDoc }]) => [year, yearDoc])),
+      deviceId,
+      now: deps.now,
+      onYear: (year, yearDoc) => addPart(current, year, yearDoc, null),
+    });
     const bridge = createSyncBridge({
       doc,
+      maps: documents,
       cipher,
       read: (keys) => deps.store.multiGet(keys),
       writeRemote: async (data) => {
@@ -312,8 +399,10 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     current = {
       household,
       doc,
+      documents,
+      parts: new Map(),
+      connected: false,
       bridge,
-      connection: null,
       deviceId,
       mark: kept ? saved!.marks.restore : mark,
       written: kept ? saved!.marks.written : null,
@@ -323,15 +412,9 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       keepTimer: null,
       keeping: Promise.resolve(),
       stopTabs: () => {},
-      keeper: createDocumentKeeper({
-        store: deps.store,
-        householdId: household.householdId,
-        deviceId,
-        doc,
-        kept: kept ? saved : null,
-        newId: () => encodeBase64url(deps.random(9)),
-      }),
     };
+    addPart(current, null, doc, kept ? saved : null);
+    for (const [year, entry] of keptYears) addPart(current, year, entry.doc, entry.kept);
     session = current;
     await bridge.load(
       kept
@@ -349,7 +432,6 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       restorePending: kept && saved!.marks.restore !== mark,
     };
     listeners.notify();
-    doc.on("update", () => keepSoon(current));
     const member = household.keyring;
     if (member) {
       const keysMap = doc.getMap<string>(KEYS_MAP);
@@ -373,12 +455,8 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     }
     // Changes made while sync was not running.
     if (kept) queueMirror(current, SYNCED_KEYS);
-    current.connection = deps.connect(
-      `h.${household.householdId}`,
-      household.token,
-      (event) => onTransport(current, event),
-      doc,
-    );
+    current.connected = true;
+    for (const [name, part] of [...current.parts]) connectPart(current, name, part);
   }
 
   async function stop(): Promise<void> {
@@ -387,10 +465,13 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     await flushSession(current);
     session = null;
     current.stopTabs();
-    current.connection?.close();
     current.bridge.stop();
-    current.keeper.stop();
-    current.doc.destroy();
+    current.documents.stop();
+    for (const part of current.parts.values()) {
+      part.connection?.close();
+      part.keeper.stop();
+      part.doc.destroy();
+    }
     state = OFF;
     listeners.notify();
   }
@@ -407,11 +488,11 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     async pause() {
       const current = session;
       if (!current) return;
-      current.connection?.pause();
+      for (const part of current.parts.values()) part.connection?.pause();
       await flushSession(current);
     },
     resume() {
-      session?.connection?.resume();
+      for (const part of session?.parts.values() ?? []) part.connection?.resume();
     },
     getState: () => state,
     subscribe: (listener) => listeners.subscribe(listener),
@@ -448,4 +529,14 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       }
     },
   };
+}
+
+/** Applies a kept copy; false when it is damaged. */
+function applyKept(doc: Y.Doc, kept: KeptDocument): boolean {
+  try {
+    for (const update of kept.updates) Y.applyUpdate(doc, update, "kept");
+    return true;
+  } catch {
+    return false;
+  }
 }

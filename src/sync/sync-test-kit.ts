@@ -4,6 +4,7 @@ import { writeReceivedData } from "../backup/backup-store";
 import { TRANSACTIONS_KEY } from "../ledger/ledger-storage";
 import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import type { RandomBytes } from "../platform/random-bytes/contract";
+import { createHouseholdDocuments } from "./household-documents";
 import { createRecordCipher, type HouseholdKeys } from "./record-cipher";
 import { createSyncBridge, type RemoteData } from "./sync-bridge";
 import type { SyncedKey } from "./synced-keys";
@@ -59,17 +60,64 @@ export function joinDocs(a: Y.Doc, b: Y.Doc) {
 
 export const LINK_ORIGIN = "test-link";
 
+/** Two devices joined as through a server: the main documents, and each year both have. */
+export function joinDevices(a: TestDevice, b: TestDevice) {
+  let online = true;
+  const main = joinDocs(a.doc, b.doc);
+  const years = new Map<string, ReturnType<typeof joinDocs>>();
+  function pairUp() {
+    for (const [year, yearA] of a.documents.years()) {
+      const yearB = b.documents.years().get(year);
+      if (!yearB || years.has(year)) continue;
+      const link = joinDocs(yearA, yearB);
+      years.set(year, link);
+      if (online) link.online();
+      else link.offline();
+    }
+  }
+  a.onYear(pairUp);
+  b.onYear(pairUp);
+  pairUp();
+  return {
+    offline() {
+      online = false;
+      main.offline();
+      for (const link of years.values()) link.offline();
+    },
+    online() {
+      online = true;
+      main.online();
+      pairUp();
+      for (const link of years.values()) link.online();
+    },
+  };
+}
+
 export type TestDevice = ReturnType<typeof createTestDevice>;
 
-/** A device's storage, document and bridge; writes land in storage, then are mirrored. */
+/**
+ * A device's storage, documents (the main one and a document a year for the transactions) and
+ * bridge; writes land in storage, then are mirrored.
+ */
 export function createTestDevice(name: string, seed: number, initial: Record<string, string> = {}) {
   const store = createMemoryKeyValueStore(initial);
   const doc = new Y.Doc();
   const remoteWrites: RemoteData[] = [];
   let clock = 1_700_000_000_000;
+  const cipher = createRecordCipher(testKeys(), seededRandom(seed));
+  const yearListeners = new Set<() => void>();
+  const documents = createHouseholdDocuments({
+    main: doc,
+    cipher,
+    kept: new Map(),
+    deviceId: name,
+    now: () => clock,
+    onYear: () => yearListeners.forEach((listener) => listener()),
+  });
   const bridge = createSyncBridge({
     doc,
-    cipher: createRecordCipher(testKeys(), seededRandom(seed)),
+    maps: documents,
+    cipher,
     read: (keys) => store.multiGet(keys),
     writeRemote: async (data) => {
       remoteWrites.push(data);
@@ -91,18 +139,32 @@ export function createTestDevice(name: string, seed: number, initial: Record<str
     name,
     store,
     doc,
+    documents,
+    /** Every document: the main one, then the years'. */
+    docs: () => [doc, ...[...documents.years()].sort().map(([, yearDoc]) => yearDoc)],
+    onYear(listener: () => void) {
+      yearListeners.add(listener);
+    },
     bridge,
     remoteWrites,
     list,
     loaded,
-    async add(id: string, note: string, amount = 50_000) {
-      return writeList(TRANSACTIONS_KEY, [tx(id, note, amount), ...(await list())]);
+    async add(id: string, note: string, amount = 50_000, date?: string) {
+      return writeList(TRANSACTIONS_KEY, [tx(id, note, amount, date), ...(await list())]);
     },
     async edit(id: string, note: string) {
       const records = await list();
       return writeList(
         TRANSACTIONS_KEY,
         records.map((r) => (r.id === id ? { ...r, note } : r)),
+      );
+    },
+    /** Changes a transaction's date, which may take it into another year's document. */
+    async redate(id: string, date: string) {
+      const records = await list();
+      return writeList(
+        TRANSACTIONS_KEY,
+        records.map((r) => (r.id === id ? { ...r, date } : r)),
       );
     },
     async remove(id: string) {
@@ -119,8 +181,13 @@ export function createTestDevice(name: string, seed: number, initial: Record<str
   };
 }
 
-export function tx(id: string, note: string, amount = 50_000): Record<string, unknown> {
-  return { id, type: "chi", amount, category: "an_uong", date: "2025-03-20", note, createdAt: 1 };
+export function tx(
+  id: string,
+  note: string,
+  amount = 50_000,
+  date = "2025-03-20",
+): Record<string, unknown> {
+  return { id, type: "chi", amount, category: "an_uong", date, note, createdAt: 1 };
 }
 
 /**
