@@ -366,6 +366,49 @@ describe("the sync engine", () => {
     for (const device of [a, b]) await device.engine.stop();
   });
 
+  it("keeps each year's transactions in a document of its own, which other devices learn of and keep", async () => {
+    const server = createFakeSyncServer();
+    const a = makeDevice(server, 1);
+    const b = makeDevice(server, 2);
+    await a.engine.start(household("ta"));
+    await b.engine.start(household("tb"));
+    await settle(a, b);
+    const write = async (device: typeof a, records: Record<string, unknown>[]) => {
+      await device.written.setItem(TRANSACTIONS_KEY, JSON.stringify(records));
+      await device.engine.flush();
+    };
+    await write(a, [tx("old", "Tết", 1, "2024-12-31"), tx("new", "Lì xì", 2, "2025-01-01")]);
+    await settle(a, b);
+    expect([...server.docs.keys()].sort()).toEqual([
+      "h.AAAAAAAAAAAAAAAAAAAAAA",
+      "h.AAAAAAAAAAAAAAAAAAAAAA.2024",
+      "h.AAAAAAAAAAAAAAAAAAAAAA.2025",
+    ]);
+    expect(server.docs.get("h.AAAAAAAAAAAAAAAAAAAAAA")!.getMap("records").size).toBe(0);
+    expect(await b.ids()).toEqual(["new", "old"]);
+    expect(b.engine.getState()).toMatchObject({ status: "synced", pending: 0 });
+    await b.engine.stop();
+    const [keptYear] = await b.store.multiGet([`${SYNC_DOCUMENT_KEY}/2024`]);
+    expect(keptYear).not.toBeNull();
+
+    // Offline, from the kept documents: a date edit moves a record into the other year.
+    server.down();
+    await b.engine.start(household("tb"));
+    await settle(b);
+    await write(
+      b,
+      (await b.list()).map((r) => (r.id === "old" ? { ...r, date: "2025-01-02" } : r)),
+    );
+    expect(syncStatusText(b.engine.getState())).toBe("Đang chờ mạng (1 thay đổi chưa gửi)");
+    server.up();
+    await settle(a, b);
+    expect(b.engine.getState()).toMatchObject({ status: "synced", pending: 0 });
+    const moved = (await a.list()).find((r) => r.id === "old") as { date?: string } | undefined;
+    expect(moved?.date).toBe("2025-01-02");
+    expect(await a.ids()).toEqual(["new", "old"]);
+    for (const device of [a, b]) await device.engine.stop();
+  });
+
   it("keeps the server's document free of the ledger's ids, amounts and notes", async () => {
     const server = createFakeSyncServer();
     const a = makeDevice(server, 1);
