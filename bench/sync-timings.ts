@@ -12,7 +12,14 @@ import { createRecordCipher } from "../src/sync/record-cipher";
 import { withLandedWrites } from "../src/sync/landed-writes";
 import { createSyncBridge } from "../src/sync/sync-bridge";
 import { createSyncEngine } from "../src/sync/sync-engine";
-import { createFakeSyncServer, joinDocs, seededRandom, testKeys } from "../src/sync/sync-test-kit";
+import { createHouseholdDocuments } from "../src/sync/household-documents";
+import {
+  createFakeSyncServer,
+  createTestDevice,
+  joinDevices,
+  seededRandom,
+  testKeys,
+} from "../src/sync/sync-test-kit";
 import { SYNCED_KEYS } from "../src/sync/synced-keys";
 import { makeTransactions } from "./ledger-timings";
 
@@ -30,70 +37,113 @@ export type SyncPlan = { firstSync: number; saveCounts: readonly number[]; offli
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 function device(initial: Record<string, string>, seed: number) {
-  const store = createMemoryKeyValueStore(initial);
-  const doc = new Y.Doc();
-  const bridge = createSyncBridge({
-    doc,
-    cipher: createRecordCipher(testKeys(), seededRandom(seed)),
-    read: (keys) => store.multiGet(keys),
-    writeRemote: (data) => writeReceivedData(store, data),
-    now: () => 1_700_000_000_000,
-    deviceId: `d${seed}`,
-  });
-  return { store, doc, bridge, loaded: bridge.load() };
+  return createTestDevice(`d${seed}`, seed, initial);
+}
+
+/** Each document's whole state, by name: what the server sends a new device, one message each. */
+function documentStates(d: ReturnType<typeof device>): [string, Uint8Array][] {
+  return [
+    ["main", Y.encodeStateAsUpdate(d.doc)],
+    ...[...d.documents.years()]
+      .sort()
+      .map(([year, doc]): [string, Uint8Array] => [year, Y.encodeStateAsUpdate(doc)]),
+  ];
+}
+
+/** Spreads the ledger's dates over ten years, 2016 to 2025. */
+function overTenYears<T extends { date: string }>(records: T[]): T[] {
+  return records.map((r, i) => ({ ...r, date: `${2016 + (i % 10)}${r.date.slice(4)}` }));
 }
 
 async function firstSync(host: SyncHost, count: number): Promise<void> {
   const { clock, report } = host;
-  const list = JSON.stringify(makeTransactions(count));
+  const list = JSON.stringify(overTenYears(makeTransactions(count)));
   const before = host.memory?.() ?? 0;
   const a = device({ [TRANSACTIONS_KEY]: list }, 1);
   await a.loaded;
+  let largestUpdate = 0;
+  const noteUpdate = (update: Uint8Array) => {
+    largestUpdate = Math.max(largestUpdate, update.length);
+  };
+  a.doc.on("update", noteUpdate);
+  a.onYear(() => {
+    for (const doc of a.documents.years().values()) {
+      doc.off("update", noteUpdate);
+      doc.on("update", noteUpdate);
+    }
+  });
   let start = clock();
   const sealed = await a.bridge.mirror(SYNCED_KEYS);
   report(`seal ${sealed} records on the first device      ${(clock() - start).toFixed(0)} ms`);
   start = clock();
-  const update = Y.encodeStateAsUpdate(a.doc);
+  const states = documentStates(a);
+  const total = states.reduce((sum, [, update]) => sum + update.length, 0);
+  const [largestName, largest] = states.reduce((x, y) => (y[1].length > x[1].length ? y : x));
   report(
-    `encode the document: ${mb(update.length)} (${(update.length / count).toFixed(0)} B a record)   ${(clock() - start).toFixed(0)} ms`,
+    `encode the ${states.length} documents: ${mb(total)} (${(total / count).toFixed(0)} B a record)   ${(clock() - start).toFixed(0)} ms`,
+  );
+  report(
+    `largest document ${largestName}: ${mb(largest.length)} (the server's limit 64 MiB); largest update sent ${mb(largestUpdate)}, largest message a new device gets ${mb(largest.length)} (limit 32 MiB)`,
   );
 
   const afterA = host.memory?.();
   if (afterA !== undefined)
-    report(`held by the first device (storage, document, records): ${mb(afterA - before)}`);
+    report(`held by the first device (storage, documents, records): ${mb(afterA - before)}`);
   const b = device({}, 2);
   await b.loaded;
   start = clock();
-  Y.applyUpdate(b.doc, update, "server");
+  // The main document first: it lists the years, whose documents follow.
+  for (const [name, update] of states) {
+    const doc = name === "main" ? b.doc : b.documents.years().get(name);
+    if (!doc) throw new Error(`The new device did not learn of ${name}.`);
+    Y.applyUpdate(doc, update, "server");
+  }
   const applied = clock() - start;
   await b.bridge.settle();
-  const total = clock() - start;
+  const whole = clock() - start;
   const [text] = await b.store.multiGet([TRANSACTIONS_KEY]);
   const received = text === null ? 0 : (JSON.parse(text) as unknown[]).length;
   report(
-    `new device: apply the update ${applied.toFixed(0)} ms, open and write ${received} records ${(total - applied).toFixed(0)} ms, in all ${total.toFixed(0)} ms`,
+    `new device: apply the updates ${applied.toFixed(0)} ms, open and write ${received} records ${(whole - applied).toFixed(0)} ms, in all ${whole.toFixed(0)} ms`,
   );
   start = clock();
-  const kept = encodeBase64url(Y.encodeStateAsUpdate(b.doc));
+  const kept = documentStates(b).map(([, update]) => encodeBase64url(update));
+  const keptChars = kept.reduce((sum, item) => sum + item.length, 0);
   report(
-    `keep its document on the device: ${mb(kept.length)} of text   ${(clock() - start).toFixed(0)} ms`,
+    `keep its documents on the device: ${mb(keptChars)} of text   ${(clock() - start).toFixed(0)} ms`,
   );
   const held = host.memory?.();
   if (held !== undefined && afterA !== undefined) {
     report(
-      `held by the new device after its first sync (its kept text aside): ${mb(held - afterA - kept.length)}`,
+      `held by the new device after its first sync (its kept text aside): ${mb(held - afterA - keptChars)}`,
     );
   }
 
-  // A later start reads the kept document; storage still matches it, so no record is opened.
-  const keptUpdate = Y.encodeStateAsUpdate(b.doc);
+  // A later start reads the kept documents; storage still matches them, so no record is opened.
+  const keptStates = documentStates(b);
   for (const vouched of [true, false]) {
     start = clock();
-    const c = new Y.Doc();
-    Y.applyUpdate(c, keptUpdate, "kept");
+    const main = new Y.Doc();
+    Y.applyUpdate(main, keptStates[0][1], "kept");
+    const cipher = createRecordCipher(testKeys(), seededRandom(3));
+    const years = new Map<string, Y.Doc>();
+    for (const [name, update] of keptStates.slice(1)) {
+      const doc = new Y.Doc();
+      Y.applyUpdate(doc, update, "kept");
+      years.set(name, doc);
+    }
+    const documents = createHouseholdDocuments({
+      main,
+      cipher,
+      kept: years,
+      deviceId: "c",
+      now: () => 0,
+      onYear: () => {},
+    });
     const bridge = createSyncBridge({
-      doc: c,
-      cipher: createRecordCipher(testKeys(), seededRandom(3)),
+      doc: main,
+      maps: documents,
+      cipher,
       read: (keys) => b.store.multiGet(keys),
       writeRemote: async () => {},
       now: () => 0,
@@ -101,8 +151,9 @@ async function firstSync(host: SyncHost, count: number): Promise<void> {
     });
     await bridge.load({ storageMatches: vouched, incoming: [] });
     const how = vouched ? "storage matches it" : "storage changed: every record opened";
-    report(`later start from the kept document, ${how}   ${(clock() - start).toFixed(0)} ms`);
+    report(`later start from the kept documents, ${how}   ${(clock() - start).toFixed(0)} ms`);
     bridge.stop();
+    documents.stop();
   }
 }
 
@@ -187,7 +238,7 @@ async function offlineChanges(host: SyncHost, changes: number): Promise<void> {
   const a = device({ [TRANSACTIONS_KEY]: JSON.stringify(records) }, 1);
   const b = device({}, 2);
   await Promise.all([a.loaded, b.loaded]);
-  const link = joinDocs(a.doc, b.doc);
+  const link = joinDevices(a, b);
   await a.bridge.mirror(SYNCED_KEYS);
   await b.bridge.settle();
   link.offline();

@@ -102,6 +102,10 @@ export function createDocumentKeeper(options: {
     pending = [];
     const state = (id: string, list: string[]) =>
       JSON.stringify({ householdId, deviceId, snapshotId: id, marks, incoming, updates: list });
+    // A year document's state holds nothing else: unchanged, it needs no write.
+    if (snapshotId !== null && fresh.length === 0 && (options.year ?? null) !== null) {
+      return { entries: [], landed() {} };
+    }
     if (snapshotId !== null && fresh.length > 0) {
       const text = encodeBase64url(fresh.length === 1 ? fresh[0] : Y.mergeUpdates(fresh));
       updates.push(text);
