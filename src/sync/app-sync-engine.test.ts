@@ -62,7 +62,8 @@ describe("the app's household sync", () => {
     a.sync.engine.start(household("ta"));
     b.sync.engine.start(household("tb"));
     await settle(a, b);
-    expect(a.servers).toEqual(["http://127.0.0.1:1", "http://127.0.0.1:1"]);
+    // One transport for that server, which the starts and the documents share.
+    expect(a.servers).toEqual(["http://127.0.0.1:1"]);
     expect(a.sync.engine.getState()).toMatchObject({ status: "synced", role: "writer" });
 
     await a.sync.storage.setItem(TRANSACTIONS_KEY, JSON.stringify([tx("t1", "Phở")]));

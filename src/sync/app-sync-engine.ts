@@ -36,6 +36,8 @@ export type AppSync = {
  */
 export function createAppSync(deps: AppSyncDeps): AppSync {
   let serverUrl: string | null = null;
+  // One transport a server, so that the household's documents share its connection.
+  let transport: { url: string; connect: SyncTransport } | null = null;
   const core = createSyncEngine({
     store: deps.store,
     async writeRemote(data) {
@@ -44,7 +46,10 @@ export function createAppSync(deps: AppSyncDeps): AppSync {
     },
     connect(documentName, token, onStatus, doc) {
       if (serverUrl === null) throw new Error("The sync engine was started without a server.");
-      return deps.transportFor(serverUrl)(documentName, token, onStatus, doc);
+      if (transport?.url !== serverUrl) {
+        transport = { url: serverUrl, connect: deps.transportFor(serverUrl) };
+      }
+      return transport.connect(documentName, token, onStatus, doc);
     },
     now: deps.now,
     random: deps.random,

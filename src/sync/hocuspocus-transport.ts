@@ -24,21 +24,42 @@ export function socketUrl(serverUrl: string): string {
 }
 
 /**
- * Connects through `@hocuspocus/provider`. `WebSocketPolyfill` is for Node (benchmarks and
- * tools), which has no WebSocket before version 22; phones and browsers have their own.
+ * Connects through `@hocuspocus/provider`. The household's documents (the main one and a year
+ * each) share one WebSocket: the server counts new connections a minute from each address, and
+ * every return from the background opens them again. `WebSocketPolyfill` is for Node
+ * (benchmarks and tools), which has no WebSocket before version 22; phones and browsers have
+ * their own.
  */
 export function createHocuspocusTransport(
   serverUrl: string,
   options: { WebSocketPolyfill?: unknown } = {},
 ): SyncTransport {
-  return (documentName, token, onStatus, doc: Y.Doc) => {
-    const socket = new HocuspocusProviderWebsocket({
+  let socket: HocuspocusProviderWebsocket | null = null;
+  let open = 0;
+  let paused = 0;
+  function share(): HocuspocusProviderWebsocket {
+    socket ??= new HocuspocusProviderWebsocket({
       url: socketUrl(serverUrl),
       ...(options.WebSocketPolyfill ? { WebSocketPolyfill: options.WebSocketPolyfill } : {}),
     });
+    open += 1;
+    return socket;
+  }
+  function release(shared: HocuspocusProviderWebsocket): void {
+    open -= 1;
+    if (open > 0) return;
+    shared.destroy();
+    socket = null;
+    paused = 0;
+  }
+
+  return (documentName, token, onStatus, doc: Y.Doc) => {
+    const shared = share();
+    let isPaused = false;
+    let closed = false;
     let refused = false;
     const provider = new HocuspocusProvider({
-      websocketProvider: socket,
+      websocketProvider: shared,
       name: documentName,
       document: doc,
       token,
@@ -72,16 +93,26 @@ export function createHocuspocusTransport(
     doc.on("update", onUpdate);
     provider.attach();
     return {
+      // The socket closes with the first document paused and opens with the last resumed.
       pause() {
-        socket.disconnect();
+        if (isPaused || closed) return;
+        isPaused = true;
+        paused += 1;
+        if (paused === 1) shared.disconnect();
       },
       resume() {
-        void socket.connect();
+        if (!isPaused || closed) return;
+        isPaused = false;
+        paused -= 1;
+        if (paused === 0) void shared.connect();
       },
       close() {
+        if (closed) return;
+        closed = true;
+        if (isPaused) paused -= 1;
         doc.off("update", onUpdate);
         provider.destroy();
-        socket.destroy();
+        release(shared);
       },
     };
   };
