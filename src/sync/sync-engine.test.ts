@@ -274,6 +274,61 @@ describe("the sync engine", () => {
     await engine.stop();
   });
 
+  it("reports one status over all the household's documents, the worst of theirs", async () => {
+    const reporters = new Map<string, (event: TransportEvent) => void>();
+    const store = createMemoryKeyValueStore({
+      [TRANSACTIONS_KEY]: JSON.stringify([tx("t1", "Phở"), tx("t0", "Tết", 1, "2024-02-10")]),
+    });
+    const engine = createSyncEngine({
+      store,
+      writeRemote: (data) => writeReceivedData(store, data),
+      connect: (name, _token, onStatus) => {
+        reporters.set(name, onStatus);
+        return { pause() {}, resume() {}, close() {} };
+      },
+      now: () => NOW,
+      random: seededRandom(7),
+      keepDelayMs: 60_000,
+    });
+    await engine.start(household("ta"));
+    const main = "h.AAAAAAAAAAAAAAAAAAAAAA";
+    reporters.get(main)!({ kind: "authenticated", readOnly: false });
+    reporters.get(main)!({ kind: "synced" });
+    // Synced with the household: its own records go out, into a document for each year.
+    for (let i = 0; i < 3; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await engine.flush();
+    }
+    expect([...reporters.keys()].sort()).toEqual([main, `${main}.2024`, `${main}.2025`]);
+    expect(engine.getState()).toMatchObject({ status: "syncing", pending: 2 });
+    const seen: string[] = [];
+    for (const [name, event] of [
+      [`${main}.2024`, { kind: "synced" }],
+      [`${main}.2025`, { kind: "offline" }],
+      [`${main}.2024`, { kind: "refused", reason: "hết chỗ" }],
+      [`${main}.2024`, { kind: "authenticated", readOnly: false }],
+      [`${main}.2025`, { kind: "connecting" }],
+      [`${main}.2025`, { kind: "authenticated", readOnly: false }],
+      [`${main}.2024`, { kind: "synced" }],
+      [`${main}.2025`, { kind: "synced" }],
+    ] as [string, TransportEvent][]) {
+      reporters.get(name)!(event);
+      seen.push(syncStatusText(engine.getState()));
+    }
+    expect(seen).toEqual([
+      "Đang đồng bộ…",
+      "Đang chờ mạng (2 thay đổi chưa gửi)",
+      "Máy chủ từ chối: hết chỗ",
+      "Đang chờ mạng (2 thay đổi chưa gửi)",
+      "Đang chờ mạng (2 thay đổi chưa gửi)",
+      "Đang đồng bộ…",
+      "Đang đồng bộ…",
+      "Đã đồng bộ lúc 09:41",
+    ]);
+    expect(engine.getState().pending).toBe(0);
+    await engine.stop();
+  });
+
   it("writes under a new epoch after a rotation, which a member without its key can't read", async () => {
     const server = createFakeSyncServer();
     const a = makeDevice(server, 1);

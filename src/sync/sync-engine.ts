@@ -372,14 +372,19 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
         );
       }
     }
-    let current: Session;
+    let current: Session | undefined;
+    // Years listed but not kept are made while the documents are set up, before the session.
+    const early: [string, Y.Doc][] = [];
     const documents = createHouseholdDocuments({
       main: doc,
       cipher,
       kept: new Map([...keptYears].map(([year, { doc: yearDoc }]) => [year, yearDoc])),
       deviceId,
       now: deps.now,
-      onYear: (year, yearDoc) => addPart(current, year, yearDoc, null),
+      onYear: (year, yearDoc) => {
+        if (current) addPart(current, year, yearDoc, null);
+        else early.push([year, yearDoc]);
+      },
     });
     const bridge = createSyncBridge({
       doc,
@@ -389,8 +394,8 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       writeRemote: async (data) => {
         await deps.writeRemote(data);
         // Storage matches the document again, under the gate's new mark.
-        current.mark = await readMark();
-        keepSoon(current);
+        current!.mark = await readMark();
+        keepSoon(current!);
       },
       now: deps.now,
       deviceId,
@@ -415,6 +420,7 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     };
     addPart(current, null, doc, kept ? saved : null);
     for (const [year, entry] of keptYears) addPart(current, year, entry.doc, entry.kept);
+    for (const [year, yearDoc] of early) addPart(current, year, yearDoc, null);
     session = current;
     await bridge.load(
       kept
