@@ -264,6 +264,34 @@ describe("the sync bridge", () => {
     expect(b.bridge.unreadable()).toBe(1);
   });
 
+  it("takes transactions kept in the main document, and their year's copy wins once changed", async () => {
+    const { a, b } = await pair();
+    const cipher = createRecordCipher(testKeys(), seededRandom(5));
+    const handle = cipher.handle(TRANSACTIONS_KEY, "t1");
+    const old = tx("t1", "Phở");
+    // As a household's document held every record before the years had documents.
+    a.doc.transact(() => {
+      a.doc
+        .getMap<string>(RECORDS_MAP)
+        .set(handle, cipher.seal(handle, { k: TRANSACTIONS_KEY, id: "t1", v: old, t: 1, d: "z" }));
+    }, "before-the-years");
+    await settled(a, b);
+    expect(await notes(b)).toEqual({ t1: "Phở" });
+    await b.edit("t1", "Bún");
+    await settled(a, b);
+    expect(await notes(a)).toEqual({ t1: "Bún" });
+    await b.remove("t1");
+    await settled(a, b);
+    expect(await notes(a)).toEqual({});
+    // The old copy stays in the main document, and loses to the deletion on a later start too.
+    expect(a.doc.getMap<string>(RECORDS_MAP).has(handle)).toBe(true);
+    const c = createTestDevice("c", 33);
+    await c.loaded;
+    joinDevices(a, c);
+    await settled(c);
+    expect(await notes(c)).toEqual({});
+  });
+
   it("after a restore, sends it or takes the household's records back", async () => {
     for (const choice of ["send", "keep"] as const) {
       const { a, b } = await pair();
