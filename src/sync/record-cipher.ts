@@ -82,10 +82,10 @@ function keyedMac(key: Uint8Array): (message: Uint8Array, out: Uint8Array) => vo
  *
  * A record's key is HKDF-SHA256 (RFC 5869) of the epoch's key with no salt and the info
  * `"pelora-record\n" + handle bytes`. The extract step depends on the epoch alone, so it runs
- * once per epoch and each record costs one HMAC of the expand step, from a keyed state, as
- * its handle does: a record's two SHA-256 blocks for each, where a full extract and expand
- * per record took eight; on Hermes that was most of a first sync. (Until this form, which
- * came before any release, the handle was the salt and the info the bare label.) One HMAC
+ * once per epoch, and a record's key, like its handle, costs one HMAC from a keyed state: two
+ * SHA-256 compressions, where a full extract and expand per record took eight, most of a first
+ * sync's time on Hermes. (Until this form, which came before any release, the handle was the
+ * salt and the info the bare label.) One HMAC
  * cannot give both: a device opening a record knows its handle, not its id, and the handle
  * is public, so the key cannot share its bytes.
  */
