@@ -1,42 +1,56 @@
 const ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_";
-/** The two characters of each 12 bits: a record's text is made in a third of the steps. */
-const PAIRS: readonly string[] = Array.from(
-  { length: 4096 },
-  (_, n) => ALPHABET[n >> 6] + ALPHABET[n & 63],
-);
+const CODES = Uint16Array.from(ALPHABET, (char) => char.charCodeAt(0));
 /** The value of each ASCII character code, -1 where it is not in the alphabet. */
 const VALUES = new Int8Array(128).fill(-1);
-for (let i = 0; i < ALPHABET.length; i += 1) VALUES[ALPHABET.charCodeAt(i)] = i;
+CODES.forEach((code, i) => {
+  VALUES[code] = i;
+});
 
-const PIECE_CHARS = 4096;
+/** Character codes of the piece being made; a text is made one piece at a time, in one call. */
+const PIECE_LENGTH = 4096;
+const piece = new Uint16Array(PIECE_LENGTH);
+
+function pieceText(codes: Uint16Array): string {
+  return String.fromCharCode.apply(null, codes as unknown as number[]);
+}
 
 /**
  * Base64url without padding (RFC 4648 §5), as used in links, in stored secrets and in each
- * sealed sync record. The text is built from pieces of about 4,096 characters, each grown two
- * characters at a time: growing one text for a document's size leaves V8 a rope of millions of
- * pieces, and Hermes copying; a spread of character codes per piece is slower on Hermes.
+ * sealed sync record. The text is built from pieces of 4,096 characters, each made in one call
+ * from a typed array of codes: adding to one text for a document's size leaves V8 a rope of
+ * millions of pieces, and Hermes copying; spreading a plain array of codes is slower on Hermes.
  */
 export function encodeBase64url(bytes: Uint8Array): string {
   const pieces: string[] = [];
-  let piece = "";
+  let at = 0;
   let i = 0;
   for (; i + 2 < bytes.length; i += 3) {
     const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    piece += PAIRS[n >> 12] + PAIRS[n & 4095];
-    if (piece.length >= PIECE_CHARS) {
-      pieces.push(piece);
-      piece = "";
+    piece[at] = CODES[n >> 18];
+    piece[at + 1] = CODES[(n >> 12) & 63];
+    piece[at + 2] = CODES[(n >> 6) & 63];
+    piece[at + 3] = CODES[n & 63];
+    at += 4;
+    if (at === PIECE_LENGTH) {
+      pieces.push(pieceText(piece));
+      at = 0;
     }
   }
   const rest = bytes.length - i;
   if (rest === 1) {
-    piece += PAIRS[bytes[i] << 4];
+    piece[at] = CODES[bytes[i] >> 2];
+    piece[at + 1] = CODES[(bytes[i] << 4) & 63];
+    at += 2;
   } else if (rest === 2) {
     const n = (bytes[i] << 8) | bytes[i + 1];
-    piece += PAIRS[n >> 4] + ALPHABET[(n << 2) & 63];
+    piece[at] = CODES[n >> 10];
+    piece[at + 1] = CODES[(n >> 4) & 63];
+    piece[at + 2] = CODES[(n << 2) & 63];
+    at += 3;
   }
-  if (pieces.length === 0) return piece;
-  pieces.push(piece);
+  const last = pieceText(piece.subarray(0, at));
+  if (pieces.length === 0) return last;
+  pieces.push(last);
   return pieces.join("");
 }
 
