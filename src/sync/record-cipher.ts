@@ -3,7 +3,7 @@
  * hides its store and id, sealed with XChaCha20-Poly1305 under a key of its own.
  */
 import { xchacha20poly1305 } from "@noble/ciphers/chacha.js";
-import { hkdf } from "@noble/hashes/hkdf.js";
+import { extract } from "@noble/hashes/hkdf.js";
 import { hmac } from "@noble/hashes/hmac.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 
@@ -24,7 +24,8 @@ export class MissingHouseholdKeyError extends Error {
 }
 const HANDLE_BYTES = 16;
 const NONCE_BYTES = 24;
-const RECORD_KEY_INFO = new TextEncoder().encode("pelora-record");
+const TAG_BYTES = 16;
+const RECORD_KEY_INFO = new TextEncoder().encode("pelora-record\n");
 
 /** The household's keys by epoch; records are written under the newest. */
 export type HouseholdKeys = {
@@ -60,6 +61,17 @@ export type RecordCipher = {
 const encoder = new TextEncoder();
 const decoder = new TextDecoder("utf-8", { fatal: true });
 
+/** An HMAC-SHA256 keyed once: each message starts from a copy of the keyed state. */
+function keyedMac(key: Uint8Array): (message: Uint8Array, out: Uint8Array) => void {
+  const keyed = hmac.create(sha256, key);
+  let scratch: ReturnType<typeof keyed.clone> | undefined;
+  return (message, out) => {
+    scratch = keyed._cloneInto(scratch);
+    scratch.update(message);
+    scratch.digestInto(out);
+  };
+}
+
 /**
  * Handles are keyed by the first epoch's key, so that a record keeps its place through key
  * rotations and every member holding that key (new members get it wrapped) finds it; the key
@@ -67,6 +79,15 @@ const decoder = new TextDecoder("utf-8", { fatal: true });
  * records share one and what is written after a rotation needs the newest key. Neither is
  * kept: a first sync opens each record once, and holding a key and a handle per record would
  * cost more memory than deriving them again costs time.
+ *
+ * A record's key is HKDF-SHA256 (RFC 5869) of the epoch's key with no salt and the info
+ * `"pelora-record\n" + handle bytes`. The extract step depends on the epoch alone, so it runs
+ * once per epoch, and a record's key, like its handle, costs one HMAC from a keyed state: two
+ * SHA-256 compressions, where a full extract and expand per record took eight, most of a first
+ * sync's time on Hermes. (Until this form, which came before any release, the handle was the
+ * salt and the info the bare label.) One HMAC
+ * cannot give both: a device opening a record knows its handle, not its id, and the handle
+ * is public, so the key cannot share its bytes.
  */
 export function createRecordCipher(household: HouseholdKeys, random: RandomBytes): RecordCipher {
   const handleKey = household.keys.get(HANDLE_EPOCH);
@@ -74,27 +95,48 @@ export function createRecordCipher(household: HouseholdKeys, random: RandomBytes
   if (handleKey?.length !== HOUSEHOLD_KEY_BYTES || writeKey?.length !== HOUSEHOLD_KEY_BYTES) {
     throw new MissingHouseholdKeyError();
   }
+  const handleMac = keyedMac(handleKey);
+  const expandMacs = new Map<number, ReturnType<typeof keyedMac> | null>();
+  const digest = new Uint8Array(32);
+  const expandInput = new Uint8Array(RECORD_KEY_INFO.length + HANDLE_BYTES + 1);
+  expandInput.set(RECORD_KEY_INFO);
+  // The block counter of the expand step's only block.
+  expandInput[expandInput.length - 1] = 1;
+
+  function handleBytesOf(storeKey: string, recordId: string): Uint8Array {
+    handleMac(encoder.encode(`handle\n${storeKey}\n${recordId}`), digest);
+    return digest.subarray(0, HANDLE_BYTES);
+  }
+
   function handle(storeKey: string, recordId: string): string {
-    const mac = hmac(sha256, handleKey!, encoder.encode(`handle\n${storeKey}\n${recordId}`));
-    return encodeBase64url(mac.subarray(0, HANDLE_BYTES));
+    return encodeBase64url(handleBytesOf(storeKey, recordId));
   }
 
   function recordKey(epoch: number, handleBytes: Uint8Array): Uint8Array | null {
-    const householdKey = household.keys.get(epoch);
-    return householdKey ? hkdf(sha256, householdKey, handleBytes, RECORD_KEY_INFO, 32) : null;
+    let expandMac = expandMacs.get(epoch);
+    if (expandMac === undefined) {
+      const householdKey = household.keys.get(epoch);
+      expandMac = householdKey ? keyedMac(extract(sha256, householdKey)) : null;
+      expandMacs.set(epoch, expandMac);
+    }
+    if (!expandMac) return null;
+    expandInput.set(handleBytes, RECORD_KEY_INFO.length);
+    const key = new Uint8Array(32);
+    expandMac(expandInput, key);
+    return key;
   }
 
   function seal(handleText: string, payload: RecordPayload): string {
     const handleBytes = decodeBase64url(handleText);
-    if (!handleBytes) throw new Error("Not a record handle.");
+    if (handleBytes?.length !== HANDLE_BYTES) throw new Error("Not a record handle.");
     const key = recordKey(household.epoch, handleBytes)!;
     const nonce = random(NONCE_BYTES);
     if (nonce.length !== NONCE_BYTES) throw new Error("The random source gave too few bytes.");
     const plaintext = encoder.encode(JSON.stringify(payload));
-    const sealed = xchacha20poly1305(key, nonce, handleBytes).encrypt(plaintext);
-    const joined = new Uint8Array(NONCE_BYTES + sealed.length);
+    // Sealed straight after the nonce, so the text is made from one array with no copy.
+    const joined = new Uint8Array(NONCE_BYTES + plaintext.length + TAG_BYTES);
     joined.set(nonce);
-    joined.set(sealed, NONCE_BYTES);
+    xchacha20poly1305(key, nonce, handleBytes).encrypt(plaintext, joined.subarray(NONCE_BYTES));
     return `${household.epoch}.${encodeBase64url(joined)}`;
   }
 
@@ -108,8 +150,8 @@ export function createRecordCipher(household: HouseholdKeys, random: RandomBytes
       !Number.isSafeInteger(epoch) ||
       epoch < 1 ||
       !joined ||
-      joined.length < NONCE_BYTES + 16 ||
-      !handleBytes
+      joined.length < NONCE_BYTES + TAG_BYTES ||
+      handleBytes?.length !== HANDLE_BYTES
     ) {
       return { ok: false, reason: "malformed" };
     }
@@ -128,13 +170,19 @@ export function createRecordCipher(household: HouseholdKeys, random: RandomBytes
     const payload = readPayload(text);
     // A writer could seal one record's contents under another's handle; the handle the
     // contents name must be the one they were found under.
-    if (!payload || handle(payload.k, payload.id) !== handleText) {
+    if (!payload || !sameBytes(handleBytesOf(payload.k, payload.id), handleBytes)) {
       return { ok: false, reason: "refused" };
     }
     return { ok: true, payload };
   }
 
   return { handle, seal, open };
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 function readPayload(text: string): RecordPayload | null {
