@@ -134,6 +134,8 @@ const ENGINE_OFF: SyncEngineState = {
   refusedReason: null,
   role: null,
   restorePending: false,
+  problem: null,
+  unreadable: 0,
 };
 
 /**
