@@ -7,6 +7,7 @@ import { createSyncEngine, type SyncEngine } from "./sync-engine";
 import type { SyncEngineView } from "./sync-engine-view";
 import type { SyncHousehold } from "./sync-household";
 import type { SyncTransport } from "./sync-transport";
+import { syncHouseholdOf } from "./sync-household";
 import { SYNCED_KEYS } from "./synced-keys";
 
 export type AppSyncDeps = {
@@ -95,6 +96,11 @@ export function createAppSync(deps: AppSyncDeps): AppSync {
       core.publishWrappedKeys(household, epoch, wrapped),
     flush: () => core.flush(),
     noteRole: (role) => deviceRole.note(role),
+    forget(household) {
+      return new Promise<void>((resolve, reject) => {
+        inTurn(() => core.forget(syncHouseholdOf(household)).then(resolve, reject));
+      });
+    },
   };
 
   return {

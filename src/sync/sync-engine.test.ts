@@ -5,7 +5,7 @@ import { TRANSACTIONS_KEY } from "../ledger/ledger-storage";
 import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import { RESTORE_MARK_KEY } from "../store/restore-mark";
 import { SYNC_WRITTEN_MARK_KEY, withLandedWrites } from "./landed-writes";
-import { SYNC_DOCUMENT_KEY, SYNC_STATE_KEY } from "./kept-document";
+import { keptDocumentKeys, SYNC_DOCUMENT_KEY, SYNC_STATE_KEY } from "./kept-document";
 import { createSyncEngine, KEEP_PROBLEM, RECEIVE_PROBLEM, type SyncHousehold } from "./sync-engine";
 import { syncStatusText, unreadableText } from "./sync-engine-view";
 import type { HouseholdSettings } from "./household-types";
@@ -492,7 +492,7 @@ describe("the sync engine", () => {
     for (const device of [a, b]) await device.engine.stop();
   });
 
-  it("keeps each year's transactions in a document of its own, which other devices learn of and keep", async () => {
+  it("keeps each year's transactions in a document of its own, which other devices learn of and keep, until the device leaves", async () => {
     const server = createFakeSyncServer();
     const a = makeDevice(server, 1);
     const b = makeDevice(server, 2);
@@ -532,6 +532,13 @@ describe("the sync engine", () => {
     const moved = (await a.list()).find((r) => r.id === "old") as { date?: string } | undefined;
     expect(moved?.date).toBe("2025-01-02");
     expect(await a.ids()).toEqual(["new", "old"]);
+
+    // Leaving: every kept document goes, the ledger stays.
+    await b.engine.forget(household("tb"));
+    const kept = [null, "2024", "2025"].flatMap(keptDocumentKeys);
+    expect(await b.store.multiGet(kept)).toEqual(kept.map(() => null));
+    expect(await b.ids()).toEqual(["new", "old"]);
+    expect(b.engine.getState().status).toBe("off");
     for (const device of [a, b]) await device.engine.stop();
   });
 

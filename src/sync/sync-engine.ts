@@ -16,6 +16,7 @@ import {
   type DocumentKeeper,
   type KeptDocument,
   type KeptMarks,
+  keptDocumentKeys,
 } from "./kept-document";
 import { SYNC_WRITTEN_MARK_KEY } from "./landed-writes";
 import { learnableEpochKeys, type MemberKeyring } from "./learned-epoch-keys";
@@ -118,6 +119,8 @@ export type SyncEngine = {
     epoch: number,
     wrapped: Readonly<Record<string, string>>,
   ): Promise<void>;
+  /** Stops syncing the household and removes this device's kept copies of its documents. */
+  forget(household: SyncHousehold): Promise<void>;
 };
 
 const OFF: SyncState = {
@@ -566,6 +569,25 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     },
     async flush() {
       if (session) await flushSession(session);
+    },
+    async forget(household) {
+      if (session?.household.householdId === household.householdId) await stop();
+      const years = new Set<string>();
+      const saved = await readKeptDocument(deps.store, household.householdId);
+      if (saved) {
+        const doc = new Y.Doc();
+        try {
+          if (applyKept(doc, saved)) {
+            const cipher = createRecordCipher(household.keys, deps.random);
+            for (const year of listedYears(doc, cipher)) years.add(year);
+          }
+        } catch {
+          // Without the key the years can't be read; the main document still goes.
+        } finally {
+          doc.destroy();
+        }
+      }
+      await deps.store.multiRemove([null, ...years].flatMap(keptDocumentKeys));
     },
     async publishWrappedKeys(household, epoch, wrapped) {
       const current = session;
