@@ -95,14 +95,20 @@ async function settle(...devices: ReturnType<typeof makeDevice>[]) {
   }
 }
 
+/** Two writers of one household, started and in step. */
+async function twoWriters() {
+  const server = createFakeSyncServer();
+  const a = makeDevice(server, 1);
+  const b = makeDevice(server, 2);
+  await a.engine.start(household("ta"));
+  await b.engine.start(household("tb"));
+  await settle(a, b);
+  return { server, a, b };
+}
+
 describe("the sync engine", () => {
   it("carries a write to the other device and says when it synced", async () => {
-    const server = createFakeSyncServer();
-    const a = makeDevice(server, 1);
-    const b = makeDevice(server, 2);
-    await a.engine.start(household("ta"));
-    await b.engine.start(household("tb"));
-    await settle(a, b);
+    const { a, b } = await twoWriters();
     await a.add("t1", "Phở");
     await settle(a, b);
     expect(await b.ids()).toEqual(["t1"]);
@@ -115,12 +121,7 @@ describe("the sync engine", () => {
   });
 
   it("counts the changes waiting while the server is down, then converges", async () => {
-    const server = createFakeSyncServer();
-    const a = makeDevice(server, 1);
-    const b = makeDevice(server, 2);
-    await a.engine.start(household("ta"));
-    await b.engine.start(household("tb"));
-    await settle(a, b);
+    const { server, a, b } = await twoWriters();
     server.down();
     await a.add("x1");
     await a.add("x2");
@@ -158,12 +159,7 @@ describe("the sync engine", () => {
   });
 
   it("after a start from what storage still matches, takes in deletions and sends edits", async () => {
-    const server = createFakeSyncServer();
-    const a = makeDevice(server, 1);
-    const b = makeDevice(server, 2);
-    await a.engine.start(household("ta"));
-    await b.engine.start(household("tb"));
-    await settle(a, b);
+    const { a, b } = await twoWriters();
     await a.add("t1");
     await a.add("t2");
     await settle(a, b);
@@ -203,12 +199,7 @@ describe("the sync engine", () => {
   it.each(["send", "keep"] as const)(
     "holds a restored state back until asked, then does as chosen (%s)",
     async (choice) => {
-      const server = createFakeSyncServer();
-      const a = makeDevice(server, 1);
-      const b = makeDevice(server, 2);
-      await a.engine.start(household("ta"));
-      await b.engine.start(household("tb"));
-      await settle(a, b);
+      const { a, b } = await twoWriters();
       await a.add("t1");
       await settle(a, b);
       // A restore on b: a new mark, then the backup's texts.
@@ -265,12 +256,7 @@ describe("the sync engine", () => {
   ] as const)(
     "says when storage refuses %s, tries again and clears the line once it lands",
     async (_, faults, problem) => {
-      const server = createFakeSyncServer();
-      const a = makeDevice(server, 1);
-      const b = makeDevice(server, 2);
-      await a.engine.start(household("ta"));
-      await b.engine.start(household("tb"));
-      await settle(a, b);
+      const { a, b } = await twoWriters();
       const shown: (string | null)[] = [b.engine.getState().problem];
       b.engine.subscribe(() => {
         const now = b.engine.getState().problem;
@@ -493,12 +479,7 @@ describe("the sync engine", () => {
   });
 
   it("keeps each year's transactions in a document of its own, which other devices learn of and keep, until the device leaves", async () => {
-    const server = createFakeSyncServer();
-    const a = makeDevice(server, 1);
-    const b = makeDevice(server, 2);
-    await a.engine.start(household("ta"));
-    await b.engine.start(household("tb"));
-    await settle(a, b);
+    const { server, a, b } = await twoWriters();
     const write = async (device: typeof a, records: Record<string, unknown>[]) => {
       await device.written.setItem(TRANSACTIONS_KEY, JSON.stringify(records));
       await device.engine.flush();
