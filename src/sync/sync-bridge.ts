@@ -13,14 +13,8 @@ import {
   type RecordMaps,
 } from "./household-documents";
 import type { RecordCipher, RecordPayload } from "./record-cipher";
-import {
-  applyToStored,
-  diffStored,
-  emptyKnown,
-  listRecords,
-  setKnown,
-  type KnownRecords,
-} from "./record-diff";
+import { applyToStored } from "./apply-received";
+import { diffStored, emptyKnown, listRecords, setKnown, type KnownRecords } from "./record-diff";
 import { isListKey, isSyncedKey, SYNCED_KEYS, type SyncedKey } from "./synced-keys";
 
 /** The main document's map of wrapped epoch keys by epoch. */
