@@ -80,6 +80,8 @@ export function HouseholdProvider({
   );
   useEffect(() => {
     void core.load();
+    // The browser's tabs share the household: one that joins or leaves changes every tab.
+    return core.follow();
   }, [core]);
   const { loaded, household, hintedRole, session } = value;
   const access = useMemo(
