@@ -1,4 +1,4 @@
-import type { SecureStore } from "../platform/secure-store/contract";
+import { createFakeSharedSecrets } from "../platform/secure-store/fake-shared-secrets";
 import { createMemorySecureStore } from "../platform/secure-store/memory";
 import { settle } from "../platform/app-state/test-fakes";
 import { decodeBase64url } from "../shared/base64url";
@@ -280,36 +280,12 @@ describe("the household store", () => {
   });
 });
 
-/** Browser tabs over one set of secrets: each hears the names the others change. */
+/** Household stores of browser tabs that share their secrets. */
 function tabsSharingSecrets(server: ReturnType<typeof createFakeHouseholdServer>) {
-  const data = new Map<string, string>();
-  const tabs: Set<(name: string) => void>[] = [];
-  function view(): SecureStore {
-    const listeners = new Set<(name: string) => void>();
-    tabs.push(listeners);
-    const tell = (name: string) => {
-      for (const other of tabs) if (other !== listeners) for (const hear of other) hear(name);
-    };
-    return {
-      persistsSecrets: false,
-      getItem: async (name) => data.get(name) ?? null,
-      async setItem(name, value) {
-        data.set(name, value);
-        tell(name);
-      },
-      async deleteItem(name) {
-        data.delete(name);
-        tell(name);
-      },
-      subscribe(listener) {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-    };
-  }
+  const secrets = createFakeSharedSecrets();
   return async function openTab() {
     const store = createHouseholdStore({
-      secureStore: view(),
+      secureStore: secrets.open(),
       client: server.client,
       randomBytes: countingRandom(),
       keyShare: createRecordingKeyShare().keyShare,
