@@ -64,6 +64,9 @@ describe("a household in several tabs of one browser", () => {
     await openSyncPage(first.page);
     await first.page.getByText("Máy này: Ghi và sửa", { exact: true }).waitFor();
     await waitForStatus(first.page, SYNCED);
+    // The tab that joined shows the leading tab's status.
+    await waitForStatus(second.page, SYNCED);
+    await screenshot(second.page, "household-tabs-joining-tab");
     await screenshot(first.page, "household-tabs-leading-tab");
     await addByQuickEntry(a, "phở 50k", "Chi 50.000 đ · Ăn uống · Phở");
     await storedNotesBecome(second.page, ["Phở"]);
