@@ -213,7 +213,7 @@ describe("household sync between devices through the sync server", () => {
     await other.page.getByRole("tablist").getByRole("button", { name: "Thêm giao dịch" }).click();
     await other.page.getByText(/Máy này chỉ xem dữ liệu của hộ gia đình/).waitFor();
     // A write that gets past the screens anyway (a script writing the storage and telling the
-    // tabs) is not sent, and the reader is told.
+    // tabs) is not sent, is put back to the household's data, and the reader is told.
     await other.page.evaluate(writeBehindTheScreens, {
       key: TRANSACTIONS_KEY,
       transaction: tx("chi", 10_000, todayText(), "Bánh"),
@@ -243,8 +243,8 @@ describe("household sync between devices through the sync server", () => {
     await converged([a, b], ["Phở gà", "Xăng", "Trà sữa", "Bún"]);
     await restoreAndAnswer(b, "Bánh cuốn", "Gửi cho hộ gia đình");
     await converged([a, b], ["Bánh cuốn"]);
-    // The reader took the household's data in; its own refused write stays on it alone.
-    for (let tries = 0; (await notesOf(r)).join() !== "Bánh,Bánh cuốn"; tries += 1) {
+    // The reader took the household's data in, and holds nothing of its own refused write.
+    for (let tries = 0; (await notesOf(r)).join() !== "Bánh cuốn"; tries += 1) {
       assert.ok(tries < 40, `the reader holds ${JSON.stringify(await notesOf(r))}`);
       await new Promise((resolve) => setTimeout(resolve, 250));
     }

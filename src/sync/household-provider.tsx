@@ -88,6 +88,10 @@ export function HouseholdProvider({
   const shownEngine = useMemo(() => withLeaderSyncState(engine, tabs), [engine, tabs]);
   useEffect(() => shownEngine.start(), [shownEngine]);
   const { loaded, household, hintedRole, session } = value;
+  const role = household?.role ?? null;
+  useEffect(() => {
+    if (loaded) engine.noteRole?.(role);
+  }, [engine, loaded, role]);
   const access = useMemo(
     () => editAccessOf({ loaded, household, hintedRole }),
     [loaded, household, hintedRole],

@@ -9,6 +9,8 @@ const SYNCED = {
   pending: 0,
   refusedReason: null,
   role: "writer",
+  problem: null,
+  unreadable: 2,
 } as const;
 
 function tabOf(tabs: ReturnType<typeof createFakeTabs>) {
@@ -58,6 +60,7 @@ describe("the sync status every tab shows", () => {
     ["an unknown status", { ...SYNCED, status: "done" }],
     ["a count that is no count", { ...SYNCED, pending: -1 }],
     ["a role it does not know", { ...SYNCED, role: "owner" }],
+    ["a problem that is no text", { ...SYNCED, problem: 5 }],
     ["no state at all", "synced"],
   ])("ignores word from the leading tab with %s", async (_case, body) => {
     const tabs = createFakeTabs();

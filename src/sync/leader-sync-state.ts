@@ -10,18 +10,27 @@ const STATUSES: readonly SyncStatus[] = ["off", "synced", "offline", "refused", 
 /** The leading tab's word, as another build of the app might have sent it. */
 function readState(body: unknown): SyncEngineState | null {
   if (typeof body !== "object" || body === null) return null;
-  const { status, syncedAt, pending, refusedReason, role } = body as Record<string, unknown>;
+  const { status, syncedAt, pending, refusedReason, role, problem, unreadable } = body as Record<
+    string,
+    unknown
+  >;
+  const isCount = (value: unknown): value is number =>
+    Number.isSafeInteger(value) && (value as number) >= 0;
+  const isTextOrNull = (value: unknown): value is string | null =>
+    value === null || typeof value === "string";
   if (!STATUSES.includes(status as SyncStatus)) return null;
   if (syncedAt !== null && typeof syncedAt !== "number") return null;
-  if (!Number.isSafeInteger(pending) || (pending as number) < 0) return null;
-  if (refusedReason !== null && typeof refusedReason !== "string") return null;
+  if (!isCount(pending) || !isCount(unreadable)) return null;
+  if (!isTextOrNull(refusedReason) || !isTextOrNull(problem)) return null;
   if (role !== null && !isRole(role)) return null;
   return {
     status: status as SyncStatus,
     syncedAt,
-    pending: pending as number,
+    pending,
     refusedReason,
     role,
+    problem,
+    unreadable,
     // The question after a restore belongs to the tab whose engine can act on the answer.
     restorePending: false,
   };
