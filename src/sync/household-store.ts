@@ -1,4 +1,9 @@
-import { deleteSecretGroup, readSecretGroup, saveSecretGroup } from "../connect/secret-group";
+import {
+  deleteSecretGroup,
+  pendingName,
+  readSecretGroup,
+  saveSecretGroup,
+} from "../connect/secret-group";
 import type { RandomBytes } from "../platform/random-bytes/contract";
 import type { SecureStore } from "../platform/secure-store/contract";
 import { decodeBase64url, encodeBase64url } from "../shared/base64url";
@@ -74,6 +79,11 @@ export type HouseholdStore = {
   getState(): HouseholdState;
   subscribe(listener: () => void): () => void;
   load(): Promise<void>;
+  /**
+   * Reads the settings again whenever another copy of the app (a browser tab sharing the secure
+   * store) creates, joins, leaves or learns a key epoch; returns the function that stops.
+   */
+  follow(): () => void;
   create(input: { serverText: string; name?: string; createCode?: string }): Promise<void>;
   join(linkText: string): Promise<void>;
   invite(role: Role, name?: string): Promise<CreatedInvite>;
@@ -176,6 +186,38 @@ export function createHouseholdStore(deps: HouseholdStoreDeps): HouseholdStore {
     return household;
   }
 
+  /** The stored settings; an unreadable or damaged copy counts as no household. */
+  const readStored = () =>
+    readSecretGroup(secureStore, [HOUSEHOLD_SECRET_NAME])
+      .then(([text]) => readHouseholdSettings(text))
+      .catch(() => null);
+
+  let rereadQueued = false;
+  /** Another tab changed the settings: they replace this tab's copy whole, once read. */
+  function rereadSoon(): void {
+    if (rereadQueued) return;
+    rereadQueued = true;
+    void serial(async () => {
+      // Cleared first: a change heard during the read brings one more read after it.
+      rereadQueued = false;
+      const household = await readStored();
+      const before = state.household;
+      const same =
+        household === null || before === null
+          ? household === before
+          : householdSettingsText(household) === householdSettingsText(before);
+      if (same && state.loaded) return;
+      set({
+        loaded: true,
+        household,
+        session: household ? sessionFor(household, before, state.session) : null,
+        // The admin's list belongs to the household it was read for.
+        members: household && household.householdId === before?.householdId ? state.members : null,
+      });
+      noteRole(household?.role ?? null);
+    });
+  }
+
   const secret = () => encodeBase64url(randomBytes(SECRET_BYTES));
 
   function wrapFor(
@@ -200,12 +242,19 @@ export function createHouseholdStore(deps: HouseholdStoreDeps): HouseholdStore {
     getState: () => state,
     subscribe: listeners.subscribe,
 
+    follow() {
+      const watched = [HOUSEHOLD_SECRET_NAME, pendingName(HOUSEHOLD_SECRET_NAME)];
+      return (
+        secureStore.subscribe?.((name) => {
+          if (watched.includes(name)) rereadSoon();
+        }) ?? (() => {})
+      );
+    },
+
     load: () =>
       serial(async () => {
         // Both reads start at once; the hint, the quicker one, decides the screens meanwhile.
-        const reading = readSecretGroup(secureStore, [HOUSEHOLD_SECRET_NAME])
-          .then(([text]) => readHouseholdSettings(text))
-          .catch(() => null);
+        const reading = readStored();
         if (deps.roleHint && state.hintedRole === undefined) {
           const hinted = await deps.roleHint.read().catch(() => null);
           if (!state.loaded) set({ hintedRole: hinted });

@@ -218,8 +218,8 @@ describe("the sync page", () => {
     expect(engine.startedFor()).toBeNull();
   });
 
-  it("tells a browser user that the household is forgotten on reload", async () => {
+  it("tells a browser user that the household is forgotten once the last tab closes or reloads", async () => {
     show(device(createFakeHouseholdServer(), false));
-    expect(await screen.findByText(/chỉ được giữ đến khi tải lại trang/)).toBeTruthy();
+    expect(await screen.findByText(/chỉ được giữ khi còn một thẻ Pelora đang mở/)).toBeTruthy();
   });
 });
