@@ -1,5 +1,4 @@
-import { TRANSACTIONS_KEY } from "../ledger/ledger-storage";
-import { BUDGETS_KEY } from "../ledger/ledger-storage";
+import { BUDGETS_KEY, TRANSACTIONS_KEY } from "../ledger/ledger-storage";
 import { applyToStored } from "./apply-received";
 
 const A = '{"id":"a","note":"Phở, \\"bò\\" ]},{"}';
