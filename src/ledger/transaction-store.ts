@@ -343,11 +343,14 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
 
   function update(id: string, patch: TransactionPatch): Promise<void> {
     const current = state.transactions.find((t) => t.id === id);
-    const merged = current === undefined ? undefined : mergePatch(current, patch);
-    if (merged !== undefined && !isWrittenTransaction(merged)) {
+    // Saying nothing would close the edit as if it had been saved.
+    if (current === undefined)
+      return Promise.reject(new Error(LEDGER_FAILURE_TEXTS.transactionGone));
+    const merged = mergePatch(current, patch);
+    if (!isWrittenTransaction(merged)) {
       return Promise.reject(new Error(LEDGER_FAILURE_TEXTS.badTransaction));
     }
-    if (merged !== undefined && !isStorableAmount(merged.amount)) {
+    if (!isStorableAmount(merged.amount)) {
       return Promise.reject(new Error(LEDGER_FAILURE_TEXTS.amountTooLarge));
     }
     return commit((s) => {

@@ -9,6 +9,7 @@ import { dayLabel, toISODate } from "../../shared/format";
 import { newId } from "../../shared/ids";
 import type { Category, TxType } from "../../ledger/ledger-types";
 import { parseQuickWithDay } from "../../ledger/quick-entry-day";
+import { LEDGER_FAILURE_TEXTS } from "../../ledger/ledger-failure-texts";
 import { useTransactions } from "../../ledger/transactions-provider";
 import { WRITE_FAILURE_TEXTS } from "../../store/write-failure-texts";
 import { CalendarPicker } from "../../ui/calendar-picker";
@@ -185,9 +186,13 @@ function AddEditor({ navigate, editTx, onDone }: AddScreenProps) {
         navigate("overview");
       }
       haptics.lightTap();
-    } catch {
-      // Nothing is cleared, so the user can try again with what they typed.
-      change({ error: WRITE_FAILURE_TEXTS.saveFailed });
+    } catch (error) {
+      // Nothing is cleared, so the user can try again with what they typed (or copy it, when
+      // the transaction was removed meanwhile).
+      const gone = error instanceof Error && error.message === LEDGER_FAILURE_TEXTS.transactionGone;
+      change({
+        error: gone ? LEDGER_FAILURE_TEXTS.transactionGone : WRITE_FAILURE_TEXTS.saveFailed,
+      });
     } finally {
       saving.current = false;
     }
