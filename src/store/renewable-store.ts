@@ -86,6 +86,8 @@ export function createRenewableStore<T extends RenewableCore, K extends keyof T>
   /** Resolves once a core other than `core` is in place; rejects if the store stops first. */
   function replaced(core: T): Promise<void> {
     if (current !== core) return Promise.resolve();
+    // Stopped: no renewal will come.
+    if (stopCurrent === null) return Promise.reject(new Error("stopped"));
     return new Promise((resolve, reject) => waiters.push({ resolve, reject }));
   }
 
