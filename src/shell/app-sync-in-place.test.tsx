@@ -59,7 +59,7 @@ const stored = (key: string) => JSON.parse(storage.raw().get(key) ?? "[]") as { 
 describe("App, when another device's changes arrive", () => {
   beforeEach(() => {
     storage.raw().clear();
-    jest.useFakeTimers({ now: new Date("2026-12-20T03:00:00Z"), doNotFake: TIMERS });
+    jest.useFakeTimers({ now: new Date("2026-12-20T03:00:00Z"), doNotFake: [...TIMERS] });
   });
   afterEach(() => jest.useRealTimers());
 

@@ -26,7 +26,7 @@ type FakeCore = ReturnType<typeof fakeCore>;
 
 function renewable() {
   const made: FakeCore[] = [];
-  const store = createRenewableStore({
+  const store = createRenewableStore<FakeCore, "rename">({
     make() {
       const core = fakeCore(`core ${made.length}`);
       made.push(core);
