@@ -7,6 +7,7 @@ import {
   type StoredTexts,
 } from "../store/change-queue";
 import { createGuardedWriter } from "../store/guarded-writer";
+import { RecordGoneError } from "../store/write-failure-texts";
 import type { JointMember, JointWrite } from "../store/joint-write";
 import type { KeyValueStore, TabSync } from "../platform/key-value-store/contract";
 import { OTHER_ID } from "./categories";
@@ -344,8 +345,9 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
   function update(id: string, patch: TransactionPatch): Promise<void> {
     const current = state.transactions.find((t) => t.id === id);
     // Saying nothing would close the edit as if it had been saved.
-    if (current === undefined)
-      return Promise.reject(new Error(LEDGER_FAILURE_TEXTS.transactionGone));
+    if (current === undefined) {
+      return Promise.reject(new RecordGoneError(LEDGER_FAILURE_TEXTS.transactionGone));
+    }
     const merged = mergePatch(current, patch);
     if (!isWrittenTransaction(merged)) {
       return Promise.reject(new Error(LEDGER_FAILURE_TEXTS.badTransaction));

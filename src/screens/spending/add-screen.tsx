@@ -9,9 +9,8 @@ import { dayLabel, toISODate } from "../../shared/format";
 import { newId } from "../../shared/ids";
 import type { Category, TxType } from "../../ledger/ledger-types";
 import { parseQuickWithDay } from "../../ledger/quick-entry-day";
-import { LEDGER_FAILURE_TEXTS } from "../../ledger/ledger-failure-texts";
 import { useTransactions } from "../../ledger/transactions-provider";
-import { WRITE_FAILURE_TEXTS } from "../../store/write-failure-texts";
+import { saveFailureText } from "../../store/write-failure-texts";
 import { CalendarPicker } from "../../ui/calendar-picker";
 import { LinkButton } from "../../ui/link-button";
 import { PrimaryButton } from "../../ui/primary-button";
@@ -189,10 +188,7 @@ function AddEditor({ navigate, editTx, onDone }: AddScreenProps) {
     } catch (error) {
       // Nothing is cleared, so the user can try again with what they typed (or copy it, when
       // the transaction was removed meanwhile).
-      const gone = error instanceof Error && error.message === LEDGER_FAILURE_TEXTS.transactionGone;
-      change({
-        error: gone ? LEDGER_FAILURE_TEXTS.transactionGone : WRITE_FAILURE_TEXTS.saveFailed,
-      });
+      change({ error: saveFailureText(error) });
     } finally {
       saving.current = false;
     }
