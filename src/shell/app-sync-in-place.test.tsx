@@ -6,6 +6,7 @@ import { writeReceivedData } from "../backup/backup-store";
 import { CATEGORIES_KEY, TRANSACTIONS_KEY } from "../ledger/ledger-storage";
 import { LEDGER_FAILURE_TEXTS } from "../ledger/ledger-failure-texts";
 import type { MemoryKeyValueStore } from "../platform/key-value-store/memory";
+import { HOLDINGS_KEY } from "../wallet/asset-storage";
 
 // The app root with its real stores and its real add and spending screens over in-memory
 // platform pieces; other devices' changes arrive as the sync engine hands them in: written
@@ -22,6 +23,24 @@ jest.mock("../screens/spending/overview-screen", () => ({
 jest.mock("../screens/tools/tools-screen", () => ({
   ToolsScreen: jest.requireActual("./app-test-stand-ins").StandInTools,
 }));
+// The wallet's tab as a stand-in that shows the wallet's holdings and keeps a typed text.
+jest.mock("./assets-tab", () => {
+  const { useState } = jest.requireActual("react");
+  const { Text, TextInput } = jest.requireActual("react-native");
+  const { useAssets } = jest.requireActual("../wallet/assets-provider");
+  return {
+    AssetsTab() {
+      const holdings = useAssets((wallet: { holdings: unknown[] }) => wallet.holdings.length);
+      const [typed, setTyped] = useState("");
+      return (
+        <>
+          <Text>{`wallet with ${holdings} holdings`}</Text>
+          <TextInput accessibilityLabel="typed" value={typed} onChangeText={setTyped} />
+        </>
+      );
+    },
+  };
+});
 jest.mock("./app-sync", () => {
   const actual = jest.requireActual("./app-sync");
   return {
@@ -86,6 +105,30 @@ describe("App, when another device's changes arrive", () => {
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "Lưu giao dịch" })));
     await screen.findByText("overview with 2 transactions");
     expect(stored(TRANSACTIONS_KEY).map((t) => t.id)).toContain("r1");
+  });
+
+  it("rebuilds the wallet in place too", async () => {
+    render(<App />);
+    await screen.findByText("overview with 0 transactions");
+    fireEvent.press(screen.getByRole("tab", { name: "Tài sản" }));
+    await screen.findByText("wallet with 0 holdings");
+    fireEvent.changeText(screen.getByLabelText("typed"), "vàng SJC");
+
+    const gold = {
+      id: "h1",
+      createdAt: 1,
+      kind: "gold",
+      code: "SJ9999",
+      quantity: 2,
+      unit: "chi",
+      buyPrice: 11_000_000,
+      buyDate: "2026-12-01",
+      note: "",
+    };
+    await receive({ [HOLDINGS_KEY]: JSON.stringify([gold]) });
+
+    await screen.findByText("wallet with 1 holdings");
+    expect(screen.getByLabelText("typed").props.value).toBe("vàng SJC");
   });
 
   it("keeps an open edit over the list, which shows the remote record beneath it", async () => {
