@@ -233,7 +233,8 @@ describe("household sync between devices through the sync server", () => {
     await r.getByText(/Máy này chỉ xem dữ liệu của hộ gia đình/).waitFor();
     assert.equal(await r.getByRole("button", { name: "Lưu giao dịch" }).count(), 0);
     // A write that gets past the screens anyway (another tab of the reader's browser, which
-    // holds no household and so offers the form) is not sent, and the reader is told.
+    // holds no household and so offers the form) is not sent, is put back to the household's
+    // data, and the reader is told.
     const forced = await session.open("/", { context: reader.context });
     await waitForApp(forced.page);
     await addByQuickEntry(forced.page, "bánh 10k", /^Chi 10\.000\sđ/);
@@ -262,8 +263,8 @@ describe("household sync between devices through the sync server", () => {
     await converged([a, b], ["Phở gà", "Xăng", "Trà sữa", "Bún"]);
     await restoreAndAnswer(b, "Bánh cuốn", "Gửi cho hộ gia đình");
     await converged([a, b], ["Bánh cuốn"]);
-    // The reader took the household's data in; its own refused write stays on it alone.
-    for (let tries = 0; (await notesOf(r)).join() !== "Bánh,Bánh cuốn"; tries += 1) {
+    // The reader took the household's data in, and holds nothing of its own refused write.
+    for (let tries = 0; (await notesOf(r)).join() !== "Bánh cuốn"; tries += 1) {
       assert.ok(tries < 40, `the reader holds ${JSON.stringify(await notesOf(r))}`);
       await new Promise((resolve) => setTimeout(resolve, 250));
     }

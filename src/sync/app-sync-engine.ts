@@ -2,10 +2,12 @@ import { writeReceivedData } from "../backup/backup-store";
 import type { KeyValueStore, TabSync } from "../platform/key-value-store/contract";
 import type { RandomBytes } from "../platform/random-bytes/contract";
 import { withLandedWrites } from "./landed-writes";
+import { createDeviceRole, withReaderRefusal } from "./reader-write-guard";
 import { createSyncEngine, type SyncEngine } from "./sync-engine";
 import type { SyncEngineView } from "./sync-engine-view";
 import type { SyncHousehold } from "./sync-household";
 import type { SyncTransport } from "./sync-transport";
+import { syncHouseholdOf } from "./sync-household";
 import { SYNCED_KEYS } from "./synced-keys";
 
 export type AppSyncDeps = {
@@ -61,6 +63,7 @@ export function createAppSync(deps: AppSyncDeps): AppSync {
     tabs: deps.tabs,
     onError: deps.onError,
   });
+  const deviceRole = createDeviceRole();
   let queue: Promise<void> = Promise.resolve();
   const inTurn = (work: () => Promise<void>) => {
     queue = queue.then(work).catch((error: unknown) => deps.onError?.(error));
@@ -70,6 +73,7 @@ export function createAppSync(deps: AppSyncDeps): AppSync {
     getState: core.getState,
     subscribe: core.subscribe,
     start(household: SyncHousehold, learnEpochKey) {
+      deviceRole.note(household.role);
       inTurn(() => {
         serverUrl = household.serverUrl;
         const member =
@@ -96,11 +100,20 @@ export function createAppSync(deps: AppSyncDeps): AppSync {
     publishWrappedKeys: (household, epoch, wrapped) =>
       core.publishWrappedKeys(household, epoch, wrapped),
     flush: () => core.flush(),
+    noteRole: (role) => deviceRole.note(role),
+    forget(household) {
+      return new Promise<void>((resolve, reject) => {
+        inTurn(() => core.forget(syncHouseholdOf(household)).then(resolve, reject));
+      });
+    },
   };
 
   return {
     engine,
-    storage: withLandedWrites(deps.store, (keys) => core.mirrorLanded(keys)),
+    storage: withReaderRefusal(
+      withLandedWrites(deps.store, (keys) => core.mirrorLanded(keys)),
+      deviceRole,
+    ),
     storageReplaced: () => core.mirrorLanded(SYNCED_KEYS),
   };
 }

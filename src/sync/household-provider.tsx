@@ -82,6 +82,10 @@ export function HouseholdProvider({
     void core.load();
   }, [core]);
   const { loaded, household, hintedRole, session } = value;
+  const role = household?.role ?? null;
+  useEffect(() => {
+    if (loaded) engine.noteRole?.(role);
+  }, [engine, loaded, role]);
   const access = useMemo(
     () => editAccessOf({ loaded, household, hintedRole }),
     [loaded, household, hintedRole],

@@ -216,11 +216,13 @@ describe("the household store", () => {
     expect(store.getState().household).toBeNull();
   });
 
-  it("leaves: the settings are gone from the secure store", async () => {
-    const { admin, secureStore, make } = await adminWithHousehold();
+  it("leaves: the settings are gone from the secure store and the engine drops its copies", async () => {
+    const { admin, secureStore, make, share } = await adminWithHousehold();
+    const { householdId } = admin.getState().household!;
     await admin.leave();
     expect(admin.getState().household).toBeNull();
     expect(secureStore.raw().size).toBe(0);
+    expect(share.forgotten).toEqual([householdId]);
     const again = make();
     await again.load();
     expect(again.getState().household).toBeNull();

@@ -22,8 +22,9 @@ import { syncHouseholdOf, type SyncHousehold } from "./sync-household";
 export const HOUSEHOLD_SECRET_NAME = "pelora.household.v1";
 
 /**
- * Where new key epochs go: the members' wrapped copies are added to the household document's
- * `keys` map (merged with the copies already there), which the sync engine carries.
+ * What the household store asks of the sync engine. New key epochs: the members' wrapped
+ * copies are added to the household document's `keys` map (merged with the copies already
+ * there), which the engine carries.
  */
 export type KeyShare = {
   publishWrappedKeys(
@@ -31,6 +32,8 @@ export type KeyShare = {
     epoch: number,
     wrapped: Readonly<Record<string, string>>,
   ): Promise<void>;
+  /** The device left: stop syncing and drop its copy of the household's documents. */
+  forget?(household: HouseholdSettings): Promise<void>;
 };
 
 export type HouseholdState = {
@@ -360,14 +363,18 @@ export function createHouseholdStore(deps: HouseholdStoreDeps): HouseholdStore {
 
     leave: () =>
       serial(async () => {
-        current();
+        const household = current();
         try {
           await deleteSecretGroup(secureStore, [HOUSEHOLD_SECRET_NAME]);
         } catch {
           throw new HouseholdError("Không xoá được thông tin hộ gia đình trên máy này. Thử lại.");
         }
+        // Without the key the kept documents are only sealed bytes taking room; the local data
+        // itself stays. Left behind if that fails: no other household ever reads them.
+        const forgotten = keyShare.forget?.(household).catch(() => {});
         set({ household: null, members: null, session: null });
         noteRole(null);
+        await forgotten;
       }),
 
     offerLink(link) {

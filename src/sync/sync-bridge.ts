@@ -47,6 +47,10 @@ export type SyncBridgeDeps = {
   receiveDelayMs?: number;
   /** Told of a remote change that could not be taken in (its write was refused). */
   onError?(error: unknown): void;
+  /** Told after the remote changes seen so far were taken in (or passed over as unreadable). */
+  onReceived?(): void;
+  /** How long after a refused write the remote changes are tried again (default 5 s). */
+  retryDelayMs?: number;
 };
 
 /** What a start knows besides the kept document. */
@@ -248,16 +252,22 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
       try {
         await writeChanges(byKey);
       } catch (error) {
-        // Tried again with the next change that comes in.
+        // Tried again with the next change that comes in, or after a while without one.
         for (const handle of handles) incoming.add(handle);
+        if (!stopped && receiveTimer === null) {
+          receiveTimer = setTimeout(() => void receiveNow(), deps.retryDelayMs ?? 5000);
+        }
         deps.onError?.(error);
+        return;
       }
+      deps.onReceived?.();
     });
   }
 
   // A long first sync comes as many updates; each write through the gate rebuilds the
   // stores, so the updates of a short while are written as one.
   let receiveTimer: ReturnType<typeof setTimeout> | null = null;
+  let stopped = false;
   function receiveNow(): Promise<void> {
     if (receiveTimer !== null) clearTimeout(receiveTimer);
     receiveTimer = null;
@@ -310,6 +320,7 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
     takeDocument,
     unreadable: () => unreadable.size,
     stop: () => {
+      stopped = true;
       if (receiveTimer !== null) clearTimeout(receiveTimer);
       stopAdded();
       for (const records of observed) records.unobserve(observer);
