@@ -183,6 +183,19 @@ describe("household sync between devices through the sync server", () => {
     await addByQuickEntry(a, "cafe 30k", "Chi 30.000 đ · Ăn uống · Cafe");
     const online = await converged([a, b, r], ["Phở", "Cafe"]);
 
+    // A change that arrives while a form is being filled in leaves the form as it was.
+    await showAddScreen(b);
+    await b.getByLabel("Gõ nhanh").fill("bánh mì 25k");
+    await b.getByLabel("Ghi chú").fill("Ổ bánh mì");
+    await addByQuickEntry(a, "nước 15k", /^Chi 15\.000\sđ/);
+    await converged([a, b], ["Phở", "Cafe", "Nước"]);
+    await b.getByRole("heading", { name: "Thêm giao dịch" }).waitFor({ timeout: 100 });
+    assert.equal(await b.getByLabel("Gõ nhanh").inputValue(), "bánh mì 25k");
+    assert.equal(await b.getByLabel("Ghi chú").inputValue(), "Ổ bánh mì");
+    await screenshot(b, "sync-devices-form-kept");
+    await deleteNote(a, "Nước");
+    await converged([a, b, r], ["Phở", "Cafe"]);
+
     // Offline: both writers change the ledger while the server is down.
     await server.stop();
     await openSyncPage(b);

@@ -43,8 +43,13 @@ export function createAppSync(deps: AppSyncDeps): AppSync {
   const core = createSyncEngine({
     store: deps.store,
     async writeRemote(data) {
-      await writeReceivedData(deps.store, data, deps.tabs);
-      deps.reloadStores();
+      try {
+        await writeReceivedData(deps.store, data, deps.tabs);
+      } finally {
+        // Even after a write that failed half-way: the stores stay frozen until they are
+        // built again, and the changes they refused meanwhile wait for that to be made again.
+        deps.reloadStores();
+      }
     },
     connect(documentName, token, onStatus, doc) {
       if (serverUrl === null) throw new Error("The sync engine was started without a server.");
