@@ -33,8 +33,11 @@ export type SyncBridgeDeps = {
   cipher: RecordCipher;
   /** Reads storage as the stores wrote it. */
   read(keys: readonly string[]): Promise<(string | null)[]>;
-  /** Writes remote changes through the restore's gate; the stores rebuild after it. */
-  writeRemote(data: RemoteData): Promise<void>;
+  /**
+   * Writes remote changes through the restore's gate, making them with `build` once the
+   * stores' writes are frozen; the stores rebuild after it. Says whether anything was written.
+   */
+  writeRemote(build: () => Promise<RemoteData>): Promise<boolean>;
   now(): number;
   deviceId: string;
   /** How long remote changes gather before they are written as one (default 200 ms). */
@@ -208,17 +211,22 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
   async function writeChanges(byKey: Map<SyncedKey, Map<string, string | null>>): Promise<void> {
     const keys = [...byKey.keys()];
     if (keys.length === 0) return;
-    const texts = await deps.read(keys);
-    const data: RemoteData = {};
-    const taken: SyncedKey[] = [];
-    keys.forEach((key, index) => {
-      const applied = applyToStored(key, texts[index], byKey.get(key)!);
-      // A key whose stored text can't be read is left alone, and so are its records.
-      if (!applied) return;
-      taken.push(key);
-      if (applied.text !== texts[index]) data[key] = applied.text;
+    let taken: SyncedKey[] = [];
+    // Read once the stores' writes are frozen: a save landing between the read and the write
+    // would otherwise be written over.
+    await deps.writeRemote(async () => {
+      const texts = await deps.read(keys);
+      const data: RemoteData = {};
+      taken = [];
+      keys.forEach((key, index) => {
+        const applied = applyToStored(key, texts[index], byKey.get(key)!);
+        // A key whose stored text can't be read is left alone, and so are its records.
+        if (!applied) return;
+        taken.push(key);
+        if (applied.text !== texts[index]) data[key] = applied.text;
+      });
+      return data;
     });
-    if (Object.keys(data).length > 0) await deps.writeRemote(data);
     for (const key of taken) {
       for (const [id, text] of byKey.get(key)!) setKnown(known.get(key)!, id, text);
     }
