@@ -177,7 +177,7 @@ async function whileStoresFrozen<T>(
 ): Promise<T> {
   return tabs.exclusive(async () => {
     const thaw = freezeStoreWrites(freeze);
-    tabs.post({ kind: "freeze" });
+    tabs.post({ kind: "freeze", inPlace: freeze.inPlace === true });
     let changing = false;
     try {
       return await operation(async () => {
@@ -186,7 +186,7 @@ async function whileStoresFrozen<T>(
       });
     } finally {
       if (changing) {
-        tabs.post({ kind: "restored" });
+        tabs.post({ kind: "restored", inPlace: freeze.inPlace === true });
       } else {
         thaw();
         tabs.post({ kind: "thaw" });
