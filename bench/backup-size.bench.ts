@@ -5,14 +5,13 @@
 // hold. The backup size limit is set well below what both managed; each row also says whether
 // the app's check takes the file. RESTORE_COUNTS (comma-separated) replaces the ladder and
 // RESTORE_ENGINE (hermes or chromium) runs one engine.
-import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "esbuild";
 
 import { hermesBinary } from "./hermes-binary";
-import { bundleForHermes } from "./hermes-bundle";
+import { HERMES_MISSING, runOnHermes } from "./hermes-bundle";
 import { BACKUP_MAX_BYTES } from "../src/backup/backup-format";
 import type { RestoreFigures } from "./backup-restore-timings";
 
@@ -51,49 +50,40 @@ function firstLine(text: string | null | undefined): string {
 }
 
 async function runHermes(): Promise<void> {
-  const hermes = hermesBinary();
-  if (!hermes) {
-    console.log("Hermes: skipped, no hermes-engine-cli binary for this platform (linux x64 only)");
+  if (!hermesBinary()) {
+    console.log(`Hermes: skipped, ${HERMES_MISSING}`);
     return;
   }
   console.log("Hermes command-line engine (hermes-engine-cli), its default heap settings");
-  const folder = mkdtempSync(join(tmpdir(), "pelora-restore-"));
   // One run of the bundle: its output and the process's peak memory, or why it failed.
   const runOnce = async (count: number, writeOnly: boolean) => {
-    const bundle = join(folder, `restore-${count}-${writeOnly}.js`);
-    await bundleForHermes(join(__dirname, "hermes-restore-entry.ts"), bundle, {
-      RESTORE_COUNT: String(count),
-      RESTORE_WRITE_ONLY: String(writeOnly),
-    });
-    const ran = spawnSync(hermes, ["-O", "-w", "-gc-print-stats", bundle], {
-      encoding: "utf8",
-      maxBuffer: 1 << 26,
-      timeout: 20 * 60_000,
-    });
-    const output = `${ran.stdout ?? ""}\n${ran.stderr ?? ""}`;
-    const peak = /"Peak RSS": (\d+)/.exec(output);
+    const ran = (await runOnHermes(join(__dirname, "hermes-restore-entry.ts"), {
+      define: { RESTORE_COUNT: String(count), RESTORE_WRITE_ONLY: String(writeOnly) },
+      heapStats: true,
+    }))!;
     const failure =
       ran.status !== 0
-        ? `failed (${ran.signal ?? ran.status ?? ran.error?.message}) ${firstLine(ran.stderr)}`
-        : (output.split("\n").find((line) => line.startsWith("failed")) ?? undefined);
-    return { output, peak: peak ? Number(peak[1]) : 0, failure };
+        ? `failed (${ran.signal ?? ran.status}) ${firstLine(
+            ran.output
+              .split("\n")
+              .filter((line) => !line.startsWith("{"))
+              .join("\n"),
+          )}`
+        : (ran.output.split("\n").find((line) => line.startsWith("failed")) ?? undefined);
+    return { output: ran.output, peak: ran.peakRss ?? 0, failure };
   };
-  try {
-    for (const count of counts()) {
-      const written = await runOnce(count, true);
-      const full = written.failure === undefined ? await runOnce(count, false) : written;
-      const result = full.output.split("\n").find((line) => line.startsWith("result "));
-      if (full.failure !== undefined || !result) {
-        const step = written.failure === undefined ? "restoring" : "writing";
-        console.log(`Hermes   ${count.toLocaleString("en")} tx: ${step}: ${full.failure}`);
-        return;
-      }
-      const figures = JSON.parse(result.slice("result ".length).split(" ")[0]) as RestoreFigures;
-      const memory = `peak RSS ${mb(full.peak)} (writing the file alone ${mb(written.peak)})`;
-      console.log(row("Hermes", figures, memory));
+  for (const count of counts()) {
+    const written = await runOnce(count, true);
+    const full = written.failure === undefined ? await runOnce(count, false) : written;
+    const result = full.output.split("\n").find((line) => line.startsWith("result "));
+    if (full.failure !== undefined || !result) {
+      const step = written.failure === undefined ? "restoring" : "writing";
+      console.log(`Hermes   ${count.toLocaleString("en")} tx: ${step}: ${full.failure}`);
+      return;
     }
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
+    const figures = JSON.parse(result.slice("result ".length).split(" ")[0]) as RestoreFigures;
+    const memory = `peak RSS ${mb(full.peak)} (writing the file alone ${mb(written.peak)})`;
+    console.log(row("Hermes", figures, memory));
   }
 }
 
