@@ -20,40 +20,6 @@ import { createWiredAssetStore } from "./asset-store-wiring";
 
 export type AssetsContextValue = AssetState & AssetOperations & JointMember;
 
-const ASSET_OPERATIONS = [
-  "takePart",
-  "addHolding",
-  "updateHolding",
-  "removeHolding",
-  "addSaving",
-  "updateSaving",
-  "settleSaving",
-  "removeSaving",
-  "addLoan",
-  "updateLoan",
-  "removeLoan",
-  "addLoanPayment",
-  "addLoanInterestPayment",
-  "capitalizeLoanInterest",
-  "removeLoanEntry",
-  "addManualStock",
-  "updateManualStock",
-  "removeManualStock",
-  "addAlert",
-  "removeAlert",
-  "ackAlert",
-  "refresh",
-  "setRegion",
-  "setTrackedRegions",
-  "syncStocks",
-  "connectSSI",
-  "loginTCBS",
-  "disconnectStock",
-  "syncBinance",
-  "connectBinance",
-  "disconnectBinance",
-] as const satisfies readonly (keyof (AssetOperations & JointMember))[];
-
 // The changes of the wallet's records, one change each, that a renewal's freeze may refuse and
 // the new store can simply make again; fetches, syncs and logins are left to fail as they are.
 const ASSET_RERUN = [
@@ -78,7 +44,21 @@ const ASSET_RERUN = [
   "removeAlert",
   "ackAlert",
   "setTrackedRegions",
-] as const satisfies readonly (typeof ASSET_OPERATIONS)[number][];
+] as const satisfies readonly (keyof AssetOperations)[];
+
+const ASSET_OPERATIONS = [
+  ...ASSET_RERUN,
+  "takePart",
+  "refresh",
+  "setRegion",
+  "syncStocks",
+  "connectSSI",
+  "loginTCBS",
+  "disconnectStock",
+  "syncBinance",
+  "connectBinance",
+  "disconnectBinance",
+] as const satisfies readonly (keyof (AssetOperations & JointMember))[];
 
 const { Provider, useStoreSelector, useStoreFields } = createStoreSourceContext<AssetsContextValue>(
   "AssetsProvider",
