@@ -13,9 +13,10 @@ import {
   type RecordMaps,
 } from "./household-documents";
 import type { RecordCipher, RecordPayload } from "./record-cipher";
+import type { DiffBasis } from "./list-diff-basis";
 import {
   applyToStored,
-  diffStored,
+  diffKey,
   emptyKnown,
   listRecords,
   setKnown,
@@ -87,6 +88,10 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
   const known = new Map<SyncedKey, KnownRecords>(SYNCED_KEYS.map((key) => [key, emptyKnown()]));
   const unreadable = new Set<string>();
   const incoming = new Set<string>();
+  // The text each list key's records were last found in, while the known records are those
+  // (kept for the session: one more copy of each key's text): the next diff reads only the
+  // part of the new text that differs from it.
+  const bases = new Map<SyncedKey, DiffBasis>();
   // Sending and receiving take turns, so neither works from a state the other is changing.
   let turn: Promise<unknown> = Promise.resolve();
 
@@ -172,8 +177,10 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
       let count = 0;
       wanted.forEach((key, index) => {
         const knownRecords = known.get(key)!;
-        const changes = diffStored(key, texts[index], knownRecords);
+        const diff = diffKey(key, texts[index], knownRecords, bases.get(key) ?? null);
+        const { changes } = diff;
         if (!changes) return;
+        bases.delete(key);
         for (const { id, text } of changes) {
           const v = text === null ? null : isListKey(key) ? (JSON.parse(text) as unknown) : text;
           const handle = cipher.handle(key, id);
@@ -189,6 +196,8 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
           setKnown(knownRecords, id, text);
           count += 1;
         }
+        const next = diff.next();
+        if (next) bases.set(key, next);
       });
       // One update a batch: the provider sends each as a message of its own, and a first
       // sync of a long ledger in one would pass the server's message limit.
@@ -222,6 +231,7 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
     });
     if (Object.keys(data).length > 0) await deps.writeRemote(data);
     for (const key of taken) {
+      bases.delete(key);
       for (const [id, text] of byKey.get(key)!) setKnown(known.get(key)!, id, text);
     }
   }
@@ -283,7 +293,7 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
       const byKey = new Map<SyncedKey, Map<string, string | null>>();
       SYNCED_KEYS.forEach((key, index) => {
         const knownRecords = known.get(key)!;
-        const changes = diffStored(key, texts[index], knownRecords);
+        const { changes } = diffKey(key, texts[index], knownRecords, bases.get(key) ?? null);
         if (!changes || changes.length === 0) return;
         byKey.set(key, new Map(changes.map(({ id }) => [id, knownRecords.byId.get(id) ?? null])));
       });
@@ -294,10 +304,13 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
   function changedRecords(keys: readonly SyncedKey[]): Promise<number> {
     return inTurn(async () => {
       const texts = await deps.read(keys);
-      return keys.reduce(
-        (sum, key, index) => sum + (diffStored(key, texts[index], known.get(key)!)?.length ?? 0),
-        0,
-      );
+      return keys.reduce((sum, key, index) => {
+        const diff = diffKey(key, texts[index], known.get(key)!, bases.get(key) ?? null);
+        // Nothing unsent: the known records are this text's, and the next diff can start there.
+        const next = diff.changes?.length === 0 ? diff.next() : null;
+        if (next) bases.set(key, next);
+        return sum + (diff.changes?.length ?? 0);
+      }, 0);
     });
   }
 
@@ -313,6 +326,7 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
       if (receiveTimer !== null) clearTimeout(receiveTimer);
       stopAdded();
       for (const records of observed) records.unobserve(observer);
+      bases.clear();
     },
   };
 }
