@@ -239,6 +239,24 @@ describe("the sync bridge", () => {
     expect([...a.documents.years().keys()].sort()).toEqual([...b.documents.years().keys()].sort());
   });
 
+  it("diffs a write from what it took in since it last sent, not from what it sent", async () => {
+    const { a, b } = await pair();
+    await a.add("t1", "Phở");
+    await settled(b);
+    expect(await b.bridge.mirror(SYNCED_KEYS)).toBe(0);
+    const write = (note: string) =>
+      b.store.setItem(TRANSACTIONS_KEY, JSON.stringify([tx("t1", note)]));
+    // b changes t1 and, before it is sent, the same change comes from a.
+    await write("Bún");
+    await a.edit("t1", "Bún");
+    await settled(b);
+    // Back to the text b last sent, which is no longer what the household has.
+    await write("Phở");
+    expect(await b.bridge.mirror([TRANSACTIONS_KEY])).toBe(1);
+    await settled(a);
+    expect(await notes(a)).toEqual({ t1: "Phở" });
+  });
+
   it("sends nothing from a stored text it can't read", async () => {
     const { a, b } = await pair();
     await a.add("t1", "Phở");

@@ -14,14 +14,7 @@ import {
 } from "./household-documents";
 import type { RecordCipher, RecordPayload } from "./record-cipher";
 import type { DiffBasis } from "./list-diff-basis";
-import {
-  applyToStored,
-  diffKey,
-  emptyKnown,
-  listRecords,
-  setKnown,
-  type KnownRecords,
-} from "./record-diff";
+import { applyToStored, diffKey, emptyKnown, setKnown, type KnownRecords } from "./record-diff";
 import { isListKey, isSyncedKey, SYNCED_KEYS, type SyncedKey } from "./synced-keys";
 
 /** The main document's map of wrapped epoch keys by epoch. */
@@ -138,15 +131,16 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
           open.add(key);
           return;
         }
-        const text = texts[index];
-        const stored = isListKey(key)
-          ? listRecords(text)
-          : new Map(text === null ? [] : [[key, text]]);
-        if (stored) {
-          for (const [id, recordText] of stored) setKnown(known.get(key)!, id, recordText);
-        } else {
+        // Nothing is known yet: the diff gives every stored record, and the text that the
+        // next write is diffed from.
+        const diff = diffKey(key, texts[index], known.get(key)!, null);
+        if (!diff.changes) {
           open.add(key);
+          return;
         }
+        for (const { id, text } of diff.changes) setKnown(known.get(key)!, id, text);
+        const next = diff.next();
+        if (next) bases.set(key, next);
       });
       if (open.size > 0) {
         const handles = new Set<string>();
