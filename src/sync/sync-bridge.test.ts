@@ -257,6 +257,30 @@ describe("the sync bridge", () => {
     expect(await notes(a)).toEqual({ t1: "Phở" });
   });
 
+  it("reads only the changed part of a long list, after another device's change too", async () => {
+    const { a, b } = await pair();
+    const records = Array.from({ length: 300 }, (_, i) => tx(`id${i}`, `ghi chú ${i}`));
+    await a.store.setItem(TRANSACTIONS_KEY, JSON.stringify(records));
+    await a.bridge.mirror(SYNCED_KEYS);
+    await settled(b);
+    await b.bridge.mirror(SYNCED_KEYS);
+    await a.edit("id7", "Bún");
+    await settled(b);
+    const [text] = await b.store.multiGet([TRANSACTIONS_KEY]);
+    const list = JSON.parse(text!) as unknown[];
+    await b.store.setItem(TRANSACTIONS_KEY, JSON.stringify([tx("mới", "Phở"), ...list]));
+    const parse = jest.spyOn(JSON, "parse");
+    try {
+      expect(await b.bridge.mirror([TRANSACTIONS_KEY])).toBe(1);
+      const longest = Math.max(...parse.mock.calls.map(([parsed]) => String(parsed).length));
+      expect(longest).toBeLessThan(text!.length / 20);
+    } finally {
+      parse.mockRestore();
+    }
+    await settled(a);
+    expect(await notes(a)).toMatchObject({ mới: "Phở", id7: "Bún", id8: "ghi chú 8" });
+  });
+
   it("sends nothing from a stored text it can't read", async () => {
     const { a, b } = await pair();
     await a.add("t1", "Phở");

@@ -13,7 +13,7 @@ import {
   type RecordMaps,
 } from "./household-documents";
 import type { RecordCipher, RecordPayload } from "./record-cipher";
-import type { DiffBasis } from "./list-diff-basis";
+import { diffFromBasis, type DiffBasis } from "./list-diff-basis";
 import { applyToStored, diffKey, emptyKnown, setKnown, type KnownRecords } from "./record-diff";
 import { isListKey, isSyncedKey, SYNCED_KEYS, type SyncedKey } from "./synced-keys";
 
@@ -216,18 +216,48 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
     const texts = await deps.read(keys);
     const data: RemoteData = {};
     const taken: SyncedKey[] = [];
+    const following = new Map<SyncedKey, () => DiffBasis | null>();
     keys.forEach((key, index) => {
       const applied = applyToStored(key, texts[index], byKey.get(key)!);
       // A key whose stored text can't be read is left alone, and so are its records.
       if (!applied) return;
       taken.push(key);
       if (applied.text !== texts[index]) data[key] = applied.text;
+      const next = basisAfter(key, texts[index], applied.text, byKey.get(key)!);
+      if (next) following.set(key, next);
     });
     if (Object.keys(data).length > 0) await deps.writeRemote(data);
     for (const key of taken) {
       bases.delete(key);
       for (const [id, text] of byKey.get(key)!) setKnown(known.get(key)!, id, text);
+      const next = following.get(key)?.();
+      if (next) bases.set(key, next);
     }
+  }
+
+  /**
+   * The basis for a text written with records taken in, when the stored text was the kept one
+   * and the records taken in are exactly what the written text changes from it; else none,
+   * and the next write is diffed whole. Found before the known records take them.
+   */
+  function basisAfter(
+    key: SyncedKey,
+    stored: string | null,
+    written: string | null,
+    records: ReadonlyMap<string, string | null>,
+  ): (() => DiffBasis | null) | undefined {
+    const basis = bases.get(key);
+    if (!basis || stored !== basis.text) return undefined;
+    const knownById = known.get(key)!.byId;
+    const diff = diffFromBasis(basis, written, knownById);
+    if (!diff) return undefined;
+    const changed = new Map(diff.changes.map(({ id, text }) => [id, text]));
+    const same =
+      diff.changes.every(({ id, text }) => records.has(id) && records.get(id) === text) &&
+      [...records].every(
+        ([id, text]) => changed.has(id) || (text ?? undefined) === knownById.get(id),
+      );
+    return same ? diff.next : undefined;
   }
 
   function receive(): Promise<void> {
