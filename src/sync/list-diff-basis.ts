@@ -21,15 +21,21 @@ export function recordIdOf(value: unknown): string | undefined {
 
 /**
  * A basis for `text`, given the texts of its elements, or null when the text is not just
- * those elements as the stores write them, each a record with an id of its own.
+ * those elements as the stores write them, each a record with an id of its own. Checked in
+ * place, element by element: a joined copy of a long text would cost its size twice over.
  */
 export function basisOf(text: string, elements: readonly string[], ids: number): DiffBasis | null {
   if (elements.length === 0 || ids !== elements.length) return null;
-  if (text.charCodeAt(0) !== OPEN_BRACKET || text.charCodeAt(text.length - 1) !== CLOSE_BRACKET) {
-    return null;
+  if (text.charCodeAt(0) !== OPEN_BRACKET) return null;
+  const cuts = separators(0, elements);
+  const last = elements.length - 1;
+  for (let i = 0; i <= last; i += 1) {
+    const end = cuts[i + 1];
+    if (!text.startsWith(elements[i], cuts[i] + 1)) return null;
+    if (text.charCodeAt(end) !== (i === last ? CLOSE_BRACKET : COMMA)) return null;
   }
-  if (text.slice(1, -1) !== elements.join(",")) return null;
-  return { text, cuts: createElementCuts(separators(0, elements), text.length) };
+  if (cuts[last + 1] !== text.length - 1) return null;
+  return { text, cuts: createElementCuts(cuts, text.length) };
 }
 
 /** A record whose text differs from what was known; `text: null` is a deletion. */
@@ -103,6 +109,7 @@ export function diffFromBasis(
 
 const OPEN_BRACKET = 91;
 const CLOSE_BRACKET = 93;
+const COMMA = 44;
 
 /** Where the separators of `elements` written one after another stand, from the one at `start`. */
 function separators(start: number, elements: readonly string[]): number[] {

@@ -193,9 +193,12 @@ describe("diffing a list from the text last diffed", () => {
     expect(mirror.hasBasis()).toBe(true);
   });
 
-  it("does not start from a text written otherwise than the stores write it", () => {
+  it.each([
+    ["spaced out", JSON.stringify(rows, null, 2)],
+    ["with a number written otherwise", written.replace('"Phở"}', '"Phở","n":1e2}')],
+  ])("does not start from a text the stores would write otherwise: %s", (_name, text) => {
     const mirror = createMirror();
-    mirror.diff(JSON.stringify(rows, null, 2));
+    mirror.diff(text);
     expect(mirror.hasBasis()).toBe(false);
     mirror.diff(written);
     expect(mirror.hasBasis()).toBe(true);
