@@ -3,9 +3,12 @@ import { describe, it } from "node:test";
 
 import { browserSession, screenshot, waitForApp } from "./harness.mjs";
 import { overflowingElements, smallHitAreas } from "./layout-checks.mjs";
-import { answerDialog } from "./spending-e2e-helpers.mjs";
+import { answerDialog, readStored } from "./spending-e2e-helpers.mjs";
 
 const session = browserSession();
+
+// Where the device keeps its copy of the household's main document.
+const KEPT_DOCUMENT = "pelora-meta/sync-document/v1";
 
 // A name under the reserved .test domain: it never resolves, so a request that the routing
 // below did not answer is refused by the harness and fails the test.
@@ -221,10 +224,16 @@ describe("household sync page", () => {
     );
     assert.ok(api.requests.some((r) => r.method === "DELETE"));
 
+    // The removal put a new key epoch into the document, which the device keeps.
+    for (let tries = 0; (await readStored(page, KEPT_DOCUMENT)) === null; tries += 1) {
+      assert.ok(tries < 40, "the household's document was never kept");
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
     await answerDialog(page, "Rời hộ gia đình", () =>
       page.getByRole("button", { name: "Rời hộ gia đình" }).click(),
     );
     await page.getByText("Đã rời hộ gia đình. Dữ liệu trên máy này vẫn giữ nguyên.").waitFor();
+    assert.equal(await readStored(page, KEPT_DOCUMENT), null);
     await page.getByRole("button", { name: "Tạo hộ gia đình" }).waitFor();
     assert.deepEqual(errors, []);
     await reader.close();

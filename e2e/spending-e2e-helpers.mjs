@@ -111,6 +111,16 @@ export async function readStoredJson(page, key) {
 }
 
 /** Opens the add screen from the tab bar's middle button. */
+/** Adds a transaction through quick entry, as a person would. */
+export async function addByQuickEntry(page, text, preview) {
+  await showAddScreen(page);
+  await page.getByLabel("Gõ nhanh").fill(text);
+  await page.getByText(preview).first().waitFor();
+  await page.getByRole("button", { name: "Điền", exact: true }).click();
+  await page.getByRole("button", { name: "Lưu giao dịch" }).first().click();
+  await page.getByRole("heading", { name: "Tổng quan" }).waitFor();
+}
+
 export async function showAddScreen(page) {
   await page.getByRole("tablist").getByRole("button", { name: "Thêm giao dịch" }).click();
   await page.getByLabel("Gõ nhanh").waitFor();

@@ -9,14 +9,15 @@ import { after, describe, it } from "node:test";
 
 import { browserSession, screenshot, waitForApp } from "./harness.mjs";
 import {
+  addByQuickEntry,
   answerDialog,
   readStoredJson,
-  showAddScreen,
   swipeLeft,
   todayText,
   TRANSACTIONS_KEY,
   tx,
 } from "./spending-e2e-helpers.mjs";
+import { invite, openSyncPage, statusLine, waitForStatus } from "./sync-e2e-helpers.mjs";
 
 const require = createRequire(import.meta.url);
 const { spawnSyncServer, dumpStoredDocuments } = require("../server/testing/spawn-sync-server.cjs");
@@ -34,33 +35,28 @@ async function startServer(options) {
   return server;
 }
 
-const statusLine = (page) => page.getByLabel("Trạng thái đồng bộ");
-
-async function openSyncPage(page) {
-  await page.getByRole("tab", { name: "Tiện ích", exact: true }).click();
-  await page.getByRole("button", { name: "Đồng bộ" }).click();
-  await statusLine(page).waitFor();
-}
-
-async function waitForStatus(page, pattern, timeout = 30_000) {
-  await page.waitForFunction(
-    ([source, flags]) => {
-      const line = document.querySelector('[aria-label="Trạng thái đồng bộ"]');
-      return line !== null && new RegExp(source, flags).test(line.textContent ?? "");
-    },
-    [pattern.source, pattern.flags],
-    { timeout },
-  );
-}
-
-/** Adds a transaction through quick entry, as a person would. */
-async function addByQuickEntry(page, text, preview) {
-  await showAddScreen(page);
-  await page.getByLabel("Gõ nhanh").fill(text);
-  await page.getByText(preview).first().waitFor();
-  await page.getByRole("button", { name: "Điền", exact: true }).click();
-  await page.getByRole("button", { name: "Lưu giao dịch" }).first().click();
-  await page.getByRole("heading", { name: "Tổng quan" }).waitFor();
+/** Runs inside the page: adds a transaction to the stored ledger and tells the other tabs. */
+function writeBehindTheScreens({ key, transaction }) {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open("pelora");
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const db = request.result;
+      const store = db.transaction("kv", "readwrite").objectStore("kv");
+      const read = store.get(key);
+      read.onsuccess = () => {
+        const list = read.result ? JSON.parse(read.result) : [];
+        store.put(JSON.stringify([...list, transaction]), key);
+        store.put(String(Math.random()), "pelora-meta/tab-writes/ledger/v1");
+        store.transaction.oncomplete = () => {
+          db.close();
+          new BroadcastChannel("pelora-tabs").postMessage({ kind: "wrote", scope: "ledger" });
+          resolve();
+        };
+      };
+      read.onerror = () => reject(read.error);
+    };
+  });
 }
 
 async function openList(page) {
@@ -118,14 +114,6 @@ async function restoreAndAnswer(page, note, answer) {
   await question.getByRole("button", { name: answer, exact: true }).click();
   await question.waitFor({ state: "detached" });
   return text;
-}
-
-async function invite(page, roleLabel, name) {
-  await page.getByRole("tab", { name: roleLabel }).click();
-  await page.getByLabel("Tên máy hoặc người (không bắt buộc)").fill(name);
-  await page.getByRole("button", { name: "Tạo liên kết mời" }).click();
-  await page.getByText(name, { exact: true }).waitFor();
-  return page.getByLabel("Liên kết mời", { exact: true }).textContent();
 }
 
 async function joinFrom(link, shot) {
@@ -195,6 +183,19 @@ describe("household sync between devices through the sync server", () => {
     await addByQuickEntry(a, "cafe 30k", "Chi 30.000 đ · Ăn uống · Cafe");
     const online = await converged([a, b, r], ["Phở", "Cafe"]);
 
+    // A change that arrives while a form is being filled in leaves the form as it was.
+    await showAddScreen(b);
+    await b.getByLabel("Gõ nhanh").fill("bánh mì 25k");
+    await b.getByLabel("Ghi chú").fill("Ổ bánh mì");
+    await addByQuickEntry(a, "nước 15k", /^Chi 15\.000\sđ/);
+    await converged([a, b], ["Phở", "Cafe", "Nước"]);
+    await b.getByRole("heading", { name: "Thêm giao dịch" }).waitFor({ timeout: 100 });
+    assert.equal(await b.getByLabel("Gõ nhanh").inputValue(), "bánh mì 25k");
+    assert.equal(await b.getByLabel("Ghi chú").inputValue(), "Ổ bánh mì");
+    await screenshot(b, "sync-devices-form-kept");
+    await deleteNote(a, "Nước");
+    await converged([a, b, r], ["Phở", "Cafe"]);
+
     // Offline: both writers change the ledger while the server is down.
     await server.stop();
     await openSyncPage(b);
@@ -219,11 +220,17 @@ describe("household sync between devices through the sync server", () => {
     await r.getByRole("tablist").getByRole("button", { name: "Thêm giao dịch" }).click();
     await r.getByText(/Máy này chỉ xem dữ liệu của hộ gia đình/).waitFor();
     assert.equal(await r.getByRole("button", { name: "Lưu giao dịch" }).count(), 0);
-    // A write that gets past the screens anyway (another tab of the reader's browser, which
-    // holds no household and so offers the form) is not sent, and the reader is told.
-    const forced = await session.open("/", { context: reader.context });
-    await waitForApp(forced.page);
-    await addByQuickEntry(forced.page, "bánh 10k", /^Chi 10\.000\sđ/);
+    // Another tab of the reader's browser knows the household, and offers no form either.
+    const other = await session.open("/", { context: reader.context });
+    await waitForApp(other.page);
+    await other.page.getByRole("tablist").getByRole("button", { name: "Thêm giao dịch" }).click();
+    await other.page.getByText(/Máy này chỉ xem dữ liệu của hộ gia đình/).waitFor();
+    // A write that gets past the screens anyway (a script writing the storage and telling the
+    // tabs) is not sent, is put back to the household's data, and the reader is told.
+    await other.page.evaluate(writeBehindTheScreens, {
+      key: TRANSACTIONS_KEY,
+      transaction: tx("chi", 10_000, todayText(), "Bánh"),
+    });
     await openSyncPage(r);
     await waitForStatus(
       r,
@@ -249,8 +256,8 @@ describe("household sync between devices through the sync server", () => {
     await converged([a, b], ["Phở gà", "Xăng", "Trà sữa", "Bún"]);
     await restoreAndAnswer(b, "Bánh cuốn", "Gửi cho hộ gia đình");
     await converged([a, b], ["Bánh cuốn"]);
-    // The reader took the household's data in; its own refused write stays on it alone.
-    for (let tries = 0; (await notesOf(r)).join() !== "Bánh,Bánh cuốn"; tries += 1) {
+    // The reader took the household's data in, and holds nothing of its own refused write.
+    for (let tries = 0; (await notesOf(r)).join() !== "Bánh cuốn"; tries += 1) {
       assert.ok(tries < 40, `the reader holds ${JSON.stringify(await notesOf(r))}`);
       await new Promise((resolve) => setTimeout(resolve, 250));
     }

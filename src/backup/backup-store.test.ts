@@ -14,6 +14,7 @@ import { backupData } from "./backup-test-data";
 import { createFaultyKeyValueStore } from "../platform/key-value-store/faulty";
 import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import { RESTORE_MARK_KEY } from "../store/restore-mark";
+import { createWriteGate } from "../store/write-gate";
 
 const RESTORE_MOMENT = Date.UTC(2025, 2, 7, 2, 5);
 // Keys a restore must never touch.
@@ -286,6 +287,23 @@ describe("writeReceivedData", () => {
       ]),
     ).toEqual([JSON.stringify(tx), null, '{"total":5}', '{"createdAt":"x","data":{}}', null]);
     expect((await store.multiGet([RESTORE_MARK_KEY]))[0]).not.toBeNull();
+  });
+
+  it("leaves the stores' writes refused as rebuilt in place, unlike a restore", async () => {
+    const store = createMemoryKeyValueStore({ [TX]: "[]" });
+    const refusal = async (gate: ReturnType<typeof createWriteGate>) =>
+      gate.setItem(TX, "[]").then(
+        () => null,
+        (error: unknown) => error,
+      );
+    const beforeReceived = createWriteGate(store);
+    await writeReceivedData(store, { [TX]: "[]", [REGION]: "01" });
+    expect(await refusal(beforeReceived)).toMatchObject({ rebuiltInPlace: true });
+    const beforeRestore = createWriteGate(store);
+    await restoreBackup(store, documentOf({}), RESTORE_MOMENT);
+    for (const gate of [beforeReceived, beforeRestore]) {
+      expect(await refusal(gate)).toMatchObject({ rebuiltInPlace: false });
+    }
   });
 
   it("refuses what a restore would refuse and writes nothing", async () => {

@@ -66,7 +66,7 @@ export async function restoreBackup(
   // A backup without daily totals leaves the device's own in place.
   const history = readHistoryMember(document.netWorthHistory);
 
-  await whileStoresFrozen(store, tabs, async (startChanging) => {
+  await whileStoresFrozen(store, tabs, {}, async (startChanging) => {
     const values = await store.multiGet([...BACKUP_KEYS, SAFETY_KEY]);
     const kept = parseSafety(values[BACKUP_KEYS.length]);
     const safety: SafetyCopy = kept?.unfinished
@@ -94,7 +94,7 @@ export type ReceivedData = Partial<Record<BackupKey, string | null>>;
  * Writes what another device of the household changed, through the restore's own check and
  * freeze: every text must pass the file check, nothing the stores still had in flight lands
  * over it, and the restore mark tells every store (and every tab) that its state is gone, so
- * they start again from storage. Unlike a restore it keeps no safety copy: undo still means
+ * they start again from storage (this tab's stores in place, under the open screens). Unlike a restore it keeps no safety copy: undo still means
  * the state before the last restore.
  */
 export async function writeReceivedData(
@@ -117,7 +117,8 @@ export async function writeReceivedData(
     return typeof value === "string" ? [[key, value] as const] : [];
   });
   if (entries.length === 0 && removed.length === 0) return;
-  await whileStoresFrozen(store, tabs, async (startChanging) => {
+  // The stores are built again in place afterwards, so a change they refused can be made again.
+  await whileStoresFrozen(store, tabs, { inPlace: true }, async (startChanging) => {
     await startChanging();
     // The texts written here are not the ledger's own: its note that it wrote them goes.
     const unmarked = TRANSACTIONS_KEY in data ? [TRANSACTIONS_MARK_KEY] : [];
@@ -137,7 +138,7 @@ export async function undoRestore(
   store: KeyValueStore,
   tabs: TabSync = SINGLE_COPY_TABS,
 ): Promise<boolean> {
-  return whileStoresFrozen(store, tabs, async (startChanging) => {
+  return whileStoresFrozen(store, tabs, {}, async (startChanging) => {
     const safety = await readSafety(store);
     if (!safety) return false;
     // Marked first, so a restore after an undo that failed half-way keeps this copy.
@@ -166,10 +167,11 @@ export async function undoRestore(
 async function whileStoresFrozen<T>(
   store: KeyValueStore,
   tabs: TabSync,
+  freeze: { inPlace?: boolean },
   operation: (startChanging: () => Promise<void>) => Promise<T>,
 ): Promise<T> {
   return tabs.exclusive(async () => {
-    const thaw = freezeStoreWrites();
+    const thaw = freezeStoreWrites(freeze);
     tabs.post({ kind: "freeze" });
     let changing = false;
     try {

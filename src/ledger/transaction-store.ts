@@ -7,6 +7,7 @@ import {
   type StoredTexts,
 } from "../store/change-queue";
 import { createGuardedWriter } from "../store/guarded-writer";
+import { RecordGoneError } from "../store/write-failure-texts";
 import type { JointMember, JointWrite } from "../store/joint-write";
 import type { KeyValueStore, TabSync } from "../platform/key-value-store/contract";
 import { OTHER_ID } from "./categories";
@@ -343,11 +344,15 @@ export function createTransactionStore(deps: TransactionStoreDeps): TransactionS
 
   function update(id: string, patch: TransactionPatch): Promise<void> {
     const current = state.transactions.find((t) => t.id === id);
-    const merged = current === undefined ? undefined : mergePatch(current, patch);
-    if (merged !== undefined && !isWrittenTransaction(merged)) {
+    // Saying nothing would close the edit as if it had been saved.
+    if (current === undefined) {
+      return Promise.reject(new RecordGoneError(LEDGER_FAILURE_TEXTS.transactionGone));
+    }
+    const merged = mergePatch(current, patch);
+    if (!isWrittenTransaction(merged)) {
       return Promise.reject(new Error(LEDGER_FAILURE_TEXTS.badTransaction));
     }
-    if (merged !== undefined && !isStorableAmount(merged.amount)) {
+    if (!isStorableAmount(merged.amount)) {
       return Promise.reject(new Error(LEDGER_FAILURE_TEXTS.amountTooLarge));
     }
     return commit((s) => {

@@ -5,7 +5,13 @@ import { keyValueStore, tabSync } from "../platform/key-value-store";
 import type { KeyValueStore, TabSync } from "../platform/key-value-store/contract";
 import type { JointMember } from "../store/joint-write";
 import { createWriteGate } from "../store/write-gate";
-import { createStoreSourceContext, useSelected, useStoreSource } from "../store/store-context";
+import { createRenewableStore } from "../store/renewable-store";
+import {
+  createStoreSourceContext,
+  useRenewalWithStorage,
+  useSelected,
+  useStoreSource,
+} from "../store/store-context";
 import { buildCatalogue } from "./categories";
 import { CategoriesProvider } from "./categories-context";
 import {
@@ -50,11 +56,30 @@ type TransactionsProviderProps = {
 };
 
 /**
- * Holds the ledger for everything inside it. It loads once when it mounts and listens for the
- * app becoming active while mounted; the app root remounts it (with a new key) to read storage
- * again after a restore.
+ * Holds the ledger for everything inside it. It loads when it mounts and listens for the app
+ * becoming active while mounted. When another device's changes have been written in, it
+ * builds the ledger again from storage without its readers starting again (see
+ * `useRenewalWithStorage`); after a restore the app root remounts it (with a new key).
  */
 const PREPARE_WRITES_AFTER_MS = 2000;
+
+// Every operation is one change of the ledger, so one refused by a renewal can be made again.
+const LEDGER_RERUN = LEDGER_OPERATIONS.filter((name) => name !== "takePart");
+
+function runLedger(store: TransactionStore): () => void {
+  const stop = store.start();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let running = true;
+  void store.load().then(() => {
+    // Once the start has been drawn, so that a long ledger's first save is as quick as later ones.
+    if (running) timer = setTimeout(() => store.prepareWrites(), PREPARE_WRITES_AFTER_MS);
+  });
+  return () => {
+    running = false;
+    clearTimeout(timer);
+    stop();
+  };
+}
 
 export function TransactionsProvider({
   children,
@@ -66,25 +91,20 @@ export function TransactionsProvider({
 }: TransactionsProviderProps) {
   const [store, source] = useStoreSource(
     () =>
-      givenStore ??
-      createTransactionStore({ storage: createWriteGate(storage), appState, now, tabs }),
+      createRenewableStore({
+        make: () =>
+          givenStore ??
+          createTransactionStore({ storage: createWriteGate(storage), appState, now, tabs }),
+        run: runLedger,
+        operations: LEDGER_OPERATIONS,
+        rerun: LEDGER_RERUN,
+      }),
     LEDGER_OPERATIONS,
   );
 
-  useEffect(() => {
-    const stop = store.start();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let mounted = true;
-    void store.load().then(() => {
-      // Once the start has been drawn, so that a long ledger's first save is as quick as later ones.
-      if (mounted) timer = setTimeout(() => store.prepareWrites(), PREPARE_WRITES_AFTER_MS);
-    });
-    return () => {
-      mounted = false;
-      clearTimeout(timer);
-      stop();
-    };
-  }, [store]);
+  useEffect(() => store.start(), [store]);
+  // A store handed in is the caller's to keep; only one made here is built again.
+  useRenewalWithStorage(store, givenStore === undefined);
 
   const customCategories = useSelected(source, selectCustomCategories);
   const catalogue = useMemo(() => buildCatalogue(customCategories), [customCategories]);

@@ -7,6 +7,7 @@ import { AssetLockProvider } from "../lock/asset-lock-provider";
 import { TransactionsProvider } from "../ledger/transactions-provider";
 import { GestureRoot } from "../platform/gesture-root";
 import { tabOwnership, tabSync } from "../platform/key-value-store";
+import { StorageGenerationContext } from "../store/store-context";
 import { followOtherTabsRestores } from "../store/write-gate";
 import { DialogHost } from "../ui/dialog-host";
 import { installFocusRing } from "../ui/focus-ring";
@@ -17,7 +18,7 @@ import { DevPageOr } from "./dev-page";
 import { followAlertNotices } from "./follow-alert-notices";
 import { Main } from "./main";
 import { OtherTabNotice } from "./other-tab-notice";
-import { keepShownRoute, ReloadContext, setPendingRouteFor } from "./reload-context";
+import { ReloadContext, setPendingRouteFor } from "./reload-context";
 import { RestoreSyncQuestion } from "./restore-sync-question";
 import type { RouteName } from "./routes";
 
@@ -29,15 +30,10 @@ export function App() {
     setPendingRouteFor(tab);
     setReloadCount((n) => n + 1);
   }, []);
-  // Other devices' changes reload the stores without asking anything, on the route shown.
-  useEffect(
-    () =>
-      setSyncReload(() => {
-        keepShownRoute();
-        setReloadCount((n) => n + 1);
-      }),
-    [],
-  );
+  // Other devices' changes are read into the stores in place: the screens stay as they are,
+  // with the route, the scroll and whatever a form holds, and show the new data.
+  const [storageGeneration, setStorageGeneration] = useState(0);
+  useEffect(() => setSyncReload(() => setStorageGeneration((n) => n + 1)), []);
   // A restore or its undo replaced storage: in a household, the engine asks what to send.
   const reload = useCallback(
     (tab?: RouteName) => {
@@ -55,12 +51,14 @@ export function App() {
             <AutoBackupProvider>
               <ReloadContext.Provider value={reload}>
                 <HouseholdProvider engine={appSync.engine}>
-                  <TransactionsProvider key={reloadCount} storage={appSync.storage}>
-                    <AssetsProvider storage={appSync.storage} follow={followAlertNotices}>
-                      <Main />
-                      <RestoreSyncQuestion />
-                    </AssetsProvider>
-                  </TransactionsProvider>
+                  <StorageGenerationContext.Provider value={storageGeneration}>
+                    <TransactionsProvider key={reloadCount} storage={appSync.storage}>
+                      <AssetsProvider storage={appSync.storage} follow={followAlertNotices}>
+                        <Main />
+                        <RestoreSyncQuestion />
+                      </AssetsProvider>
+                    </TransactionsProvider>
+                  </StorageGenerationContext.Provider>
                 </HouseholdProvider>
               </ReloadContext.Provider>
             </AutoBackupProvider>

@@ -17,7 +17,7 @@ function alertStates(state: AssetState): string {
  * background check scheduled. It asks for nothing itself: the question comes with the first
  * alert.
  */
-export function followAlertNotices(store: AssetStore): () => void {
+export function followAlertNotices(store: Pick<AssetStore, "getState" | "subscribe">): () => void {
   const watch = createAlertNoticeWatch({
     storage: keyValueStore,
     now: Date.now,

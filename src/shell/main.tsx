@@ -23,7 +23,7 @@ import {
   startNavigation,
   type NavigationState,
 } from "./navigation-state";
-import { noteShownRoute, readPendingRoute } from "./reload-context";
+import { readPendingRoute } from "./reload-context";
 import type { RouteName, SpendingSection } from "./routes";
 import { TabBar } from "./tab-bar";
 import { useBackButton } from "./use-back-button";
@@ -69,8 +69,6 @@ export function Main({ links = appLinks }: MainProps) {
       unsubscribe();
     };
   }, [links, offerJoinLink]);
-
-  useEffect(() => noteShownRoute(state.route), [state.route]);
 
   const navigate = useCallback((name: RouteName) => setState((s) => navigateTo(s, name)), []);
   const onEdit = useCallback((tx: Transaction | null) => setState((s) => setEditTarget(s, tx)), []);

@@ -20,16 +20,3 @@ export function readPendingRoute(): Route | null {
 export function setPendingRouteFor(tab: string | undefined): void {
   pendingRoute = tab === undefined ? null : routeFor(tab, "list");
 }
-
-// The route on screen, so that a reload nobody asked for (another device's changes) opens the
-// app where the user was.
-let shownRoute: Route | null = null;
-
-export function noteShownRoute(route: Route): void {
-  shownRoute = route;
-}
-
-/** The next start of the screens opens the route shown now. */
-export function keepShownRoute(): void {
-  pendingRoute = shownRoute;
-}

@@ -1,4 +1,4 @@
-import { createContext, useContext, useState } from "react";
+import { createContext, useContext, useEffect, useRef, useState } from "react";
 import { useSyncExternalStoreWithSelector } from "use-sync-external-store/with-selector";
 
 type ExternalStore = {
@@ -132,4 +132,21 @@ export function createStoreSourceContext<V>(providerName: string, hookName: stri
     return useStoreSelector((value) => pickFields(value, keys), shallowEqual);
   }
   return { Provider: Context.Provider, useStoreSelector, useStoreFields };
+}
+
+/**
+ * Counts the times storage was written under the running app (another device's changes):
+ * each new count has the stores that read it build their state again from storage, in place.
+ */
+export const StorageGenerationContext = createContext(0);
+
+/** Renews `store` from storage whenever the storage generation moves on. */
+export function useRenewalWithStorage(store: { renew(): void }, enabled = true): void {
+  const generation = useContext(StorageGenerationContext);
+  const renewedFor = useRef(generation);
+  useEffect(() => {
+    if (!enabled || renewedFor.current === generation) return;
+    renewedFor.current = generation;
+    store.renew();
+  }, [store, generation, enabled]);
 }

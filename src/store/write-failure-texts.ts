@@ -12,3 +12,19 @@ export const WRITE_FAILURE_TEXTS = {
   /** A write refused while a restore replaces the data underneath. */
   writesFrozen: "Đang khôi phục dữ liệu, thay đổi này chưa được lưu.",
 } as const;
+
+/**
+ * Raised by an edit of a record that is no longer there (removed on another device, or in
+ * another tab): nothing is written, and the record is not brought back.
+ */
+export class RecordGoneError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "RecordGoneError";
+  }
+}
+
+/** What a form says under a save that failed: why, when the store knows, else to try again. */
+export function saveFailureText(error: unknown): string {
+  return error instanceof RecordGoneError ? error.message : WRITE_FAILURE_TEXTS.saveFailed;
+}

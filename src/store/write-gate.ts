@@ -3,9 +3,16 @@ import { WRITE_FAILURE_TEXTS } from "./write-failure-texts";
 
 /** Raised by a write that a frozen gate refused; nothing of it reached storage. */
 export class StoreWritesFrozenError extends Error {
-  constructor() {
+  /**
+   * The freeze belongs to data written in while the app runs on (another device's changes):
+   * the stores are built again in place, and the change can simply be made again on them.
+   */
+  readonly rebuiltInPlace: boolean;
+
+  constructor(rebuiltInPlace = false) {
     super(WRITE_FAILURE_TEXTS.writesFrozen);
     this.name = "StoreWritesFrozenError";
+    this.rebuiltInPlace = rebuiltInPlace;
   }
 }
 
@@ -15,6 +22,7 @@ export class StoreWritesFrozenError extends Error {
 let gatesMade = 0;
 let frozenThrough = 0;
 let freezes = 0;
+let lastFreezeInPlace = false;
 
 /**
  * The store seen through a gate: reads pass, writes pass until `freezeStoreWrites` closes
@@ -26,7 +34,9 @@ export function createWriteGate(storage: KeyValueStore): KeyValueStore {
 
   function guarded<A extends unknown[]>(write: (...args: A) => Promise<void>) {
     return (...args: A): Promise<void> =>
-      number <= frozenThrough ? Promise.reject(new StoreWritesFrozenError()) : write(...args);
+      number <= frozenThrough
+        ? Promise.reject(new StoreWritesFrozenError(lastFreezeInPlace))
+        : write(...args);
   }
 
   return {
@@ -43,15 +53,19 @@ export function createWriteGate(storage: KeyValueStore): KeyValueStore {
 /**
  * Freezes the writes of every gate made so far. The returned function opens them again; it
  * is meant for an operation that ended before it changed anything, and has no effect once a
- * later freeze has taken over.
+ * later freeze has taken over. `inPlace` says that the stores will be built again from
+ * storage without the screens starting again, so a refused change may be made once more.
  */
-export function freezeStoreWrites(): () => void {
-  const before = frozenThrough;
+export function freezeStoreWrites(options: { inPlace?: boolean } = {}): () => void {
+  const before = { frozenThrough, lastFreezeInPlace };
   frozenThrough = gatesMade;
+  lastFreezeInPlace = options.inPlace === true;
   freezes += 1;
   const freeze = freezes;
   return () => {
-    if (freezes === freeze) frozenThrough = before;
+    if (freezes !== freeze) return;
+    frozenThrough = before.frozenThrough;
+    lastFreezeInPlace = before.lastFreezeInPlace;
   };
 }
 

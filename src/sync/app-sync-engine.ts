@@ -2,10 +2,12 @@ import { writeReceivedData } from "../backup/backup-store";
 import type { KeyValueStore, TabSync } from "../platform/key-value-store/contract";
 import type { RandomBytes } from "../platform/random-bytes/contract";
 import { withLandedWrites } from "./landed-writes";
+import { createDeviceRole, withReaderRefusal } from "./reader-write-guard";
 import { createSyncEngine, type SyncEngine } from "./sync-engine";
 import type { SyncEngineView } from "./sync-engine-view";
 import type { SyncHousehold } from "./sync-household";
 import type { SyncTransport } from "./sync-transport";
+import { syncHouseholdOf } from "./sync-household";
 import { SYNCED_KEYS } from "./synced-keys";
 
 export type AppSyncDeps = {
@@ -41,8 +43,13 @@ export function createAppSync(deps: AppSyncDeps): AppSync {
   const core = createSyncEngine({
     store: deps.store,
     async writeRemote(data) {
-      await writeReceivedData(deps.store, data, deps.tabs);
-      deps.reloadStores();
+      try {
+        await writeReceivedData(deps.store, data, deps.tabs);
+      } finally {
+        // Even after a write that failed half-way: the stores stay frozen until they are
+        // built again, and the changes they refused meanwhile wait for that to be made again.
+        deps.reloadStores();
+      }
     },
     connect(documentName, token, onStatus, doc) {
       if (serverUrl === null) throw new Error("The sync engine was started without a server.");
@@ -56,6 +63,7 @@ export function createAppSync(deps: AppSyncDeps): AppSync {
     tabs: deps.tabs,
     onError: deps.onError,
   });
+  const deviceRole = createDeviceRole();
   let queue: Promise<void> = Promise.resolve();
   const inTurn = (work: () => Promise<void>) => {
     queue = queue.then(work).catch((error: unknown) => deps.onError?.(error));
@@ -65,6 +73,7 @@ export function createAppSync(deps: AppSyncDeps): AppSync {
     getState: core.getState,
     subscribe: core.subscribe,
     start(household: SyncHousehold, learnEpochKey) {
+      deviceRole.note(household.role);
       inTurn(() => {
         serverUrl = household.serverUrl;
         const member =
@@ -91,11 +100,20 @@ export function createAppSync(deps: AppSyncDeps): AppSync {
     publishWrappedKeys: (household, epoch, wrapped) =>
       core.publishWrappedKeys(household, epoch, wrapped),
     flush: () => core.flush(),
+    noteRole: (role) => deviceRole.note(role),
+    forget(household) {
+      return new Promise<void>((resolve, reject) => {
+        inTurn(() => core.forget(syncHouseholdOf(household)).then(resolve, reject));
+      });
+    },
   };
 
   return {
     engine,
-    storage: withLandedWrites(deps.store, (keys) => core.mirrorLanded(keys)),
+    storage: withReaderRefusal(
+      withLandedWrites(deps.store, (keys) => core.mirrorLanded(keys)),
+      deviceRole,
+    ),
     storageReplaced: () => core.mirrorLanded(SYNCED_KEYS),
   };
 }

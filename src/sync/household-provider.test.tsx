@@ -2,6 +2,7 @@ import { act, render, waitFor } from "@testing-library/react-native";
 
 import { createFakeAppState } from "../platform/app-state/test-fakes";
 import { createFakeTabs } from "../platform/key-value-store/fake-tabs";
+import { createFakeSharedSecrets } from "../platform/secure-store/fake-shared-secrets";
 import { createMemorySecureStore } from "../platform/secure-store/memory";
 import { createHouseholdStore } from "./household-store";
 import { HouseholdProvider } from "./household-provider";
@@ -59,5 +60,41 @@ describe("the household provider's engine", () => {
     expect(engine.startedFor()).toBeNull();
     act(() => appState.emit("background"));
     expect(engine.calls).toEqual(["pause", "resume"]);
+  });
+
+  it("syncs in the leading tab a household made in another tab, until some tab leaves it", async () => {
+    const server = createFakeHouseholdServer();
+    const secrets = createFakeSharedSecrets();
+    const storeOfTab = () =>
+      createHouseholdStore({
+        secureStore: secrets.open(),
+        client: server.client,
+        randomBytes: countingRandom(),
+        keyShare: createRecordingKeyShare().keyShare,
+        appLinkBase: () => "https://pelora.example.vn/",
+      });
+    const tabs = createFakeTabs();
+    const engines = [createFakeSyncEngine(), createFakeSyncEngine()];
+    const stores = [storeOfTab(), storeOfTab()];
+    const [leader, follower] = [tabs.open(), tabs.open()];
+    [leader, follower].forEach((tab, i) =>
+      render(
+        <HouseholdProvider
+          store={stores[i]}
+          engine={engines[i]}
+          tabs={tab}
+          appState={createFakeAppState()}
+        />,
+      ),
+    );
+    await act(async () => {});
+
+    await act(() => stores[1].create({ serverText: "https://dongbo.vn" }));
+    const householdId = stores[1].getState().household!.householdId;
+    await waitFor(() => expect(engines[0].startedFor()).toBe(householdId));
+    expect(engines[1].startedFor()).toBeNull();
+
+    await act(() => stores[1].leave());
+    await waitFor(() => expect(engines[0].startedFor()).toBeNull());
   });
 });

@@ -18,6 +18,7 @@ import { createStoreContext, useStoreValue } from "../store/store-context";
 import { editAccessOf, SOLO_ACCESS, type EditAccess } from "./edit-access";
 import { createHouseholdClient } from "./household-client";
 import { createHouseholdStore, type HouseholdState, type HouseholdStore } from "./household-store";
+import { withLeaderSyncState } from "./leader-sync-state";
 import { createRoleHint } from "./role-hint";
 import type { SyncEngineState, SyncEngineView } from "./sync-engine-view";
 
@@ -80,8 +81,17 @@ export function HouseholdProvider({
   );
   useEffect(() => {
     void core.load();
+    // The browser's tabs share the household: one that joins or leaves changes every tab.
+    return core.follow();
   }, [core]);
+  // Every tab shows the status of the one engine, which runs in the leading tab.
+  const shownEngine = useMemo(() => withLeaderSyncState(engine, tabs), [engine, tabs]);
+  useEffect(() => shownEngine.start(), [shownEngine]);
   const { loaded, household, hintedRole, session } = value;
+  const role = household?.role ?? null;
+  useEffect(() => {
+    if (loaded) engine.noteRole?.(role);
+  }, [engine, loaded, role]);
   const access = useMemo(
     () => editAccessOf({ loaded, household, hintedRole }),
     [loaded, household, hintedRole],
@@ -111,7 +121,7 @@ export function HouseholdProvider({
 
   return (
     <Provider value={value}>
-      <EngineContext.Provider value={engine}>
+      <EngineContext.Provider value={shownEngine}>
         <OfferLinkContext.Provider value={value.offerLink}>
           <EditAccessContext.Provider value={access}>{children}</EditAccessContext.Provider>
         </OfferLinkContext.Provider>

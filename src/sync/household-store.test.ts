@@ -1,4 +1,6 @@
+import { createFakeSharedSecrets } from "../platform/secure-store/fake-shared-secrets";
 import { createMemorySecureStore } from "../platform/secure-store/memory";
+import { settle } from "../platform/app-state/test-fakes";
 import { decodeBase64url } from "../shared/base64url";
 import { unwrapEpochKey } from "./epoch-key-wrap";
 import { HouseholdRequestError } from "./household-client";
@@ -216,11 +218,13 @@ describe("the household store", () => {
     expect(store.getState().household).toBeNull();
   });
 
-  it("leaves: the settings are gone from the secure store", async () => {
-    const { admin, secureStore, make } = await adminWithHousehold();
+  it("leaves: the settings are gone from the secure store and the engine drops its copies", async () => {
+    const { admin, secureStore, make, share } = await adminWithHousehold();
+    const { householdId } = admin.getState().household!;
     await admin.leave();
     expect(admin.getState().household).toBeNull();
     expect(secureStore.raw().size).toBe(0);
+    expect(share.forgotten).toEqual([householdId]);
     const again = make();
     await again.load();
     expect(again.getState().household).toBeNull();
@@ -275,5 +279,77 @@ describe("the household store", () => {
     await store.create({ serverText: "https://dongbo.vn" });
     const { link } = await store.invite("writer");
     expect(link.startsWith("https://pelora.example.vn/?join&s=")).toBe(true);
+  });
+});
+
+/** Household stores of browser tabs that share their secrets. */
+function tabsSharingSecrets(server: ReturnType<typeof createFakeHouseholdServer>) {
+  const secrets = createFakeSharedSecrets();
+  return async function openTab() {
+    const store = createHouseholdStore({
+      secureStore: secrets.open(),
+      client: server.client,
+      randomBytes: countingRandom(),
+      keyShare: createRecordingKeyShare().keyShare,
+      appLinkBase: () => "https://pelora.example.vn/",
+    });
+    await store.load();
+    return { store, stop: store.follow() };
+  };
+}
+
+describe("the household store in one of several browser tabs", () => {
+  it("takes the household another tab creates, renews, and leaves, each time whole", async () => {
+    const server = createFakeHouseholdServer();
+    const openTab = tabsSharingSecrets(server);
+    const first = await openTab();
+    const second = await openTab();
+    const seen: (string | null)[] = [];
+    second.store.subscribe(() => seen.push(second.store.getState().household?.householdId ?? null));
+
+    await first.store.create({ serverText: "https://dongbo.vn" });
+    await settle();
+    const created = first.store.getState().household!;
+    expect(second.store.getState()).toMatchObject({ household: created, loaded: true });
+    expect(second.store.getState().session?.householdId).toBe(created.householdId);
+    // It never shows part of a household, nor one it has no session for.
+    expect(new Set(seen)).toEqual(new Set([created.householdId]));
+    await expect(second.store.create({ serverText: "https://khac.vn" })).rejects.toThrow(
+      "đã ở trong một hộ gia đình",
+    );
+
+    await first.store.learnEpochKey(2, new Uint8Array(32).fill(7));
+    await settle();
+    expect(second.store.getState().session?.keys.epoch).toBe(2);
+
+    await first.store.leave();
+    await settle();
+    expect(second.store.getState()).toMatchObject({ household: null, session: null });
+  });
+
+  it("keeps the engine's session and the list read from the server when another tab adds a member", async () => {
+    const server = createFakeHouseholdServer();
+    const openTab = tabsSharingSecrets(server);
+    const first = await openTab();
+    await first.store.create({ serverText: "https://dongbo.vn" });
+    const second = await openTab();
+    await second.store.refreshMembers();
+    const { session, members } = second.store.getState();
+    await first.store.invite("reader");
+    await settle();
+    expect(second.store.getState().household?.members).toHaveLength(1);
+    expect(second.store.getState().session).toBe(session);
+    expect(second.store.getState().members).toBe(members);
+  });
+
+  it("stops hearing the other tabs once told to", async () => {
+    const server = createFakeHouseholdServer();
+    const openTab = tabsSharingSecrets(server);
+    const first = await openTab();
+    const second = await openTab();
+    second.stop();
+    await first.store.create({ serverText: "https://dongbo.vn" });
+    await settle();
+    expect(second.store.getState().household).toBeNull();
   });
 });

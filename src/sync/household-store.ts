@@ -1,4 +1,9 @@
-import { deleteSecretGroup, readSecretGroup, saveSecretGroup } from "../connect/secret-group";
+import {
+  deleteSecretGroup,
+  pendingName,
+  readSecretGroup,
+  saveSecretGroup,
+} from "../connect/secret-group";
 import type { RandomBytes } from "../platform/random-bytes/contract";
 import type { SecureStore } from "../platform/secure-store/contract";
 import { decodeBase64url, encodeBase64url } from "../shared/base64url";
@@ -22,8 +27,9 @@ import { syncHouseholdOf, type SyncHousehold } from "./sync-household";
 export const HOUSEHOLD_SECRET_NAME = "pelora.household.v1";
 
 /**
- * Where new key epochs go: the members' wrapped copies are added to the household document's
- * `keys` map (merged with the copies already there), which the sync engine carries.
+ * What the household store asks of the sync engine. New key epochs: the members' wrapped
+ * copies are added to the household document's `keys` map (merged with the copies already
+ * there), which the engine carries.
  */
 export type KeyShare = {
   publishWrappedKeys(
@@ -31,6 +37,8 @@ export type KeyShare = {
     epoch: number,
     wrapped: Readonly<Record<string, string>>,
   ): Promise<void>;
+  /** The device left: stop syncing and drop its copy of the household's documents. */
+  forget?(household: HouseholdSettings): Promise<void>;
 };
 
 export type HouseholdState = {
@@ -71,6 +79,11 @@ export type HouseholdStore = {
   getState(): HouseholdState;
   subscribe(listener: () => void): () => void;
   load(): Promise<void>;
+  /**
+   * Reads the settings again whenever another copy of the app (a browser tab sharing the secure
+   * store) creates, joins, leaves or learns a key epoch; returns the function that stops.
+   */
+  follow(): () => void;
   create(input: { serverText: string; name?: string; createCode?: string }): Promise<void>;
   join(linkText: string): Promise<void>;
   invite(role: Role, name?: string): Promise<CreatedInvite>;
@@ -173,6 +186,38 @@ export function createHouseholdStore(deps: HouseholdStoreDeps): HouseholdStore {
     return household;
   }
 
+  /** The stored settings; an unreadable or damaged copy counts as no household. */
+  const readStored = () =>
+    readSecretGroup(secureStore, [HOUSEHOLD_SECRET_NAME])
+      .then(([text]) => readHouseholdSettings(text))
+      .catch(() => null);
+
+  let rereadQueued = false;
+  /** Another tab changed the settings: they replace this tab's copy whole, once read. */
+  function rereadSoon(): void {
+    if (rereadQueued) return;
+    rereadQueued = true;
+    void serial(async () => {
+      // Cleared first: a change heard during the read brings one more read after it.
+      rereadQueued = false;
+      const household = await readStored();
+      const before = state.household;
+      const same =
+        household === null || before === null
+          ? household === before
+          : householdSettingsText(household) === householdSettingsText(before);
+      if (same && state.loaded) return;
+      set({
+        loaded: true,
+        household,
+        session: household ? sessionFor(household, before, state.session) : null,
+        // The admin's list belongs to the household it was read for.
+        members: household && household.householdId === before?.householdId ? state.members : null,
+      });
+      noteRole(household?.role ?? null);
+    });
+  }
+
   const secret = () => encodeBase64url(randomBytes(SECRET_BYTES));
 
   function wrapFor(
@@ -197,12 +242,19 @@ export function createHouseholdStore(deps: HouseholdStoreDeps): HouseholdStore {
     getState: () => state,
     subscribe: listeners.subscribe,
 
+    follow() {
+      const watched = [HOUSEHOLD_SECRET_NAME, pendingName(HOUSEHOLD_SECRET_NAME)];
+      return (
+        secureStore.subscribe?.((name) => {
+          if (watched.includes(name)) rereadSoon();
+        }) ?? (() => {})
+      );
+    },
+
     load: () =>
       serial(async () => {
         // Both reads start at once; the hint, the quicker one, decides the screens meanwhile.
-        const reading = readSecretGroup(secureStore, [HOUSEHOLD_SECRET_NAME])
-          .then(([text]) => readHouseholdSettings(text))
-          .catch(() => null);
+        const reading = readStored();
         if (deps.roleHint && state.hintedRole === undefined) {
           const hinted = await deps.roleHint.read().catch(() => null);
           if (!state.loaded) set({ hintedRole: hinted });
@@ -360,14 +412,18 @@ export function createHouseholdStore(deps: HouseholdStoreDeps): HouseholdStore {
 
     leave: () =>
       serial(async () => {
-        current();
+        const household = current();
         try {
           await deleteSecretGroup(secureStore, [HOUSEHOLD_SECRET_NAME]);
         } catch {
           throw new HouseholdError("Không xoá được thông tin hộ gia đình trên máy này. Thử lại.");
         }
+        // Without the key the kept documents are only sealed bytes taking room; the local data
+        // itself stays. Left behind if that fails: no other household ever reads them.
+        const forgotten = keyShare.forget?.(household).catch(() => {});
         set({ household: null, members: null, session: null });
         noteRole(null);
+        await forgotten;
       }),
 
     offerLink(link) {

@@ -14,8 +14,8 @@ export const SYNC_DOCUMENT_KEY = "pelora-meta/sync-document/v1";
 /** What was kept since the snapshot, and what a start needs beside it. */
 export const SYNC_STATE_KEY = "pelora-meta/sync-state/v1";
 
-/** A year document's pair of keys beside the main document's. */
-function keptKeys(year: string | null): [string, string] {
+/** Where a document is kept: a year document's pair of keys sits beside the main document's. */
+export function keptDocumentKeys(year: string | null): [string, string] {
   return year === null
     ? [SYNC_DOCUMENT_KEY, SYNC_STATE_KEY]
     : [`${SYNC_DOCUMENT_KEY}/${year}`, `${SYNC_STATE_KEY}/${year}`];
@@ -44,7 +44,7 @@ export async function readKeptDocument(
   householdId: string,
   year: string | null = null,
 ): Promise<KeptDocument | null> {
-  const [snapshotText, stateText] = await store.multiGet(keptKeys(year));
+  const [snapshotText, stateText] = await store.multiGet(keptDocumentKeys(year));
   const snapshot = parseObject(snapshotText);
   const state = parseObject(stateText);
   if (!snapshot || !state) return null;
@@ -89,7 +89,7 @@ export function createDocumentKeeper(options: {
   newId(): string;
 }): DocumentKeeper {
   const { householdId, deviceId, doc } = options;
-  const [documentKey, stateKey] = keptKeys(options.year ?? null);
+  const [documentKey, stateKey] = keptDocumentKeys(options.year ?? null);
   let snapshotId = options.kept?.snapshotId ?? null;
   let updates = [...(options.kept?.updateTexts ?? [])];
   let updateChars = updates.reduce((sum, text) => sum + text.length, 0);

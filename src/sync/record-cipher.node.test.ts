@@ -1,19 +1,19 @@
 import { createCipheriv, createHmac, hkdfSync } from "node:crypto";
 
-import { createRecordCipher, type RecordPayload } from "./record-cipher";
-import { seededRandom } from "./sync-test-kit";
+import { createRecordCipher } from "./record-cipher";
+import { SAMPLE_PAYLOAD, seededRandom } from "./sync-test-kit";
 
 // The sealed form built again with Node's own crypto, so that a change to how handles, record
 // keys or sealed texts are made is noticed: devices that disagree on it cannot read each other.
 const HOUSEHOLD_KEY = Buffer.from(Array.from({ length: 32 }, (_, i) => i * 7 + 1));
-const STORE = "pelora/transactions/v1";
-const PAYLOAD: RecordPayload = {
-  k: STORE,
-  id: "lz3k2a9xq1",
-  v: { id: "lz3k2a9xq1", amount: 50000, note: "Phở bò" },
-  t: 1_700_000_000_000,
-  d: "dev-a",
-};
+const PAYLOAD = SAMPLE_PAYLOAD;
+const STORE = PAYLOAD.k;
+
+/** A record's key: HKDF-SHA256 of the epoch's household key, no salt, the handle in its info. */
+function recordKeyOf(householdKey: Uint8Array, handleBytes: Buffer): Buffer {
+  const info = Buffer.concat([Buffer.from("pelora-record\n"), handleBytes]);
+  return Buffer.from(hkdfSync("sha256", householdKey, Buffer.alloc(0), info, 32));
+}
 
 /** HChaCha20 from Node's ChaCha20: its keystream block less the state it started from. */
 function hchacha20(key: Buffer, input16: Buffer): Buffer {
@@ -38,6 +38,14 @@ function xchacha20poly1305Seal(key: Buffer, nonce: Buffer, aad: Buffer, plain: B
   return Buffer.concat([cipher.update(plain), cipher.final(), cipher.getAuthTag()]);
 }
 
+/** The sample payload's sealed text, with the nonce the seeded source gives first. */
+function sealedByNode(epoch: number, recordKey: Buffer, handleBytes: Buffer, seed: number): string {
+  const nonce = Buffer.from(seededRandom(seed)(24));
+  const plain = Buffer.from(JSON.stringify(PAYLOAD));
+  const sealed = xchacha20poly1305Seal(recordKey, nonce, handleBytes, plain);
+  return `${epoch}.${Buffer.concat([nonce, sealed]).toString("base64url")}`;
+}
+
 describe("the sealed record form", () => {
   const keys = { epoch: 1, keys: new Map([[1, new Uint8Array(HOUSEHOLD_KEY)]]) };
 
@@ -46,26 +54,11 @@ describe("the sealed record form", () => {
       .update(`handle\n${STORE}\n${PAYLOAD.id}`)
       .digest()
       .subarray(0, 16);
-    const recordKey = Buffer.from(
-      hkdfSync(
-        "sha256",
-        HOUSEHOLD_KEY,
-        Buffer.alloc(0),
-        Buffer.concat([Buffer.from("pelora-record\n"), handleBytes]),
-        32,
-      ),
-    );
+    const recordKey = recordKeyOf(HOUSEHOLD_KEY, handleBytes);
     expect(recordKey.toString("hex")).toBe(
       "c9563d4cc95387ec5d64fdd89b41cb81ec3452c58721eaf89f4f2780921e575b",
     );
-    const nonce = Buffer.from(seededRandom(11)(24));
-    const sealed = xchacha20poly1305Seal(
-      recordKey,
-      nonce,
-      handleBytes,
-      Buffer.from(JSON.stringify(PAYLOAD)),
-    );
-    const expected = `1.${Buffer.concat([nonce, sealed]).toString("base64url")}`;
+    const expected = sealedByNode(1, recordKey, handleBytes, 11);
 
     const cipher = createRecordCipher(keys, seededRandom(11));
     const handle = cipher.handle(STORE, PAYLOAD.id);
@@ -82,24 +75,7 @@ describe("the sealed record form", () => {
     );
     const handle = cipher.handle(STORE, PAYLOAD.id);
     const handleBytes = Buffer.from(handle, "base64url");
-    const recordKey = Buffer.from(
-      hkdfSync(
-        "sha256",
-        later,
-        Buffer.alloc(0),
-        Buffer.concat([Buffer.from("pelora-record\n"), handleBytes]),
-        32,
-      ),
-    );
-    const nonce = Buffer.from(seededRandom(12)(24));
-    const sealed = xchacha20poly1305Seal(
-      recordKey,
-      nonce,
-      handleBytes,
-      Buffer.from(JSON.stringify(PAYLOAD)),
-    );
-    expect(cipher.seal(handle, PAYLOAD)).toBe(
-      `2.${Buffer.concat([nonce, sealed]).toString("base64url")}`,
-    );
+    const recordKey = recordKeyOf(later, handleBytes);
+    expect(cipher.seal(handle, PAYLOAD)).toBe(sealedByNode(2, recordKey, handleBytes, 12));
   });
 });

@@ -1,15 +1,9 @@
 import { decodeBase64url, encodeBase64url } from "../shared/base64url";
-import { createRecordCipher, MissingHouseholdKeyError, type RecordPayload } from "./record-cipher";
-import { seededRandom, testKeys } from "./sync-test-kit";
+import { createRecordCipher, MissingHouseholdKeyError } from "./record-cipher";
+import { SAMPLE_PAYLOAD, seededRandom, testKeys } from "./sync-test-kit";
 
-const KEY = "pelora/transactions/v1";
-const PAYLOAD: RecordPayload = {
-  k: KEY,
-  id: "lz3k2a9xq1",
-  v: { id: "lz3k2a9xq1", amount: 50000, note: "Phở bò" },
-  t: 1_700_000_000_000,
-  d: "dev-a",
-};
+const PAYLOAD = SAMPLE_PAYLOAD;
+const KEY = PAYLOAD.k;
 
 function flipByte(sealed: string, at: number): string {
   const dot = sealed.indexOf(".");

@@ -3,7 +3,6 @@
  * elements with a text id, compared by their stored text; any other key is one record, named
  * after the key, holding the whole stored text.
  */
-import { jsonArrayElementTexts } from "../store/json-array-spans";
 import { basisOf, diffFromBasis, recordIdOf, type DiffBasis } from "./list-diff-basis";
 import { isListKey, type SyncedKey } from "./synced-keys";
 
@@ -102,48 +101,4 @@ function scanList(stored: string | null): { records: KeyRecords; elements: strin
     if (id !== undefined && !records.has(id)) records.set(id, text);
   }
   return { records, elements };
-}
-
-/**
- * The key's new stored text with the changes applied onto what it holds now: a changed
- * record takes its place, a new one goes first (where the stores put a new record), a deleted
- * one goes; the rest stay as they are, byte for byte. Null when the stored text can't be read
- * (it is left alone); a null text means the key is to be removed.
- */
-export function applyToStored(
-  key: SyncedKey,
-  stored: string | null,
-  changes: ReadonlyMap<string, string | null>,
-): { text: string | null } | null {
-  if (!isListKey(key)) {
-    return changes.has(key) ? { text: changes.get(key) ?? null } : { text: stored };
-  }
-  if (stored !== null && listRecords(stored) === null) return null;
-  // Spans, so that the records left alone keep their stored text byte for byte.
-  const elements = stored === null ? [] : jsonArrayElementTexts(stored.trim());
-  const kept: string[] = [];
-  const placed = new Set<string>();
-  for (const text of elements) {
-    const id = idOf(text);
-    if (id === undefined || !changes.has(id) || placed.has(id)) {
-      kept.push(text);
-      continue;
-    }
-    placed.add(id);
-    const next = changes.get(id);
-    if (next !== null && next !== undefined) kept.push(next);
-  }
-  const added: string[] = [];
-  for (const [id, text] of changes) {
-    if (text !== null && !placed.has(id)) added.push(text);
-  }
-  return { text: `[${[...added, ...kept].join(",")}]` };
-}
-
-function idOf(text: string): string | undefined {
-  try {
-    return recordIdOf(JSON.parse(text));
-  } catch {
-    return undefined;
-  }
 }

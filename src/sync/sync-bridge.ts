@@ -13,8 +13,9 @@ import {
   type RecordMaps,
 } from "./household-documents";
 import type { RecordCipher, RecordPayload } from "./record-cipher";
+import { applyToStored } from "./apply-received";
 import { diffFromBasis, type DiffBasis } from "./list-diff-basis";
-import { applyToStored, diffKey, emptyKnown, setKnown, type KnownRecords } from "./record-diff";
+import { diffKey, emptyKnown, setKnown, type KnownRecords } from "./record-diff";
 import { isListKey, isSyncedKey, SYNCED_KEYS, type SyncedKey } from "./synced-keys";
 
 /** The main document's map of wrapped epoch keys by epoch. */
@@ -41,6 +42,10 @@ export type SyncBridgeDeps = {
   receiveDelayMs?: number;
   /** Told of a remote change that could not be taken in (its write was refused). */
   onError?(error: unknown): void;
+  /** Told after the remote changes seen so far were taken in (or passed over as unreadable). */
+  onReceived?(): void;
+  /** How long after a refused write the remote changes are tried again (default 5 s). */
+  retryDelayMs?: number;
 };
 
 /** What a start knows besides the kept document. */
@@ -282,16 +287,22 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
       try {
         await writeChanges(byKey);
       } catch (error) {
-        // Tried again with the next change that comes in.
+        // Tried again with the next change that comes in, or after a while without one.
         for (const handle of handles) incoming.add(handle);
+        if (!stopped && receiveTimer === null) {
+          receiveTimer = setTimeout(() => void receiveNow(), deps.retryDelayMs ?? 5000);
+        }
         deps.onError?.(error);
+        return;
       }
+      deps.onReceived?.();
     });
   }
 
   // A long first sync comes as many updates; each write through the gate rebuilds the
   // stores, so the updates of a short while are written as one.
   let receiveTimer: ReturnType<typeof setTimeout> | null = null;
+  let stopped = false;
   function receiveNow(): Promise<void> {
     if (receiveTimer !== null) clearTimeout(receiveTimer);
     receiveTimer = null;
@@ -347,6 +358,7 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
     takeDocument,
     unreadable: () => unreadable.size,
     stop: () => {
+      stopped = true;
       if (receiveTimer !== null) clearTimeout(receiveTimer);
       stopAdded();
       for (const records of observed) records.unobserve(observer);

@@ -14,6 +14,10 @@ export type SyncEngineState = {
   role: Role | null;
   /** A restore wrote storage: nothing is sent until `onRestore` says what the household gets. */
   restorePending: boolean;
+  /** Something on this device that keeps sync from keeping up, worded for the user. */
+  problem: string | null;
+  /** The household's records this device cannot open. */
+  unreadable: number;
 };
 
 /** The part of the sync engine that the household pages use. */
@@ -31,6 +35,11 @@ export type SyncEngineView = KeyShare & {
   resume(): void;
   /** After a restore: send the restored data to the household, or keep the household's. */
   onRestore(choice: "send" | "keep"): Promise<void>;
+  /**
+   * The household settings were read (`null`: in no household): a reader's device then
+   * refuses its own writes of the household's data.
+   */
+  noteRole?(role: Role | null): void;
 };
 
 /** The status line of the sync page; the time is the device's own. */
@@ -52,4 +61,10 @@ export function syncStatusText(state: SyncEngineState): string {
     default:
       return "Chưa đồng bộ";
   }
+}
+
+/** The line under the status about records this device cannot open, or null. */
+export function unreadableText(state: Pick<SyncEngineState, "unreadable">): string | null {
+  if (state.unreadable === 0) return null;
+  return `${state.unreadable} bản ghi của hộ gia đình không mở được trên máy này (khoá cũ hoặc dữ liệu bị sửa), nên không hiện ở đây.`;
 }

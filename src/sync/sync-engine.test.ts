@@ -5,9 +5,9 @@ import { TRANSACTIONS_KEY } from "../ledger/ledger-storage";
 import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import { RESTORE_MARK_KEY } from "../store/restore-mark";
 import { SYNC_WRITTEN_MARK_KEY, withLandedWrites } from "./landed-writes";
-import { SYNC_DOCUMENT_KEY, SYNC_STATE_KEY } from "./kept-document";
-import { createSyncEngine, type SyncHousehold } from "./sync-engine";
-import { syncStatusText } from "./sync-engine-view";
+import { keptDocumentKeys, SYNC_DOCUMENT_KEY, SYNC_STATE_KEY } from "./kept-document";
+import { createSyncEngine, KEEP_PROBLEM, RECEIVE_PROBLEM, type SyncHousehold } from "./sync-engine";
+import { syncStatusText, unreadableText } from "./sync-engine-view";
 import type { HouseholdSettings } from "./household-types";
 import { syncHouseholdOf } from "./sync-household";
 import { encodeBase64url } from "../shared/base64url";
@@ -21,15 +21,40 @@ function household(token: string, role: "writer" | "reader" = "writer"): SyncHou
   return { householdId: "AAAAAAAAAAAAAAAAAAAAAA", token, role, keys: testKeys() };
 }
 
+type DeviceFaults = {
+  /** Refuses this many writes of other devices' changes, then lets them through. */
+  refusedReceives?: number;
+  /** Refuses this many writes of the kept document, then lets them through. */
+  refusedKeeps?: number;
+};
+
 function makeDevice(server: ReturnType<typeof createFakeSyncServer>, seed: number) {
-  const store = createMemoryKeyValueStore();
+  const memory = createMemoryKeyValueStore();
+  let refusedKeeps = 0;
+  let refusedReceives = 0;
+  const store: typeof memory = {
+    ...memory,
+    multiSet: async (entries) => {
+      if (refusedKeeps > 0 && entries.some(([key]) => key.startsWith(SYNC_DOCUMENT_KEY))) {
+        refusedKeeps -= 1;
+        throw new Error("disk full");
+      }
+      await memory.multiSet(entries);
+    },
+  };
   let reloads = 0;
   const engine = createSyncEngine({
     store,
     writeRemote: async (data) => {
+      if (refusedReceives > 0) {
+        refusedReceives -= 1;
+        throw new Error("disk full");
+      }
       await writeReceivedData(store, data);
       reloads += 1;
     },
+    receiveRetryMs: 20,
+    keepRetryMs: 20,
     connect: server.connect,
     now: () => NOW,
     random: seededRandom(seed),
@@ -48,6 +73,10 @@ function makeDevice(server: ReturnType<typeof createFakeSyncServer>, seed: numbe
     list,
     ids: async () => (await list()).map((r) => r.id).sort(),
     written,
+    refuse(faults: DeviceFaults) {
+      refusedKeeps = faults.refusedKeeps ?? 0;
+      refusedReceives = faults.refusedReceives ?? 0;
+    },
     async add(id: string, note = id) {
       await written.multiSet([
         [TRANSACTIONS_KEY, JSON.stringify([tx(id, note), ...(await list())])],
@@ -66,14 +95,20 @@ async function settle(...devices: ReturnType<typeof makeDevice>[]) {
   }
 }
 
+/** Two writers of one household, started and in step. */
+async function twoWriters() {
+  const server = createFakeSyncServer();
+  const a = makeDevice(server, 1);
+  const b = makeDevice(server, 2);
+  await a.engine.start(household("ta"));
+  await b.engine.start(household("tb"));
+  await settle(a, b);
+  return { server, a, b };
+}
+
 describe("the sync engine", () => {
   it("carries a write to the other device and says when it synced", async () => {
-    const server = createFakeSyncServer();
-    const a = makeDevice(server, 1);
-    const b = makeDevice(server, 2);
-    await a.engine.start(household("ta"));
-    await b.engine.start(household("tb"));
-    await settle(a, b);
+    const { a, b } = await twoWriters();
     await a.add("t1", "Phở");
     await settle(a, b);
     expect(await b.ids()).toEqual(["t1"]);
@@ -86,12 +121,7 @@ describe("the sync engine", () => {
   });
 
   it("counts the changes waiting while the server is down, then converges", async () => {
-    const server = createFakeSyncServer();
-    const a = makeDevice(server, 1);
-    const b = makeDevice(server, 2);
-    await a.engine.start(household("ta"));
-    await b.engine.start(household("tb"));
-    await settle(a, b);
+    const { server, a, b } = await twoWriters();
     server.down();
     await a.add("x1");
     await a.add("x2");
@@ -129,12 +159,7 @@ describe("the sync engine", () => {
   });
 
   it("after a start from what storage still matches, takes in deletions and sends edits", async () => {
-    const server = createFakeSyncServer();
-    const a = makeDevice(server, 1);
-    const b = makeDevice(server, 2);
-    await a.engine.start(household("ta"));
-    await b.engine.start(household("tb"));
-    await settle(a, b);
+    const { a, b } = await twoWriters();
     await a.add("t1");
     await a.add("t2");
     await settle(a, b);
@@ -174,12 +199,7 @@ describe("the sync engine", () => {
   it.each(["send", "keep"] as const)(
     "holds a restored state back until asked, then does as chosen (%s)",
     async (choice) => {
-      const server = createFakeSyncServer();
-      const a = makeDevice(server, 1);
-      const b = makeDevice(server, 2);
-      await a.engine.start(household("ta"));
-      await b.engine.start(household("tb"));
-      await settle(a, b);
+      const { a, b } = await twoWriters();
       await a.add("t1");
       await settle(a, b);
       // A restore on b: a new mark, then the backup's texts.
@@ -202,7 +222,7 @@ describe("the sync engine", () => {
     },
   );
 
-  it("sends nothing for a reader and says the change was refused", async () => {
+  it("sends nothing for a reader, puts the household's records back and says the change was refused", async () => {
     const server = createFakeSyncServer({ readers: ["tr"] });
     const a = makeDevice(server, 1);
     const r = makeDevice(server, 4);
@@ -215,12 +235,44 @@ describe("the sync engine", () => {
     await r.add("r1");
     await settle(a, r);
     expect(await a.ids()).toEqual(["t1"]);
+    expect(await r.ids()).toEqual(["t1"]);
     expect(syncStatusText(r.engine.getState())).toBe(
       "Máy chủ từ chối: thành viên chỉ xem không sửa được dữ liệu của hộ gia đình",
     );
+    // Storage matches the document again: the next start opens no record to compare.
+    await r.engine.stop();
+    const reloadsBefore = r.reloads();
+    await r.engine.start(household("tr", "reader"));
+    await settle(a, r);
+    expect(r.reloads()).toBe(reloadsBefore);
+    expect(await r.ids()).toEqual(["t1"]);
     await a.engine.stop();
     await r.engine.stop();
   });
+
+  it.each([
+    ["another device's change", { refusedReceives: 1 }, RECEIVE_PROBLEM],
+    ["the kept copy of the document", { refusedKeeps: 1 }, KEEP_PROBLEM],
+  ] as const)(
+    "says when storage refuses %s, tries again and clears the line once it lands",
+    async (_, faults, problem) => {
+      const { a, b } = await twoWriters();
+      const shown: (string | null)[] = [b.engine.getState().problem];
+      b.engine.subscribe(() => {
+        const now = b.engine.getState().problem;
+        if (now !== shown[shown.length - 1]) shown.push(now);
+      });
+      b.refuse(faults);
+      await a.add("t1");
+      await settle(a, b);
+      await new Promise((resolve) => setTimeout(resolve, 40));
+      await settle(a, b);
+      expect(shown).toEqual([null, problem, null]);
+      expect(await b.ids()).toEqual(["t1"]);
+      await a.engine.stop();
+      await b.engine.stop();
+    },
+  );
 
   it("shows the server's refusal and pauses the connection in the background", async () => {
     const server = createFakeSyncServer();
@@ -363,6 +415,11 @@ describe("the sync engine", () => {
     await settle(a, b, gone);
     expect(await b.ids()).toEqual(["t1", "t2"]);
     expect(await gone.ids()).toEqual(["t1"]);
+    expect(gone.engine.getState().unreadable).toBe(1);
+    expect(unreadableText(gone.engine.getState())).toBe(
+      "1 bản ghi của hộ gia đình không mở được trên máy này (khoá cũ hoặc dữ liệu bị sửa), nên không hiện ở đây.",
+    );
+    expect(b.engine.getState().unreadable).toBe(0);
     const doc = server.docs.get("h.AAAAAAAAAAAAAAAAAAAAAA")!;
     expect(doc.getMap<string>("keys").get("2")).toBe('{"wrapped":{"b":"wrapped-for-b"}}');
     // The transactions are in their year's document.
@@ -421,13 +478,8 @@ describe("the sync engine", () => {
     for (const device of [a, b]) await device.engine.stop();
   });
 
-  it("keeps each year's transactions in a document of its own, which other devices learn of and keep", async () => {
-    const server = createFakeSyncServer();
-    const a = makeDevice(server, 1);
-    const b = makeDevice(server, 2);
-    await a.engine.start(household("ta"));
-    await b.engine.start(household("tb"));
-    await settle(a, b);
+  it("keeps each year's transactions in a document of its own, which other devices learn of and keep, until the device leaves", async () => {
+    const { server, a, b } = await twoWriters();
     const write = async (device: typeof a, records: Record<string, unknown>[]) => {
       await device.written.setItem(TRANSACTIONS_KEY, JSON.stringify(records));
       await device.engine.flush();
@@ -461,6 +513,13 @@ describe("the sync engine", () => {
     const moved = (await a.list()).find((r) => r.id === "old") as { date?: string } | undefined;
     expect(moved?.date).toBe("2025-01-02");
     expect(await a.ids()).toEqual(["new", "old"]);
+
+    // Leaving: every kept document goes, the ledger stays.
+    await b.engine.forget(household("tb"));
+    const kept = [null, "2024", "2025"].flatMap(keptDocumentKeys);
+    expect(await b.store.multiGet(kept)).toEqual(kept.map(() => null));
+    expect(await b.ids()).toEqual(["new", "old"]);
+    expect(b.engine.getState().status).toBe("off");
     for (const device of [a, b]) await device.engine.stop();
   });
 

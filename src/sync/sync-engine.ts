@@ -16,6 +16,7 @@ import {
   type DocumentKeeper,
   type KeptDocument,
   type KeptMarks,
+  keptDocumentKeys,
 } from "./kept-document";
 import { SYNC_WRITTEN_MARK_KEY } from "./landed-writes";
 import { learnableEpochKeys, type MemberKeyring } from "./learned-epoch-keys";
@@ -54,6 +55,10 @@ export type SyncState = {
    * `onRestore` says whether the household gets the restored data.
    */
   restorePending: boolean;
+  /** Something on this device that keeps sync from keeping up, worded for the user. */
+  problem: string | null;
+  /** The household's records this device cannot open (a key it lacks, or tampering). */
+  unreadable: number;
 };
 
 /** What the engine needs to know of the household the device belongs to. */
@@ -86,6 +91,9 @@ export type SyncEngineDeps = {
   later?(run: () => void): void;
   /** How long the document may change before it is kept again. */
   keepDelayMs?: number;
+  /** How long after storage refused a write the engine tries it again. */
+  keepRetryMs?: number;
+  receiveRetryMs?: number;
   onError?(error: unknown): void;
 };
 
@@ -111,6 +119,8 @@ export type SyncEngine = {
     epoch: number,
     wrapped: Readonly<Record<string, string>>,
   ): Promise<void>;
+  /** Stops syncing the household and removes this device's kept copies of its documents. */
+  forget(household: SyncHousehold): Promise<void>;
 };
 
 const OFF: SyncState = {
@@ -120,7 +130,15 @@ const OFF: SyncState = {
   refusedReason: null,
   role: null,
   restorePending: false,
+  problem: null,
+  unreadable: 0,
 };
+
+/** A change from another device that storage refused; the bridge tries again. */
+export const RECEIVE_PROBLEM = "Chưa ghi được thay đổi từ máy khác vào máy này, đang thử lại.";
+/** The document's copy on this device could not be written; tried again later. */
+export const KEEP_PROBLEM =
+  "Chưa lưu được bản đồng bộ trên máy này (bộ nhớ đầy?), lần mở sau có thể phải tải lại.";
 
 const READER_REFUSAL = "thành viên chỉ xem không sửa được dữ liệu của hộ gia đình";
 
@@ -190,17 +208,24 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
         );
         await deps.store.multiSet(writes.flatMap((write) => write.entries));
         for (const write of writes) write.landed();
+        if (state.problem === KEEP_PROBLEM && session === current) publish({ problem: null });
       })
-      .catch(report);
+      .catch((error: unknown) => {
+        if (session === current) {
+          publish({ problem: KEEP_PROBLEM });
+          keepSoon(current, deps.keepRetryMs ?? 30_000);
+        }
+        report(error);
+      });
     await current.keeping;
   }
 
-  function keepSoon(current: Session): void {
+  function keepSoon(current: Session, delay = keepDelay): void {
     if (current.keepTimer !== null) return;
     current.keepTimer = setTimeout(() => {
       current.keepTimer = null;
       keepNow(current).catch(report);
-    }, keepDelay);
+    }, delay);
   }
 
   async function readMark(): Promise<string | null> {
@@ -323,8 +348,14 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       return;
     }
     if (state.role === "reader") {
+      // Nothing a reader's device changes can reach the household, so what slipped past its
+      // screens is put back to the household's records rather than kept on this device alone.
       const unsent = await current.bridge.changedRecords(keys);
-      if (unsent > 0) publish({ status: "refused", refusedReason: READER_REFUSAL });
+      if (unsent > 0) {
+        await current.bridge.takeDocument();
+        publish({ status: "refused", refusedReason: READER_REFUSAL });
+      }
+      if (current.dirty.size === 0) current.written = marks.written;
       return;
     }
     const sent = await current.bridge.mirror(keys);
@@ -399,7 +430,21 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       },
       now: deps.now,
       deviceId,
-      onError: report,
+      retryDelayMs: deps.receiveRetryMs,
+      onError(error) {
+        if (session === current) publish({ problem: RECEIVE_PROBLEM });
+        report(error);
+      },
+      onReceived() {
+        if (session !== current) return;
+        const unreadable = bridge.unreadable();
+        if (state.problem === RECEIVE_PROBLEM || state.unreadable !== unreadable) {
+          publish({
+            problem: state.problem === RECEIVE_PROBLEM ? null : state.problem,
+            unreadable,
+          });
+        }
+      },
     });
     current = {
       household,
@@ -436,6 +481,7 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       status: "syncing",
       role: household.role,
       restorePending: kept && saved!.marks.restore !== mark,
+      unreadable: bridge.unreadable(),
     };
     listeners.notify();
     const member = household.keyring;
@@ -523,6 +569,25 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     },
     async flush() {
       if (session) await flushSession(session);
+    },
+    async forget(household) {
+      if (session?.household.householdId === household.householdId) await stop();
+      const years = new Set<string>();
+      const saved = await readKeptDocument(deps.store, household.householdId);
+      if (saved) {
+        const doc = new Y.Doc();
+        try {
+          if (applyKept(doc, saved)) {
+            const cipher = createRecordCipher(household.keys, deps.random);
+            for (const year of listedYears(doc, cipher)) years.add(year);
+          }
+        } catch {
+          // Without the key the years can't be read; the main document still goes.
+        } finally {
+          doc.destroy();
+        }
+      }
+      await deps.store.multiRemove([null, ...years].flatMap(keptDocumentKeys));
     },
     async publishWrappedKeys(household, epoch, wrapped) {
       const current = session;

@@ -5,7 +5,7 @@ import { TRANSACTIONS_KEY } from "../ledger/ledger-storage";
 import { createMemoryKeyValueStore } from "../platform/key-value-store/memory";
 import type { RandomBytes } from "../platform/random-bytes/contract";
 import { createHouseholdDocuments } from "./household-documents";
-import { createRecordCipher, type HouseholdKeys } from "./record-cipher";
+import { createRecordCipher, type HouseholdKeys, type RecordPayload } from "./record-cipher";
 import { createSyncBridge, type RemoteData } from "./sync-bridge";
 import type { SyncedKey } from "./synced-keys";
 import type { SyncTransport } from "./sync-transport";
@@ -280,3 +280,12 @@ export function createFakeSyncServer(options: { readers?: readonly string[] } = 
     },
   };
 }
+
+/** One sealed transaction's contents, as the cipher's tests seal and open it. */
+export const SAMPLE_PAYLOAD: RecordPayload = {
+  k: TRANSACTIONS_KEY,
+  id: "lz3k2a9xq1",
+  v: { id: "lz3k2a9xq1", amount: 50000, note: "Phở bò" },
+  t: 1_700_000_000_000,
+  d: "dev-a",
+};

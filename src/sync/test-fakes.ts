@@ -110,12 +110,16 @@ export function createFakeHouseholdServer() {
 /** The engine's side of key epochs, recording what it was handed. */
 export function createRecordingKeyShare() {
   const published: { householdId: string; epoch: number; wrapped: Record<string, string> }[] = [];
+  const forgotten: string[] = [];
   const keyShare: KeyShare = {
     async publishWrappedKeys(household: HouseholdSettings, epoch, wrapped) {
       published.push({ householdId: household.householdId, epoch, wrapped: { ...wrapped } });
     },
+    async forget(household) {
+      forgotten.push(household.householdId);
+    },
   };
-  return { keyShare, published };
+  return { keyShare, published, forgotten };
 }
 
 /** Random bytes that differ on every call and repeat from run to run. */
@@ -134,6 +138,8 @@ const ENGINE_OFF: SyncEngineState = {
   refusedReason: null,
   role: null,
   restorePending: false,
+  problem: null,
+  unreadable: 0,
 };
 
 /**

@@ -119,7 +119,7 @@ export function AmountPromptBox({
       />
       <TypedAmountLine text={text} style={styles.amountLine} />
       {children}
-      {failed ? <SaveFailedLine style={formStyles.dialogFailure} /> : null}
+      {failed ? <SaveFailedLine style={formStyles.dialogFailure} text={failed} /> : null}
       <DialogButtons
         onCancel={onClose}
         confirmText={saveLabel}

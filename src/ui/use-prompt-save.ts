@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from "react";
 import type { TextInput } from "react-native";
 
 import { haptics } from "../platform/haptics";
+import { saveFailureText } from "../store/write-failure-texts";
 
 /**
  * The save of a small prompt: one save at a time, the prompt closes once the save has
@@ -9,7 +10,8 @@ import { haptics } from "../platform/haptics";
  */
 export function usePromptSave<T>(onSave: (value: T) => void | Promise<void>, onClose: () => void) {
   const [saving, setSaving] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // What the failed save says, or false.
+  const [failed, setFailed] = useState<string | false>(false);
   const savingRef = useRef(false);
 
   const save = async (value: T) => {
@@ -21,8 +23,8 @@ export function usePromptSave<T>(onSave: (value: T) => void | Promise<void>, onC
       await onSave(value);
       haptics.lightTap();
       onClose();
-    } catch {
-      setFailed(true);
+    } catch (error) {
+      setFailed(saveFailureText(error));
     } finally {
       savingRef.current = false;
       setSaving(false);

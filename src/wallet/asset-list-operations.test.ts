@@ -194,13 +194,23 @@ describe("list operations", () => {
     expect(JSON.parse(storage.raw().get(HOLDINGS_KEY) ?? "")).toHaveLength(1);
   });
 
-  it("leaves storage untouched for an id that does not exist", async () => {
+  it("leaves storage untouched for an id that does not exist, and refuses edits of it", async () => {
     const storage = createFaultyKeyValueStore();
     const { store } = await loaded({ storage });
     const writes = storage.writeCount();
-    await store.updateHolding("missing", { quantity: 1 });
+    // An edit of a record removed meanwhile (on another device) must not close as if saved.
+    const gone = "Mục này đã bị xoá (có thể trên máy khác), nên thay đổi chưa được lưu.";
+    await expect(store.updateHolding("missing", { quantity: 1 })).rejects.toThrow(gone);
+    await expect(store.updateSaving("missing", { note: "x" })).rejects.toThrow(gone);
+    await expect(store.updateLoan("missing", { note: "x" })).rejects.toThrow(gone);
+    await expect(store.updateManualStock("missing", { quantity: 1 })).rejects.toThrow(gone);
+    await expect(
+      store.addLoanPayment("missing", { date: "2025-01-01", amount: 1 }),
+    ).rejects.toThrow(gone);
+    // What is already gone needs no removing, and a seen alert nothing more.
     await store.removeSaving("missing");
-    await store.addLoanPayment("missing", { date: "2025-01-01", amount: 1 });
+    await store.removeLoanEntry("missing", "payments", "p1");
+    await store.ackAlert("missing");
     expect(storage.writeCount()).toBe(writes);
   });
 });

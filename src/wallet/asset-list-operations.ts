@@ -15,6 +15,7 @@ import { applyAlertEvaluation, evaluateWithState } from "./alert-evaluation-step
 import { alertKind } from "./price-alerts";
 import { WALLET_FAILURE_TEXTS } from "./wallet-failure-texts";
 import { hasOwn } from "../shared/untrusted-json";
+import { RecordGoneError } from "../store/write-failure-texts";
 
 export type AssetListOperationsDeps = Pick<AssetStateAccess, "getState" | "commit"> & {
   now(): number;
@@ -54,12 +55,19 @@ type WithId = { id: string };
 export function createAssetListOperations(deps: AssetListOperationsDeps): AssetListOperations {
   const { getState, commit, now, makeId } = deps;
 
-  /** Changes the record with that id; nothing is written when there is none. */
+  /**
+   * Changes the record with that id. One that is gone is refused, so that a form editing it
+   * says so instead of closing as if saved; `quiet` writes nothing and says nothing instead.
+   */
   function changeRecord<K extends "holdings" | "savings" | "loans" | "alerts" | "manualStocks">(
     list: K,
     id: string,
     change: (record: StoredAssets[K][number]) => StoredAssets[K][number],
+    quiet = false,
   ): Promise<void> {
+    if (!quiet && !getState()[list].some((record) => record.id === id)) {
+      return Promise.reject(new RecordGoneError(WALLET_FAILURE_TEXTS.recordGone));
+    }
     return commit((s) => {
       const next = replaceById<StoredAssets[K][number]>(s[list], id, change);
       return next ? { [list]: next } : {};
@@ -123,7 +131,8 @@ export function createAssetListOperations(deps: AssetListOperationsDeps): AssetL
 
   async function updateManualStock(id: string, fields: ManualStockPatch): Promise<void> {
     const current = getState().manualStocks.find((stock) => stock.id === id);
-    if (current) refuseUnstorableStock(overlay(current, fields));
+    if (!current) throw new RecordGoneError(WALLET_FAILURE_TEXTS.recordGone);
+    refuseUnstorableStock(overlay(current, fields));
     await commit((s) => {
       const next = replaceById(s.manualStocks, id, (stock) => overlay(stock, fields));
       if (!next) return {};
@@ -183,10 +192,15 @@ export function createAssetListOperations(deps: AssetListOperationsDeps): AssetL
     addLoanInterestPayment: addLoanEntry("interestPayments"),
     capitalizeLoanInterest: addLoanEntry("capitalized"),
     removeLoanEntry: (loanId, list, entryId) =>
-      changeRecord("loans", loanId, (loan) => ({
-        ...loan,
-        [list]: (loan[list] ?? []).filter((entry) => entry.id !== entryId),
-      })),
+      changeRecord(
+        "loans",
+        loanId,
+        (loan) => ({
+          ...loan,
+          [list]: (loan[list] ?? []).filter((entry) => entry.id !== entryId),
+        }),
+        true,
+      ),
 
     addManualStock,
     updateManualStock,
@@ -197,7 +211,7 @@ export function createAssetListOperations(deps: AssetListOperationsDeps): AssetL
 
     addAlert,
     removeAlert: (id) => removeRecord("alerts", id),
-    ackAlert: (id) => changeRecord("alerts", id, (alert) => ({ ...alert, acked: true })),
+    ackAlert: (id) => changeRecord("alerts", id, (alert) => ({ ...alert, acked: true }), true),
 
     async setTrackedRegions(codes) {
       const trackedRegions = [...codes];

@@ -7,7 +7,12 @@ import type { KeyValueStore } from "../platform/key-value-store/contract";
 import { secureStore } from "../platform/secure-store";
 import type { JointMember } from "../store/joint-write";
 import { createWriteGate } from "../store/write-gate";
-import { createStoreSourceContext, useStoreSource } from "../store/store-context";
+import { createRenewableStore } from "../store/renewable-store";
+import {
+  createStoreSourceContext,
+  useRenewalWithStorage,
+  useStoreSource,
+} from "../store/store-context";
 import type { AssetOperations } from "./asset-operations";
 import type { AssetState } from "./asset-state";
 import type { AssetStore } from "./asset-store";
@@ -49,6 +54,32 @@ const ASSET_OPERATIONS = [
   "disconnectBinance",
 ] as const satisfies readonly (keyof (AssetOperations & JointMember))[];
 
+// The changes of the wallet's records, one change each, that a renewal's freeze may refuse and
+// the new store can simply make again; fetches, syncs and logins are left to fail as they are.
+const ASSET_RERUN = [
+  "addHolding",
+  "updateHolding",
+  "removeHolding",
+  "addSaving",
+  "updateSaving",
+  "settleSaving",
+  "removeSaving",
+  "addLoan",
+  "updateLoan",
+  "removeLoan",
+  "addLoanPayment",
+  "addLoanInterestPayment",
+  "capitalizeLoanInterest",
+  "removeLoanEntry",
+  "addManualStock",
+  "updateManualStock",
+  "removeManualStock",
+  "addAlert",
+  "removeAlert",
+  "ackAlert",
+  "setTrackedRegions",
+] as const satisfies readonly (typeof ASSET_OPERATIONS)[number][];
+
 const { Provider, useStoreSelector, useStoreFields } = createStoreSourceContext<AssetsContextValue>(
   "AssetsProvider",
   "useAssets",
@@ -64,13 +95,14 @@ type AssetsProviderProps = {
    * Follows the store's changes outside any screen, so that what it does (the alerts'
    * notices) redraws nothing; returns the function that stops it.
    */
-  follow?: (store: AssetStore) => () => void;
+  follow?: (store: Pick<AssetStore, "getState" | "subscribe">) => () => void;
 };
 
 /**
- * Holds the asset wallet for everything inside it. It loads once when it mounts and listens
- * for the app becoming active while mounted; the app root remounts it (with the transaction
- * store) to read storage again after a restore.
+ * Holds the asset wallet for everything inside it. It loads when it mounts and listens for
+ * the app becoming active while mounted. When another device's changes have been written in,
+ * it builds the wallet again from storage without its readers starting again; after a
+ * restore the app root remounts it (with the transaction store).
  */
 export function AssetsProvider({
   children,
@@ -80,26 +112,36 @@ export function AssetsProvider({
 }: AssetsProviderProps) {
   const [store, source] = useStoreSource(
     () =>
-      givenStore ??
-      createWiredAssetStore({
-        storage: createWriteGate(storage),
-        tabs: tabSync,
-        http: httpRequest,
-        secureStore,
-        appState: appStateSource,
+      createRenewableStore({
+        make: () =>
+          givenStore ??
+          createWiredAssetStore({
+            storage: createWriteGate(storage),
+            tabs: tabSync,
+            http: httpRequest,
+            secureStore,
+            appState: appStateSource,
+          }),
+        run: runWallet,
+        operations: ASSET_OPERATIONS,
+        rerun: ASSET_RERUN,
       }),
     ASSET_OPERATIONS,
   );
 
-  useEffect(() => {
-    const stop = store.start();
-    void store.load();
-    return stop;
-  }, [store]);
+  useEffect(() => store.start(), [store]);
+  // A store handed in is the caller's to keep; only one made here is built again.
+  useRenewalWithStorage(store, givenStore === undefined);
 
   useEffect(() => follow?.(store), [store, follow]);
 
   return <Provider value={source}>{children}</Provider>;
+}
+
+function runWallet(store: AssetStore): () => void {
+  const stop = store.start();
+  void store.load();
+  return stop;
 }
 
 /**

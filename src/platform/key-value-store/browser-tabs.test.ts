@@ -56,11 +56,16 @@ describe("tabs of one browser", () => {
     a.listen((m) => heardByA.push(m));
     b.listen((m) => heardByB.push(m));
     a.post({ kind: "wrote", scope: "ledger" });
+    a.post({ kind: "news", topic: "sync-state", body: { status: "synced" } });
     browser.sendRaw({ kind: "wrote" });
+    browser.sendRaw({ kind: "news", body: {} });
     browser.sendRaw({ kind: "erase-everything" });
     browser.sendRaw("restored");
     expect(heardByA).toEqual([]);
-    expect(heardByB).toEqual([{ kind: "wrote", scope: "ledger" }]);
+    expect(heardByB).toEqual([
+      { kind: "wrote", scope: "ledger" },
+      { kind: "news", topic: "sync-state", body: { status: "synced" } },
+    ]);
   });
 
   it("runs one tab's work at a time, in the order asked, and hands back its result", async () => {

@@ -12,12 +12,13 @@ const CHANNEL_NAME = "pelora-tabs";
 const WRITE_LOCK = "pelora-writes";
 const LEAD_LOCK = "pelora-lead";
 
-const MESSAGE_KINDS: readonly string[] = ["wrote", "freeze", "thaw", "restored"];
+const MESSAGE_KINDS: readonly string[] = ["wrote", "freeze", "thaw", "restored", "news"];
 
 function isTabMessage(value: unknown): value is TabMessage {
   if (typeof value !== "object" || value === null) return false;
-  const { kind, scope } = value as { kind?: unknown; scope?: unknown };
+  const { kind, scope, topic } = value as { kind?: unknown; scope?: unknown; topic?: unknown };
   if (typeof kind !== "string" || !MESSAGE_KINDS.includes(kind)) return false;
+  if (kind === "news") return typeof topic === "string";
   return kind !== "wrote" || typeof scope === "string";
 }
 

@@ -24,7 +24,9 @@ export type TabMessage =
   /** It ended before it changed anything. */
   | { kind: "thaw" }
   /** It changed the stored data: every copy starts again from storage. */
-  | { kind: "restored" };
+  | { kind: "restored" }
+  /** Word of one part of the app to the same part in the others, which checks `body` itself. */
+  | { kind: "news"; topic: string; body: unknown };
 
 /**
  * The other open copies of the app over the same store (browser tabs of one origin). A phone

@@ -4,8 +4,9 @@
  */
 export type SecureStore = {
   /**
-   * False where the platform has no secure store (the browser): secrets then live in memory for
-   * this session only and are gone after a reload, which the connection screens tell the user.
+   * False where the platform has no secure store (the browser): secrets then live in memory,
+   * shared by the page's open tabs, and are gone once the last of them closes or reloads, which
+   * the connection screens tell the user.
    */
   readonly persistsSecrets: boolean;
   /** The stored text, or `null` when there is none. */
@@ -13,4 +14,9 @@ export type SecureStore = {
   setItem(name: string, value: string): Promise<void>;
   /** Removing an entry that does not exist succeeds. */
   deleteItem(name: string): Promise<void>;
+  /**
+   * Hears the names of entries another copy of the app changed (another browser tab); absent
+   * where no other copy shares the store (a phone). Returns the function that stops listening.
+   */
+  subscribe?(listener: (name: string) => void): () => void;
 };

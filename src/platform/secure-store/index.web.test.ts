@@ -1,5 +1,23 @@
-import { secureStore as webSecureStore } from ".";
+import type { SecureStore } from "./contract";
 import { createMemorySecureStore } from "./memory";
+
+let webSecureStore: SecureStore;
+
+beforeAll(() => {
+  // Node's channel, unlike a browser's, would keep the test process running after the tests.
+  const NodeChannel = globalThis.BroadcastChannel;
+  globalThis.BroadcastChannel = class extends NodeChannel {
+    constructor(name: string) {
+      super(name);
+      (this as { unref?: () => void }).unref?.();
+    }
+  };
+  try {
+    ({ secureStore: webSecureStore } = jest.requireActual<typeof import(".")>("."));
+  } finally {
+    globalThis.BroadcastChannel = NodeChannel;
+  }
+});
 
 describe("in-memory stores", () => {
   it("say that secrets are not kept, and keep them only in this session", async () => {

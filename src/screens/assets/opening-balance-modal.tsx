@@ -101,7 +101,7 @@ export function OpeningBalanceModal({ visible, value, onClose, onSave }: Opening
               onChange={(negative) => setEntry((previous) => ({ ...previous, negative }))}
             />
           </View>
-          {failed ? <SaveFailedLine style={formStyles.dialogFailure} /> : null}
+          {failed ? <SaveFailedLine style={formStyles.dialogFailure} text={failed} /> : null}
           <DialogButtons
             onCancel={onClose}
             confirmText="Lưu"

@@ -10,7 +10,7 @@ import { newId } from "../../shared/ids";
 import type { Category, TxType } from "../../ledger/ledger-types";
 import { parseQuickWithDay } from "../../ledger/quick-entry-day";
 import { useTransactions } from "../../ledger/transactions-provider";
-import { WRITE_FAILURE_TEXTS } from "../../store/write-failure-texts";
+import { saveFailureText } from "../../store/write-failure-texts";
 import { CalendarPicker } from "../../ui/calendar-picker";
 import { LinkButton } from "../../ui/link-button";
 import { PrimaryButton } from "../../ui/primary-button";
@@ -185,9 +185,10 @@ function AddEditor({ navigate, editTx, onDone }: AddScreenProps) {
         navigate("overview");
       }
       haptics.lightTap();
-    } catch {
-      // Nothing is cleared, so the user can try again with what they typed.
-      change({ error: WRITE_FAILURE_TEXTS.saveFailed });
+    } catch (error) {
+      // Nothing is cleared, so the user can try again with what they typed (or copy it, when
+      // the transaction was removed meanwhile).
+      change({ error: saveFailureText(error) });
     } finally {
       saving.current = false;
     }

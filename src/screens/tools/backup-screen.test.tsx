@@ -1,4 +1,4 @@
-import type { ReactElement } from "react";
+import { useState, type ReactElement } from "react";
 import { Modal } from "react-native";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
@@ -30,6 +30,7 @@ import { BackupScreen } from "./backup-screen";
 import { formatStamp } from "./backup-stamp";
 import { takeCarriedMessage } from "./carried-message";
 import { RESTORE_MARK_KEY } from "../../store/restore-mark";
+import { StorageGenerationContext } from "../../store/store-context";
 import type { Role } from "../../sync/household-types";
 import { inHousehold } from "../household-test-device";
 import { IMPORT_READ_ONLY, RESTORE_READ_ONLY } from "./backup-read-only-texts";
@@ -172,6 +173,19 @@ describe("the last backup card", () => {
     for (const row of ["Giao dịch: 1", "Cho vay: 1", "Tài sản: 0", "Tiền tích luỹ: 0 đ"]) {
       expect(screen.getByLabelText(row)).toBeOnTheScreen();
     }
+  });
+
+  it("summarises it again once another device's changes have been written in", async () => {
+    const generation = { next: () => {} };
+    function Generations({ children }: { children: ReactElement }) {
+      const [count, setCount] = useState(0);
+      generation.next = () => setCount((n) => n + 1);
+      return <StorageGenerationContext value={count}>{children}</StorageGenerationContext>;
+    }
+    const { store } = await mount(DEVICE, {}, (element) => <Generations>{element}</Generations>);
+    store.raw().set(TX_KEY, JSON.stringify(BACKUP_TX));
+    act(() => generation.next());
+    expect(await screen.findByLabelText("Giao dịch: 2")).toBeOnTheScreen();
   });
 });
 

@@ -4,6 +4,7 @@ import { createMemorySecureStore } from "../../platform/secure-store/memory";
 import { HouseholdRequestError } from "../../sync/household-client";
 import { HouseholdProvider } from "../../sync/household-provider";
 import { createHouseholdStore, type HouseholdStore } from "../../sync/household-store";
+import { RECEIVE_PROBLEM } from "../../sync/sync-engine";
 import {
   countingRandom,
   createFakeHouseholdServer,
@@ -195,6 +196,13 @@ describe("the sync page", () => {
     expect(status).toHaveTextContent("Đã đồng bộ lúc 09:41");
     act(() => engine.report({ status: "refused", refusedReason: "máy này chỉ được xem" }));
     expect(status).toHaveTextContent("Máy chủ từ chối: máy này chỉ được xem");
+    expect(screen.queryByRole("alert")).toBeNull();
+    act(() => engine.report({ problem: RECEIVE_PROBLEM, unreadable: 2 }));
+    expect(screen.getByRole("alert")).toHaveTextContent(RECEIVE_PROBLEM);
+    expect(screen.getByText(/^2 bản ghi của hộ gia đình không mở được/)).toBeTruthy();
+    act(() => engine.report({ problem: null, unreadable: 0 }));
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.queryByText(/bản ghi của hộ gia đình không mở được/)).toBeNull();
   });
 
   it("leaves after a question; the page offers to create or join again", async () => {
@@ -210,8 +218,8 @@ describe("the sync page", () => {
     expect(engine.startedFor()).toBeNull();
   });
 
-  it("tells a browser user that the household is forgotten on reload", async () => {
+  it("tells a browser user that the household is forgotten once the last tab closes or reloads", async () => {
     show(device(createFakeHouseholdServer(), false));
-    expect(await screen.findByText(/chỉ được giữ đến khi tải lại trang/)).toBeTruthy();
+    expect(await screen.findByText(/chỉ được giữ khi còn một thẻ Pelora đang mở/)).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { useHousehold, useSyncEngineState } from "../../sync/household-provider";
-import { syncStatusText } from "../../sync/sync-engine-view";
+import { syncStatusText, unreadableText } from "../../sync/sync-engine-view";
 import { Card } from "../../ui/card";
 import { confirm } from "../../ui/confirm";
 import { Screen } from "../../ui/screen";
@@ -73,6 +73,14 @@ export function SyncScreen({ onBack, sharing }: SyncScreenProps) {
             >
               {syncStatusText(engine)}
             </Text>
+            {engine.problem ? (
+              <Text accessibilityRole="alert" style={[styles.line, { color: theme.expense }]}>
+                {engine.problem}
+              </Text>
+            ) : null}
+            {unreadableText(engine) ? (
+              <Text style={[styles.note, { color: theme.subtext }]}>{unreadableText(engine)}</Text>
+            ) : null}
             <SyncMessages page={page} works={["create", "join"]} />
             {settings.role === "reader" ? (
               <Text style={[styles.note, { color: theme.subtext }]}>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useContext, useEffect, useRef, useState } from "react";
 
 import { useReloadData } from "../../shell/reload-context";
 import { backupFileName } from "../../backup/backup-dates";
@@ -24,6 +24,7 @@ import { summarize } from "../../backup/backup-summary";
 import { useAutoBackup } from "../../backup/auto-backup-provider";
 import { useCategories } from "../../ledger/categories-context";
 import { useTransactions } from "../../ledger/transactions-provider";
+import { StorageGenerationContext } from "../../store/store-context";
 import { NotTextFileError } from "../../platform/document-picker/contract";
 import type { ShareOptions } from "../../platform/file-share/contract";
 import { confirm } from "../../ui/confirm";
@@ -74,6 +75,8 @@ export function useBackupPage(platform: BackupPlatform) {
   const [pending, setPending] = useState<PendingRestore | null>(null);
   const live = useRef(true);
 
+  // Read again when another device's changes have been written in, so the summary is current.
+  const storageGeneration = useContext(StorageGenerationContext);
   useEffect(() => {
     live.current = true;
     const ifLive =
@@ -93,7 +96,7 @@ export function useBackupPage(platform: BackupPlatform) {
     return () => {
       live.current = false;
     };
-  }, [store, now]);
+  }, [store, now, storageGeneration]);
 
   const begin = useCallback((kind: BackupBusy): boolean => {
     if (busyNow.current !== null) return false;

@@ -129,7 +129,7 @@ export function AlertModal({
       onClose={close}
       onSave={() => void save()}
     >
-      {failed ? <SaveFailedLine style={styles.error} /> : null}
+      {failed ? <SaveFailedLine style={styles.error} text={failed} /> : null}
       <FormLabel>Theo dõi giá của</FormLabel>
       <View style={[chipRowStyle, styles.picker]}>
         {ALERT_KINDS.map((entry) => (

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from "react-native";
 import { haptics } from "../../../platform/haptics";
 import { useTheme } from "../../../ui/theme";
 import { formatNumber, toISODate } from "../../../shared/format";
-import { WRITE_FAILURE_TEXTS } from "../../../store/write-failure-texts";
+import { saveFailureText } from "../../../store/write-failure-texts";
 import { DateRow } from "../../../ui/date-row";
 import { DeductCashRow } from "../../../ui/deduct-cash-row";
 import { FormCard, FormDivider, FormLabel } from "../../../ui/form-card";
@@ -111,8 +111,8 @@ export function HoldingSheet({
       await onSave(holdingRecord(entries, figures, holding), saveOptions(entries, editing));
       haptics.lightTap();
       onClose();
-    } catch {
-      setError(WRITE_FAILURE_TEXTS.saveFailed);
+    } catch (error) {
+      setError(saveFailureText(error));
     } finally {
       savingRef.current = false;
       setSaving(false);

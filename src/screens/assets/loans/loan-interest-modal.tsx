@@ -81,7 +81,7 @@ export function LoanInterestModal({ loan, lentFromCash, onClose, onSave }: LoanI
       onClose={onClose}
       onSave={submit}
     >
-      {failed ? <SaveFailedLine style={formStyles.sheetFailure} /> : null}
+      {failed ? <SaveFailedLine style={formStyles.sheetFailure} text={failed} /> : null}
       <FormLabel>Đóng lãi</FormLabel>
       <FormCard>
         <InputRow

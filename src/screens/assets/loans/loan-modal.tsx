@@ -123,7 +123,7 @@ export function LoanModal({
       onClose={onClose}
       onSave={submit}
     >
-      {failed ? <SaveFailedLine style={formStyles.sheetFailure} /> : null}
+      {failed ? <SaveFailedLine style={formStyles.sheetFailure} text={failed} /> : null}
       <FormLabel>Khoản cho vay</FormLabel>
       <FormCard>
         <InputRow

@@ -39,6 +39,7 @@ import { holdingLimitFault } from "../holding-limit-fault";
 import { LimitFaultLine } from "../limit-fault-line";
 import { NO_QUOTE_NEEDS, quoteNeeds, requestedCoins } from "./quote-requests";
 import { SaveFailedLine } from "../../../ui/save-failed-line";
+import { saveFailureText } from "../../../store/write-failure-texts";
 import { useOffersEdits } from "../../../sync/household-provider";
 
 export type MarketAssetModalProps = {
@@ -75,7 +76,7 @@ export function MarketAssetModal({
   const lookupRunningRef = useRef(false);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
-  const [saveFailed, setSaveFailed] = useState(false);
+  const [saveFailed, setSaveFailed] = useState<string | false>(false);
   // Counts the openings, so a lookup answer never lands on entries opened after it started.
   const [session, setSession] = useState(0);
   const sessionRef = useRef(session);
@@ -169,9 +170,9 @@ export function MarketAssetModal({
       await onSave(marketRecord(entries, figures, holding), marketSaveOptions(entries, holding));
       haptics.lightTap();
       onClose();
-    } catch {
+    } catch (error) {
       // Everything typed stays, so the save can be tried again.
-      setSaveFailed(true);
+      setSaveFailed(saveFailureText(error));
     } finally {
       savingRef.current = false;
       setSaving(false);
@@ -274,7 +275,7 @@ export function MarketAssetModal({
         />
       ) : null}
 
-      {saveFailed ? <SaveFailedLine style={styles.failure} /> : null}
+      {saveFailed ? <SaveFailedLine style={styles.failure} text={saveFailed} /> : null}
 
       {figures.canSave ? (
         <PreviewCard rows={previewRows(figures).map((row) => coloured(row, theme))} />

@@ -26,6 +26,7 @@ import {
   type SavingFields,
 } from "./saving-form";
 import { SaveFailedLine } from "../../../ui/save-failed-line";
+import { saveFailureText } from "../../../store/write-failure-texts";
 import { useOffersEdits } from "../../../sync/household-provider";
 
 // Fifteen digits, grouped: beyond that an amount no longer counts exactly in đồng.
@@ -54,7 +55,7 @@ export function SavingModal({ visible, saving, onClose, onSave, today }: SavingM
   const [entries, setEntries] = useState<SavingEntries>(() => savingEntriesFor(saving, day));
   const [deductCash, setDeductCash] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<string | false>(false);
   const savingNow = useRef(false);
 
   // Fresh entries each time the sheet opens, and when it is pointed at another book.
@@ -85,9 +86,9 @@ export function SavingModal({ visible, saving, onClose, onSave, today }: SavingM
       await onSave(record, { deductCash: !editing && deductCash });
       haptics.lightTap();
       onClose();
-    } catch {
+    } catch (error) {
       // Stays open with what was typed, so the save can be tried again.
-      setFailed(true);
+      setFailed(saveFailureText(error));
     } finally {
       savingNow.current = false;
       setBusy(false);
@@ -114,7 +115,7 @@ export function SavingModal({ visible, saving, onClose, onSave, today }: SavingM
       onClose={onClose}
       onSave={() => void save()}
     >
-      {failed ? <SaveFailedLine style={styles.error} /> : null}
+      {failed ? <SaveFailedLine style={styles.error} text={failed} /> : null}
 
       <FormLabel>Sổ tiết kiệm</FormLabel>
       <FormCard>

@@ -102,6 +102,22 @@ describe("SavingsSection", () => {
     expect(screen.getByText("1 sổ")).toBeOnTheScreen();
   });
 
+  it("says so when the book being edited was removed meanwhile, and brings nothing back", async () => {
+    const made = await renderSection([TERM_BOOK]);
+    await press("Sổ tiết kiệm Techcombank");
+    fireEvent.changeText(screen.getByLabelText("Tiền gửi (đ)"), "120000000");
+    // As another device's removal arrives: the store no longer has the book under the form.
+    await act(async () => {
+      await made.store.removeSaving(TERM_BOOK.id);
+    });
+    await press("Lưu form");
+    expect(
+      screen.getByText("Mục này đã bị xoá (có thể trên máy khác), nên thay đổi chưa được lưu."),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText("Tiền gửi (đ)")).toHaveProp("value", "120.000.000");
+    expect(made.storedBooks()).toEqual([]);
+  });
+
   it("edits a book and moves its deposit with it", async () => {
     const made = await renderSection([LINKED_BOOK], [wealthTx("dep", "chi", 100_000_000)]);
     await press("Sổ tiết kiệm Techcombank");

@@ -13,6 +13,7 @@ import { RATE_MAX_CHARS, readRate } from "./saving-form";
 import { DEMAND_RATE_TEXT, settlementFigures, type SettlementResult } from "./settlement-figures";
 import { DialogButtons } from "../../../ui/dialog-buttons";
 import { SaveFailedLine } from "../../../ui/save-failed-line";
+import { saveFailureText } from "../../../store/write-failure-texts";
 
 type SettleSavingModalProps = {
   /** The book to close; none hides the dialog. */
@@ -71,7 +72,7 @@ function SettleBox({ saving, today, startsAdding, onClose, onSettle }: SettleBox
   const [rateText, setRateText] = useState(DEMAND_RATE_TEXT);
   const [addToCash, setAddToCash] = useState(startsAdding);
   const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<string | false>(false);
   const running = useRef(false);
 
   // Another book starts again from the proposed rate and its own switch.
@@ -96,8 +97,8 @@ function SettleBox({ saving, today, startsAdding, onClose, onSettle }: SettleBox
       await onSettle(figures.result, addToCash);
       haptics.lightTap();
       onClose();
-    } catch {
-      setFailed(true);
+    } catch (error) {
+      setFailed(saveFailureText(error));
     } finally {
       running.current = false;
       setBusy(false);
@@ -183,7 +184,7 @@ function SettleBox({ saving, today, startsAdding, onClose, onSettle }: SettleBox
             onChange={setAddToCash}
           />
         </View>
-        {failed ? <SaveFailedLine style={formStyles.dialogFailure} /> : null}
+        {failed ? <SaveFailedLine style={formStyles.dialogFailure} text={failed} /> : null}
 
         <DialogButtons
           tone={figures.early ? "danger" : "primary"}

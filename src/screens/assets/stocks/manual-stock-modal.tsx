@@ -10,6 +10,7 @@ import { formStyles } from "../../../ui/form-styles";
 import { InputRow } from "../../../ui/input-row";
 import { PreviewCard } from "../../../ui/preview-card";
 import { SaveFailedLine } from "../../../ui/save-failed-line";
+import { saveFailureText } from "../../../store/write-failure-texts";
 import { SheetModal } from "../../../ui/sheet-modal";
 import { unbrokenVND } from "../../../ui/unbroken-vnd";
 import type { ManualStock } from "../../../wallet/asset-types";
@@ -55,7 +56,7 @@ export function ManualStockModal({
   const theme = useTheme();
   const [entries, setEntries] = useState(() => manualStockEntries(stock, today));
   const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<string | false>(false);
   const savingNow = useRef(false);
 
   // Fresh entries each time the sheet opens, and when it is pointed at another lot.
@@ -86,8 +87,8 @@ export function ManualStockModal({
       await onSave(entries, figures);
       haptics.lightTap();
       onClose();
-    } catch {
-      setFailed(true);
+    } catch (error) {
+      setFailed(saveFailureText(error));
     } finally {
       savingNow.current = false;
       setBusy(false);
@@ -110,7 +111,7 @@ export function ManualStockModal({
       onClose={onClose}
       onSave={() => void save()}
     >
-      {failed ? <SaveFailedLine style={styles.failure} /> : null}
+      {failed ? <SaveFailedLine style={styles.failure} text={failed} /> : null}
 
       <FormLabel>Cổ phiếu</FormLabel>
       <FormCard>
