@@ -82,7 +82,8 @@ export async function run(): Promise<void> {
       landedAt = performance.now();
     });
     const records = Array.from({ length: ledger }, (_, i) =>
-      tx(`seed${i}`, `Ghi chú ${i}`, 10_000 + i, "2026-12-01"),
+      // Over ten years, as a long ledger is: a year's document stays within the server's limits.
+      tx(`seed${i}`, `Ghi chú ${i}`, 10_000 + i, `${2017 + (i % 10)}-06-15`),
     );
     await a.sync.storage.setItem(TRANSACTIONS_KEY, JSON.stringify(records));
     a.sync.engine.start(a.household);

@@ -145,7 +145,7 @@ async function firstSync(host: SyncHost, count: number): Promise<void> {
       maps: documents,
       cipher,
       read: (keys) => b.store.multiGet(keys),
-      writeRemote: async () => {},
+      writeRemote: async () => false,
       now: () => 0,
       deviceId: "c",
     });

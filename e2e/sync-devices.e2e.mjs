@@ -12,6 +12,7 @@ import {
   addByQuickEntry,
   answerDialog,
   readStoredJson,
+  showAddScreen,
   swipeLeft,
   todayText,
   TRANSACTIONS_KEY,

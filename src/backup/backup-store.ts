@@ -94,36 +94,41 @@ export type ReceivedData = Partial<Record<BackupKey, string | null>>;
  * Writes what another device of the household changed, through the restore's own check and
  * freeze: every text must pass the file check, nothing the stores still had in flight lands
  * over it, and the restore mark tells every store (and every tab) that its state is gone, so
- * they start again from storage (this tab's stores in place, under the open screens). Unlike a restore it keeps no safety copy: undo still means
- * the state before the last restore.
+ * they start again from storage (this tab's stores in place, under the open screens). Unlike
+ * a restore it keeps no safety copy: undo still means the state before the last restore.
+ * Given a function, the texts are made by it once the stores' writes are frozen, so that what
+ * it read of storage is still what storage holds when they are written. Says whether
+ * anything was written.
  */
 export async function writeReceivedData(
   store: KeyValueStore,
-  data: ReceivedData,
+  source: ReceivedData | (() => Promise<ReceivedData>),
   tabs: TabSync = SINGLE_COPY_TABS,
-): Promise<void> {
-  const present: Record<string, string> = {};
-  const removed: BackupKey[] = [];
-  for (const key of BACKUP_KEYS) {
-    if (!(key in data)) continue;
-    const value = data[key];
-    if (typeof value === "string") present[key] = value;
-    else removed.push(key);
-  }
-  const checked = checkBackupData(present);
-  if (!checked.ok) throw new BackupRefusedError(checked.message);
-  const entries = BACKUP_KEYS.flatMap((key) => {
-    const value = checked.data[key];
-    return typeof value === "string" ? [[key, value] as const] : [];
-  });
-  if (entries.length === 0 && removed.length === 0) return;
+): Promise<boolean> {
   // The stores are built again in place afterwards, so a change they refused can be made again.
-  await whileStoresFrozen(store, tabs, { inPlace: true }, async (startChanging) => {
+  return whileStoresFrozen(store, tabs, { inPlace: true }, async (startChanging) => {
+    const data = typeof source === "function" ? await source() : source;
+    const present: Record<string, string> = {};
+    const removed: BackupKey[] = [];
+    for (const key of BACKUP_KEYS) {
+      if (!(key in data)) continue;
+      const value = data[key];
+      if (typeof value === "string") present[key] = value;
+      else removed.push(key);
+    }
+    const checked = checkBackupData(present);
+    if (!checked.ok) throw new BackupRefusedError(checked.message);
+    const entries = BACKUP_KEYS.flatMap((key) => {
+      const value = checked.data[key];
+      return typeof value === "string" ? [[key, value] as const] : [];
+    });
+    if (entries.length === 0 && removed.length === 0) return false;
     await startChanging();
     // The texts written here are not the ledger's own: its note that it wrote them goes.
     const unmarked = TRANSACTIONS_KEY in data ? [TRANSACTIONS_MARK_KEY] : [];
     if (unmarked.length + removed.length > 0) await store.multiRemove([...unmarked, ...removed]);
     if (entries.length > 0) await store.multiSet(entries);
+    return true;
   });
 }
 
@@ -172,7 +177,7 @@ async function whileStoresFrozen<T>(
 ): Promise<T> {
   return tabs.exclusive(async () => {
     const thaw = freezeStoreWrites(freeze);
-    tabs.post({ kind: "freeze" });
+    tabs.post({ kind: "freeze", inPlace: freeze.inPlace === true });
     let changing = false;
     try {
       return await operation(async () => {
@@ -181,7 +186,7 @@ async function whileStoresFrozen<T>(
       });
     } finally {
       if (changing) {
-        tabs.post({ kind: "restored" });
+        tabs.post({ kind: "restored", inPlace: freeze.inPlace === true });
       } else {
         thaw();
         tabs.post({ kind: "thaw" });

@@ -24,7 +24,6 @@ import type { RouteName } from "./routes";
 
 export function App() {
   useEffect(installFocusRing, []);
-  useEffect(() => followOtherTabsRestores(tabSync), []);
   const [reloadCount, setReloadCount] = useState(0);
   const reloadStores = useCallback((tab?: RouteName) => {
     setPendingRouteFor(tab);
@@ -32,8 +31,17 @@ export function App() {
   }, []);
   // Other devices' changes are read into the stores in place: the screens stay as they are,
   // with the route, the scroll and whatever a form holds, and show the new data.
+  // So are they when another tab wrote them.
   const [storageGeneration, setStorageGeneration] = useState(0);
-  useEffect(() => setSyncReload(() => setStorageGeneration((n) => n + 1)), []);
+  useEffect(() => {
+    const renew = () => setStorageGeneration((n) => n + 1);
+    const stopFollowing = followOtherTabsRestores(tabSync, renew);
+    const stopRenewing = setSyncReload(renew);
+    return () => {
+      stopFollowing();
+      stopRenewing();
+    };
+  }, []);
   // A restore or its undo replaced storage: in a household, the engine asks what to send.
   const reload = useCallback(
     (tab?: RouteName) => {

@@ -1,5 +1,11 @@
+import { createFakeTabs } from "../platform/key-value-store/fake-tabs";
 import { createFaultyKeyValueStore } from "../platform/key-value-store/faulty";
-import { StoreWritesFrozenError, createWriteGate, freezeStoreWrites } from "./write-gate";
+import {
+  StoreWritesFrozenError,
+  createWriteGate,
+  followOtherTabsRestores,
+  freezeStoreWrites,
+} from "./write-gate";
 
 describe("write gates", () => {
   it("refuse every kind of write once frozen, pass reads, and let later gates write", async () => {
@@ -38,4 +44,31 @@ describe("write gates", () => {
     await expect(first.setItem("a", "1")).rejects.toBeInstanceOf(StoreWritesFrozenError);
     expect(Object.fromEntries(storage.raw())).toEqual({ b: "1" });
   });
+
+  it.each([
+    ["a restore", false, { rebuilt: 0, reloads: 1, refusedInPlace: false }],
+    ["other devices' changes", true, { rebuilt: 1, reloads: 0, refusedInPlace: true }],
+  ] as const)(
+    "follow %s written in another tab: frozen meanwhile, then the page or only the stores start again",
+    async (_, inPlace, expected) => {
+      const tabs = createFakeTabs({ deliver: "manual" });
+      const writer = tabs.open();
+      const here = tabs.open();
+      let rebuilt = 0;
+      const stop = followOtherTabsRestores(here, () => (rebuilt += 1));
+      const gate = createWriteGate(createFaultyKeyValueStore());
+      writer.post({ kind: "freeze", inPlace });
+      tabs.deliver();
+      const refused = await gate.setItem("a", "1").catch((error: unknown) => error);
+      expect(refused).toBeInstanceOf(StoreWritesFrozenError);
+      expect((refused as StoreWritesFrozenError).rebuiltInPlace).toBe(expected.refusedInPlace);
+      writer.post({ kind: "restored", inPlace });
+      tabs.deliver();
+      expect({ rebuilt, reloads: here.reloads() }).toEqual({
+        rebuilt: expected.rebuilt,
+        reloads: expected.reloads,
+      });
+      stop();
+    },
+  );
 });

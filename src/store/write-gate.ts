@@ -71,19 +71,24 @@ export function freezeStoreWrites(options: { inPlace?: boolean } = {}): () => vo
 
 /**
  * Lets a restore made in another tab hold here too: its freeze closes this tab's gates, and
- * once it has changed the data this tab starts again from storage. Returns the function that
- * stops listening.
+ * once it has changed the data this tab starts again from storage. Other devices' changes
+ * written there are followed as this tab follows its own: `rebuildInPlace` builds the stores
+ * again under the open screens, and a change the freeze refused is made once more. Returns
+ * the function that stops listening.
  */
-export function followOtherTabsRestores(tabs: TabSync): () => void {
+export function followOtherTabsRestores(tabs: TabSync, rebuildInPlace?: () => void): () => void {
   let thaw: (() => void) | null = null;
+  const inPlace = (message: { inPlace?: boolean }) =>
+    message.inPlace === true && rebuildInPlace !== undefined;
   return tabs.listen((message) => {
     if (message.kind === "freeze") {
-      thaw = freezeStoreWrites();
+      thaw = freezeStoreWrites({ inPlace: inPlace(message) });
     } else if (message.kind === "thaw") {
       thaw?.();
       thaw = null;
     } else if (message.kind === "restored") {
-      tabs.reloadPage();
+      if (inPlace(message)) rebuildInPlace!();
+      else tabs.reloadPage();
     }
   });
 }

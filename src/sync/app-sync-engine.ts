@@ -42,13 +42,17 @@ export function createAppSync(deps: AppSyncDeps): AppSync {
   let transport: { url: string; connect: SyncTransport } | null = null;
   const core = createSyncEngine({
     store: deps.store,
-    async writeRemote(data) {
+    async writeRemote(build) {
+      let written = false;
+      let failed = true;
       try {
-        await writeReceivedData(deps.store, data, deps.tabs);
+        written = await writeReceivedData(deps.store, build, deps.tabs);
+        failed = false;
+        return written;
       } finally {
         // Even after a write that failed half-way: the stores stay frozen until they are
         // built again, and the changes they refused meanwhile wait for that to be made again.
-        deps.reloadStores();
+        if (written || failed) deps.reloadStores();
       }
     },
     connect(documentName, token, onStatus, doc) {

@@ -2,6 +2,7 @@ import * as Y from "yjs";
 
 import { BUDGETS_KEY, TRANSACTIONS_KEY } from "../ledger/ledger-storage";
 import { RESTORE_MARK_KEY } from "../store/restore-mark";
+import { createWriteGate, StoreWritesFrozenError } from "../store/write-gate";
 import { REGION_KEY } from "../wallet/asset-storage";
 import { createRecordCipher } from "./record-cipher";
 import { LOCAL_ORIGIN, RECORDS_MAP } from "./household-documents";
@@ -68,6 +69,27 @@ describe("the sync bridge", () => {
     expect((await b.store.multiGet([RESTORE_MARK_KEY]))[0]).not.toBeNull();
     // What came in is not sent back.
     expect(await b.bridge.mirror(SYNCED_KEYS)).toBe(1); // b's own region, never sent before
+  });
+
+  it("reads what it writes over once the stores' writes are frozen: a save meanwhile is refused, never written over", async () => {
+    const { a, b } = await pair();
+    // The stores write through a gate, as in the app.
+    const gated = createWriteGate(b.store);
+    const read = b.store.multiGet;
+    let saved: Promise<void> | null = null;
+    b.store.multiGet = async (keys) => {
+      const texts = await read(keys);
+      // A save of the ledger lands just after the bridge read it.
+      if (saved === null && keys.includes(TRANSACTIONS_KEY)) {
+        saved = gated.setItem(TRANSACTIONS_KEY, JSON.stringify([tx("b1", "Bánh mì")]));
+        await saved.catch(() => {});
+      }
+      return texts;
+    };
+    await a.add("t1", "Phở");
+    await settled(b);
+    await expect(saved).rejects.toBeInstanceOf(StoreWritesFrozenError);
+    expect(await notes(b)).toEqual({ t1: "Phở" });
   });
 
   it("keeps a deletion when a device that was offline comes back", async () => {

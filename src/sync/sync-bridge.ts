@@ -34,8 +34,11 @@ export type SyncBridgeDeps = {
   cipher: RecordCipher;
   /** Reads storage as the stores wrote it. */
   read(keys: readonly string[]): Promise<(string | null)[]>;
-  /** Writes remote changes through the restore's gate; the stores rebuild after it. */
-  writeRemote(data: RemoteData): Promise<void>;
+  /**
+   * Writes remote changes through the restore's gate, making them with `build` once the
+   * stores' writes are frozen; the stores rebuild after it. Says whether anything was written.
+   */
+  writeRemote(build: () => Promise<RemoteData>): Promise<boolean>;
   now(): number;
   deviceId: string;
   /** How long remote changes gather before they are written as one (default 200 ms). */
@@ -218,20 +221,26 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
   async function writeChanges(byKey: Map<SyncedKey, Map<string, string | null>>): Promise<void> {
     const keys = [...byKey.keys()];
     if (keys.length === 0) return;
-    const texts = await deps.read(keys);
-    const data: RemoteData = {};
-    const taken: SyncedKey[] = [];
-    const following = new Map<SyncedKey, () => DiffBasis | null>();
-    keys.forEach((key, index) => {
-      const applied = applyToStored(key, texts[index], byKey.get(key)!);
-      // A key whose stored text can't be read is left alone, and so are its records.
-      if (!applied) return;
-      taken.push(key);
-      if (applied.text !== texts[index]) data[key] = applied.text;
-      const next = basisAfter(key, texts[index], applied.text, byKey.get(key)!);
-      if (next) following.set(key, next);
+    let taken: SyncedKey[] = [];
+    let following = new Map<SyncedKey, () => DiffBasis | null>();
+    // Read once the stores' writes are frozen: a save landing between the read and the write
+    // would otherwise be written over.
+    await deps.writeRemote(async () => {
+      const texts = await deps.read(keys);
+      const data: RemoteData = {};
+      taken = [];
+      following = new Map();
+      keys.forEach((key, index) => {
+        const applied = applyToStored(key, texts[index], byKey.get(key)!);
+        // A key whose stored text can't be read is left alone, and so are its records.
+        if (!applied) return;
+        taken.push(key);
+        if (applied.text !== texts[index]) data[key] = applied.text;
+        const next = basisAfter(key, texts[index], applied.text, byKey.get(key)!);
+        if (next) following.set(key, next);
+      });
+      return data;
     });
-    if (Object.keys(data).length > 0) await deps.writeRemote(data);
     for (const key of taken) {
       bases.delete(key);
       for (const [id, text] of byKey.get(key)!) setKnown(known.get(key)!, id, text);

@@ -45,13 +45,14 @@ function makeDevice(server: ReturnType<typeof createFakeSyncServer>, seed: numbe
   let reloads = 0;
   const engine = createSyncEngine({
     store,
-    writeRemote: async (data) => {
+    writeRemote: async (build) => {
       if (refusedReceives > 0) {
         refusedReceives -= 1;
         throw new Error("disk full");
       }
-      await writeReceivedData(store, data);
-      reloads += 1;
+      const written = await writeReceivedData(store, build);
+      if (written) reloads += 1;
+      return written;
     },
     receiveRetryMs: 20,
     keepRetryMs: 20,

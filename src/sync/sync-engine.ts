@@ -78,10 +78,11 @@ export type SyncEngineDeps = {
   /** The device's storage, ungated: the engine reads the synced keys and keeps its document. */
   store: KeyValueStore;
   /**
-   * Writes other devices' changes as a restore does and has the stores rebuild
-   * (`writeReceivedData`, then the app's reload).
+   * Writes other devices' changes as a restore does, making them with `build` once the
+   * stores' writes are frozen, and has the stores rebuild (`writeReceivedData`, then the
+   * app's reload). Says whether anything was written.
    */
-  writeRemote(data: RemoteData): Promise<void>;
+  writeRemote(build: () => Promise<RemoteData>): Promise<boolean>;
   connect: SyncTransport;
   now(): number;
   random: RandomBytes;
@@ -422,11 +423,14 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       maps: documents,
       cipher,
       read: (keys) => deps.store.multiGet(keys),
-      writeRemote: async (data) => {
-        await deps.writeRemote(data);
-        // Storage matches the document again, under the gate's new mark.
-        current!.mark = await readMark();
-        keepSoon(current!);
+      writeRemote: async (build) => {
+        const written = await deps.writeRemote(build);
+        if (written) {
+          // Storage matches the document again, under the gate's new mark.
+          current!.mark = await readMark();
+          keepSoon(current!);
+        }
+        return written;
       },
       now: deps.now,
       deviceId,

@@ -119,10 +119,12 @@ export function createTestDevice(name: string, seed: number, initial: Record<str
     maps: documents,
     cipher,
     read: (keys) => store.multiGet(keys),
-    writeRemote: async (data) => {
-      remoteWrites.push(data);
-      await writeReceivedData(store, data);
-    },
+    writeRemote: (build) =>
+      writeReceivedData(store, async () => {
+        const data = await build();
+        if (Object.keys(data).length > 0) remoteWrites.push(data);
+        return data;
+      }),
     now: () => (clock += 1000),
     deviceId: name,
   });

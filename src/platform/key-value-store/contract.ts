@@ -19,12 +19,18 @@ export type KeyValueStore = {
 export type TabMessage =
   /** Keys of the named store changed; the others read them again. */
   | { kind: "wrote"; scope: string }
-  /** A restore or undo has started: no one writes until it ends. */
-  | { kind: "freeze" }
+  /**
+   * A restore or undo, or the writing of another device's changes (`inPlace`), has started:
+   * no one writes until it ends.
+   */
+  | { kind: "freeze"; inPlace?: boolean }
   /** It ended before it changed anything. */
   | { kind: "thaw" }
-  /** It changed the stored data: every copy starts again from storage. */
-  | { kind: "restored" }
+  /**
+   * It changed the stored data: every copy starts again from storage, or, after another
+   * device's changes, builds its stores again under the screens it shows.
+   */
+  | { kind: "restored"; inPlace?: boolean }
   /** Word of one part of the app to the same part in the others, which checks `body` itself. */
   | { kind: "news"; topic: string; body: unknown };
 
