@@ -9,7 +9,7 @@ const host = globalThis as Record<string, unknown>;
 const count = Number((host.SYNC_COUNT as number | undefined) ?? 100_000);
 runSyncTimings(
   { clock: () => Date.now(), report: (text) => print(text) },
-  { firstSync: count, saveCounts: [10_000], offlineChanges: 1_000 },
+  { firstSync: count, saveCounts: [10_000, 100_000], offlineChanges: 1_000 },
 ).then(
   () => print("done"),
   (error: unknown) => print(`failed: ${String(error)}`),

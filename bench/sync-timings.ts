@@ -245,6 +245,7 @@ async function offlineChanges(host: SyncHost, changes: number): Promise<void> {
   // Each device: a third adds, a third edits, a third deletes, one write each.
   const half = changes / 2;
   const ids = records.map((r) => r.id);
+  let mirroring = 0;
   async function work(d: ReturnType<typeof device>, side: number) {
     for (let i = 0; i < half; i += 1) {
       const [text] = await d.store.multiGet([TRANSACTIONS_KEY]);
@@ -256,14 +257,16 @@ async function offlineChanges(host: SyncHost, changes: number): Promise<void> {
         list = list.map((r) => (r.id === target ? { ...r, note: `sửa ${side}` } : r));
       else list = list.filter((r) => r.id !== target);
       await d.store.setItem(TRANSACTIONS_KEY, JSON.stringify(list));
+      const mirrored = clock();
       await d.bridge.mirror([TRANSACTIONS_KEY]);
+      mirroring += clock() - mirrored;
     }
   }
   let start = clock();
   await work(a, 0);
   await work(b, 1);
   report(
-    `${changes} offline changes made and mirrored, one write each   ${(clock() - start).toFixed(0)} ms`,
+    `${changes} offline changes made and mirrored, one write each   ${(clock() - start).toFixed(0)} ms, of which mirroring ${mirroring.toFixed(0)} ms`,
   );
   start = clock();
   link.online();

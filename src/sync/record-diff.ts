@@ -3,7 +3,7 @@
  * elements with a text id, compared by their stored text; any other key is one record, named
  * after the key, holding the whole stored text.
  */
-import { isRecord } from "../shared/untrusted-json";
+import { basisOf, diffFromBasis, recordIdOf, type DiffBasis } from "./list-diff-basis";
 import { isListKey, type SyncedKey } from "./synced-keys";
 
 /** Record id to the record's text. */
@@ -34,12 +34,31 @@ export function diffStored(
   stored: string | null,
   known: KnownRecords,
 ): RecordChange[] | null {
+  return diffKey(key, stored, known, null).changes;
+}
+
+/** A key's changes, and the basis for its next diff once the known records took them. */
+export type KeyDiff = { changes: RecordChange[] | null; next(): DiffBasis | null };
+
+/**
+ * As `diffStored`, from `basis` (a text whose records are the known ones) when there is one
+ * and it finds the changes without doubt; else from the whole text.
+ */
+export function diffKey(
+  key: SyncedKey,
+  stored: string | null,
+  known: KnownRecords,
+  basis: DiffBasis | null,
+): KeyDiff {
   if (!isListKey(key)) {
     const before = known.byId.get(key) ?? null;
-    return before === stored ? [] : [{ id: key, text: stored }];
+    return { changes: before === stored ? [] : [{ id: key, text: stored }], next: () => null };
   }
-  const current = listRecords(stored);
-  if (!current) return null;
+  const quick = basis && diffFromBasis(basis, stored, known.byId);
+  if (quick) return quick;
+  const scanned = scanList(stored);
+  if (!scanned) return { changes: null, next: () => null };
+  const current = scanned.records;
   const changes: RecordChange[] = [];
   for (const [id, text] of current) {
     if (known.byId.get(id) !== text) changes.push({ id, text });
@@ -47,7 +66,10 @@ export function diffStored(
   for (const id of known.byId.keys()) {
     if (!current.has(id)) changes.push({ id, text: null });
   }
-  return changes;
+  return {
+    changes,
+    next: () => (stored === null ? null : basisOf(stored, scanned.elements, current.size)),
+  };
 }
 
 /**
@@ -56,8 +78,14 @@ export function diffStored(
  * on Hermes that is several times faster than scanning the text in script.
  */
 export function listRecords(stored: string | null): KeyRecords | null {
+  return scanList(stored)?.records ?? null;
+}
+
+/** A list text's records, and every element's text as `JSON.stringify` writes it. */
+function scanList(stored: string | null): { records: KeyRecords; elements: string[] } | null {
   const records: KeyRecords = new Map();
-  if (stored === null) return records;
+  const elements: string[] = [];
+  if (stored === null) return { records, elements };
   let list: unknown;
   try {
     list = JSON.parse(stored);
@@ -66,10 +94,11 @@ export function listRecords(stored: string | null): KeyRecords | null {
   }
   if (!Array.isArray(list)) return null;
   for (const value of list) {
+    const text = (JSON.stringify(value) as string | undefined) ?? "";
+    elements.push(text);
     // An element without an id can't be told apart from others: it stays on this device.
-    if (isRecord(value) && typeof value.id === "string" && !records.has(value.id)) {
-      records.set(value.id, JSON.stringify(value));
-    }
+    const id = recordIdOf(value);
+    if (id !== undefined && !records.has(id)) records.set(id, text);
   }
-  return records;
+  return { records, elements };
 }

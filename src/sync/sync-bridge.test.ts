@@ -261,6 +261,48 @@ describe("the sync bridge", () => {
     expect([...a.documents.years().keys()].sort()).toEqual([...b.documents.years().keys()].sort());
   });
 
+  it("diffs a write from what it took in since it last sent, not from what it sent", async () => {
+    const { a, b } = await pair();
+    await a.add("t1", "Phở");
+    await settled(b);
+    expect(await b.bridge.mirror(SYNCED_KEYS)).toBe(0);
+    const write = (note: string) =>
+      b.store.setItem(TRANSACTIONS_KEY, JSON.stringify([tx("t1", note)]));
+    // b changes t1 and, before it is sent, the same change comes from a.
+    await write("Bún");
+    await a.edit("t1", "Bún");
+    await settled(b);
+    // Back to the text b last sent, which is no longer what the household has.
+    await write("Phở");
+    expect(await b.bridge.mirror([TRANSACTIONS_KEY])).toBe(1);
+    await settled(a);
+    expect(await notes(a)).toEqual({ t1: "Phở" });
+  });
+
+  it("reads only the changed part of a long list, after another device's change too", async () => {
+    const { a, b } = await pair();
+    const records = Array.from({ length: 300 }, (_, i) => tx(`id${i}`, `ghi chú ${i}`));
+    await a.store.setItem(TRANSACTIONS_KEY, JSON.stringify(records));
+    await a.bridge.mirror(SYNCED_KEYS);
+    await settled(b);
+    await b.bridge.mirror(SYNCED_KEYS);
+    await a.edit("id7", "Bún");
+    await settled(b);
+    const [text] = await b.store.multiGet([TRANSACTIONS_KEY]);
+    const list = JSON.parse(text!) as unknown[];
+    await b.store.setItem(TRANSACTIONS_KEY, JSON.stringify([tx("mới", "Phở"), ...list]));
+    const parse = jest.spyOn(JSON, "parse");
+    try {
+      expect(await b.bridge.mirror([TRANSACTIONS_KEY])).toBe(1);
+      const longest = Math.max(...parse.mock.calls.map(([parsed]) => String(parsed).length));
+      expect(longest).toBeLessThan(text!.length / 20);
+    } finally {
+      parse.mockRestore();
+    }
+    await settled(a);
+    expect(await notes(a)).toMatchObject({ mới: "Phở", id7: "Bún", id8: "ghi chú 8" });
+  });
+
   it("sends nothing from a stored text it can't read", async () => {
     const { a, b } = await pair();
     await a.add("t1", "Phở");

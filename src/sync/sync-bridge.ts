@@ -14,7 +14,8 @@ import {
 } from "./household-documents";
 import type { RecordCipher, RecordPayload } from "./record-cipher";
 import { applyToStored } from "./apply-received";
-import { diffStored, emptyKnown, listRecords, setKnown, type KnownRecords } from "./record-diff";
+import { diffFromBasis, type DiffBasis } from "./list-diff-basis";
+import { diffKey, emptyKnown, setKnown, type KnownRecords } from "./record-diff";
 import { isListKey, isSyncedKey, SYNCED_KEYS, type SyncedKey } from "./synced-keys";
 
 /** The main document's map of wrapped epoch keys by epoch. */
@@ -88,6 +89,10 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
   const known = new Map<SyncedKey, KnownRecords>(SYNCED_KEYS.map((key) => [key, emptyKnown()]));
   const unreadable = new Set<string>();
   const incoming = new Set<string>();
+  // The text each list key's records were last found in, while the known records are those
+  // (kept for the session: one more copy of each key's text): the next diff reads only the
+  // part of the new text that differs from it.
+  const bases = new Map<SyncedKey, DiffBasis>();
   // Sending and receiving take turns, so neither works from a state the other is changing.
   let turn: Promise<unknown> = Promise.resolve();
 
@@ -134,15 +139,16 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
           open.add(key);
           return;
         }
-        const text = texts[index];
-        const stored = isListKey(key)
-          ? listRecords(text)
-          : new Map(text === null ? [] : [[key, text]]);
-        if (stored) {
-          for (const [id, recordText] of stored) setKnown(known.get(key)!, id, recordText);
-        } else {
+        // Nothing is known yet: the diff gives every stored record, and the text that the
+        // next write is diffed from.
+        const diff = diffKey(key, texts[index], known.get(key)!, null);
+        if (!diff.changes) {
           open.add(key);
+          return;
         }
+        for (const { id, text } of diff.changes) setKnown(known.get(key)!, id, text);
+        const next = diff.next();
+        if (next) bases.set(key, next);
       });
       if (open.size > 0) {
         const handles = new Set<string>();
@@ -173,8 +179,10 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
       let count = 0;
       wanted.forEach((key, index) => {
         const knownRecords = known.get(key)!;
-        const changes = diffStored(key, texts[index], knownRecords);
+        const diff = diffKey(key, texts[index], knownRecords, bases.get(key) ?? null);
+        const { changes } = diff;
         if (!changes) return;
+        bases.delete(key);
         for (const { id, text } of changes) {
           const v = text === null ? null : isListKey(key) ? (JSON.parse(text) as unknown) : text;
           const handle = cipher.handle(key, id);
@@ -190,6 +198,8 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
           setKnown(knownRecords, id, text);
           count += 1;
         }
+        const next = diff.next();
+        if (next) bases.set(key, next);
       });
       // One update a batch: the provider sends each as a message of its own, and a first
       // sync of a long ledger in one would pass the server's message limit.
@@ -212,24 +222,56 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
     const keys = [...byKey.keys()];
     if (keys.length === 0) return;
     let taken: SyncedKey[] = [];
+    let following = new Map<SyncedKey, () => DiffBasis | null>();
     // Read once the stores' writes are frozen: a save landing between the read and the write
     // would otherwise be written over.
     await deps.writeRemote(async () => {
       const texts = await deps.read(keys);
       const data: RemoteData = {};
       taken = [];
+      following = new Map();
       keys.forEach((key, index) => {
         const applied = applyToStored(key, texts[index], byKey.get(key)!);
         // A key whose stored text can't be read is left alone, and so are its records.
         if (!applied) return;
         taken.push(key);
         if (applied.text !== texts[index]) data[key] = applied.text;
+        const next = basisAfter(key, texts[index], applied.text, byKey.get(key)!);
+        if (next) following.set(key, next);
       });
       return data;
     });
     for (const key of taken) {
+      bases.delete(key);
       for (const [id, text] of byKey.get(key)!) setKnown(known.get(key)!, id, text);
+      const next = following.get(key)?.();
+      if (next) bases.set(key, next);
     }
+  }
+
+  /**
+   * The basis for a text written with records taken in, when the stored text was the kept one
+   * and the records taken in are exactly what the written text changes from it; else none,
+   * and the next write is diffed whole. Found before the known records take them.
+   */
+  function basisAfter(
+    key: SyncedKey,
+    stored: string | null,
+    written: string | null,
+    records: ReadonlyMap<string, string | null>,
+  ): (() => DiffBasis | null) | undefined {
+    const basis = bases.get(key);
+    if (!basis || stored !== basis.text) return undefined;
+    const knownById = known.get(key)!.byId;
+    const diff = diffFromBasis(basis, written, knownById);
+    if (!diff) return undefined;
+    const changed = new Map(diff.changes.map(({ id, text }) => [id, text]));
+    const same =
+      diff.changes.every(({ id, text }) => records.has(id) && records.get(id) === text) &&
+      [...records].every(
+        ([id, text]) => changed.has(id) || (text ?? undefined) === knownById.get(id),
+      );
+    return same ? diff.next : undefined;
   }
 
   function receive(): Promise<void> {
@@ -295,7 +337,7 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
       const byKey = new Map<SyncedKey, Map<string, string | null>>();
       SYNCED_KEYS.forEach((key, index) => {
         const knownRecords = known.get(key)!;
-        const changes = diffStored(key, texts[index], knownRecords);
+        const { changes } = diffKey(key, texts[index], knownRecords, bases.get(key) ?? null);
         if (!changes || changes.length === 0) return;
         byKey.set(key, new Map(changes.map(({ id }) => [id, knownRecords.byId.get(id) ?? null])));
       });
@@ -306,10 +348,13 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
   function changedRecords(keys: readonly SyncedKey[]): Promise<number> {
     return inTurn(async () => {
       const texts = await deps.read(keys);
-      return keys.reduce(
-        (sum, key, index) => sum + (diffStored(key, texts[index], known.get(key)!)?.length ?? 0),
-        0,
-      );
+      return keys.reduce((sum, key, index) => {
+        const diff = diffKey(key, texts[index], known.get(key)!, bases.get(key) ?? null);
+        // Nothing unsent: the known records are this text's, and the next diff can start there.
+        const next = diff.changes?.length === 0 ? diff.next() : null;
+        if (next) bases.set(key, next);
+        return sum + (diff.changes?.length ?? 0);
+      }, 0);
     });
   }
 
@@ -326,6 +371,7 @@ export function createSyncBridge(deps: SyncBridgeDeps): SyncBridge {
       if (receiveTimer !== null) clearTimeout(receiveTimer);
       stopAdded();
       for (const records of observed) records.unobserve(observer);
+      bases.clear();
     },
   };
 }
