@@ -43,6 +43,7 @@ import { AddScreen } from "./spending/add-screen";
 import { BudgetScreen } from "./spending/budget-screen";
 import { CategoriesScreen } from "./spending/categories-screen";
 import { TransactionsScreen } from "./spending/transactions-screen";
+import { setTestClock } from "../shared/test-clock";
 
 const TX_KEY = "pelora/transactions/v1";
 const CATEGORIES_KEY = "pelora/categories/v1";
@@ -76,23 +77,7 @@ async function showAs(role: Role, element: ReactElement) {
 describe("a reader's device offers no edits", () => {
   // The list opens on the month of the fixture's day; only the clock is set, timers run.
   beforeEach(() => {
-    jest.useFakeTimers({
-      now: new Date(2025, 2, 20, 10, 0),
-      doNotFake: [
-        "setTimeout",
-        "clearTimeout",
-        "setInterval",
-        "clearInterval",
-        "setImmediate",
-        "clearImmediate",
-        "queueMicrotask",
-        "nextTick",
-        "requestAnimationFrame",
-        "cancelAnimationFrame",
-        "requestIdleCallback",
-        "cancelIdleCallback",
-      ],
-    });
+    setTestClock(new Date(2025, 2, 20, 10, 0));
   });
   afterEach(() => jest.useRealTimers());
 

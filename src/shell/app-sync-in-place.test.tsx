@@ -6,6 +6,7 @@ import { writeReceivedData } from "../backup/backup-store";
 import { CATEGORIES_KEY, TRANSACTIONS_KEY } from "../ledger/ledger-storage";
 import { LEDGER_FAILURE_TEXTS } from "../ledger/ledger-failure-texts";
 import type { MemoryKeyValueStore } from "../platform/key-value-store/memory";
+import { setTestClock } from "../shared/test-clock";
 import { HOLDINGS_KEY } from "../wallet/asset-storage";
 
 // The app root with its real stores and its real add and spending screens over in-memory
@@ -78,7 +79,7 @@ const stored = (key: string) => JSON.parse(storage.raw().get(key) ?? "[]") as { 
 describe("App, when another device's changes arrive", () => {
   beforeEach(() => {
     storage.raw().clear();
-    jest.useFakeTimers({ now: new Date("2026-12-20T03:00:00Z"), doNotFake: [...TIMERS] });
+    setTestClock(new Date("2026-12-20T03:00:00Z"));
   });
   afterEach(() => jest.useRealTimers());
 
@@ -177,18 +178,3 @@ describe("App, when another device's changes arrive", () => {
     expect(stored(TRANSACTIONS_KEY).map((t) => t.id)).toEqual(["r1"]);
   });
 });
-
-const TIMERS = [
-  "setTimeout",
-  "clearTimeout",
-  "setInterval",
-  "clearInterval",
-  "setImmediate",
-  "clearImmediate",
-  "queueMicrotask",
-  "nextTick",
-  "requestAnimationFrame",
-  "cancelAnimationFrame",
-  "requestIdleCallback",
-  "cancelIdleCallback",
-] as const;
