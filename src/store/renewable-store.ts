@@ -11,8 +11,8 @@ export type RenewableCore = {
 type StateOf<T extends RenewableCore> = ReturnType<T["getState"]>;
 
 export type RenewableStoreOptions<T extends RenewableCore, K extends keyof T> = {
-  /** A fresh core over storage; called once at first and once for each renewal. */
-  make(): T;
+  /** A fresh core over storage; called once at first and once for each renewal (`renewal`). */
+  make(renewal: boolean): T;
   /** Starts a core and its load; returns the function that stops it. */
   run(core: T): () => void;
   operations: readonly K[];
@@ -53,7 +53,7 @@ export function createRenewableStore<T extends RenewableCore, K extends keyof T>
   options: RenewableStoreOptions<T, K>,
 ): RenewableStore<T, K> {
   const listeners = createChangeListeners();
-  let current = options.make();
+  let current = options.make(false);
   let unfollowCurrent = current.subscribe(listeners.notify);
   let stopCurrent: (() => void) | null = null;
   let coming: { core: T; stop(): void; unwatch(): void } | null = null;
@@ -137,7 +137,7 @@ export function createRenewableStore<T extends RenewableCore, K extends keyof T>
     },
     renew() {
       dropComing();
-      const core = options.make();
+      const core = options.make(true);
       if (stopCurrent === null) {
         // Not running: nothing is on screen that the fresh core must wait to replace.
         put(core, null);

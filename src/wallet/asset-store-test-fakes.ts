@@ -235,6 +235,8 @@ export type TestStoreOptions = {
   tabs?: TabSync;
   /** What the ids start with, so that two stores over one storage make different ones. */
   idPrefix?: string;
+  /** Built again after other devices' changes came in. */
+  renewal?: boolean;
 };
 
 /** A store over fakes; ids count up ("a1", "a2", …). */
@@ -255,6 +257,7 @@ export function makeTestStore(options: TestStoreOptions) {
     priceService: prices.service,
     brokerClient: brokers.client,
     binanceClient: binance.client,
+    renewal: options.renewal,
   });
   return { store, prices, brokers, binance, appState, timers };
 }

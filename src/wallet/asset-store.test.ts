@@ -53,6 +53,26 @@ describe("loading", () => {
     expect(storage.raw().has(OLD_STOCKS_KEY)).toBe(false);
   });
 
+  it.each([
+    ["prices checked a minute ago", 60_000, { prices: 0, syncs: 0 }],
+    ["prices checked ten minutes ago", 600_000, { prices: 1, syncs: 1 }],
+  ])(
+    "built again after other devices' changes, with %s, asks the services only for stale prices",
+    async (_, age, expected) => {
+      const storage = createMemoryKeyValueStore();
+      const prices = fakePriceService(priced(110_000_000, { checkedAt: NOW - age }));
+      prices.answerWith(() => priced(115_000_000));
+      const { store, brokers, binance } = makeTestStore({ storage, prices, renewal: true });
+      await store.load();
+      expect(store.getState().loaded).toBe(true);
+      expect(prices.calls).toHaveLength(expected.prices);
+      expect([brokers.state.syncCalls, binance.state.syncCalls]).toEqual([
+        expected.syncs,
+        expected.syncs,
+      ]);
+    },
+  );
+
   it("applies every readable key and prices from the cache", async () => {
     const cached = priced(110_000_000);
     const storage = createMemoryKeyValueStore({

@@ -58,6 +58,12 @@ export type AssetStoreDeps = {
   makeId?: () => string;
   /** Other copies of the app that write the same keys (browser tabs); none when absent. */
   tabs?: TabSync;
+  /**
+   * Built again from storage after other devices' changes came in: its load asks the price
+   * services only when the kept prices are stale, and leaves the brokers and Binance to the
+   * next activation, so a busy household does not fetch everything at each change.
+   */
+  renewal?: boolean;
 };
 
 /** Prices are fetched again on activation when the last check is older than this. */
@@ -173,6 +179,7 @@ export function createAssetStore(deps: AssetStoreDeps): AssetStore {
     }
     if (!active) return;
     publish({ loaded: true });
+    if (deps.renewal && now() - (state.prices.checkedAt ?? 0) <= PRICE_STALE_MS) return;
     // The refresh starts the stock sync itself; this call finds it running.
     const cycle = refresh().catch(() => {});
     syncStocks().catch(() => {});

@@ -93,7 +93,7 @@ export function AssetsProvider({
   const [store, source] = useStoreSource(
     () =>
       createRenewableStore({
-        make: () =>
+        make: (renewal) =>
           givenStore ??
           createWiredAssetStore({
             storage: createWriteGate(storage),
@@ -101,6 +101,7 @@ export function AssetsProvider({
             http: httpRequest,
             secureStore,
             appState: appStateSource,
+            renewal,
           }),
         run: runWallet,
         operations: ASSET_OPERATIONS,
