@@ -8,7 +8,9 @@ export type SyncStatus = "off" | "synced" | "offline" | "refused" | "syncing";
 /** What the sync engine reports, as its `getState()` gives it. */
 export type SyncEngineState = {
   status: SyncStatus;
+  /** When the server last held everything this device had. */
   syncedAt: number | null;
+  /** Records changed here that the server has not confirmed. */
   pending: number;
   refusedReason: string | null;
   role: Role | null;
@@ -16,8 +18,20 @@ export type SyncEngineState = {
   restorePending: boolean;
   /** Something on this device that keeps sync from keeping up, worded for the user. */
   problem: string | null;
-  /** The household's records this device cannot open. */
+  /** The household's records this device cannot open (a key it lacks, or tampering). */
   unreadable: number;
+};
+
+/** The state of an engine that runs no household. */
+export const SYNC_OFF: SyncEngineState = {
+  status: "off",
+  syncedAt: null,
+  pending: 0,
+  refusedReason: null,
+  role: null,
+  restorePending: false,
+  problem: null,
+  unreadable: 0,
 };
 
 /** The part of the sync engine that the household pages use. */

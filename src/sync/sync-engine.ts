@@ -20,7 +20,7 @@ import {
 } from "./kept-document";
 import { SYNC_WRITTEN_MARK_KEY } from "./landed-writes";
 import { learnableEpochKeys, type MemberKeyring } from "./learned-epoch-keys";
-import type { HouseholdSettings } from "./household-types";
+import type { HouseholdSettings, Role } from "./household-types";
 import {
   createRecordCipher,
   MissingHouseholdKeyError,
@@ -36,36 +36,17 @@ import {
 } from "./household-documents";
 import { createSyncBridge, KEYS_MAP, type RemoteData, type SyncBridge } from "./sync-bridge";
 import { syncHouseholdOf } from "./sync-household";
+import { SYNC_OFF, type SyncEngineState } from "./sync-engine-view";
 import { SYNCED_KEYS, isSyncedKey, type SyncedKey } from "./synced-keys";
 import type { SyncTransport, TransportConnection, TransportEvent } from "./sync-transport";
 
-export type SyncRole = "writer" | "reader";
-export type SyncStatus = "off" | "synced" | "offline" | "refused" | "syncing";
-
-export type SyncState = {
-  status: SyncStatus;
-  /** When the server last held everything this device had. */
-  syncedAt: number | null;
-  /** Records changed here that the server has not confirmed. */
-  pending: number;
-  refusedReason: string | null;
-  role: SyncRole | null;
-  /**
-   * Storage was restored from a backup since the last sync: nothing is sent until
-   * `onRestore` says whether the household gets the restored data.
-   */
-  restorePending: boolean;
-  /** Something on this device that keeps sync from keeping up, worded for the user. */
-  problem: string | null;
-  /** The household's records this device cannot open (a key it lacks, or tampering). */
-  unreadable: number;
-};
+export type SyncState = SyncEngineState;
 
 /** What the engine needs to know of the household the device belongs to. */
 export type SyncHousehold = {
   householdId: string;
   token: string;
-  role: SyncRole;
+  role: Role;
   keys: HouseholdKeys;
   /**
    * This device as a member: the epoch keys the admin wraps for it in the document are
@@ -124,16 +105,7 @@ export type SyncEngine = {
   forget(household: SyncHousehold): Promise<void>;
 };
 
-const OFF: SyncState = {
-  status: "off",
-  syncedAt: null,
-  pending: 0,
-  refusedReason: null,
-  role: null,
-  restorePending: false,
-  problem: null,
-  unreadable: 0,
-};
+const OFF = SYNC_OFF;
 
 /** A change from another device that storage refused; the bridge tries again. */
 export const RECEIVE_PROBLEM = "Chưa ghi được thay đổi từ máy khác vào máy này, đang thử lại.";

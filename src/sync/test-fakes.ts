@@ -3,7 +3,7 @@ import { HouseholdRequestError } from "./household-client";
 import type { KeyShare } from "./household-store";
 import type { HouseholdSettings } from "./household-types";
 import { createChangeListeners } from "../shared/change-listeners";
-import type { SyncEngineState, SyncEngineView } from "./sync-engine-view";
+import { SYNC_OFF, type SyncEngineState, type SyncEngineView } from "./sync-engine-view";
 
 type FakeMember = ListedMember & { token: string; householdId: string };
 
@@ -131,24 +131,13 @@ export function countingRandom(): (count: number) => Uint8Array {
   };
 }
 
-const ENGINE_OFF: SyncEngineState = {
-  status: "off",
-  syncedAt: null,
-  pending: 0,
-  refusedReason: null,
-  role: null,
-  restorePending: false,
-  problem: null,
-  unreadable: 0,
-};
-
 /**
  * A fake sync engine for the pages' tests: it reports the state it is told, syncs nothing and
  * records what it was asked to do.
  */
 export function createFakeSyncEngine(initial: Partial<SyncEngineState> = {}) {
   const listeners = createChangeListeners();
-  let state: SyncEngineState = { ...ENGINE_OFF, ...initial };
+  let state: SyncEngineState = { ...SYNC_OFF, ...initial };
   const published: { epoch: number; wrapped: Record<string, string> }[] = [];
   const calls: string[] = [];
   let started: string | null = null;
@@ -172,7 +161,7 @@ export function createFakeSyncEngine(initial: Partial<SyncEngineState> = {}) {
     stop() {
       started = null;
       learner = null;
-      state = ENGINE_OFF;
+      state = SYNC_OFF;
       listeners.notify();
     },
     pause() {
