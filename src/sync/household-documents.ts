@@ -7,7 +7,7 @@
 import * as Y from "yjs";
 
 import { TRANSACTIONS_KEY } from "../ledger/ledger-storage";
-import { isRecord } from "../shared/untrusted-json";
+import { parseJsonRecord } from "../shared/untrusted-json";
 import type { RecordCipher } from "./record-cipher";
 import type { SyncedKey } from "./synced-keys";
 
@@ -33,13 +33,7 @@ export function documentName(householdId: string, year: string | null): string {
  */
 export function yearOfRecord(key: SyncedKey, text: string | undefined): string | null {
   if (key !== TRANSACTIONS_KEY || text === undefined) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  const date = isRecord(value) ? value.date : undefined;
+  const date = parseJsonRecord(text)?.date;
   const year = typeof date === "string" ? date.slice(0, 4) : "";
   return YEAR.test(year) ? year : null;
 }

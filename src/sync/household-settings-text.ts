@@ -1,5 +1,5 @@
 import { decodeBase64url } from "../shared/base64url";
-import { isRecord, ownField } from "../shared/untrusted-json";
+import { isRecord, ownField, parseJsonRecord } from "../shared/untrusted-json";
 import {
   HOUSEHOLD_ID_LENGTH,
   SECRET_LENGTH,
@@ -30,14 +30,8 @@ function readMember(value: unknown): KnownMember | null {
  * trust every secret in it is better off joining again than syncing with part of one.
  */
 export function readHouseholdSettings(text: string | null): HouseholdSettings | null {
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(value) || value.version !== 1) return null;
+  const value = parseJsonRecord(text);
+  if (value === null || value.version !== 1) return null;
   const { serverUrl, householdId, name, memberId, token, memberSecret, role, admin, epoch } = value;
   const keys = ownField(value, "keys");
   const members = ownField(value, "members");

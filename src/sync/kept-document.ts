@@ -7,7 +7,7 @@ import * as Y from "yjs";
 
 import type { KeyValueStore } from "../platform/key-value-store/contract";
 import { decodeBase64url, encodeBase64url } from "../shared/base64url";
-import { isRecord } from "../shared/untrusted-json";
+import { isRecord, parseJsonRecord } from "../shared/untrusted-json";
 
 /** The snapshot of the document. The device's own: never synced, never in a backup. */
 export const SYNC_DOCUMENT_KEY = "pelora-meta/sync-document/v1";
@@ -45,8 +45,8 @@ export async function readKeptDocument(
   year: string | null = null,
 ): Promise<KeptDocument | null> {
   const [snapshotText, stateText] = await store.multiGet(keptDocumentKeys(year));
-  const snapshot = parseObject(snapshotText);
-  const state = parseObject(stateText);
+  const snapshot = parseJsonRecord(snapshotText);
+  const state = parseJsonRecord(stateText);
   if (!snapshot || !state) return null;
   if (snapshot.householdId !== householdId || state.householdId !== householdId) return null;
   if (typeof snapshot.id !== "string" || state.snapshotId !== snapshot.id) return null;
@@ -131,14 +131,4 @@ export function createDocumentKeeper(options: {
   }
 
   return { prepare, stop: () => doc.off("update", note) };
-}
-
-function parseObject(text: string | null): Record<string, unknown> | null {
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : null;
-  } catch {
-    return null;
-  }
 }

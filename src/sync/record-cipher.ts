@@ -9,7 +9,7 @@ import { sha256 } from "@noble/hashes/sha2.js";
 
 import type { RandomBytes } from "../platform/random-bytes/contract";
 import { decodeBase64url, encodeBase64url } from "../shared/base64url";
-import { isRecord } from "../shared/untrusted-json";
+import { parseJsonRecord } from "../shared/untrusted-json";
 
 export const HOUSEHOLD_KEY_BYTES = 32;
 /** The epoch whose key places records (see `createRecordCipher`). */
@@ -186,13 +186,8 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 }
 
 function readPayload(text: string): RecordPayload | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(value)) return null;
+  const value = parseJsonRecord(text);
+  if (value === null) return null;
   const { k, id, v, t, d } = value;
   if (typeof k !== "string" || typeof id !== "string" || !("v" in value)) return null;
   if (typeof t !== "number" || !Number.isFinite(t) || typeof d !== "string") return null;

@@ -8,7 +8,7 @@ import {
   type StockPriceLookup,
 } from "./price-alerts";
 import type { PriceSnapshot } from "./price-snapshot";
-import { hasOwn, isRecord, ownField } from "../shared/untrusted-json";
+import { hasOwn, ownField, parseJsonRecord } from "../shared/untrusted-json";
 
 /**
  * Per alert, what the last look at its price left: "sent" once a notice (or the open app's
@@ -89,14 +89,8 @@ export function decideAlertNotices(
 
 /** Reads stored marks leniently: anything but a known mark is dropped. */
 export function readNoticeMarks(text: string | null): NoticeMarks {
-  if (text === null) return {};
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return {};
-  }
-  if (!isRecord(value)) return {};
+  const value = parseJsonRecord(text);
+  if (value === null) return {};
   const marks: Record<string, NoticeMark> = Object.create(null);
   for (const [id, mark] of Object.entries(value)) {
     if (mark === "sent" || mark === "armed") marks[id] = mark;
