@@ -22,6 +22,7 @@ export function SyncScreen({ onBack, sharing }: SyncScreenProps) {
   const theme = useTheme();
   const household = useHousehold();
   const engine = useSyncEngineState();
+  const unreadable = unreadableText(engine);
   const page = useSyncPage();
   const settings = household.household;
 
@@ -78,8 +79,8 @@ export function SyncScreen({ onBack, sharing }: SyncScreenProps) {
                 {engine.problem}
               </Text>
             ) : null}
-            {unreadableText(engine) ? (
-              <Text style={[styles.note, { color: theme.subtext }]}>{unreadableText(engine)}</Text>
+            {unreadable ? (
+              <Text style={[styles.note, { color: theme.subtext }]}>{unreadable}</Text>
             ) : null}
             <SyncMessages page={page} works={["create", "join"]} />
             {settings.role === "reader" ? (
